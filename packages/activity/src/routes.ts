@@ -1,0 +1,18 @@
+import { placeholderRoute } from '@talvor/shared'
+import type { RouteRecordRaw } from 'vue-router'
+import { PACKAGE } from './constants'
+
+/** Route table, in match order: the first matching entry wins. */
+export const routes: RouteRecordRaw[] = [
+  placeholderRoute(PACKAGE, 'activity/list'),
+  placeholderRoute(PACKAGE, 'activity/detail'),
+  placeholderRoute(PACKAGE, 'activity/enroll/list'),
+  placeholderRoute(PACKAGE, 'tab/activity'),
+  placeholderRoute(PACKAGE, 'groupActivity/preposition'),
+  placeholderRoute(PACKAGE, 'groupActivity/activityEdit'),
+  placeholderRoute(PACKAGE, 'groupActivity/mineActivity'),
+  placeholderRoute(PACKAGE, 'groupActivity/postList'),
+  placeholderRoute(PACKAGE, 'outside/activity/list'),
+  placeholderRoute(PACKAGE, 'outside/activity/detail'),
+  placeholderRoute(PACKAGE, 'outside/activity/enroll/list'),
+]

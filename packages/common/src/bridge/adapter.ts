@@ -1,0 +1,237 @@
+/**
+ * First channel of the host bridge (`adapter`).
+ *
+ * A page names a bridge method with a parameter record and gets a promise of the
+ * container's reply; events from the container reach one handler per event name.
+ * Android hands messages to the injected `WebViewJavascriptBridge` object, iOS posts
+ * them to the `sdkBridge` script-message handler and gets replies back through the
+ * page global `JavascriptEventHandler`, matched by method name and seqid.
+ *
+ * The module holds no knowledge of any method: callers own their meaning.
+ */
+
+export interface HostBridgeMessage {
+  data: Record<string, unknown>
+  sdkType: string
+  seqid: string
+}
+
+export interface HostBridgeReply<T = unknown> {
+  status_code: number
+  status_msg: string
+  data?: T
+  [field: string]: unknown
+}
+
+export interface HostBridgeEvent {
+  method: string
+  data?: unknown
+}
+
+export interface HostEnvInfo {
+  agent: string
+  type: 'native' | 'h5'
+  os: 'iOS' | 'Android' | 'unknown'
+  version: string
+}
+
+export type HostEventHandler = (data: unknown) => unknown
+
+type ReplyCallback = (reply: HostBridgeReply) => void
+
+interface AndroidBridgeObject {
+  send(message: HostBridgeMessage, callback: (reply: unknown) => void): void
+}
+
+interface IOSMessageHandler {
+  postMessage(message: unknown): void
+}
+
+interface BridgeWindow {
+  WebViewJavascriptBridge?: AndroidBridgeObject
+  JavascriptEventHandler?: (payload: unknown) => unknown
+  webkit?: { messageHandlers?: Record<string, IOSMessageHandler | undefined> }
+}
+
+export const __INVALID_ENV__: Readonly<HostBridgeReply> = Object.freeze({
+  status_code: 2002,
+  status_msg: '只能在客户端内访问',
+})
+
+export const __PARSE_JSON_FAIL__: Readonly<HostBridgeReply> = Object.freeze({
+  status_code: 2001,
+  status_msg: 'json解析失败',
+})
+
+export const INVALID_METHOD_MESSAGE = '参数不合法，必须是字符串'
+const INVALID_JSON_MESSAGE = '不是一个有效的JSON字符串'
+const TAG = '[adapter]'
+
+/** A random fraction in base 32: "0." followed by digits 0-9 and a-v. */
+export function createSeqid(): string {
+  let id = Math.random().toString(32)
+  // Math.random() may give 0, whose base-32 text has no point.
+  if (id.indexOf('.') < 0) id = '0.0'
+  return id
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : String(navigator.userAgent || '')
+}
+
+/** Environment read from a user agent; exported for the helpers and the tests. */
+export function readEnvInfo(agent: string): HostEnvInfo {
+  const lower = agent.toLowerCase()
+  const type = lower.includes('zidiviri') ? 'native' : 'h5'
+  const os = lower.includes('iphone') || lower.includes('ipad')
+    ? 'iOS'
+    : lower.includes('android') ? 'Android' : 'unknown'
+  const match = /zidiviri\/.*?(\d+\.\d+\.\d+)/.exec(lower)
+  return { agent, type, os, version: match ? match[1] : '0.0.0' }
+}
+
+export interface Adapter {
+  info(): HostEnvInfo
+  send<T = unknown>(method: string, params?: Record<string, unknown> | null): Promise<HostBridgeReply<T>>
+  on(event: string, handler: HostEventHandler): void
+}
+
+/**
+ * Builds the channel over a window. Loading the module builds the one instance the
+ * page uses; tests build their own over a fake window.
+ */
+export function createAdapter(win: BridgeWindow & Window = window as BridgeWindow & Window, agent = userAgent()): Adapter {
+  const lower = agent.toLowerCase()
+  const inApp = lower.includes('zidiviri')
+  const isAndroid = lower.includes('android')
+  const isIOS = lower.includes('iphone') || lower.includes('ipad')
+
+  const eventHandlers = new Map<string, HostEventHandler>()
+  const replyWaiters = new Map<string, ReplyCallback>()
+
+  function parseAndroidReply(reply: unknown): HostBridgeReply {
+    if (typeof reply === 'string') {
+      try {
+        const parsed: unknown = JSON.parse(reply)
+        if (isRecord(parsed)) return parsed as HostBridgeReply
+      } catch {
+        console.error(TAG, INVALID_JSON_MESSAGE, reply)
+      }
+      return { ...__PARSE_JSON_FAIL__ }
+    }
+    if (isRecord(reply)) return reply as HostBridgeReply
+    return { ...__PARSE_JSON_FAIL__ }
+  }
+
+  function sendAndroid(message: HostBridgeMessage, callback: ReplyCallback, fail: (error: unknown) => void): void {
+    let settled = false
+    const settle = (reply: unknown): void => {
+      if (settled) return
+      settled = true
+      callback(parseAndroidReply(reply))
+    }
+    const handOver = (bridge: AndroidBridgeObject): void => {
+      try {
+        bridge.send(message, settle)
+      } catch (error) {
+        console.error(TAG, 'hand-over failed', message.sdkType, error)
+        // A call the container never received can never be answered: fail it now.
+        if (!settled) {
+          settled = true
+          fail(error)
+        }
+      }
+    }
+    if (win.WebViewJavascriptBridge) {
+      handOver(win.WebViewJavascriptBridge)
+      return
+    }
+    const onReady = (): void => {
+      win.document.removeEventListener('WebViewJavascriptBridgeReady', onReady)
+      if (win.WebViewJavascriptBridge) handOver(win.WebViewJavascriptBridge)
+      else fail(new Error('WebViewJavascriptBridge missing after ready'))
+    }
+    win.document.addEventListener('WebViewJavascriptBridgeReady', onReady)
+  }
+
+  function sendIOS(message: HostBridgeMessage, callback: ReplyCallback): void {
+    const key = message.sdkType + message.seqid
+    // The waiter goes in first, so a reply delivered during posting is matched.
+    replyWaiters.set(key, callback)
+    try {
+      const handler = win.webkit?.messageHandlers?.sdkBridge
+      if (!handler) throw new Error('sdkBridge message handler missing')
+      handler.postMessage(message)
+    } catch (error) {
+      replyWaiters.delete(key)
+      throw error
+    }
+  }
+
+  function invokeApp(method: unknown, params: unknown, callback: ReplyCallback, fail: (error: unknown) => void): void {
+    if (typeof method !== 'string') throw new Error(INVALID_METHOD_MESSAGE)
+    const message: HostBridgeMessage = {
+      data: (params || {}) as Record<string, unknown>,
+      sdkType: method,
+      seqid: createSeqid(),
+    }
+    if (inApp && isAndroid) sendAndroid(message, callback, fail)
+    else if (inApp && isIOS) sendIOS(message, callback)
+    else callback({ ...__INVALID_ENV__ })
+  }
+
+  function handleFromContainer(payload: unknown): unknown {
+    let value = payload
+    if (typeof payload === 'string') {
+      try {
+        value = JSON.parse(payload)
+      } catch {
+        console.error(TAG, INVALID_JSON_MESSAGE)
+        return undefined
+      }
+    }
+    if (!isRecord(value)) return undefined
+    if (value.sdkType !== undefined && value.sdkType !== null) {
+      const seqid = value.seqid === undefined || value.seqid === null ? '' : String(value.seqid)
+      const key = String(value.sdkType) + seqid
+      const waiter = replyWaiters.get(key)
+      if (waiter) {
+        replyWaiters.delete(key)
+        waiter(value as HostBridgeReply)
+      }
+      return undefined
+    }
+    if (typeof value.method === 'string') {
+      const handler = eventHandlers.get(value.method)
+      return handler ? handler(value.data) : undefined
+    }
+    return undefined
+  }
+
+  win.JavascriptEventHandler = handleFromContainer
+
+  return {
+    info: () => readEnvInfo(agent),
+    send<T>(method: string, params?: Record<string, unknown> | null): Promise<HostBridgeReply<T>> {
+      return new Promise<HostBridgeReply<T>>((resolve, reject) => {
+        invokeApp(method, params, (reply) => resolve(reply as HostBridgeReply<T>), reject)
+      })
+    },
+    on(event: string, handler: HostEventHandler): void {
+      eventHandlers.set(event, handler)
+    },
+  }
+}
+
+const adapter: Adapter = typeof window === 'undefined'
+  ? createAdapter({ document: { addEventListener() {}, removeEventListener() {} } } as unknown as BridgeWindow & Window, '')
+  : createAdapter()
+
+export const info = adapter.info
+export const send = adapter.send
+export const on = adapter.on
+export default adapter

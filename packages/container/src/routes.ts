@@ -1,0 +1,9 @@
+import { placeholderRoute } from '@talvor/shared'
+import type { RouteRecordRaw } from 'vue-router'
+import { PACKAGE } from './constants'
+
+/** Route table, in match order: the first matching entry wins. */
+export const routes: RouteRecordRaw[] = [
+  placeholderRoute(PACKAGE, 'container/citySelector'),
+  placeholderRoute(PACKAGE, 'container/editAddress'),
+]

@@ -1,0 +1,10 @@
+import { startRoutePackage } from '@talvor/shared'
+import { routes } from './routes'
+
+startRoutePackage({
+  routes,
+  history: 'hash-in-app',
+  components: ['NativeDialog', 'NativeTabs', 'NativeTabPanel', 'NativeButton', 'NativePopup', 'NativeConfirm'],
+  sharedStore: true,
+  expose: true,
+})

@@ -1,0 +1,19 @@
+import { catchAllRoute, placeholderRoute } from '@talvor/shared'
+import type { RouteRecordRaw } from 'vue-router'
+import { PACKAGE } from './constants'
+
+/** Route table, in match order: the first matching entry wins. */
+export const routes: RouteRecordRaw[] = [
+  placeholderRoute(PACKAGE, 'home/editor'),
+  placeholderRoute(PACKAGE, 'home/essence'),
+  placeholderRoute(PACKAGE, 'share/essence'),
+  placeholderRoute(PACKAGE, 'home/ranking'),
+  placeholderRoute(PACKAGE, 'home/member/tip'),
+  placeholderRoute(PACKAGE, 'home/freecard/tip'),
+  placeholderRoute(PACKAGE, 'home/welcome/tip'),
+  placeholderRoute(PACKAGE, 'home/welcome/page'),
+  placeholderRoute(PACKAGE, 'home/welcome/infoEdit'),
+  placeholderRoute(PACKAGE, 'home/addFriend/tip'),
+  placeholderRoute(PACKAGE, 'calendar/detail'),
+  catchAllRoute(PACKAGE, 'tab/home'),
+]

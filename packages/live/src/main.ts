@@ -1,0 +1,10 @@
+import { startRoutePackage } from '@talvor/shared'
+import { routes } from './routes'
+
+startRoutePackage({
+  routes,
+  history: 'hash',
+  components: ['NativeButton'],
+  sharedStore: true,
+  expose: false,
+})

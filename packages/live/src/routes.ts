@@ -1,0 +1,9 @@
+import { catchAllRoute, placeholderRoute } from '@talvor/shared'
+import type { RouteRecordRaw } from 'vue-router'
+import { PACKAGE } from './constants'
+
+/** Route table, in match order: the first matching entry wins. */
+export const routes: RouteRecordRaw[] = [
+  placeholderRoute(PACKAGE, 'live/detail'),
+  catchAllRoute(PACKAGE, 'live/detail'),
+]

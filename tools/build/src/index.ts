@@ -1,0 +1,277 @@
+/**
+ * The one build factory of every package. A package declares itself in
+ * `package.config.ts` (`definePackage`); `buildPackage` writes `dist/<name>/`.
+ *
+ * Pages may be opened from local files, where module scripts do not run, so every
+ * script is a classic IIFE. A route package gets three deferred scripts:
+ *   runtime~<name>  sets the package base address and loads on-demand pieces;
+ *   chunk-vendors   the libraries the package imports, exposed as globals;
+ *   <name>          the package itself, reading the libraries from those globals.
+ * The package is built first with every library external; the vendor script is then
+ * built from exactly the library modules the package imported.
+ */
+import vue from '@vitejs/plugin-vue'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build, type InlineConfig, type Plugin } from 'vite'
+import { createManifest, listFiles } from './manifest'
+import { appPage, routePage } from './pages'
+import type { PackageDefinition } from './types'
+
+export { definePackage } from './types'
+export type { PackageDefinition, PackageManifest, ManifestFileEntry } from './types'
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..')
+export const distRoot = join(repoRoot, 'dist')
+
+const rootPkg = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }
+const VENDOR_PACKAGES = Object.keys(rootPkg.dependencies)
+
+function packageOf(id: string): string | undefined {
+  if (id.startsWith('.') || id.startsWith('/') || id.startsWith('\0') || id.includes(':')) return undefined
+  const parts = id.split('/')
+  return id.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]
+}
+
+function isVendorId(id: string): boolean {
+  const pkg = packageOf(id)
+  return pkg !== undefined && VENDOR_PACKAGES.includes(pkg)
+}
+
+/** Global name under which the vendor script exposes a library module. */
+export function vendorGlobal(id: string): string {
+  return '__tv_' + id.replace(/[^a-zA-Z0-9]/g, '_')
+}
+
+function shortHash(content: string | Buffer): string {
+  return createHash('md5').update(content).digest('hex').slice(0, 8)
+}
+
+const VUE_DEFINES = {
+  __VUE_OPTIONS_API__: 'true',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  'process.env.NODE_ENV': '"production"',
+}
+
+function assetFileName(resource: boolean, entryName: string) {
+  return (info: { names?: string[]; name?: string }): string => {
+    const name = info.names?.[0] ?? info.name ?? 'asset'
+    // The one style sheet of an entry carries the entry's name.
+    if (name === 'style.css') return `${resource ? 'common/' : entryName === 'corvia-businessApp' ? '' : 'css/'}${entryName}.[hash].css`
+    if (resource) {
+      // The common package's pictures keep the names its image index gives them.
+      if (/\.css$/.test(name)) return 'common/css/[name].[hash][extname]'
+      return 'common/image/[name][extname]'
+    }
+    if (/\.css$/.test(name)) return 'css/[name].[hash][extname]'
+    if (/\.(woff2?|ttf|otf|eot)$/.test(name)) return 'font/[name].[hash][extname]'
+    if (/\.svg$/.test(name) && name.includes('icon')) return 'font/[name].[hash][extname]'
+    return 'img/[name].[hash][extname]'
+  }
+}
+
+/** Asset addresses in scripts are formed at run time from the package base address. */
+function runtimeUrls(): InlineConfig['experimental'] {
+  return {
+    renderBuiltUrl(filename, { hostType }) {
+      if (hostType === 'js') return { runtime: `(window.__TALVOR_BASE__||"")+${JSON.stringify(filename)}` }
+      return { relative: true }
+    },
+  }
+}
+
+/** Banner that works out the package base address from the running script. */
+function baseBanner(levelsUp: number): string {
+  return `;(function(){if(window.__TALVOR_BASE__)return;var s=document.currentScript;if(!s||!s.src)return;`
+    + `var u=s.src.replace(/[?#].*$/,"").split("/");u.splice(u.length-1-${levelsUp},${levelsUp + 1});window.__TALVOR_BASE__=u.join("/")+"/";})();`
+}
+
+function collectVendors(found: Set<string>): Plugin {
+  return {
+    name: 'talvor:collect-vendors',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'chunk') for (const id of item.imports) if (isVendorId(id)) found.add(id)
+      }
+    },
+  }
+}
+
+interface BuiltNames {
+  js?: string
+  css?: string
+}
+
+function namesOf(bundleNames: { fileName: string }[]): BuiltNames {
+  const names: BuiltNames = {}
+  for (const { fileName } of bundleNames) {
+    if (fileName.endsWith('.js')) names.js ??= fileName
+    if (fileName.endsWith('.css')) names.css ??= fileName
+  }
+  return names
+}
+
+type BuildOutput = { output: { fileName: string; type: string }[] }
+
+async function viteBuild(config: InlineConfig): Promise<BuiltNames> {
+  const result = (await build({ configFile: false, logLevel: 'warn', mode: 'production', ...config })) as BuildOutput | BuildOutput[]
+  const outputs = Array.isArray(result) ? result.flatMap((r) => r.output) : result.output
+  return namesOf(outputs)
+}
+
+interface EntryOptions {
+  pkgDir: string
+  outDir: string
+  entry: string
+  name: string
+  prefix: string
+  external: boolean
+  define: Record<string, string>
+  banner: string
+  vendors?: Set<string>
+}
+
+function entryConfig(o: EntryOptions): InlineConfig {
+  return {
+    root: o.pkgDir,
+    base: './',
+    plugins: [vue(), ...(o.vendors ? [collectVendors(o.vendors)] : [])],
+    define: { ...VUE_DEFINES, ...o.define },
+    experimental: runtimeUrls(),
+    build: {
+      outDir: o.outDir,
+      emptyOutDir: false,
+      assetsInlineLimit: 0,
+      cssCodeSplit: false,
+      modulePreload: false,
+      copyPublicDir: false,
+      reportCompressedSize: false,
+      target: 'es2020',
+      rolldownOptions: {
+        input: { [o.name]: o.entry },
+        external: o.external ? (id: string) => isVendorId(id) : undefined,
+        output: {
+          format: 'iife',
+          globals: (id: string) => vendorGlobal(id),
+          entryFileNames: `${o.prefix}[name].[hash].js`,
+          assetFileNames: assetFileName(o.prefix.startsWith('common/'), o.name),
+          banner: o.banner,
+        },
+      },
+    },
+  }
+}
+
+function vendorEntrySource(ids: string[]): string {
+  const lines = ids.map((id, i) => `import * as m${i} from ${JSON.stringify(id)};`)
+  lines.push('var w = window;')
+  ids.forEach((id, i) => lines.push(`w[${JSON.stringify(vendorGlobal(id))}] = Object.assign({ __esModule: true }, m${i});`))
+  return lines.join('\n') + '\n'
+}
+
+function vendorLicences(ids: string[]): string {
+  const pkgs = [...new Set(ids.map((id) => packageOf(id)!))].sort()
+  return pkgs.map((pkg) => {
+    const dir = join(repoRoot, 'node_modules', pkg)
+    const meta = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { version: string; license?: string }
+    const licenceFile = ['LICENSE', 'LICENSE.md', 'license'].map((f) => join(dir, f)).find(existsSync)
+    const text = licenceFile ? readFileSync(licenceFile, 'utf8').trim() : `License: ${meta.license ?? 'see package'}`
+    return `/*! ${pkg} v${meta.version} */\n${text}\n`
+  }).join('\n')
+}
+
+function runtimeSource(): string {
+  // Base address from this script (js/ lies one level below the package root), and a
+  // loader for pieces built to be loaded on demand (js/<piece>, css/<piece>).
+  return `${baseBanner(1)}
+;(function(){var pieces=window.__TALVOR_PIECES__||{};var loading={};
+window.__talvorLoadPiece=function(name){if(loading[name])return loading[name];var p=pieces[name];
+loading[name]=new Promise(function(resolve,reject){if(!p){reject(new Error("unknown piece "+name));return}
+if(p.css){var l=document.createElement("link");l.rel="stylesheet";l.href=window.__TALVOR_BASE__+p.css;document.head.appendChild(l)}
+var s=document.createElement("script");s.src=window.__TALVOR_BASE__+p.js;s.onload=function(){resolve(window["__talvor_piece_"+name])};
+s.onerror=function(){delete loading[name];reject(new Error("piece "+name+" failed to load"))};document.head.appendChild(s)});return loading[name]};})();
+`
+}
+
+function defineValues(def: PackageDefinition): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(def.define ?? {})) out[key] = JSON.stringify(value)
+  return out
+}
+
+function writeAsset(outDir: string, dir: string, base: string, ext: string, content: string): string {
+  const rel = `${dir}${base}.${shortHash(content)}${ext}`
+  mkdirSync(dirname(join(outDir, rel)), { recursive: true })
+  writeFileSync(join(outDir, rel), content)
+  return rel
+}
+
+async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir: string): Promise<void> {
+  const define = defineValues(def)
+  const vendors = new Set<string>()
+  const pieceNames: Record<string, { js: string; css?: string }> = {}
+  const main = await viteBuild(entryConfig({
+    pkgDir, outDir, entry: join(pkgDir, 'src/main.ts'), name: def.name, prefix: 'js/',
+    external: true, define, banner: baseBanner(1), vendors,
+  }))
+  for (const [piece, source] of Object.entries(def.pieces ?? {})) {
+    const built = await viteBuild(entryConfig({
+      pkgDir, outDir, entry: join(pkgDir, source), name: piece, prefix: 'js/',
+      external: true, define, banner: '', vendors,
+    }))
+    pieceNames[piece] = { js: built.js!, css: built.css }
+  }
+  const ids = [...vendors].sort()
+  const vendorEntry = join(outDir, '.vendor-entry.js')
+  writeFileSync(vendorEntry, vendorEntrySource(ids))
+  const vendor = await viteBuild({
+    ...entryConfig({ pkgDir, outDir, entry: vendorEntry, name: 'chunk-vendors', prefix: 'js/', external: false, define, banner: '' }),
+    plugins: [],
+  })
+  rmSync(vendorEntry)
+  writeFileSync(join(outDir, `${vendor.js}.LICENSE.txt`), vendorLicences(ids))
+  const piecesTable = `window.__TALVOR_PIECES__=${JSON.stringify(pieceNames)};\n`
+  const runtime = writeAsset(outDir, 'js/', `runtime~${def.name}`, '.js', piecesTable + runtimeSource())
+  const page = routePage({ runtime, vendor: vendor.js!, main: main.js!, vendorCss: vendor.css, mainCss: main.css })
+  writeFileSync(join(outDir, 'index.html'), page)
+  writeFileSync(join(outDir, 'index-dark.html'), page)
+}
+
+async function buildAppPackage(def: PackageDefinition, pkgDir: string, outDir: string): Promise<void> {
+  const built = await viteBuild(entryConfig({
+    pkgDir, outDir, entry: join(pkgDir, 'src/main.ts'), name: def.name, prefix: '',
+    external: false, define: defineValues(def), banner: baseBanner(0),
+  }))
+  writeFileSync(join(outDir, 'index.html'), appPage(built.js!, built.css, false))
+  writeFileSync(join(outDir, 'index-dark.html'), appPage(built.js!, built.css, true))
+}
+
+async function buildResourcePackage(def: PackageDefinition, pkgDir: string, outDir: string): Promise<void> {
+  const define = defineValues(def)
+  // The two bridge channels ship as files of their own, then the framework bundle.
+  for (const [name, entry] of [['adapter', 'src/bridge/adapter.ts'], ['jsbridge', 'src/bridge/jsbridge.ts']]) {
+    await viteBuild(entryConfig({
+      pkgDir, outDir, entry: join(pkgDir, entry), name, prefix: 'common/lib/', external: false, define, banner: '',
+    }))
+  }
+  await viteBuild(entryConfig({
+    pkgDir, outDir, entry: join(pkgDir, 'src/index.ts'), name: 'nimbo', prefix: 'common/js/',
+    external: false, define, banner: baseBanner(2),
+  }))
+}
+
+export async function buildPackage(def: PackageDefinition, pkgDir: string): Promise<string> {
+  const outDir = join(distRoot, def.name)
+  rmSync(outDir, { recursive: true, force: true })
+  mkdirSync(outDir, { recursive: true })
+  const layout = def.layout ?? (def.type === 'resource' ? 'resource' : 'route')
+  if (layout === 'route') await buildRoutePackage(def, pkgDir, outDir)
+  else if (layout === 'app') await buildAppPackage(def, pkgDir, outDir)
+  else await buildResourcePackage(def, pkgDir, outDir)
+  const manifest = createManifest(def, listFiles(outDir))
+  writeFileSync(join(outDir, 'info.json'), JSON.stringify(manifest, null, 2) + '\n')
+  return outDir
+}

@@ -1,0 +1,74 @@
+/**
+ * The mock gateway: answers "network.load" requests (relayed by the shell) and the
+ * same-origin web-mode paths from seeded, in-memory fixtures.
+ *
+ * A family module (families/*.ts) exports `routes`: each names the domain placeholder
+ * it serves, the HTTP method and the path, and a handler that gets the request and the
+ * gateway context (seeded random source, shared state) and returns the reply's `data`
+ * or throws a `GatewayFailure` for a server-side failure code.
+ */
+
+export type GatewayDomain = 'talvor' | 'durvex' | 'web'
+
+export interface GatewayRequest {
+  domain: GatewayDomain
+  method: string
+  /** Path without the domain placeholder, e.g. "/talvor/feed/v1/like/action". */
+  path: string
+  /** Query and body parameters merged (body wins). */
+  params: Record<string, unknown>
+  contentType?: string
+  proxyType?: string
+  headers: Record<string, string>
+  /** The whole request description as sent by the page. */
+  raw: unknown
+}
+
+export interface GatewayContext {
+  seed: number
+  /** Deterministic random source of this gateway instance. */
+  random: () => number
+  /** Per-family state bag, kept for the server's lifetime (reset with the seed). */
+  state: Map<string, unknown>
+  /** The user the request acts for (from the web session or the container's preset). */
+  userId: string
+}
+
+export class GatewayFailure extends Error {
+  constructor(readonly code: number, message: string, readonly data?: unknown) {
+    super(message)
+  }
+}
+
+export interface GatewayRoute {
+  domain: GatewayDomain | GatewayDomain[]
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE' | '*'
+  path: string | RegExp
+  /** Checks before the handler runs: content type and required parameters. */
+  contentType?: string
+  required?: string[]
+  handle: (req: GatewayRequest, ctx: GatewayContext) => unknown
+}
+
+export interface FaultRule {
+  /** Substring of the path the rule applies to; empty for every path. */
+  match: string
+  kind: 'latency' | 'error' | 'malformed' | 'empty' | 'drop' | 'network'
+  latencyMs?: number
+  /** Server code for kind "error" (default 500). */
+  code?: number
+  /** How many more requests the rule applies to; absent for all. */
+  remaining?: number
+}
+
+/** Mulberry32: small, fast, good enough for fixtures. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}

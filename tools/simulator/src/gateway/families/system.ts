@@ -1,0 +1,11 @@
+import type { GatewayRoute } from '../core'
+
+/** The gateway's own health check, so a page or test can see it answer. */
+export const routes: GatewayRoute[] = [
+  {
+    domain: ['talvor', 'durvex', 'web'],
+    method: 'GET',
+    path: '/__gateway/ping',
+    handle: (_req, ctx) => ({ pong: true, seed: ctx.seed }),
+  },
+]

@@ -1,0 +1,133 @@
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import {
+  GatewayFailure, seededRandom,
+  type FaultRule, type GatewayContext, type GatewayDomain, type GatewayRequest, type GatewayRoute,
+} from './core'
+
+export interface GatewayReply {
+  status_code: number
+  status_msg: string
+  data?: unknown
+}
+
+/** What the gateway decided about a request: a reply, or a fault the transport must act out. */
+export type GatewayOutcome =
+  | { kind: 'reply'; reply: GatewayReply; delayMs: number }
+  | { kind: 'malformed'; text: string; delayMs: number }
+  | { kind: 'drop' }
+
+const familiesDir = join(dirname(fileURLToPath(import.meta.url)), 'families')
+
+/** Loads every family module under families/ (each exports `routes`). */
+export async function loadFamilies(dir = familiesDir): Promise<GatewayRoute[]> {
+  const routes: GatewayRoute[] = []
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).sort()
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { routes?: GatewayRoute[] }
+    routes.push(...(mod.routes ?? []))
+  }
+  return routes
+}
+
+const PLACEHOLDERS: Record<string, GatewayDomain> = {
+  $_TALVOR_DOMAIN_$: 'talvor',
+  $_DURVEX_DOMAIN_$: 'durvex',
+}
+
+/** Splits "$_TALVOR_DOMAIN_$/talvor/x?a=1" into its domain, path and query. */
+export function parseGatewayUrl(url: string): { domain: GatewayDomain | undefined; path: string; query: Record<string, string> } {
+  let domain: GatewayDomain | undefined
+  let rest = url
+  for (const [placeholder, name] of Object.entries(PLACEHOLDERS)) {
+    if (url.startsWith(placeholder)) {
+      domain = name
+      rest = url.slice(placeholder.length)
+    }
+  }
+  const [path, search = ''] = rest.split('?')
+  const query: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(search)) query[k] = v
+  return { domain, path: path || '/', query }
+}
+
+export class Gateway {
+  private ctx: GatewayContext
+  faults: FaultRule[] = []
+
+  constructor(private readonly routes: GatewayRoute[], seed = 1) {
+    this.ctx = this.freshContext(seed)
+  }
+
+  private freshContext(seed: number): GatewayContext {
+    return { seed, random: seededRandom(seed), state: new Map(), userId: '' }
+  }
+
+  /** Forgets every change the requests made and starts again from the seed. */
+  reset(seed = this.ctx.seed): void {
+    this.ctx = this.freshContext(seed)
+    this.faults = []
+  }
+
+  get context(): GatewayContext {
+    return this.ctx
+  }
+
+  routeFor(domain: GatewayDomain, method: string, path: string): GatewayRoute | undefined {
+    return this.routes.find((r) => {
+      const domains = Array.isArray(r.domain) ? r.domain : [r.domain]
+      if (!domains.includes(domain)) return false
+      if (r.method !== '*' && r.method !== method.toUpperCase()) return false
+      return typeof r.path === 'string' ? r.path === path : r.path.test(path)
+    })
+  }
+
+  private takeFault(path: string): FaultRule | undefined {
+    const rule = this.faults.find((f) => (f.match === '' || path.includes(f.match)) && (f.remaining === undefined || f.remaining > 0))
+    if (rule && rule.remaining !== undefined) rule.remaining -= 1
+    return rule
+  }
+
+  /** Answers one request; never throws. */
+  handle(req: GatewayRequest, userId = ''): GatewayOutcome {
+    const fault = this.takeFault(req.path)
+    const delayMs = fault?.latencyMs ?? 0
+    if (fault?.kind === 'drop') return { kind: 'drop' }
+    if (fault?.kind === 'malformed') return { kind: 'malformed', text: '{"status_code":0,"data":', delayMs }
+    if (fault?.kind === 'network') return { kind: 'reply', reply: { status_code: 3001, status_msg: '网络连接失败' }, delayMs }
+    if (fault?.kind === 'empty') return { kind: 'reply', reply: { status_code: 0, status_msg: 'success' }, delayMs }
+    if (fault?.kind === 'error') {
+      return { kind: 'reply', reply: { status_code: fault.code ?? 500, status_msg: '服务器开小差了' }, delayMs }
+    }
+    const route = this.routeFor(req.domain, req.method, req.path)
+    if (!route) {
+      return { kind: 'reply', reply: { status_code: 404, status_msg: `not simulated: ${req.method} ${req.path}` }, delayMs }
+    }
+    const problem = checkRequest(route, req)
+    if (problem) return { kind: 'reply', reply: { status_code: 400, status_msg: problem }, delayMs }
+    try {
+      this.ctx.userId = userId
+      const data = route.handle(req, this.ctx)
+      return { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data }, delayMs }
+    } catch (error) {
+      if (error instanceof GatewayFailure) {
+        return { kind: 'reply', reply: { status_code: error.code, status_msg: error.message, data: error.data }, delayMs }
+      }
+      console.error('[gateway]', req.path, error)
+      return { kind: 'reply', reply: { status_code: 500, status_msg: 'gateway handler failed' }, delayMs }
+    }
+  }
+}
+
+/** A request the operation should never send is answered with a clear message. */
+export function checkRequest(route: GatewayRoute, req: GatewayRequest): string | undefined {
+  if (route.contentType && req.contentType && !req.contentType.includes(route.contentType)) {
+    return `bad request: ${req.path} expects content type ${route.contentType}, got ${req.contentType}`
+  }
+  for (const name of route.required ?? []) {
+    const value = req.params[name]
+    if (value === undefined || value === null || value === '') return `bad request: ${req.path} needs parameter ${name}`
+  }
+  return undefined
+}
