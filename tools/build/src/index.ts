@@ -132,6 +132,8 @@ interface EntryOptions {
   define: Record<string, string>
   banner: string
   vendors?: Set<string>
+  /** Global variable that receives the entry's exports. */
+  globalName?: string
 }
 
 function entryConfig(o: EntryOptions): InlineConfig {
@@ -152,11 +154,15 @@ function entryConfig(o: EntryOptions): InlineConfig {
       target: 'es2020',
       rolldownOptions: {
         input: { [o.name]: o.entry },
+        preserveEntrySignatures: o.globalName ? 'strict' : false,
         external: o.external ? (id: string) => isVendorId(id) : undefined,
         output: {
           format: 'iife',
+          name: o.globalName,
+          exports: o.globalName ? 'named' : undefined,
           globals: (id: string) => vendorGlobal(id),
-          entryFileNames: `${o.prefix}[name].[hash].js`,
+          // Files a host page names (the bridge channels) keep a fixed name.
+          entryFileNames: o.globalName ? `${o.prefix}[name].js` : `${o.prefix}[name].[hash].js`,
           assetFileNames: assetFileName(o.prefix.startsWith('common/'), o.name),
           banner: o.banner,
         },
@@ -252,9 +258,11 @@ async function buildAppPackage(def: PackageDefinition, pkgDir: string, outDir: s
 async function buildResourcePackage(def: PackageDefinition, pkgDir: string, outDir: string): Promise<void> {
   const define = defineValues(def)
   // The two bridge channels ship as files of their own, then the framework bundle.
-  for (const [name, entry] of [['adapter', 'src/bridge/adapter.ts'], ['jsbridge', 'src/bridge/jsbridge.ts']]) {
+  // A host page loads them as the globals `adapter` and `jsBridge`.
+  const bridges = [['adapter', 'src/bridge/adapter.ts', 'adapter'], ['jsbridge', 'src/bridge/jsbridge.ts', 'jsBridge']]
+  for (const [name, entry, globalName] of bridges) {
     await viteBuild(entryConfig({
-      pkgDir, outDir, entry: join(pkgDir, entry), name, prefix: 'common/lib/', external: false, define, banner: '',
+      pkgDir, outDir, entry: join(pkgDir, entry), name, prefix: 'common/lib/', external: false, define, banner: '', globalName,
     }))
   }
   await viteBuild(entryConfig({

@@ -1,2 +1,31 @@
 /** Builds the simulator's shell page and the script it injects into every page. */
-export async function buildSimulator(): Promise<void> {}
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const outDir = join(here, '../dist')
+
+export async function buildSimulator(): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(here, 'shell'),
+    base: '/__sim/',
+    build: { outDir, emptyOutDir: true, reportCompressedSize: false, target: 'es2022' },
+  })
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: false,
+      reportCompressedSize: false,
+      target: 'es2020',
+      rolldownOptions: {
+        input: { inject: join(here, 'host/inject.ts') },
+        output: { format: 'iife', entryFileNames: '[name].js' },
+      },
+    },
+  })
+}

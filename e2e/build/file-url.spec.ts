@@ -1,0 +1,17 @@
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { expect, test } from '@playwright/test'
+
+// A container may load a downloaded package from local files: the page must start there too.
+test('a route package opened from the file system starts', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(pathToFileURL(join(process.cwd(), 'dist/mine/index.html')).href + '#/mine/likes')
+  await expect(page.locator('[data-route="mine/likes"]')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('the offline-activity app opened from the file system starts', async ({ page }) => {
+  await page.goto(pathToFileURL(join(process.cwd(), 'dist/corvia-businessApp/index.html')).href + '#/corvia/order/list')
+  await expect(page.locator('[data-route="corvia/order/list"]')).toBeVisible()
+})

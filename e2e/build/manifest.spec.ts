@@ -1,0 +1,80 @@
+import { createHash } from 'node:crypto'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, test } from '@playwright/test'
+
+const dist = join(process.cwd(), 'dist')
+const packages = ['activity', 'checkout', 'common', 'container', 'corvia-businessApp', 'course', 'home', 'live', 'mine', 'resource', 'scanner', 'shareSheet']
+
+function manifest(name: string) {
+  return JSON.parse(readFileSync(join(dist, name, 'info.json'), 'utf8')) as {
+    appId: string; version: string; depend: { containerVersion: string }
+    files: { name: string; path: string; md5: string }[]
+    meta: { type: string; routes?: string[]; mappingType?: string[] }
+  }
+}
+
+test('all twelve package folders are built', () => {
+  expect(readdirSync(dist).filter((d) => existsSync(join(dist, d, 'info.json'))).sort()).toEqual(packages)
+})
+
+for (const name of packages) {
+  test(`${name}: manifest lists every file with its digest`, () => {
+    const info = manifest(name)
+    expect(Object.keys(info)).toEqual(['appId', 'version', 'depend', 'files', 'meta'])
+    expect(info.appId).toMatch(/^[0-9a-f]{24}$/)
+    for (const file of info.files) {
+      expect(Object.keys(file)).toEqual(['name', 'path', 'md5'])
+      const bytes = readFileSync(join(dist, name, file.path))
+      expect(file.md5, file.path).toBe(createHash('md5').update(bytes).digest('hex'))
+      expect(file.name).toBe(file.path.split('/').pop())
+    }
+    expect(info.files.some((f) => f.path === 'info.json')).toBe(false)
+  })
+}
+
+test('manifest values as the package set gives them', () => {
+  expect(manifest('common').meta).toEqual({ type: 'resource', mappingType: ['web'] })
+  expect(manifest('common').version).toBe('2.0.5')
+  const mine = manifest('mine')
+  expect(mine.meta.routes?.filter((r) => r === 'industry/sector')).toHaveLength(2)
+  expect(mine.version).toBe('0.3.123')
+  expect(manifest('home').meta.routes?.[0]).toBe('tab/home')
+  expect(manifest('home').depend).toEqual({ containerVersion: '1.5.0' })
+})
+
+test('route packages: index and index-dark are the same page with scripts in order', () => {
+  for (const name of packages.filter((p) => p !== 'common' && p !== 'corvia-businessApp')) {
+    const info = manifest(name)
+    const digest = (path: string) => info.files.find((f) => f.path === path)?.md5
+    expect(digest('index.html')).toBeDefined()
+    expect(digest('index.html')).toBe(digest('index-dark.html'))
+    const html = readFileSync(join(dist, name, 'index.html'), 'utf8')
+    const scripts = [...html.matchAll(/<script defer src="([^"]+)"><\/script>/g)].map((m) => m[1])
+    expect(scripts).toHaveLength(3)
+    expect(scripts[0]).toMatch(new RegExp(`^js/runtime~${name}\\.`))
+    expect(scripts[1]).toMatch(/^js\/chunk-vendors\./)
+    expect(scripts[2]).toMatch(new RegExp(`^js/${name}\\.`))
+    expect(html).not.toContain('type="module"')
+    expect(html).toContain('<html lang="zh-Hans">')
+    expect(html).toContain('<div id="app"></div>')
+  }
+})
+
+test('the offline-activity app: its dark page differs only by data-theme', () => {
+  const light = readFileSync(join(dist, 'corvia-businessApp/index.html'), 'utf8')
+  const dark = readFileSync(join(dist, 'corvia-businessApp/index-dark.html'), 'utf8')
+  expect(dark).toBe(light.replace('<html>', '<html data-theme="dark">'))
+  expect(light).toContain('<title>Kelvo活动</title>')
+  expect(manifest('corvia-businessApp').files.some((f) => /^corvia-businessApp\.[^/]+\.js$/.test(f.path))).toBe(true)
+})
+
+test('same bytes, same digest across packages', () => {
+  const byDigest = new Map<string, Set<string>>()
+  for (const name of packages) for (const f of manifest(name).files) {
+    const set = byDigest.get(f.md5) ?? new Set()
+    set.add(readFileSync(join(dist, name, f.path)).toString('base64').slice(0, 64))
+    byDigest.set(f.md5, set)
+  }
+  for (const set of byDigest.values()) expect(set.size).toBe(1)
+})

@@ -1,0 +1,8 @@
+import { startSimulator } from '../tools/simulator/src/server/server'
+
+/** One simulator for the whole run, on a free port of 127.0.0.1. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const sim = await startSimulator({ port: 0, seed: 1 })
+  process.env.SIM_URL = sim.url
+  return () => sim.close()
+}

@@ -1,0 +1,46 @@
+import { readdirSync, readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, test } from '../harness'
+
+const dist = join(process.cwd(), 'dist')
+const manifests = existsSync(dist)
+  ? readdirSync(dist).filter((d) => existsSync(join(dist, d, 'info.json'))).map((name) => ({
+    name,
+    info: JSON.parse(readFileSync(join(dist, name, 'info.json'), 'utf8')) as { meta: { routes?: string[] } },
+  }))
+  : []
+
+test('opening tab/home shows the home package in a stacked web view, both OS forms', async ({ shell }) => {
+  for (const os of ['android', 'ios'] as const) {
+    await shell.start({ os })
+    const { frame } = await shell.open('tab/home')
+    await expect(frame.locator('[data-route="tab/home"]')).toBeVisible()
+    const agent = await frame.evaluate(() => navigator.userAgent)
+    expect(agent).toContain('zidiviri/7.10.2')
+    expect(await frame.evaluate(() => typeof (window as { WebViewJavascriptBridge?: unknown }).WebViewJavascriptBridge)).toBe(os === 'android' ? 'object' : 'undefined')
+    expect(await frame.evaluate(() => typeof (window as { webkit?: unknown }).webkit)).toBe(os === 'ios' ? 'object' : 'undefined')
+  }
+})
+
+test('every route of every manifest opens its package', async ({ shell }) => {
+  test.setTimeout(120_000)
+  await shell.start()
+  const routes = manifests.flatMap((m) => [...new Set(m.info.meta.routes ?? [])].map((route) => ({ pkg: m.name, route })))
+  expect(routes.length).toBe(70)
+  for (const { pkg, route } of routes) {
+    const { id, frame } = await shell.open(route)
+    const view = (await shell.views()).find((v) => v.id === id)
+    expect(view?.pkg, route).toBe(pkg)
+    await expect(frame.locator('#app'), route).toBeAttached()
+    await shell.page.evaluate((v) => window.simulator.close(v), id)
+  }
+})
+
+test('a bottom sheet opens over its opener and closes back to it', async ({ shell }) => {
+  await shell.start()
+  await shell.open('tab/home')
+  const { id } = await shell.open('home/member/tip?openType=pushBottom&isTransparent=1')
+  expect((await shell.views()).map((v) => v.presentation)).toEqual(['root', 'sheet'])
+  await shell.page.evaluate((v) => window.simulator.close(v), id)
+  expect((await shell.views()).map((v) => v.route)).toEqual(['tab/home'])
+})

@@ -1,0 +1,233 @@
+/**
+ * The simulator's server: one local HTTP server on 127.0.0.1 that serves the built
+ * packages (dist/), the shell page, the mock gateway, the web-mode APIs and the
+ * fixture pictures. Pages of the packages get the host side of the bridge injected
+ * before any of their scripts.
+ */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Gateway, loadFamilies } from '../gateway/gateway'
+import type { FaultRule } from '../gateway/core'
+import { handleWebRequest } from '../gateway/web'
+import { toGatewayRequest } from '../gateway/request'
+import { hostConfigFor, type ViewSettings } from './host'
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const repoRoot = resolve(here, '../../../..')
+
+export interface SimulatorOptions {
+  port?: number
+  host?: string
+  distDir?: string
+  seed?: number
+  quiet?: boolean
+}
+
+export interface RunningSimulator {
+  url: string
+  port: number
+  gateway: Gateway
+  close(): Promise<void>
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+}
+
+/** Resolves a URL path inside a root folder; undefined when it would leave it. */
+export function safeJoin(root: string, urlPath: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  if (decoded.includes('\0')) return undefined
+  const full = normalize(join(root, decoded))
+  const rootWithSep = root.endsWith(sep) ? root : root + sep
+  return full === root || full.startsWith(rootWithSep) ? full : undefined
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'text/plain; charset=utf-8', headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers })
+  res.end(body)
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), TYPES['.json'])
+}
+
+function readBody(req: IncomingMessage, limit = 5 * 1024 * 1024): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    let size = 0
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit) {
+        reject(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolvePromise(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+interface PackageInfo {
+  name: string
+  type: string
+  routes: string[]
+  version: string
+}
+
+export function readPackages(distDir: string): PackageInfo[] {
+  if (!existsSync(distDir)) return []
+  return readdirSync(distDir)
+    .filter((name) => existsSync(join(distDir, name, 'info.json')))
+    .map((name) => {
+      const info = JSON.parse(readFileSync(join(distDir, name, 'info.json'), 'utf8')) as {
+        version: string; meta: { type: string; routes?: string[] }
+      }
+      return { name, type: info.meta.type, routes: info.meta.routes ?? [], version: info.version }
+    })
+}
+
+/** The host script goes first into the head, so it runs before every page script. */
+export function injectHost(html: string, settings: ViewSettings): string {
+  const config = JSON.stringify(hostConfigFor(settings)).replace(/</g, '\\u003c')
+  const tags = `<script>window.__TALVOR_SIM__=${config};</script><script src="/__sim/inject.js"></script>`
+  const at = html.indexOf('<head>')
+  if (at >= 0) return html.slice(0, at + 6) + tags + html.slice(at + 6)
+  return tags + html
+}
+
+function viewSettings(url: URL): ViewSettings | undefined {
+  const viewId = url.searchParams.get('simView')
+  if (!viewId) return undefined
+  const os = url.searchParams.get('simOs') === 'ios' ? 'ios' : 'android'
+  return {
+    viewId,
+    os,
+    version: url.searchParams.get('simVersion') ?? undefined,
+    theme: url.searchParams.get('simTheme') === 'dark' ? 'dark' : 'light',
+    userAgent: url.searchParams.get('simUa') ?? undefined,
+    bridgeDelayMs: Number(url.searchParams.get('simBridgeDelay') ?? 0) || 0,
+    edition: url.searchParams.get('simEdition') !== '0',
+  }
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const distDir = resolve(options.distDir ?? join(repoRoot, 'dist'))
+  const shellDir = join(repoRoot, 'tools/simulator/dist')
+  const fixturesDir = join(repoRoot, 'tools/simulator/fixtures')
+  const gateway = new Gateway(await loadFamilies(), options.seed ?? 1)
+  const host = options.host ?? '127.0.0.1'
+
+  function serveFile(res: ServerResponse, file: string | undefined, url: URL): void {
+    if (!file || !existsSync(file) || !statSync(file).isFile()) {
+      send(res, 404, 'not found')
+      return
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    if (extname(file) === '.html') {
+      const settings = viewSettings(url)
+      const html = readFileSync(file, 'utf8')
+      send(res, 200, settings ? injectHost(html, settings) : html, type)
+      return
+    }
+    send(res, 200, readFileSync(file), type)
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', `http://${host}`)
+    const path = url.pathname
+    const method = (req.method ?? 'GET').toUpperCase()
+
+    if (path === '/' || path === '/index.html') return serveFile(res, join(shellDir, 'index.html'), url)
+    if (path === '/favicon.ico') return send(res, 204, '')
+    if (path === '/__sim/packages') return sendJson(res, 200, readPackages(distDir))
+    if (path === '/__sim/inject.js') return serveFile(res, join(shellDir, 'inject.js'), url)
+    if (path.startsWith('/__sim/')) return serveFile(res, safeJoin(shellDir, path.slice('/__sim/'.length)), url)
+    if (path.startsWith('/pkg/')) return serveFile(res, safeJoin(distDir, path.slice('/pkg/'.length)), url)
+    if (path.startsWith('/__fixtures/')) return serveFile(res, safeJoin(fixturesDir, path.slice('/__fixtures/'.length)), url)
+
+    if (path === '/__gateway' && method === 'POST') {
+      const body = parseJson(await readBody(req)) as { params?: unknown; userId?: string } | undefined
+      const request = body ? toGatewayRequest(body.params) : undefined
+      if (!request) return sendJson(res, 200, { kind: 'reply', reply: { status_code: 400, status_msg: 'bad request: network.load needs a url' }, delayMs: 0 })
+      return sendJson(res, 200, gateway.handle(request, body?.userId ?? ''))
+    }
+    if (path === '/__gateway/faults') {
+      if (method === 'POST') {
+        const rules = parseJson(await readBody(req))
+        gateway.faults = Array.isArray(rules) ? (rules as FaultRule[]) : []
+      }
+      return sendJson(res, 200, gateway.faults)
+    }
+    if (path === '/__gateway/reset' && method === 'POST') {
+      const body = parseJson(await readBody(req)) as { seed?: number } | undefined
+      gateway.reset(typeof body?.seed === 'number' ? body.seed : undefined)
+      return sendJson(res, 200, { seed: gateway.context.seed })
+    }
+    if (path.startsWith('/api/') || path.toLowerCase().startsWith('/loginapi/')) {
+      const headers: Record<string, string> = {}
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v
+      const query: Record<string, string> = {}
+      for (const [k, v] of url.searchParams) query[k] = v
+      const text = method === 'GET' ? '' : await readBody(req)
+      const result = handleWebRequest(gateway, { method, path, query, body: parseJson(text) ?? text, headers })
+      res.writeHead(result.status, { 'cache-control': 'no-store', ...result.headers })
+      res.end(result.body)
+      return
+    }
+    send(res, 404, 'not found')
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('[simulator]', error)
+      if (!res.headersSent) send(res, 500, 'simulator error')
+      else res.end()
+    })
+  })
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, host, () => resolvePromise())
+  })
+  const port = (server.address() as AddressInfo).port
+  const url = `http://${host}:${port}/`
+  return {
+    url,
+    port,
+    gateway,
+    close: () => new Promise<void>((resolvePromise) => {
+      server.closeAllConnections()
+      server.close(() => resolvePromise())
+    }),
+  }
+}

@@ -1,0 +1,208 @@
+/**
+ * The simulator's shell page: toolbar (address bar and settings), the phone with its
+ * stack of web views, status bar, native loading indicator and mini-bar, and the side
+ * panel with every bridge call, reply, event and tracking line. Settings come from the
+ * address query (route, os, user, theme, version, env, ua, chrome=0 for a bare phone),
+ * so a link reproduces a state. `window.simulator` is the scripting surface of the
+ * browser tests.
+ */
+import './style.css'
+import { isPresetName, presets, type PresetName } from './presets'
+import { Simulator } from './simulator'
+import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
+
+const query = new URLSearchParams(location.search)
+const settings: ShellSettings = {
+  os: query.get('os') === 'ios' ? 'ios' : 'android',
+  user: isPresetName(query.get('user')) ? (query.get('user') as PresetName) : 'member',
+  theme: query.get('theme') === 'dark' ? 'dark' : 'light',
+  version: query.get('version') ?? '7.10.2',
+  env: query.get('env') ?? 'production',
+  ua: query.get('ua') ?? undefined,
+  bridgeDelayMs: Number(query.get('bridgeDelay') ?? 0) || 0,
+  edition: query.get('edition') !== '0',
+}
+const bare = query.get('chrome') === '0'
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', text = ''): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  if (className) node.className = className
+  if (text) node.textContent = text
+  return node
+}
+
+const root = document.getElementById('shell')!
+root.className = bare ? 'sim sim--bare' : 'sim'
+root.dataset.os = settings.os
+
+const toolbar = el('form', 'sim-toolbar')
+const address = el('input', 'sim-address')
+address.name = 'route'
+address.placeholder = 'tab/home 或 talvor://…'
+address.value = query.get('route') ?? 'tab/home'
+const go = el('button', '', '打开')
+go.type = 'submit'
+function select(name: string, options: [string, string][], value: string): HTMLSelectElement {
+  const s = el('select')
+  s.name = name
+  for (const [v, label] of options) {
+    const o = el('option', '', label)
+    o.value = v
+    s.append(o)
+  }
+  s.value = value
+  return s
+}
+const osSelect = select('os', [['android', 'Android'], ['ios', 'iOS']], settings.os)
+const userSelect = select('user', Object.values(presets()).map((p) => [p.name, p.label]), settings.user)
+const themeSelect = select('theme', [['light', '浅色'], ['dark', '深色']], settings.theme)
+const version = el('input', 'sim-version')
+version.name = 'version'
+version.value = settings.version
+const reload = el('button', '', '应用设置')
+reload.type = 'button'
+toolbar.append(address, go, osSelect, userSelect, themeSelect, version, reload)
+
+const phone = el('div', 'sim-phone')
+const statusBar = el('div', 'sim-statusbar')
+statusBar.append(el('span', 'sim-statusbar__time', '9:41'), el('span', 'sim-statusbar__icons', '●●● 100%'))
+const stage = el('div', 'sim-stage')
+const loading = el('div', 'sim-loading')
+loading.append(el('div', 'sim-loading__spinner'), el('div', 'sim-loading__text', '加载中...'))
+const minibar = el('div', 'sim-minibar', '♪ 正在播放')
+phone.append(stage, statusBar, loading, minibar)
+
+const controls = el('div', 'sim-controls')
+const buttons: [string, () => void][] = [
+  ['返回键', () => sim.back()],
+  ['agent.show', () => void sim.emit('agent.show', {})],
+  ['关闭顶层', () => sim.close()],
+  ['tab 点击', () => void sim.emit('webview.event.tabbarTap', {})],
+  ['tab 双击', () => void sim.emit('webview.event.tabbarDoubleTap', {})],
+  ['状态栏点击', () => void sim.emit('webview.event.statusBarTap', {})],
+]
+for (const [label, action] of buttons) {
+  const b = el('button', '', label)
+  b.type = 'button'
+  b.addEventListener('click', action)
+  controls.append(b)
+}
+
+const panel = el('aside', 'sim-panel')
+const viewsBox = el('div', 'sim-panel__views')
+const logBox = el('ol', 'sim-panel__log')
+panel.append(el('h3', '', '网页视图'), viewsBox, el('h3', '', '桥接记录'), logBox)
+
+const main = el('div', 'sim-main')
+main.append(phone, controls)
+root.append(toolbar, main, panel)
+
+const sim = new Simulator(stage, settings)
+
+function renderViews(views: ViewState[]): void {
+  viewsBox.replaceChildren(...views.map((v) => {
+    const row = el('div', 'sim-panel__view')
+    const switches = [
+      `swipe=${v.swipeEnabled === null ? '–' : v.swipeEnabled}`,
+      `backKey=${v.backKeyEnabled === null ? '–' : v.backKeyEnabled}`,
+      `statusBar=${v.statusBar}`,
+    ]
+    row.textContent = `#${v.id} ${v.presentation} ${v.route} (${v.pkg ?? '–'})  ${switches.join(' ')}`
+    return row
+  }))
+}
+
+function short(value: unknown): string {
+  if (value === undefined) return ''
+  let text: string
+  try {
+    text = typeof value === 'string' ? value : JSON.stringify(value)
+  } catch {
+    text = String(value)
+  }
+  return text.length > 300 ? text.slice(0, 300) + '…' : text
+}
+
+let rendered = 0
+function renderLog(entries: LogEntry[]): void {
+  for (; rendered < entries.length; rendered++) {
+    const e = entries[rendered]
+    const item = el('li', `sim-log sim-log--${e.kind}`)
+    item.textContent = `#${e.view} ${e.channel ? `[${e.channel}] ` : ''}${e.kind} ${e.method} ${short(e.kind === 'reply' ? e.reply : e.params)}`
+    logBox.append(item)
+  }
+  while (logBox.childElementCount > 500) logBox.firstElementChild?.remove()
+  logBox.scrollTop = logBox.scrollHeight
+}
+
+let scheduled = false
+sim.onChange(() => {
+  if (scheduled) return
+  scheduled = true
+  requestAnimationFrame(() => {
+    scheduled = false
+    const views = sim.viewStates()
+    const top = views[views.length - 1]
+    renderViews(views)
+    renderLog(sim.log)
+    statusBar.dataset.appearance = top?.statusBar ?? 'default'
+    loading.classList.toggle('is-shown', Boolean(top?.loading))
+    const bar = top?.minibar
+    minibar.classList.toggle('is-shown', Boolean(bar && (bar.show === true || typeof bar.offset === 'number')))
+    if (bar && typeof bar.offset === 'number') minibar.style.bottom = `${16 + bar.offset}px`
+  })
+})
+
+function applySettingsAndReload(): void {
+  const next = new URLSearchParams(location.search)
+  next.set('route', address.value)
+  next.set('os', osSelect.value)
+  next.set('user', userSelect.value)
+  next.set('theme', themeSelect.value)
+  next.set('version', version.value)
+  location.search = next.toString()
+}
+
+toolbar.addEventListener('submit', (event) => {
+  event.preventDefault()
+  sim.open(address.value)
+})
+reload.addEventListener('click', applySettingsAndReload)
+userSelect.addEventListener('change', () => sim.setUser(userSelect.value as PresetName))
+
+declare global {
+  interface Window {
+    simulator: {
+      ready: Promise<void>
+      open: (route: string) => ViewState
+      log: LogEntry[]
+      calls: (method: string, channel?: 1 | 2) => LogEntry[]
+      emit: (event: string, data?: unknown, options?: { channel?: 1 | 2; view?: string }) => Promise<unknown>
+      reply: (method: string, handler: MethodHandler | null, channel?: 1 | 2) => void
+      setUser: (preset: PresetName) => void
+      views: () => ViewState[]
+      back: () => void
+      close: (viewId?: string) => boolean
+      settings: ShellSettings
+    }
+  }
+}
+
+const ready = sim.loadPackages().then(() => {
+  const route = query.get('route')
+  if (route) sim.open(route)
+})
+
+window.simulator = {
+  ready,
+  open: (route) => sim.open(route),
+  log: sim.log,
+  calls: (method, channel) => sim.calls(method, channel),
+  emit: (event, data = {}, options) => sim.emit(event, data, options),
+  reply: (method, handler, channel) => sim.reply(method, handler, channel),
+  setUser: (preset) => sim.setUser(preset),
+  views: () => sim.viewStates(),
+  back: () => sim.back(),
+  close: (viewId) => sim.close(viewId),
+  settings,
+}

@@ -1,0 +1,124 @@
+/**
+ * Default answers of the container's bridge methods. Every method a package calls
+ * gets its answer here (or an override from `simulator.reply`); anything else is
+ * answered "not simulated".
+ */
+import type { Simulator } from './simulator'
+import type { HandlerResult, MethodHandler } from './types'
+
+const ok = (data?: unknown): HandlerResult => (data === undefined ? { status_code: 0, status_msg: 'success' } : { status_code: 0, status_msg: 'success', data })
+
+const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
+
+interface GatewayOutcome {
+  kind: 'reply' | 'malformed' | 'drop'
+  reply?: Record<string, unknown>
+  text?: string
+  delayMs?: number
+}
+
+export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
+  const record = (view: string, route: string, method: string, params: unknown): void => {
+    sim.record({ view, route, channel: 1, kind: 'notice', method, params })
+  }
+  return {
+    'agent.info': (_p, { view }) => {
+      const s = sim.settings
+      return ok({
+        ...sim.user.agent,
+        version: s.version,
+        env: s.env,
+        theme: s.theme === 'dark' ? '1' : '0',
+        view_type: view.presentation === 'sheet' ? '1' : '0',
+        os: s.os === 'ios' ? 'iOS' : 'Android',
+      })
+    },
+    'agent.vipInfo': () => ok({ ...sim.user.vip }),
+    'agent.close': (_p, { view }) => {
+      setTimeout(() => sim.close(view.id, _p.noAnimation !== 1), 0)
+      return ok()
+    },
+    'agent.closeCurrent': (_p, { view }) => {
+      setTimeout(() => sim.close(view.id), 0)
+      return ok()
+    },
+    'agent.swipe': (p, { view }) => {
+      sim.updateView(view.id, { swipeEnabled: Boolean(p.enable) })
+      return ok()
+    },
+    'agent.key.back': (p, { view }) => {
+      sim.updateView(view.id, { backKeyEnabled: Boolean(p.enable) })
+      return ok()
+    },
+    'agent.config': (p, { view }) => {
+      const bar = (p.statusBar ?? {}) as { appearance?: unknown }
+      if (bar.appearance === 'light' || bar.appearance === 'default') sim.updateView(view.id, { statusBar: bar.appearance })
+      return ok()
+    },
+    'ui.minibar': (p, { view }) => {
+      sim.updateView(view.id, { minibar: { ...p } })
+      return ok()
+    },
+    'ui.loading.show': (_p, { view }) => {
+      sim.updateView(view.id, { loading: true })
+      return ok()
+    },
+    'ui.loading.hide': (_p, { view }) => {
+      sim.updateView(view.id, { loading: false })
+      return ok()
+    },
+    'ui.login': () => {
+      // The login prompt signs in as a member after a moment.
+      setTimeout(() => sim.setUser('member'), 300)
+      return ok()
+    },
+    'log.nlog': (p, { view }) => {
+      sim.record({ view: view.id, route: view.route, channel: 1, kind: 'tracking', method: String(p.eventName ?? ''), params: p.content })
+      return ok()
+    },
+    'webview.event.send': (p, { view }) => {
+      record(view.id, view.route, 'webview.event.receive', p)
+      sim.broadcast('webview.event.receive', { type: p.type, data: p.data }, view.id)
+      return ok()
+    },
+    'jump.klURL': (p) => {
+      const link = typeof p.klURL === 'string' ? p.klURL : ''
+      if (link.startsWith('talvor://')) {
+        sim.open(link)
+        return ok()
+      }
+      if (link.startsWith('zidiviri://')) {
+        sim.openNative(link)
+        return ok()
+      }
+      return { status_code: 400, status_msg: `jump.klURL cannot open "${link}"` }
+    },
+    'jump.h5': (p) => {
+      const url = typeof p.url === 'string' ? p.url : ''
+      if (!/^https?:\/\//i.test(url)) return { status_code: 400, status_msg: 'jump.h5 needs an http(s) address' }
+      sim.open(url)
+      return ok()
+    },
+    'network.load': async (p) => {
+      const res = await fetch('/__gateway', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ params: p, userId: String(sim.user.agent.userid ?? '') }),
+      })
+      const outcome = (await res.json()) as GatewayOutcome
+      if (outcome.delayMs) await wait(outcome.delayMs)
+      if (outcome.kind === 'drop') return { __noReply: true }
+      if (outcome.kind === 'malformed') return { __raw: outcome.text }
+      return outcome.reply
+    },
+  }
+}
+
+export function createMethods2(sim: Simulator): Record<string, MethodHandler> {
+  return {
+    'internal.ready': (_p, { view }) => {
+      sim.updateView(view.id, {})
+      return {}
+    },
+  }
+}

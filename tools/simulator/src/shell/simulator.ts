@@ -1,0 +1,350 @@
+/**
+ * The shell's container: a stack of web views (iframes), both bridge channels'
+ * native side, the log of every call, reply and event, and the method handlers.
+ */
+import { isSimMessage, SIM_TAG, type ShellToPage } from '../host/protocol'
+import { createMethods1, createMethods2 } from './methods'
+import { isPresetName, presets, type PresetName, type UserPreset } from './presets'
+import type { HandlerResult, LogEntry, MethodContext, MethodHandler, Presentation, ShellSettings, ViewState } from './types'
+
+interface PackageInfo {
+  name: string
+  type: string
+  routes: string[]
+  version: string
+}
+
+interface View extends ViewState {
+  frame: HTMLElement
+  iframe?: HTMLIFrameElement
+}
+
+export interface OpenOptions {
+  presentation?: Presentation
+}
+
+const NOT_SIMULATED = 4040
+
+export class Simulator {
+  readonly log: LogEntry[] = []
+  readonly settings: ShellSettings
+  packages: PackageInfo[] = []
+  private readonly views: View[] = []
+  private seq = 0
+  private viewSeq = 0
+  private eventSeq = 0
+  private readonly eventResults = new Map<number, (value: unknown) => void>()
+  private readonly overrides1 = new Map<string, MethodHandler>()
+  private readonly overrides2 = new Map<string, MethodHandler>()
+  private readonly listeners = new Set<() => void>()
+  private readonly defaults1: Record<string, MethodHandler>
+  private readonly defaults2: Record<string, MethodHandler>
+
+  constructor(private readonly stage: HTMLElement, settings: ShellSettings) {
+    this.settings = settings
+    this.defaults1 = createMethods1(this)
+    this.defaults2 = createMethods2(this)
+    window.addEventListener('message', (event) => this.onMessage(event))
+  }
+
+  async loadPackages(): Promise<void> {
+    const res = await fetch('/__sim/packages')
+    this.packages = (await res.json()) as PackageInfo[]
+  }
+
+  get user(): UserPreset {
+    return presets()[this.settings.user]
+  }
+
+  setUser(name: PresetName): void {
+    if (!isPresetName(name)) throw new Error(`unknown user preset ${String(name)}`)
+    const wasLoggedIn = this.user.agent.islogin === true
+    this.settings.user = name
+    const loggedIn = this.user.agent.islogin === true
+    if (wasLoggedIn !== loggedIn) this.broadcast(loggedIn ? 'agent.info.islogin' : 'agent.info.islogout', {})
+    this.changed()
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener()
+  }
+
+  record(entry: Omit<LogEntry, 'seq' | 'time'>): LogEntry {
+    const full: LogEntry = { seq: ++this.seq, time: Date.now(), ...entry }
+    this.log.push(full)
+    this.changed()
+    return full
+  }
+
+  /** Calls of one method, oldest first. */
+  calls(method: string, channel?: 1 | 2): LogEntry[] {
+    return this.log.filter((e) => e.kind === 'call' && e.method === method && (channel === undefined || e.channel === channel))
+  }
+
+  viewStates(): ViewState[] {
+    return this.views.filter((v) => v.alive).map(({ frame: _f, iframe: _i, ...state }) => ({ ...state }))
+  }
+
+  get top(): View | undefined {
+    return this.views[this.views.length - 1]
+  }
+
+  /** Overrides the answer of a method (null restores the default). */
+  reply(method: string, handler: MethodHandler | null, channel: 1 | 2 = 1): void {
+    const table = channel === 1 ? this.overrides1 : this.overrides2
+    if (handler) table.set(method, handler)
+    else table.delete(method)
+  }
+
+  packageFor(route: string): PackageInfo | undefined {
+    return this.packages.find((p) => p.routes.includes(route))
+  }
+
+  /**
+   * Opens a route ("tab/home?x=1", "talvor://tab/home?x=1") in a new web view on top of
+   * the stack, or a web address in an outside view.
+   */
+  open(target: string, options: OpenOptions = {}): ViewState {
+    if (/^https?:\/\//i.test(target.trim())) return this.openExternal(target.trim())
+    if (target.startsWith('/')) return this.openPath(target, options)
+    const trimmed = target.trim().replace(/^talvor:\/\//, '').replace(/^\/+/, '')
+    const [route, query = ''] = trimmed.split('?')
+    const params = new URLSearchParams(query)
+    const sheet = params.get('openType') === 'pushBottom'
+    const presentation: Presentation = options.presentation ?? (this.views.length === 0 ? 'root' : sheet ? 'sheet' : 'push')
+    const view = this.createView(route, query, presentation, sheet && params.get('isTransparent') === '1')
+    const pkg = this.packageFor(route)
+    if (!pkg) {
+      view.frame.appendChild(infoPanel('没有找到页面', `no package serves the route "${route}"`))
+      this.record({ view: view.id, route, channel: 0, kind: 'error', method: 'open', params: { route } })
+      return this.finishOpen(view)
+    }
+    view.pkg = pkg.name
+    const page = this.settings.theme === 'dark' ? 'index-dark.html' : 'index.html'
+    this.attachWebView(view, `/pkg/${encodeURIComponent(pkg.name)}/${page}`, `#/${route}${query ? '?' + query : ''}`)
+    this.record({ view: view.id, route, channel: 0, kind: 'notice', method: 'open', params: { route, query, pkg: pkg.name, presentation } })
+    return this.finishOpen(view)
+  }
+
+  /** Opens a page of this server by path (test pages under /__fixtures/pages/). */
+  private openPath(path: string, options: OpenOptions): ViewState {
+    const [pathname, hash = ''] = path.split('#')
+    const view = this.createView(pathname, '', options.presentation ?? (this.views.length === 0 ? 'root' : 'push'), false)
+    this.attachWebView(view, pathname, hash ? '#' + hash : '')
+    this.record({ view: view.id, route: pathname, channel: 0, kind: 'notice', method: 'open', params: { path } })
+    return this.finishOpen(view)
+  }
+
+  private attachWebView(view: View, pathname: string, hash: string): void {
+    const iframe = document.createElement('iframe')
+    iframe.className = 'sim-webview'
+    iframe.name = `view-${view.id}`
+    iframe.setAttribute('data-view', view.id)
+    iframe.setAttribute('data-route', view.route)
+    if (view.transparent) iframe.setAttribute('allowtransparency', 'true')
+    const s = this.settings
+    const search = new URLSearchParams({ simView: view.id, simOs: s.os, simVersion: s.version, simTheme: s.theme })
+    if (s.ua) search.set('simUa', s.ua)
+    if (s.bridgeDelayMs > 0) search.set('simBridgeDelay', String(s.bridgeDelayMs))
+    if (!s.edition) search.set('simEdition', '0')
+    const [base, existing = ''] = pathname.split('?')
+    const all = new URLSearchParams(existing)
+    for (const [k, v] of search) all.set(k, v)
+    iframe.src = `${base}?${all.toString()}${hash}`
+    view.iframe = iframe
+    view.frame.appendChild(iframe)
+  }
+
+  openNative(link: string): ViewState {
+    const view = this.createView(link, '', 'native', false)
+    view.frame.appendChild(infoPanel('原生页面', link))
+    return this.finishOpen(view)
+  }
+
+  private openExternal(url: string): ViewState {
+    const view = this.createView(url, '', 'external', false)
+    view.frame.appendChild(infoPanel('网页', url))
+    return this.finishOpen(view)
+  }
+
+  private createView(route: string, query: string, presentation: Presentation, transparent: boolean): View {
+    const frame = document.createElement('div')
+    frame.className = `sim-view sim-view--${presentation}${transparent ? ' sim-view--transparent' : ''}`
+    const view: View = {
+      id: String(++this.viewSeq), route, query, presentation, transparent, frame,
+      swipeEnabled: null, backKeyEnabled: null, statusBar: 'default', minibar: null, loading: false, alive: true,
+    }
+    frame.setAttribute('data-view', view.id)
+    return view
+  }
+
+  private finishOpen(view: View): ViewState {
+    this.views.push(view)
+    this.stage.appendChild(view.frame)
+    if (view.presentation !== 'root') {
+      view.frame.classList.add('sim-view--entering')
+      requestAnimationFrame(() => requestAnimationFrame(() => view.frame.classList.remove('sim-view--entering')))
+    }
+    this.changed()
+    return this.viewStates().find((v) => v.id === view.id)!
+  }
+
+  /** Closes a web view (the top one by default), as the container's own back does. */
+  close(viewId?: string, animated = true): boolean {
+    const view = viewId ? this.views.find((v) => v.id === viewId) : this.top
+    if (!view || !view.alive) return false
+    if (this.views.length === 1) {
+      this.record({ view: view.id, route: view.route, channel: 0, kind: 'notice', method: 'close', params: { ignored: 'last web view' } })
+      return false
+    }
+    view.alive = false
+    this.views.splice(this.views.indexOf(view), 1)
+    const remove = (): void => view.frame.remove()
+    if (animated) {
+      view.frame.classList.add('sim-view--leaving')
+      setTimeout(remove, 320)
+    } else remove()
+    this.record({ view: view.id, route: view.route, channel: 0, kind: 'notice', method: 'close' })
+    // The web view beneath is shown again.
+    const beneath = this.top
+    if (beneath) this.emit('agent.show', {}, { view: beneath.id })
+    this.changed()
+    return true
+  }
+
+  /** The container's back key: handed to the page when it took the key over, else closes the view. */
+  back(): void {
+    const top = this.top
+    if (!top) return
+    if (top.backKeyEnabled === false) this.emit('agent.back', {}, { view: top.id })
+    else this.close(top.id)
+  }
+
+  /** Sends a native event to one web view (the top one by default). */
+  emit(event: string, data: unknown, options: { channel?: 1 | 2; view?: string } = {}): Promise<unknown> {
+    const view = options.view ? this.views.find((v) => v.id === options.view) : this.top
+    const channel = options.channel ?? 1
+    if (!view?.iframe?.contentWindow) return Promise.resolve(undefined)
+    this.record({ view: view.id, route: view.route, channel, kind: 'event', method: event, params: data })
+    if (channel === 2) {
+      this.deliver(view, { [SIM_TAG]: 1, kind: 'deliver', channel: 2, target: 'event', text: JSON.stringify({ name: event, data }) })
+      return Promise.resolve(undefined)
+    }
+    const eventId = ++this.eventSeq
+    return new Promise((resolvePromise) => {
+      this.eventResults.set(eventId, resolvePromise)
+      setTimeout(() => {
+        if (this.eventResults.delete(eventId)) resolvePromise(undefined)
+      }, 2000)
+      this.deliver(view, { [SIM_TAG]: 1, kind: 'deliver', channel: 1, eventId, payload: JSON.stringify({ method: event, data }) })
+    })
+  }
+
+  /** Sends an event to every web view but one. */
+  broadcast(event: string, data: unknown, exceptView?: string): void {
+    for (const view of this.views) if (view.alive && view.id !== exceptView) void this.emit(event, data, { view: view.id })
+  }
+
+  private deliver(view: View, message: ShellToPage): void {
+    view.iframe?.contentWindow?.postMessage(message, location.origin)
+  }
+
+  private viewOfSource(source: MessageEventSource | null): View | undefined {
+    return this.views.find((v) => v.iframe?.contentWindow === source)
+  }
+
+  private onMessage(event: MessageEvent): void {
+    if (event.origin !== location.origin || !isSimMessage(event.data)) return
+    const view = this.viewOfSource(event.source)
+    if (!view) return
+    const msg = event.data as unknown as Record<string, unknown>
+    if (msg.kind === 'call' && msg.channel === 1) void this.onCall1(view, msg.callId as number, msg.message)
+    else if (msg.kind === 'call' && msg.channel === 2) void this.onCall2(view, msg.message)
+    else if (msg.kind === 'eventResult') {
+      const done = this.eventResults.get(msg.eventId as number)
+      if (done) {
+        this.eventResults.delete(msg.eventId as number)
+        done(msg.result)
+      }
+    }
+  }
+
+  private async run(table: Map<string, MethodHandler>, defaults: Record<string, MethodHandler>, params: Record<string, unknown>, ctx: MethodContext): Promise<HandlerResult | 'missing'> {
+    const handler = table.get(ctx.method) ?? defaults[ctx.method]
+    if (!handler) return 'missing'
+    try {
+      return await handler(params, ctx)
+    } catch (error) {
+      this.record({ view: ctx.view.id, route: ctx.view.route, channel: ctx.channel, kind: 'error', method: ctx.method, params: String(error) })
+      return { status_code: 500, status_msg: `simulator handler failed: ${String(error)}` }
+    }
+  }
+
+  private async onCall1(view: View, callId: number, message: unknown): Promise<void> {
+    const m = (message ?? {}) as { sdkType?: unknown; data?: unknown; seqid?: unknown }
+    const method = String(m.sdkType)
+    const params = (typeof m.data === 'object' && m.data !== null ? m.data : {}) as Record<string, unknown>
+    this.record({ view: view.id, route: view.route, channel: 1, kind: 'call', method, params })
+    let result = await this.run(this.overrides1, this.defaults1, params, { view, channel: 1, method })
+    if (result === 'missing') result = { status_code: NOT_SIMULATED, status_msg: `not simulated: ${method}` }
+    if (result && '__noReply' in result) {
+      this.record({ view: view.id, route: view.route, channel: 1, kind: 'reply', method, reply: '(no reply)' })
+      return
+    }
+    const raw = result && '__raw' in result
+    const reply = raw ? (result as { __raw: unknown }).__raw : { status_code: 0, status_msg: 'success', ...(result ?? {}) }
+    this.record({ view: view.id, route: view.route, channel: 1, kind: 'reply', method, reply })
+    if (!view.alive) return
+    if (this.settings.os === 'android') {
+      this.deliver(view, { [SIM_TAG]: 1, kind: 'reply', channel: 1, callId, payload: raw ? reply : JSON.stringify(reply) })
+    } else {
+      const payload = raw ? reply : JSON.stringify({ ...(reply as object), sdkType: m.sdkType, seqid: m.seqid })
+      this.deliver(view, { [SIM_TAG]: 1, kind: 'deliver', channel: 1, payload })
+    }
+  }
+
+  private async onCall2(view: View, message: unknown): Promise<void> {
+    const m = (message ?? {}) as { name?: unknown; seqid?: unknown; data?: unknown }
+    const method = String(m.name)
+    const params = (typeof m.data === 'object' && m.data !== null ? m.data : {}) as Record<string, unknown>
+    this.record({ view: view.id, route: view.route, channel: 2, kind: 'call', method, params })
+    let result = await this.run(this.overrides2, this.defaults2, params, { view, channel: 2, method })
+    if (result === 'missing') result = { code: NOT_SIMULATED, message: `not simulated: ${method}` }
+    if (result && '__noReply' in result) {
+      this.record({ view: view.id, route: view.route, channel: 2, kind: 'reply', method, reply: '(no reply)' })
+      return
+    }
+    const text = result && '__raw' in result ? (result as { __raw: unknown }).__raw : JSON.stringify({ seqid: m.seqid, data: result })
+    this.record({ view: view.id, route: view.route, channel: 2, kind: 'reply', method, reply: text })
+    if (view.alive) this.deliver(view, { [SIM_TAG]: 1, kind: 'deliver', channel: 2, target: 'callback', text })
+  }
+
+  /** Shared by the method handlers. */
+  view(id: string): ViewState | undefined {
+    return this.views.find((v) => v.id === id)
+  }
+
+  updateView(id: string, patch: Partial<ViewState>): void {
+    const view = this.views.find((v) => v.id === id)
+    if (view) {
+      Object.assign(view, patch)
+      this.changed()
+    }
+  }
+}
+
+function infoPanel(title: string, text: string): HTMLElement {
+  const box = document.createElement('div')
+  box.className = 'sim-info'
+  const h = document.createElement('h2')
+  h.textContent = title
+  const p = document.createElement('p')
+  p.textContent = text
+  box.append(h, p)
+  return box
+}
