@@ -86,3 +86,15 @@ for (const os of ['android', 'ios'] as const) {
     })
   })
 }
+
+test('Android: calls made before the bridge object is ready go out, in order, once it is', async ({ shell }) => {
+  await shell.start({ os: 'android', bridgeDelay: 400 })
+  const { frame } = await shell.open('/__fixtures/pages/bridge-probe.html')
+  const replies = await frame.evaluate(async () => {
+    const early = [window.adapter.send('agent.info'), window.adapter.send('agent.vipInfo')]
+    return (await Promise.all(early)).map((r) => r.status_code)
+  })
+  expect(replies).toEqual([0, 0])
+  const methods = (await shell.log()).filter((e) => e.kind === 'call' && e.channel === 1).map((e) => e.method)
+  expect(methods).toEqual(['agent.info', 'agent.vipInfo'])
+})
