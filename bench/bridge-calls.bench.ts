@@ -22,9 +22,9 @@ export async function run(): Promise<string[]> {
       await s.page.evaluate(() => {
         window.simulator.reply('bench.random', async (p) => {
           await new Promise((r) => setTimeout(r, Math.random() * 20))
-          return { data: { i: p.i } }
+          return { data: { i: (p as { i?: number }).i } }
         })
-        window.simulator.reply('bench.echo', (p) => ({ data: { i: p.i } }))
+        window.simulator.reply('bench.echo', (p) => ({ data: { i: (p as { i?: number }).i } }))
         window.addEventListener('message', (e) => {
           const d = e.data as { benchPing?: number }
           if (typeof d?.benchPing === 'number') (e.source as Window).postMessage({ benchPong: d.benchPing }, location.origin)
