@@ -5,11 +5,6 @@
  */
 import { benchSession, ratio } from './browser'
 
-declare global {
-  interface Window {
-    adapter: { send: (method: string, params?: unknown) => Promise<{ data?: { i?: number } }> }
-  }
-}
 
 const N = 1000
 

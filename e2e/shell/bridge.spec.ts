@@ -1,16 +1,5 @@
 import { expect, test } from '../harness'
 
-declare global {
-  interface Window {
-    adapter: {
-      send: (method: unknown, params?: unknown) => Promise<Record<string, unknown>>
-      on: (event: string, handler: (data: unknown) => unknown) => void
-      info: () => Record<string, string>
-    }
-    jsBridge: { default: { invoke: (name: string, data?: unknown, timeout?: number) => Promise<unknown>; pendingCount: number } }
-    probeEvents: unknown[][]
-  }
-}
 
 for (const os of ['android', 'ios'] as const) {
   test.describe(`bridge channels, ${os} form`, () => {

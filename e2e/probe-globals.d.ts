@@ -1,0 +1,10 @@
+// Globals of the bridge probe page (tools/simulator/fixtures/pages/bridge-probe.html).
+interface Window {
+  adapter: {
+    send: (method: unknown, params?: unknown) => Promise<Record<string, unknown> & { data?: Record<string, unknown> & { i?: number } }>
+    on: (event: string, handler: (data: unknown) => unknown) => void
+    info: () => Record<string, string>
+  }
+  jsBridge: { default: { invoke: (name: string, data?: unknown, timeout?: number) => Promise<unknown>; pendingCount: number } }
+  probeEvents: unknown[][]
+}
