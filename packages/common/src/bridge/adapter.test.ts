@@ -74,6 +74,7 @@ describe('send', () => {
   it.each([
     ['JSON text', '{"status_code":0,"status_msg":"ok","data":{"a":1}}', { status_code: 0, status_msg: 'ok', data: { a: 1 } }],
     ['a record', { status_code: 0, extra: 'kept' }, { status_code: 0, extra: 'kept' }],
+    ['JSON text with a 20-digit cursor', '{"status_code":0,"data":{"since_id":12345678901234567890,"n":3}}', { status_code: 0, data: { since_id: '12345678901234567890', n: 3 } }],
     ['text that is not JSON', 'oops', { status_code: 2001, status_msg: 'json解析失败' }],
     ['JSON text of a number', '0', { status_code: 2001, status_msg: 'json解析失败' }],
     ['a number', 7, { status_code: 2001, status_msg: 'json解析失败' }],

@@ -10,6 +10,8 @@
  * The module holds no knowledge of any method: callers own their meaning.
  */
 
+import { parseJson } from '../utils/json'
+
 export interface HostBridgeMessage {
   data: Record<string, unknown>
   sdkType: string
@@ -116,7 +118,8 @@ export function createAdapter(win: BridgeWindow & Window = window as BridgeWindo
   function parseAndroidReply(reply: unknown): HostBridgeReply {
     if (typeof reply === 'string') {
       try {
-        const parsed: unknown = JSON.parse(reply)
+        // Ids and cursors above 2^53 arrive as exact text.
+        const parsed: unknown = parseJson(reply)
         if (isRecord(parsed)) return parsed as HostBridgeReply
       } catch {
         console.error(TAG, INVALID_JSON_MESSAGE, reply)
@@ -188,7 +191,7 @@ export function createAdapter(win: BridgeWindow & Window = window as BridgeWindo
     let value = payload
     if (typeof payload === 'string') {
       try {
-        value = JSON.parse(payload)
+        value = parseJson(payload)
       } catch {
         console.error(TAG, INVALID_JSON_MESSAGE)
         return undefined

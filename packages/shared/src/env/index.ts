@@ -1,4 +1,9 @@
-/** In-app test: the container writes its token into the user agent. */
-export function isNative(agent: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): boolean {
-  return agent.toLowerCase().includes('zidiviri')
-}
+/** Environment, device, web and format helpers. */
+export {
+  isNative, getOS, isIOS, uaIsMiniPro, uaIsPC, isIphoneX, isIphoneIsland, getStatusBarHeight,
+  getHeaderHeight, canCreatePoster, reloadPage, currentAgent, type OSName, type ScreenSize,
+} from './device'
+export { getCookie, getWebHost, hasClassInAncestors, resolveElement } from './web'
+export { encryptUid, decryptUid, createUidCipher, type UidCipher, type UidCipherOptions } from './uid'
+export { whenWeixinBridgeReady } from './weixin'
+export { compareVersion, formatCount, getTimeAgo, formatMediaDuration, toTimestamp, zeroize } from './format'

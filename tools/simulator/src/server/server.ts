@@ -147,6 +147,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const fixturesDir = join(repoRoot, 'tools/simulator/fixtures')
   const gateway = new Gateway(await loadFamilies(), options.seed ?? 1)
   const host = options.host ?? '127.0.0.1'
+  const dropped = new Set<ServerResponse>()
 
   function serveFile(res: ServerResponse, file: string | undefined, url: URL): void {
     if (!file || !existsSync(file) || !statSync(file).isFile()) {
@@ -201,6 +202,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       for (const [k, v] of url.searchParams) query[k] = v
       const text = method === 'GET' ? '' : await readBody(req)
       const result = handleWebRequest(gateway, { method, path, query, body: parseJson(text) ?? text, headers })
+      if (result.drop) {
+        // Fault mode "drop": the request stays open until the client gives up.
+        dropped.add(res)
+        res.on('close', () => dropped.delete(res))
+        return
+      }
+      if (result.delayMs) await new Promise((r) => setTimeout(r, result.delayMs))
       res.writeHead(result.status, { 'cache-control': 'no-store', ...result.headers })
       res.end(result.body)
       return
@@ -226,6 +234,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     port,
     gateway,
     close: () => new Promise<void>((resolvePromise) => {
+      for (const res of dropped) res.destroy()
       server.closeAllConnections()
       server.close(() => resolvePromise())
     }),

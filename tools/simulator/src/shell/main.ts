@@ -184,6 +184,8 @@ declare global {
       back: () => void
       close: (viewId?: string) => boolean
       settings: ShellSettings
+      /** What "agent.pop.window" answers, by pop-up type. */
+      popWindows: Record<string, unknown>
     }
   }
 }
@@ -205,4 +207,10 @@ window.simulator = {
   back: () => sim.back(),
   close: (viewId) => sim.close(viewId),
   settings,
+  get popWindows() {
+    return sim.popWindows
+  },
+  set popWindows(value) {
+    sim.popWindows = value
+  },
 }

@@ -99,6 +99,17 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
       sim.open(url)
       return ok()
     },
+    'jump.universal': (p, { view }) => {
+      if (p.type !== 'miniProgram' || typeof p.url !== 'string') return { status_code: 400, status_msg: 'jump.universal needs type "miniProgram" and a url' }
+      record(view.id, view.route, 'miniProgram', { url: p.url, miniProgramType: p.miniProgramType })
+      sim.openNative(`miniProgram:${p.url}`)
+      return ok()
+    },
+    'agent.pop.window': (p) => {
+      const type = typeof p.win_type === 'string' ? p.win_type : ''
+      const answer = sim.popWindows[type]
+      return ok(answer === undefined ? {} : { [type]: answer })
+    },
     'network.load': async (p) => {
       const res = await fetch('/__gateway', {
         method: 'POST',

@@ -27,6 +27,8 @@ const NOT_SIMULATED = 4040
 
 export class Simulator {
   readonly log: LogEntry[] = []
+  /** What "agent.pop.window" answers for each pop-up type; tests set entries. */
+  popWindows: Record<string, unknown> = { win_add_wechat: { is_pop: false } }
   readonly settings: ShellSettings
   packages: PackageInfo[] = []
   private readonly views: View[] = []

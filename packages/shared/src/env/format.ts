@@ -1,0 +1,66 @@
+/** Formatting of versions, counts, times and durations for display and feature gates. */
+
+/**
+ * True when version `a` is at or above version `b`, part by part as whole numbers
+ * (so 1.4.10 is above 1.4.8). An empty `a` (no app version) gives false. A missing
+ * or unreadable part counts as 0.
+ */
+export function compareVersion(a: string, b: string): boolean {
+  console.log('[compareVersion]', a, b)
+  if (!a) return false
+  const left = String(a).split('.')
+  const right = String(b).split('.')
+  const length = Math.max(left.length, right.length)
+  for (let i = 0; i < length; i++) {
+    const x = Number.parseInt(left[i] ?? '0', 10) || 0
+    const y = Number.parseInt(right[i] ?? '0', 10) || 0
+    if (x > y) return true
+    if (x < y) return false
+  }
+  return true
+}
+
+/** Below 10000 the count itself; from 10000 on tens of thousands with one decimal and "w". */
+export function formatCount(n: number): number | string {
+  if (n < 10000) return n
+  return `${Math.round(n / 1000) / 10}w`
+}
+
+/** How long ago a Unix time (seconds) was, as the feed shows it. */
+export function getTimeAgo(time: number, now: number = Date.now() / 1000): string {
+  const d = now - time
+  if (d < 60) return '刚刚'
+  if (d < 3600) return `${Math.floor(d / 60)}分钟前`
+  if (d < 86400) return `${Math.floor(d / 3600)}小时前`
+  if (d < 259200) return `${Math.floor(d / 86400)}天前`
+  const date = new Date(time * 1000)
+  return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`
+}
+
+/** Audio and video lengths: "1时2分5秒", "1分5秒", "0分0秒". */
+export function formatMediaDuration(seconds: number): string {
+  const total = Math.max(0, Math.floor(Number(seconds) || 0))
+  const hours = Math.floor(total / 3600)
+  const minutes = Math.floor(total / 60) % 60
+  const rest = total % 60
+  return `${hours ? `${hours}时` : ''}${minutes}分${rest}秒`
+}
+
+/**
+ * Milliseconds since 1970 of a local time given as "2024-03-05 10:30:00" or
+ * "2024/03/05", or of any other time value; no value (or 0) gives now.
+ */
+export function toTimestamp(value?: string | number | Date | null): number {
+  if (!value) return Date.now()
+  if (typeof value === 'string') {
+    const parts = value.split(/[- :/]/).map((p) => Number(p))
+    const [year, month = 1, day = 1, hours = 0, minutes = 0, secs = 0] = parts
+    return new Date(year, month - 1, day, hours, minutes, secs).getTime()
+  }
+  return new Date(value).getTime()
+}
+
+/** Two-digit text of a number below 10: 5 gives "05", 12 gives "12". */
+export function zeroize(n: number): string {
+  return n <= 9 ? `0${n}` : String(n)
+}

@@ -1,0 +1,15 @@
+/** Request functions, request errors and the web-mode session. */
+export { requestClient, liveRequestClient, createRequestClient, type RequestClient, type RequestClientDeps } from './requestClient'
+export {
+  multiEndpointRequest, createMultiEndpointRequest,
+  type MultiEndpointOptions, type NativeEndpoint, type LocalEndpoint, type MultiEndpointRequest,
+} from './multiEndpoint'
+export {
+  RequestError, isRequestError, NETWORK_FAILURE, SYSTEM_FAILURE,
+  type RequestErrorDetail, type RequestErrorDetailCode,
+} from './errors'
+export { installWebSession, webLoginApi, createWebLoginApi, type WebLoginApi } from './webSession'
+export { setPageUser, getPageUser, type PageUser } from './pageUser'
+export { parseJson, quoteLongIntegers } from './json'
+export { pageHttpClient, createHttpClient, type HttpClient, type HttpResponse } from './http'
+export * from './types'

@@ -1,0 +1,5 @@
+/** The page store. */
+export {
+  createPageStore, createPageState, providePageStore, usePageStore, isEmptyForStore, PAGE_STORE_KEY,
+  type PageStore, type PageStoreSetters, type PageStateFields, type PageStatusValue,
+} from './pageState'
