@@ -7,5 +7,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['packages/*/src/**/*.test.ts', 'tools/*/src/**/*.test.ts'],
     restoreMocks: true,
+    // The UI kit's style modules import CSS from its package; let Vite transform them.
+    server: { deps: { inline: ['vant'] } },
   },
 })

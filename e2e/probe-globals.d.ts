@@ -8,3 +8,13 @@ interface Window {
   jsBridge: { default: { invoke: (name: string, data?: unknown, timeout?: number) => Promise<unknown>; pendingCount: number } }
   probeEvents: unknown[][]
 }
+
+// The client-foundation probe page (tools/simulator/fixtures/pages/shared-probe.html).
+interface Window {
+  talvorProbe: {
+    request: {
+      requestClient: (options: Record<string, unknown>) => Promise<unknown>
+    }
+    router: Record<string, (...args: unknown[]) => unknown>
+  }
+}

@@ -1,26 +1,16 @@
 /**
- * The native-styled components every route package registers at start-up. They are
- * kept small here; pages give them their content through slots.
+ * The native-styled components a route package registers at start-up, built on the
+ * mobile component kit. Each is a component file of its own; this table names them.
  */
-import { defineComponent, h, type Component } from 'vue'
+import NativeButton from './NativeButton.vue'
+import NativeConfirm from './NativeConfirm.vue'
+import NativeDialog from './NativeDialog.vue'
+import NativeDisclosure from './NativeDisclosure.vue'
+import NativePopup from './NativePopup.vue'
+import NativeTabPanel from './NativeTabPanel.vue'
+import NativeTabs from './NativeTabs.vue'
 
-function simple(name: string, tag: string, className: string): Component {
-  return defineComponent({
-    name,
-    inheritAttrs: true,
-    setup(_props, { slots }) {
-      return () => h(tag, { class: className }, slots.default?.())
-    },
-  })
-}
-
-export const NativeDialog = simple('NativeDialog', 'div', 'native-dialog')
-export const NativeTabs = simple('NativeTabs', 'div', 'native-tabs')
-export const NativeTabPanel = simple('NativeTabPanel', 'div', 'native-tab-panel')
-export const NativeButton = simple('NativeButton', 'button', 'native-button')
-export const NativePopup = simple('NativePopup', 'div', 'native-popup')
-export const NativeConfirm = simple('NativeConfirm', 'div', 'native-confirm')
-export const NativeDisclosure = simple('NativeDisclosure', 'div', 'native-disclosure')
+export { NativeButton, NativeConfirm, NativeDialog, NativeDisclosure, NativePopup, NativeTabPanel, NativeTabs }
 
 export const nativeComponents = {
   NativeDialog, NativeTabs, NativeTabPanel, NativeButton, NativePopup, NativeConfirm, NativeDisclosure,

@@ -50,10 +50,13 @@ export interface GatewayRoute {
   handle: (req: GatewayRequest, ctx: GatewayContext) => unknown
 }
 
+/** Faults only web mode can show: an HTTP status, an empty body, a body without the envelope. */
+export type WebFault = 'http201' | 'http500' | 'emptyBody' | 'noEnvelope'
+
 export interface FaultRule {
   /** Substring of the path the rule applies to; empty for every path. */
   match: string
-  kind: 'latency' | 'error' | 'malformed' | 'empty' | 'drop' | 'network'
+  kind: 'latency' | 'error' | 'malformed' | 'empty' | 'drop' | 'network' | WebFault
   latencyMs?: number
   /** Server code for kind "error" (default 500). */
   code?: number

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import {
   GatewayFailure, seededRandom,
-  type FaultRule, type GatewayContext, type GatewayDomain, type GatewayRequest, type GatewayRoute,
+  type FaultRule, type GatewayContext, type GatewayDomain, type GatewayRequest, type GatewayRoute, type WebFault,
 } from './core'
 
 export interface GatewayReply {
@@ -17,6 +17,7 @@ export type GatewayOutcome =
   | { kind: 'reply'; reply: GatewayReply; delayMs: number }
   | { kind: 'malformed'; text: string; delayMs: number }
   | { kind: 'drop' }
+  | { kind: 'web'; fault: WebFault; delayMs: number }
 
 const familiesDir = join(dirname(fileURLToPath(import.meta.url)), 'families')
 
@@ -94,6 +95,9 @@ export class Gateway {
     const fault = this.takeFault(req.path)
     const delayMs = fault?.latencyMs ?? 0
     if (fault?.kind === 'drop') return { kind: 'drop' }
+    if (fault && ['http201', 'http500', 'emptyBody', 'noEnvelope'].includes(fault.kind)) {
+      return { kind: 'web', fault: fault.kind as WebFault, delayMs }
+    }
     if (fault?.kind === 'malformed') return { kind: 'malformed', text: '{"status_code":0,"data":', delayMs }
     if (fault?.kind === 'network') return { kind: 'reply', reply: { status_code: 3001, status_msg: '网络连接失败' }, delayMs }
     if (fault?.kind === 'empty') return { kind: 'reply', reply: { status_code: 0, status_msg: 'success' }, delayMs }

@@ -43,10 +43,10 @@ describe('web-mode APIs', () => {
 
   it('answers server failures and unknown paths in the envelope', () => {
     const gw = gateway()
-    expect(body(handleWebRequest(gw, req('/api/fail')))).toEqual({ h: { c: 40001, e: '未登录' }, c: null })
+    expect(body(handleWebRequest(gw, req('/api/fail')))).toEqual({ h: { c: 40001, e: '未登录' }, c: {} })
     const missing = handleWebRequest(gw, req('/api/nothing/here'))
     expect(missing.status).toBe(200)
-    expect(body(missing)).toMatchObject({ h: { c: 404 }, c: null })
+    expect(body(missing)).toMatchObject({ h: { c: 404 }, c: {} })
     expect(handleWebRequest(gw, req('/other')).status).toBe(404)
   })
 

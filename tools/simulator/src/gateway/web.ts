@@ -161,8 +161,15 @@ function api(gateway: Gateway, req: WebRequest): WebResponse {
   if (outcome.kind === 'drop') return { status: 200, headers: JSON_TYPE, body: '', drop: true }
   const delay = outcome.delayMs ? { delayMs: outcome.delayMs } : {}
   if (outcome.kind === 'malformed') return { status: 200, headers: JSON_TYPE, body: outcome.text, ...delay }
+  if (outcome.kind === 'web') {
+    if (outcome.fault === 'http201') return { ...envelope(0, 'success', {}), status: 201, ...delay }
+    if (outcome.fault === 'http500') return { status: 500, headers: JSON_TYPE, body: 'Internal Server Error', ...delay }
+    if (outcome.fault === 'emptyBody') return { status: 200, headers: JSON_TYPE, body: '', ...delay }
+    return { status: 200, headers: JSON_TYPE, body: '{}', ...delay }
+  }
   const { status_code, status_msg, data } = outcome.reply
-  return { ...envelope(status_code, status_msg, data), ...delay }
+  // A failure still carries a content record, as the web gateway sends one.
+  return { ...envelope(status_code, status_msg, data ?? (status_code !== 0 ? {} : null)), ...delay }
 }
 
 /** Same-origin web-mode APIs ("/api/…", "/loginapi/…", "/loginApi/…"). */

@@ -8,7 +8,7 @@
  */
 import './style.css'
 import { isPresetName, presets, type PresetName } from './presets'
-import { Simulator } from './simulator'
+import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
 
 const query = new URLSearchParams(location.search)
@@ -174,7 +174,7 @@ declare global {
   interface Window {
     simulator: {
       ready: Promise<void>
-      open: (route: string) => ViewState
+      open: (route: string, options?: OpenOptions) => ViewState
       log: LogEntry[]
       calls: (method: string, channel?: 1 | 2) => LogEntry[]
       emit: (event: string, data?: unknown, options?: { channel?: 1 | 2; view?: string }) => Promise<unknown>
@@ -197,7 +197,7 @@ const ready = sim.loadPackages().then(() => {
 
 window.simulator = {
   ready,
-  open: (route) => sim.open(route),
+  open: (route, options) => sim.open(route, options),
   log: sim.log,
   calls: (method, channel) => sim.calls(method, channel),
   emit: (event, data = {}, options) => sim.emit(event, data, options),

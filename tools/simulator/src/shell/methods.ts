@@ -11,7 +11,7 @@ const ok = (data?: unknown): HandlerResult => (data === undefined ? { status_cod
 const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms))
 
 interface GatewayOutcome {
-  kind: 'reply' | 'malformed' | 'drop'
+  kind: 'reply' | 'malformed' | 'drop' | 'web'
   reply?: Record<string, unknown>
   text?: string
   delayMs?: number
@@ -120,6 +120,8 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
       if (outcome.delayMs) await wait(outcome.delayMs)
       if (outcome.kind === 'drop') return { __noReply: true }
       if (outcome.kind === 'malformed') return { __raw: outcome.text }
+      // HTTP-level faults have no form inside the app: the container reports a server failure.
+      if (outcome.kind === 'web') return { status_code: 500, status_msg: 'Server Error' }
       return outcome.reply
     },
   }

@@ -1,0 +1,74 @@
+import type { Frame, Page } from '@playwright/test'
+import { expect, test } from '../harness'
+
+// The gateway's fault rules are shared by the whole run: these tests take turns.
+test.describe.configure({ mode: 'serial' })
+
+const PING = '/__gateway/ping'
+
+async function setFaults(page: Page, rules: unknown[]): Promise<void> {
+  await page.evaluate(async (r) => {
+    await fetch('/__gateway/faults', { method: 'POST', body: JSON.stringify(r) })
+  }, rules)
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; code: unknown; message: unknown; detail: unknown }
+
+function call(target: Frame | Page, options: Record<string, unknown>): Promise<Outcome> {
+  return target.evaluate((o) => window.talvorProbe.request.requestClient(o).then(
+    (value) => ({ ok: true as const, value }),
+    (e: { code?: unknown; message?: unknown; detail?: { code?: unknown } }) => ({ ok: false as const, code: e.code, message: e.message, detail: e.detail?.code ?? null }),
+  ), options)
+}
+
+test.describe('request function inside the app (network.load through the simulator)', () => {
+  const rows: [string, unknown[], Record<string, unknown>, Partial<Outcome>][] = [
+    ['a network status code', [{ match: PING, kind: 'network', remaining: 1 }], {}, { ok: false, code: '-1', message: '网络连接失败' }],
+    ['a failure status code', [{ match: PING, kind: 'error', code: 10086, remaining: 1 }], {}, { ok: false, code: '-3', message: '服务器开小差了' }],
+    ['a failure status code, asked for as it is', [{ match: PING, kind: 'error', code: 10086, remaining: 1 }], { custom: true }, { ok: false, code: 10086 }],
+    ['a reply that is not JSON', [{ match: PING, kind: 'malformed', remaining: 1 }], {}, { ok: false, code: '-3', message: 'json解析失败' }],
+  ]
+  for (const [label, faults, extra, expected] of rows) {
+    test(label, async ({ shell }) => {
+      await shell.start({ os: 'android' })
+      const { frame } = await shell.open('/__fixtures/pages/shared-probe.html')
+      await setFaults(shell.page, faults)
+      const outcome = await call(frame, { url: `$_TALVOR_DOMAIN_$${PING}`, method: 'GET', ...extra })
+      expect(outcome).toMatchObject(expected)
+      await setFaults(shell.page, [])
+    })
+  }
+
+  test('a good reply, on both domains and both OS forms', async ({ shell }) => {
+    for (const os of ['android', 'ios'] as const) {
+      await shell.start({ os })
+      const { frame } = await shell.open('/__fixtures/pages/shared-probe.html')
+      for (const domain of ['$_TALVOR_DOMAIN_$', '$_DURVEX_DOMAIN_$']) {
+        const outcome = await call(frame, { url: `${domain}${PING}`, method: 'GET' })
+        expect(outcome.ok, `${os} ${domain}`).toBe(true)
+      }
+      const sent = (await shell.calls('network.load')).map((c) => c.params as { url: string; proxyType: string })
+      expect(sent.map((p) => p.proxyType)).toEqual(['gateway/talvor', 'gateway/durvex'])
+    }
+  })
+})
+
+test.describe('request function in web mode (same-origin web APIs)', () => {
+  const rows: [string, unknown[], Partial<Outcome>][] = [
+    ['HTTP 201', [{ match: PING, kind: 'http201', remaining: 1 }], { ok: false, code: '-3', message: 'Server Error', detail: '-3005' }],
+    ['an empty body', [{ match: PING, kind: 'emptyBody', remaining: 1 }], { ok: false, code: '-3', message: 'Server Error', detail: '-3006' }],
+    ['a body without head or content', [{ match: PING, kind: 'noEnvelope', remaining: 1 }], { ok: false, code: '-3', message: 'Server Error', detail: '-3007' }],
+    ['a head code that is not 0', [{ match: PING, kind: 'error', code: 10086, remaining: 1 }], { ok: false, code: '10086', message: '服务器开小差了', detail: '-3008' }],
+    ['HTTP 500', [{ match: PING, kind: 'http500', remaining: 1 }], { ok: false, code: '-3', message: 'Server Error', detail: null }],
+    ['a good reply', [], { ok: true }],
+  ]
+  for (const [label, faults, expected] of rows) {
+    test(label, async ({ page }) => {
+      await page.goto(`${process.env.SIM_URL}__fixtures/pages/shared-probe.html`)
+      await setFaults(page, faults)
+      const outcome = await call(page, { url: `$_TALVOR_DOMAIN_$${PING}`, method: 'GET', h5: { url: `/api${PING}`, method: 'GET' } })
+      expect(outcome).toMatchObject(expected)
+      await setFaults(page, [])
+    })
+  }
+})

@@ -1,0 +1,4 @@
+/** Framework-neutral gesture mechanisms shared by the page kits. */
+export * from './frames'
+export * from './pullRefresh'
+export * from './scrollFade'

@@ -1,0 +1,117 @@
+/**
+ * The logger facade: the one logger of a framework application.
+ *
+ * Every call prints to the console under a title made of the application, route and
+ * component names ("corvia/ActivityList/ActivityCard", or "common" when all three are
+ * empty). Warnings (level 2) and errors (level 3) are also forwarded, through the log
+ * collection, to the monitoring logger. `warn` and `error` return at once; the
+ * forwarding goes on later and nothing it meets reaches the caller.
+ *
+ * Components reach the facade as `$logger` (which renames the component part of the
+ * title to the reading component's name), page stores through their `logger` getter,
+ * and other code through the exported singleton `logger`.
+ */
+import { markRaw } from 'vue'
+import { LogType, type LogLevel } from '../interface/enums'
+import { LogCollection } from './logCollection'
+import type { LogReportOptions } from './monitorSink'
+import { jsonText } from './record'
+
+const USAGE_INFO = 'info: The error type of log requires at least two parameters.'
+const USAGE_DETAIL = 'The first one is the error title for error statistics, The other is your error content.'
+
+export class Logger {
+  appName = ''
+  routeName = ''
+  componentName = ''
+  isReady = false
+  readyQueue: Array<() => void> = []
+  logCollection: LogCollection | undefined = undefined
+
+  /** Starts forwarding: makes the log collection and releases the calls that waited. */
+  init(appName?: string, logReportOptions?: LogReportOptions): void {
+    this.isReady = false
+    this.appName = appName || ''
+    try {
+      this.logCollection = new LogCollection(this.appName, logReportOptions)
+    } catch (error) {
+      console.error('[Nimbo logger]', 'log collection not made', error)
+    }
+    const waiting = this.readyQueue
+    this.readyQueue = []
+    this.isReady = true
+    waiting.forEach((resume) => resume())
+  }
+
+  changeLogName(name?: string): void {
+    this.componentName = name || ''
+  }
+
+  changeRoute(routeName?: string): void {
+    this.routeName = routeName || ''
+  }
+
+  /** Application, route and component names joined by "/"; "common" when all are empty. */
+  get title(): string {
+    const names = [this.appName, this.routeName, this.componentName].filter((name) => name !== '')
+    return names.length > 0 ? names.join('/') : 'common'
+  }
+
+  ready(): Promise<void> {
+    if (this.isReady) return Promise.resolve()
+    return new Promise((resolve) => this.readyQueue.push(resolve))
+  }
+
+  log(...params: unknown[]): void {
+    console.log(this.title, ':', ...params)
+  }
+
+  debug(...params: unknown[]): void {
+    console.debug(this.title, ':', ...params)
+  }
+
+  info(...params: unknown[]): void {
+    console.info(this.title, ':', ...params)
+  }
+
+  warn(...params: unknown[]): void {
+    console.warn(this.title, ':', ...params)
+    void this.forward(LogType.WARN, params, false, undefined)
+  }
+
+  /**
+   * Error record: `title` names the error for the statistics of the monitoring
+   * service, the further parameters are its content. Fewer than two arguments print
+   * the usage lines and forward nothing.
+   */
+  error(...args: unknown[]): void {
+    if (args.length < 2) {
+      console.error('[Nimbo logger error]', 'logger.error(', ...args, ')', '\n', USAGE_INFO, USAGE_DETAIL)
+      return
+    }
+    const [title, ...params] = args
+    console.error(this.title, ':', ...params)
+    void this.forward(LogType.ERROR, params, true, title)
+  }
+
+  /**
+   * Waits for `init`, then hands the record to the log collection. The title is read
+   * again after the wait, so the names of that moment go into the record.
+   */
+  private async forward(level: LogLevel, params: unknown[], titled: boolean, title: unknown): Promise<void> {
+    try {
+      await this.ready()
+      const collection = this.logCollection
+      if (!collection) return
+      const recordTitle = titled ? this.title + ' ' + (typeof title === 'string' ? title : jsonText(title)) : undefined
+      await collection.collect([this.title, ...params], level, recordTitle)
+    } catch (error) {
+      console.error('[Nimbo logger]', 'forwarding failed', error)
+    }
+  }
+}
+
+/** The facade, one for the whole page (kept raw: stores that hand it out are observable). */
+export const logger = markRaw(new Logger())
+
+export default logger

@@ -1,0 +1,99 @@
+import './testing'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { showShareActions, type ShareAction } from './shareActions'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(async () => {
+  await vi.runAllTimersAsync()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+async function tick(ms = 50): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+describe('$native.showShareActions', () => {
+  function options(extra: Record<string, unknown> = {}) {
+    const actions: ShareAction[] = []
+    const closed = vi.fn()
+    return {
+      actions,
+      closed,
+      opts: {
+        shareTitle: '<b>分享到</b>',
+        shareType: 'message_detail',
+        shareActions: ['groupchat', 'timeline', 'copylink', 'report', 'delete'],
+        onClickShareAction: (a: ShareAction) => actions.push(a),
+        oncCloseMask: closed,
+        ...extra,
+      },
+    }
+  }
+  const optionNames = () => Array.from(document.querySelectorAll('.van-share-sheet__name')).map((e) => e.textContent)
+
+  it('lays the actions out in rows of actionCount, titled as text', async () => {
+    showShareActions(options().opts)
+    await tick()
+    expect(optionNames()).toEqual(['微信', '朋友圈', '复制链接', '举报', '删除'])
+    expect(document.querySelectorAll('.van-share-sheet__options')).toHaveLength(2)
+    expect(document.querySelector('.van-share-sheet__title')?.textContent).toBe('<b>分享到</b>')
+  })
+
+  it('hands a channel tap to the callback with the share type', async () => {
+    const { opts, actions } = options()
+    showShareActions(opts)
+    await tick()
+    ;(document.querySelectorAll('.van-share-sheet__option')[0] as HTMLElement).click()
+    await tick()
+    expect(actions).toEqual([{ shareType: 'message_detail', type: 'groupchat' }])
+  })
+
+  it('asks for a report reason and passes it on', async () => {
+    const { opts, actions } = options()
+    showShareActions(opts)
+    await tick()
+    ;(document.querySelectorAll('.van-share-sheet__option')[3] as HTMLElement).click()
+    await tick()
+    ;(document.querySelectorAll('.van-action-sheet__item')[0] as HTMLElement).click()
+    await tick()
+    expect(actions).toEqual([{ shareType: 'message_detail', type: 'report', data: true, reason: '垃圾广告', reasonEnum: 1 }])
+  })
+
+  it('asks before deleting and reports a back-out as data false', async () => {
+    const { opts, actions } = options()
+    showShareActions(opts)
+    await tick()
+    ;(document.querySelectorAll('.van-share-sheet__option')[4] as HTMLElement).click()
+    await tick()
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await tick()
+    expect(actions).toEqual([{ shareType: 'message_detail', type: 'delete', data: false }])
+  })
+
+  it('tells the caller once when the user dismisses the panel', async () => {
+    const { opts, closed, actions } = options()
+    showShareActions(opts)
+    await tick()
+    ;(document.querySelector('.van-share-sheet__cancel') as HTMLElement).click()
+    await tick()
+    expect(closed).toHaveBeenCalledTimes(1)
+    expect(actions).toEqual([])
+  })
+
+  it('shows switch entries and reports their change', async () => {
+    const onChange = vi.fn()
+    const { opts, actions } = options({ actionsList: [{ type: 'switch', text: '授权加入资源库', value: false, onChange }] })
+    showShareActions(opts)
+    await tick()
+    expect(document.querySelector('.native-share-switch-text')?.textContent).toBe('授权加入资源库')
+    ;(document.querySelector('.van-switch') as HTMLElement).click()
+    await tick()
+    expect(onChange).toHaveBeenCalledWith(true)
+    expect(actions).toEqual([{ shareType: 'message_detail', type: 'switch', value: true, text: '授权加入资源库' }])
+  })
+})
