@@ -1,0 +1,84 @@
+/**
+ * What the share sheet does to a post (report, delete, feature), the official-account
+ * check, the share notice, the membership check behind the member-adviser link, and
+ * the operations of pages running outside the app (same-origin web APIs).
+ */
+import { requestClient, type RequestOptions } from '../request'
+import { gatewayGet, gatewayPost, JSON_TYPE } from './describe'
+import { callerParams, dataOf, replyOf, SYS_CODE, type ApiReply, type UnknownRecord } from './shape'
+import type { Extra, VipInfo } from './types'
+
+export interface ReportRequest extends Extra {
+  uid?: string | number
+  target_uid?: string | number
+  source_type: number
+  source_id: string | number
+  info: { reason: string; reason_enum: number[] } & Extra
+}
+
+/** Web-mode request: a same-origin POST with a JSON body; there is no in-app address. */
+function webPost(url: string, params: UnknownRecord): RequestOptions {
+  return { h5: { url, method: 'POST', contentType: JSON_TYPE, params } }
+}
+
+/** The six operations that run inside the app. */
+export const feedShareNativeApi = {
+  async reportPost(params: ReportRequest): Promise<ApiReply<Extra>> {
+    return replyOf(await requestClient(gatewayPost('/talvor/feed/v1/report/create', callerParams(params))))
+  },
+
+  async deletePost(params: { post_id: string | number } & UnknownRecord): Promise<ApiReply<Extra>> {
+    return replyOf(await requestClient(gatewayPost('/talvor/feed/v1/post/delete', callerParams(params))))
+  },
+
+  async selectedPost(params: { post_id: string | number; selected: 0 | 1 } & UnknownRecord): Promise<ApiReply<Extra>> {
+    return replyOf(await requestClient(gatewayPost('/talvor/feed/v1/post/selected', callerParams(params))))
+  },
+
+  /** `data` of the result is true for an official account. */
+  async checkIsOfficial(params?: UnknownRecord): Promise<Extra> {
+    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/user/check/official', callerParams(params))))
+  },
+
+  async checkUserShare(params?: UnknownRecord): Promise<Extra> {
+    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/user/share', callerParams(params))))
+  },
+
+  async fetchUserHasBought(): Promise<{ vip_info: VipInfo } & Extra> {
+    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/user/checkbuy', {})), { vip_info: {} })
+  },
+}
+
+/** Operations of pages opened outside the app. */
+export const feedShareWebApi = {
+  async inviteAdd(params?: UnknownRecord): Promise<ApiReply<Extra>> {
+    return replyOf(await requestClient(webPost('/api/invite/add', callerParams(params))))
+  },
+
+  /** Profile of the member `en_uid` (an encrypted user id), or of the signed-in user without one. */
+  async fetchGetUserProfile(enUid?: string): Promise<{ avatar?: string; nickname?: string } & Extra> {
+    const params: UnknownRecord = { sys_code: SYS_CODE }
+    if (enUid !== undefined) params.en_uid = enUid
+    return dataOf(await requestClient(webPost('/api/mine/userProfile', params)), { avatar: 'text', nickname: 'text' })
+  },
+
+  async fetchVipInfo(params?: UnknownRecord): Promise<Extra> {
+    return dataOf(await requestClient(webPost('/api/mine/getVipInfo', callerParams(params))))
+  },
+
+  async getTrialVipCard(params?: UnknownRecord): Promise<ApiReply<Extra>> {
+    return replyOf(await requestClient(webPost('/api/outside/getTrialVipCard', callerParams(params))))
+  },
+
+  async checkPermission(uid?: string | number): Promise<Extra> {
+    return dataOf(await requestClient(webPost('/api/invite/checkPermission', { uid })))
+  },
+}
+
+/** The share sheet's service in the home, mine, share-sheet and course packages. */
+export const feedShareApi = { ...feedShareNativeApi, ...feedShareWebApi }
+
+/** The live package's service holds only the in-app operations. */
+export const liveFeedShareApi = feedShareNativeApi
+
+export type FeedShareApi = typeof feedShareApi

@@ -1,0 +1,21 @@
+/** The API service objects of the route packages. */
+export { feedApi, type FeedApi, type FeedListQuery, type PraiseRequest, type PostCreateRequest, type TopPost } from './feedApi'
+export { feedShareApi, feedShareNativeApi, feedShareWebApi, liveFeedShareApi, type FeedShareApi, type ReportRequest } from './feedShareApi'
+export {
+  userApi, agentAuthInfoOf, FollowRelation,
+  type UserApi, type AgentAuthInfo, type AuthRequest, type OwnListQuery, type UserPair,
+} from './userApi'
+export { resourceApi, liveResourceApi, type ResourceApi, type LibraryQuery } from './resourceApi'
+export { memberGuideApi, sellingPointsOf, type MemberGuideApi } from './memberGuideApi'
+export { calendarApi, monthOf, type CalendarApi, type CalendarDay, type CalendarMonth } from './calendarApi'
+export { mineApi, joinSkus, LabelType, type MineApi, type CdkProduct } from './mineApi'
+export { followListApi, type FollowListApi, type FollowItem, type FollowListQuery } from './followListApi'
+export {
+  activityApi, resourceActivityApi, activityQuotaOverrides, withQuotaOverride,
+  ACTIVITY_SHOWCASE_ID, PAYMENT_SHOWCASE_ID, CORVIA_ACTIVITY_PRODUCT,
+  type ActivityApi, type ActivityListQuery, type MapResponse,
+} from './activityApi'
+export { bannerApi, type BannerApi } from './bannerApi'
+export { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY, type DevService } from './settings'
+export type { ApiReply } from './shape'
+export type { ContractQuota, Extra, FeedTag, ListData, PostPage, ServicePost, VipInfo, Wrapped } from './types'

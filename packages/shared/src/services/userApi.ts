@@ -1,0 +1,214 @@
+/**
+ * User and profile service: profile and its editing, industries, follow relations, a
+ * member's posts and courses, the block list, paid consultation, the member-directory
+ * authorisation and contact quota, membership kind, VIP-centre content, renewal tips
+ * and gift, and the white list. Pages of this service run inside the app only.
+ */
+import { requestClient } from '../request'
+import { gatewayGet, gatewayPost } from './describe'
+import { DEV_HOSTS } from './settings'
+import { callerParams, dataOf, replyOf, SYS_CODE, withSysCode, type ApiReply, type UnknownRecord } from './shape'
+import type { ContractQuota, Extra, ListData, PostPage, VipInfo, Wrapped } from './types'
+
+/** Follow relation of `fetchGetFriendsShow`. */
+export const FollowRelation = {
+  NONE: 0,
+  VIEWER_FOLLOWS: 1,
+  FOLLOWS_VIEWER: 2,
+  MUTUAL: 3,
+} as const
+
+export interface UserPair extends Extra {
+  from_uid: number | string
+  to_uid: number | string
+}
+
+export interface OwnListQuery extends Extra {
+  page: number
+  page_size: number
+  since_id?: string | number
+  uid: number
+  user_id: number
+}
+
+export interface AuthRequest extends Extra {
+  type: 0 | 1 | 2
+  wx_id?: string
+  status: 1 | -1 | number
+}
+
+const quotaSpec = { data: { my_auth: 'number', quota: 'number', my_wechat: 'text', my_mobile: 'text' } } as const
+
+export const userApi = {
+  async fetchGetUserProfile(params?: UnknownRecord): Promise<Extra> {
+    return dataOf(await requestClient(gatewayPost('/talvor/tlgate/v1/user/info', withSysCode(params), DEV_HOSTS.userGateway)))
+  },
+
+  async fetchPostUserEditProfile(params: UnknownRecord): Promise<Wrapped<{ fields: unknown[]; msg?: string } & Extra>> {
+    return dataOf(
+      await requestClient(gatewayPost('/brenmoor/v2/user/edit_profile', withSysCode(params), DEV_HOSTS.userService)),
+      { data: { fields: 'list', msg: 'text' } },
+    )
+  },
+
+  /** `relation`: 0 neither, 1 the viewer follows, 2 the member follows the viewer, 3 both (numeric text reads as its number). */
+  async fetchGetFriendsShow(params: UserPair): Promise<{ relation?: number } & Extra> {
+    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/friends/show', callerParams(params))), { relation: 'number' })
+  },
+
+  /** Succeeded only when `result` is the text "ok". */
+  async fetchPostFriendsSubscribe(params: UserPair): Promise<{ result?: unknown } & Extra> {
+    return dataOf(await requestClient(gatewayPost('/talvor/feed/v1/friends/subscribe', callerParams(params))))
+  },
+
+  /** Succeeded only when `result` is the text "ok". */
+  async fetchPostFriendsUnsubscribe(params: UserPair): Promise<{ result?: unknown } & Extra> {
+    return dataOf(await requestClient(gatewayPost('/talvor/feed/v1/friends/unsubscribe', callerParams(params))))
+  },
+
+  async fetchGetFeedUserData(params: { other_userid: number | string } & UnknownRecord): Promise<
+    { fans_count?: number; follow_count?: number; like_received?: number; is_black?: unknown } & Extra
+  > {
+    return dataOf(
+      await requestClient(gatewayGet('/talvor/feed/v1/user/data', callerParams(params))),
+      { fans_count: 'number', follow_count: 'number', like_received: 'number' },
+    )
+  },
+
+  /** Sends `sys_code` 12 alone, whatever it is called with. */
+  async fetchGetIndustry(): Promise<Wrapped<unknown[]>> {
+    const reply = dataOf<Extra>(
+      await requestClient(gatewayGet('/brenmoor/v1/industry', { sys_code: SYS_CODE }, DEV_HOSTS.userPortal)),
+      { data: 'list' },
+    )
+    return reply as Wrapped<unknown[]>
+  },
+
+  async fetchGetOwnList(params: OwnListQuery): Promise<PostPage> {
+    return dataOf(
+      await requestClient(gatewayGet('/talvor/feed/v1/posts/own/list', callerParams(params))),
+      { list: 'posts', page_size: 'number', total: 'number' },
+    )
+  },
+
+  async fetchGetUserWorks(params: { lecturer_user_id: number | string } & UnknownRecord): Promise<ListData> {
+    return dataOf(
+      await requestClient(gatewayGet('/curriculum/v1/class/search/lecturer-uid', callerParams(params), DEV_HOSTS.course)),
+      { list: 'records' },
+    )
+  },
+
+  /** Succeeded only when `data` is the text "success". */
+  async fetchBlackUser(params: { block_uid: number | string } & UnknownRecord): Promise<Extra> {
+    return dataOf(await requestClient(gatewayPost('/talvor/feed/v1/black/user', callerParams(params), DEV_HOSTS.feed)))
+  },
+
+  /** Succeeded only when `data` is the text "success". */
+  async fetchBlackCancel(params: { block_uid: number | string } & UnknownRecord): Promise<Extra> {
+    return dataOf(await requestClient(gatewayPost('/talvor/feed/v1/black/cancel', callerParams(params), DEV_HOSTS.feed)))
+  },
+
+  async fetchUserConsult(params: { other_uid: number | string } & UnknownRecord): Promise<
+    { consult_price?: number; id?: string | number } & Extra
+  > {
+    return dataOf(
+      await requestClient(gatewayGet('/curriculum/consult/info/get-by-uid', callerParams(params), DEV_HOSTS.course)),
+      { consult_price: 'number', id: 'id' },
+    )
+  },
+
+  async updateAuthInfo(params: AuthRequest): Promise<Extra> {
+    return dataOf(await requestClient(gatewayPost('/brenmoor/v2/user/user_auth', withSysCode(params), DEV_HOSTS.userService)))
+  },
+
+  async getAuthInfo(): Promise<Wrapped<ContractQuota>> {
+    return dataOf(await requestClient(gatewayPost('/talvor/tlgate/v1/user/contract/quota', {})), quotaSpec)
+  },
+
+  async expendLookCount(params: { other_user_id: number } & UnknownRecord): Promise<
+    Wrapped<{ quota?: number; wechat_name?: string } & Extra>
+  > {
+    return dataOf(
+      await requestClient(gatewayPost('/talvor/tlgate/v1/user/contract/consume', callerParams(params))),
+      { data: { quota: 'number', wechat_name: 'text' } },
+    )
+  },
+
+  async fetchUserCheckBuy(params?: UnknownRecord): Promise<{ vip_info: VipInfo } & Extra> {
+    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/user/checkbuy', callerParams(params))), { vip_info: {} })
+  },
+
+  async getGroupActivityList(params: {
+    create_uid: number
+    page_size: number
+    page_no: number
+    status_list: number[]
+  } & UnknownRecord): Promise<ApiReply<{ count?: number; list: unknown[] } & Extra>> {
+    return replyOf(
+      await requestClient(gatewayPost('/corvo/v1/event/list', callerParams(params), DEV_HOSTS.activityPlatform)),
+      { count: 'number', list: 'list' },
+    )
+  },
+
+  async getNeedInvitePopup(): Promise<{ needs_pop?: unknown; has_auth?: number } & Extra> {
+    return dataOf(await requestClient(gatewayPost('/talvor/tlgate/v1/user/edit/pop', {})), { has_auth: 'number' })
+  },
+
+  async createPost(params: UnknownRecord): Promise<Extra> {
+    return dataOf(await requestClient(gatewayPost('/talvor/feed/v1/post/create', callerParams(params))))
+  },
+
+  async getUserKind(): Promise<Wrapped<VipInfo>> {
+    return dataOf(await requestClient(gatewayGet('/talvor/tlgate/v1/user/kind', {})), { data: { vip_kind: 'number' } })
+  },
+
+  async getCenterVipInfo(): Promise<ApiReply<{ list: unknown[] } & Extra>> {
+    return replyOf(await requestClient(gatewayGet('/talvor/tlgate/v1/home/tip/content', {})), { list: 'list' })
+  },
+
+  /** Any true `data` shows a red dot. */
+  async getRedTip(): Promise<Extra> {
+    return dataOf(await requestClient(gatewayGet('/talvor/tlgate/v1/home/red-tip', {})))
+  },
+
+  async getVipCardList(): Promise<{ cards: unknown[]; cut_down?: unknown } & Extra> {
+    return dataOf(await requestClient(gatewayGet('/scrm/v1/renewal/cards', {})), { cards: 'list' })
+  },
+
+  async getVipCardTip(params: { kind: string } & UnknownRecord): Promise<Wrapped<{ is_tip?: unknown } & Extra>> {
+    return dataOf(await requestClient(gatewayGet('/scrm/v1/renewal/tips', callerParams(params))), { data: {} })
+  },
+
+  /** `data` true shows the renewal gift. */
+  async getGiftVisible(params: { kind: string } & UnknownRecord): Promise<Extra> {
+    return dataOf(await requestClient(gatewayGet('/scrm/v1/renewal/gift/show', callerParams(params))))
+  },
+
+  /** On the list only when `data` is the text "true". */
+  async isWhiteList(): Promise<Extra> {
+    return dataOf(await requestClient(gatewayGet('/talvor/tlgate/v1/user/white-list', {})))
+  },
+}
+
+export type UserApi = typeof userApi
+
+/** What the pages keep of the directory contact quota. */
+export interface AgentAuthInfo {
+  count: number
+  status: number
+  isAgentAuth: boolean
+  wx_id: string
+  phone: string
+}
+
+/** The derived authorisation record; a missing quota (failed request) gives the empty form. */
+export function agentAuthInfoOf(quota: ContractQuota | undefined): AgentAuthInfo {
+  const authorised = quota?.my_auth === 1
+  return {
+    count: authorised && typeof quota?.quota === 'number' ? quota.quota : 0,
+    status: typeof quota?.my_auth === 'number' ? quota.my_auth : 0,
+    isAgentAuth: authorised,
+    wx_id: typeof quota?.my_wechat === 'string' ? quota.my_wechat : '',
+    phone: typeof quota?.my_mobile === 'string' ? quota.my_mobile : '',
+  }
+}

@@ -1,0 +1,241 @@
+/**
+ * Activity platform: categories, the activity list with status counts, recommended
+ * activities, group activities (create, update, cancel, list, detail), the organiser
+ * record, the publishing permission, payment accounts, the deposit order, the
+ * prepayment through the second gateway and the payment polling.
+ */
+import type { GatewayContext, GatewayRequest } from '../core'
+import { accountOf } from '../fixtures/account'
+import { CATEGORIES, catalog, corvoRecord } from '../fixtures/catalog'
+import { dateTimeText, fixtureNow } from '../fixtures/clock'
+import { lazyState } from '../fixtures/random'
+import { defineRoutes, fail, num, requireLogin, size, text } from '../fixtures/route'
+import { memberOf, viewerOf, type Json } from '../fixtures/world'
+import { ordersOf } from './mine'
+
+export const ACTIVITY_PAGE_SIZE = 10
+
+interface GroupActivity extends Json {
+  event_alias: string
+  create_uid: number
+  /** 1 open, 2 under way, 3 over, 4 cancelled. */
+  status: number
+}
+
+interface Deposit {
+  order_no: string
+  event_alias: string
+  amount: number
+  polling_request: string
+  /** "created", then "prepaid" once the payment parameters went out, then "paid". */
+  state: 'created' | 'prepaid' | 'paid'
+  viewer: string
+}
+
+interface ActivityState {
+  events: GroupActivity[]
+  organizers: Map<string, Json>
+  deposits: Map<string, Deposit>
+  nextEvent: number
+}
+
+function stateOf(ctx: GatewayContext): ActivityState {
+  return lazyState(ctx, 'fixtures.activity', () => {
+    const now = fixtureNow(ctx)
+    const events: GroupActivity[] = [
+      { event_alias: 'grp10001a', create_uid: 10001, status: 1, title: '茶饮同行周末交流', city: '杭州', start_time: now + 5 * 86_400, deposit: 99, quota: 20 },
+      { event_alias: 'grp10001b', create_uid: 10001, status: 3, title: '门店店长分享会', city: '杭州', start_time: now - 20 * 86_400, deposit: 0, quota: 30 },
+    ]
+    return {
+      events,
+      organizers: new Map([['10001', { name: '知远茶饮', intro: '连锁茶饮品牌，组织同行交流', contact: '林知远', phone: '13800000001', logo: memberOf(ctx, 10001).avatar }]]),
+      deposits: new Map(),
+      nextEvent: 1,
+    }
+  })
+}
+
+function viewerOrFail(ctx: GatewayContext): string {
+  const viewer = viewerOf(ctx)
+  requireLogin(viewer)
+  return viewer
+}
+
+function eventOrFail(ctx: GatewayContext, alias: string): GroupActivity {
+  const event = stateOf(ctx).events.find((e) => e.event_alias === alias)
+  if (!event) throw fail(60404, '活动不存在')
+  return event
+}
+
+function saveEvent(req: GatewayRequest, ctx: GatewayContext, create: boolean): Json {
+  const viewer = viewerOrFail(ctx)
+  const state = stateOf(ctx)
+  if (!text(req.params, 'title').trim()) throw fail(400, `bad request: ${req.path} needs a title`)
+  if (create) {
+    const event: GroupActivity = {
+      ...req.params, event_alias: `grp${viewer}${String(state.nextEvent++).padStart(3, '0')}`, create_uid: Number(viewer), status: 1,
+      created_time: fixtureNow(ctx),
+    }
+    state.events.unshift(event)
+    return { event_alias: event.event_alias }
+  }
+  const event = eventOrFail(ctx, text(req.params, 'event_alias'))
+  if (String(event.create_uid) !== viewer) throw fail(60403, '只能修改自己发起的活动')
+  Object.assign(event, req.params, { event_alias: event.event_alias, create_uid: event.create_uid })
+  return { event_alias: event.event_alias }
+}
+
+export const routes = defineRoutes([
+  {
+    method: 'GET', path: '/corvo/v1/category/list', required: ['sys_code'],
+    handle: () => ({ list: [{ name: '全部', alias: '' }, ...CATEGORIES.map((c) => ({ ...c }))] }),
+  },
+  {
+    method: 'GET', path: '/corvo/v2/activity/list-to-app', required: ['showcase_id', 'page_size'],
+    handle: (req, ctx) => {
+      const city = text(req.params, 'city')
+      const category = text(req.params, 'category_alias')
+      const status = text(req.params, 'status')
+      const pageSize = size(req.params, 'page_size', ACTIVITY_PAGE_SIZE)
+      const page = Math.max(1, Math.floor(num(req.params, 'page_no', 1)))
+      const scoped = catalog(ctx).corvo.filter((a) => (!city || a.city === city) && (!category || a.category_alias === category))
+      const found = scoped.filter((a) => !status || status === '0' || String(a.status) === status)
+      return {
+        list: found.slice((page - 1) * pageSize, page * pageSize).map(corvoRecord),
+        has_more: page * pageSize < found.length,
+        total: found.length,
+        header_list: [
+          { status: 0, name: '全部', quantity: scoped.length },
+          { status: 1, name: '报名中', quantity: scoped.filter((a) => a.status === 1).length },
+          { status: 2, name: '进行中', quantity: scoped.filter((a) => a.status === 2).length },
+          { status: 3, name: '已结束', quantity: scoped.filter((a) => a.status === 3).length },
+        ],
+      }
+    },
+  },
+  {
+    method: 'GET', path: '/corvo/v1/activity/recommend-list',
+    handle: (_req, ctx) => ({ list: catalog(ctx).corvo.filter((a) => a.status === 1).slice(0, 4).map(corvoRecord) }),
+  },
+  { method: 'POST', path: '/corvo/v1/event/create', handle: (req, ctx) => saveEvent(req, ctx, true) },
+  { method: 'POST', path: '/corvo/v1/event/update', required: ['event_alias'], handle: (req, ctx) => saveEvent(req, ctx, false) },
+  {
+    method: 'POST', path: '/corvo/v1/event/cancer', required: ['event_alias'], types: { event_alias: 'text' },
+    handle: (req, ctx) => {
+      const viewer = viewerOrFail(ctx)
+      const event = eventOrFail(ctx, text(req.params, 'event_alias'))
+      if (String(event.create_uid) !== viewer) throw fail(60403, '只能取消自己发起的活动')
+      event.status = 4
+      return {}
+    },
+  },
+  {
+    method: 'POST', path: '/corvo/v1/event/list', required: ['create_uid'], types: { create_uid: 'number', status_list: 'list' },
+    handle: (req, ctx) => {
+      const creator = text(req.params, 'create_uid')
+      const statuses = Array.isArray(req.params.status_list) ? req.params.status_list.map(Number) : []
+      const pageSize = size(req.params, 'page_size', 20)
+      const page = Math.max(1, Math.floor(num(req.params, 'page_no', 1)))
+      const found = stateOf(ctx).events.filter((e) => String(e.create_uid) === creator && (statuses.length === 0 || statuses.includes(e.status)))
+      return { list: found.slice((page - 1) * pageSize, page * pageSize), count: found.length }
+    },
+  },
+  {
+    method: 'POST', path: '/corvo/v1/event/detail', required: ['event_alias'], types: { event_alias: 'text' },
+    handle: (req, ctx) => ({ ...eventOrFail(ctx, text(req.params, 'event_alias')) }),
+  },
+  {
+    method: 'GET', path: '/corvo/v1/organizer/info/detail',
+    handle: (_req, ctx) => {
+      const record = stateOf(ctx).organizers.get(viewerOrFail(ctx))
+      if (!record) throw fail(60404, '尚未填写主办方信息')
+      return { ...record }
+    },
+  },
+  {
+    method: 'POST', path: '/corvo/v1/organizer/info/add',
+    handle: (req, ctx) => {
+      const viewer = viewerOrFail(ctx)
+      const organizers = stateOf(ctx).organizers
+      if (organizers.has(viewer)) throw fail(60409, '主办方信息已存在')
+      organizers.set(viewer, { ...req.params })
+      return {}
+    },
+  },
+  {
+    method: 'POST', path: '/corvo/v1/organizer/info/update',
+    handle: (req, ctx) => {
+      const viewer = viewerOrFail(ctx)
+      const organizers = stateOf(ctx).organizers
+      const record = organizers.get(viewer)
+      if (!record) throw fail(60404, '尚未填写主办方信息')
+      organizers.set(viewer, { ...record, ...req.params })
+      return {}
+    },
+  },
+  {
+    method: 'GET', path: '/corvo/v1/event/check-permission',
+    handle: (_req, ctx) => ({ result: viewerOf(ctx) !== '0' && accountOf(ctx, viewerOf(ctx)).vip.is_vip === 1 }),
+  },
+  {
+    method: 'GET', path: '/talvor/feed/v1/trade/payment/accounts', required: ['showcase_id'],
+    handle: () => ({
+      list: [
+        { trade_channel: 'wechat', name: '微信支付', is_default: 1 },
+        { trade_channel: 'alipay', name: '支付宝', is_default: 0 },
+      ],
+    }),
+  },
+  {
+    method: 'POST', path: '/corvo/v1/order/pay-deposit', required: ['event_alias', 'pay_type'],
+    handle: (req, ctx) => {
+      const viewer = viewerOrFail(ctx)
+      const alias = text(req.params, 'event_alias')
+      const event = stateOf(ctx).events.find((e) => e.event_alias === alias)
+      const activity = catalog(ctx).corvo.find((a) => a.alias === alias)
+      if (!event && !activity) throw fail(60404, '活动不存在')
+      const state = stateOf(ctx)
+      const orderNo = `D${fixtureNow(ctx)}${String(state.deposits.size + 1).padStart(4, '0')}`
+      const deposit: Deposit = {
+        order_no: orderNo, event_alias: alias, amount: Number(event?.deposit ?? activity?.price ?? 0) || 99,
+        polling_request: `poll-${orderNo}`, state: 'created', viewer,
+      }
+      state.deposits.set(deposit.polling_request, deposit)
+      return { order_no: deposit.order_no, amount: deposit.amount, pay_type: req.params.pay_type, polling_request: deposit.polling_request }
+    },
+  },
+  {
+    domain: ['durvex', 'talvor'], method: 'POST', path: '/corvo/v1/order/pay', required: ['order_no'],
+    proxy: ['gateway/durvex', 'gateway/talvor'],
+    handle: (req, ctx) => {
+      const deposit = [...stateOf(ctx).deposits.values()].find((d) => d.order_no === text(req.params, 'order_no'))
+      if (!deposit) throw fail(60404, '订单不存在')
+      if (deposit.state === 'created') deposit.state = 'prepaid'
+      return {
+        payment: JSON.stringify({
+          order_no: deposit.order_no, amount: deposit.amount, pay_type: req.params.pay_type ?? 'wechat',
+          nonce: `n${deposit.order_no}`, sign: 'simulated',
+        }),
+      }
+    },
+  },
+  {
+    method: 'POST', path: '/checkout/payment/polling', required: ['polling'],
+    handle: (req, ctx) => {
+      const deposit = stateOf(ctx).deposits.get(text(req.params, 'polling'))
+      if (!deposit) return { status: 2 }
+      if (deposit.state === 'created') return { status: 0 }
+      if (deposit.state === 'prepaid') {
+        // The first poll after the payment parameters went out finds the order paid.
+        deposit.state = 'paid'
+        const now = fixtureNow(ctx)
+        ordersOf(ctx, deposit.viewer).unshift({
+          order_id: deposit.order_no, title: '活动报名押金', amount: deposit.amount, state: 1, state_text: '已完成',
+          created_time: now, created_text: dateTimeText(now),
+          order_detail: [{ name: `活动押金 ${deposit.event_alias}`, quantity: 1, payment: deposit.amount }],
+        })
+      }
+      return { status: 1 }
+    },
+  },
+])

@@ -1,0 +1,226 @@
+/**
+ * Cards of the home and resource tabs and the member guide: banners and quick entries,
+ * operation cards, courses, live broadcasts and bookings, consultants, offline
+ * activities, the member directory, usage statistics, VIP-centre content, renewal.
+ */
+import type { GatewayContext } from '../core'
+import { accountOf, vipInfo } from '../fixtures/account'
+import { catalog, corvoRecord, type Course, type Live } from '../fixtures/catalog'
+import { DAY, dateTimeText, fixtureNow } from '../fixtures/clock'
+import { BANNER, COVER_LIVE, COVER_SQUARE, ICON } from '../fixtures/images'
+import { defineRoutes, fail, num, size, text } from '../fixtures/route'
+import { hashText } from '../fixtures/random'
+import { AREAS, INDUSTRIES } from '../fixtures/text'
+import { MEMBER_COUNT, memberOf, viewerOf, type Json } from '../fixtures/world'
+
+const QUICK_ENTRIES: Record<string, Array<{ name: string; ds_url: string }>> = {
+  home: [
+    { name: '精华', ds_url: 'talvor://home/essence' },
+    { name: '榜单', ds_url: 'talvor://home/ranking' },
+    { name: '课程', ds_url: 'talvor://course/index' },
+    { name: '直播', ds_url: 'talvor://live/index' },
+    { name: '活动', ds_url: 'talvor://corvia/activity/list' },
+    { name: '日历', ds_url: 'talvor://calendar/detail' },
+  ],
+  resource: [
+    { name: '会员名录', ds_url: 'talvor://resource/library' },
+    { name: '找顾问', ds_url: 'talvor://resource/consult' },
+    { name: '线下活动', ds_url: 'talvor://corvia/activity/list' },
+    { name: '资料库', ds_url: 'https://www.talvor.cn/resource/docs' },
+  ],
+}
+
+function operationCards(): Json[] {
+  return [
+    {
+      id: 801, title: '会员专享：门店增长训练营', num_per_line: 1, location_order: 1,
+      banner_item: [{ banner_img: BANNER, ds_url: 'talvor://course/detail?classId=3001' }],
+    },
+    {
+      id: 802, title: '本月线下活动', num_per_line: 2, location_order: 2,
+      banner_item: [
+        { banner_img: BANNER, ds_url: 'talvor://corvia/activity/detail?alias=AOivpcDWqRVp' },
+        { banner_img: BANNER, ds_url: 'https://www.talvor.cn/events/2024' },
+      ],
+    },
+  ]
+}
+
+export function courseRecord(ctx: GatewayContext, c: Course): Json {
+  const lecturer = memberOf(ctx, c.lecturer_uid)
+  return {
+    class_id: c.class_id, id: c.class_id, title: c.title, sub_title: c.sub_title, cover: c.cover, square_img: c.cover,
+    lecturer_uid: c.lecturer_uid, lecturer_name: lecturer.nick_name, lesson_count: c.lesson_count, price: c.price,
+  }
+}
+
+function liveRecord(ctx: GatewayContext, l: Live, viewer: string): Json {
+  const booked = accountOf(ctx, viewer).booked.has(String(l.live_id))
+  const lecturer = memberOf(ctx, l.lecturer_uid)
+  return {
+    live_id: l.live_id, id: l.live_id, title: l.title, cover: l.cover, background_img: COVER_LIVE,
+    start_time: l.start_time, start_time_text: dateTimeText(l.start_time), live_status: l.live_status,
+    playback_status: l.playback_status, lecturer_name: lecturer.nick_name, lecturer_avatar: lecturer.avatar,
+    is_book: booked ? 1 : 0, book_num: l.book_base + (booked ? 1 : 0),
+  }
+}
+
+function libraryMember(ctx: GatewayContext, uid: number): Json {
+  const m = memberOf(ctx, uid)
+  return {
+    user_id: m.user_id, nickname: m.nick_name, avatar: m.avatar, intro: m.intro, company: m.company,
+    profession_name: m.profession_name, industry: m.industry.code, industry_name: m.industry.name,
+    area: m.area.code, area_name: m.area.name,
+  }
+}
+
+const SELLING_POINTS: Json[][] = [
+  [
+    { title: '精品课程', desc: '300+ 门实战课程免费学', icon: ICON, image: COVER_SQUARE },
+    { title: '线下活动', desc: '每月城市私董会与游学', icon: ICON, image: COVER_SQUARE },
+  ],
+  [
+    { title: '会员名录', desc: '链接 5 万+ 企业主', icon: ICON, image: COVER_SQUARE },
+    { title: '专属顾问', desc: '一对一经营诊断', icon: ICON, image: COVER_SQUARE },
+  ],
+]
+
+export const routes = defineRoutes([
+  {
+    method: 'GET', path: '/banner/v1/quick/all', required: ['site'],
+    handle: (req) => ({
+      quick_list: (QUICK_ENTRIES[text(req.params, 'site')] ?? []).map((q, i) => ({ id: 900 + i, icon: ICON, ...q })),
+    }),
+  },
+  {
+    method: 'GET', path: '/banner/v2/info/list', required: ['location'],
+    handle: (req) => {
+      const location = text(req.params, 'location')
+      if (location === 'home_page') return { list: operationCards() }
+      return {
+        list: [1, 2, 3].map((i) => ({
+          id: 850 + i, title: `${location} 推荐 ${i}`, location_order: i, num_per_line: 1, banner_img: BANNER, image: BANNER,
+          ds_url: 'talvor://corvia/activity/list', banner_item: [{ banner_img: BANNER, ds_url: 'talvor://corvia/activity/list' }],
+        })),
+      }
+    },
+  },
+  {
+    method: 'GET', path: '/curriculum/v1/live/latest2',
+    handle: (_req, ctx) => ({ list: catalog(ctx).lives.filter((l) => l.live_status !== 2).map((l) => liveRecord(ctx, l, viewerOf(ctx))) }),
+  },
+  {
+    method: 'POST', path: '/talvorlive/v1/front/today/live',
+    handle: (_req, ctx) => {
+      const now = fixtureNow(ctx)
+      const lives = catalog(ctx).lives.filter((l) => Math.abs(l.start_time - now) < DAY)
+      return { list: lives.map((l) => liveRecord(ctx, l, viewerOf(ctx))) }
+    },
+  },
+  {
+    method: 'POST', path: '/talvorlive/v1/backend/book/focus', required: ['live_id', 'state'],
+    types: { live_id: 'text', state: 'number' },
+    handle: (req, ctx) => {
+      const viewer = viewerOf(ctx)
+      if (viewer === '0') throw fail(401, '请先登录')
+      const live = catalog(ctx).lives.find((l) => String(l.live_id) === text(req.params, 'live_id'))
+      if (!live) throw fail(40404, '直播不存在')
+      const booked = accountOf(ctx, viewer).booked
+      if (num(req.params, 'state', 0) === 1) booked.add(String(live.live_id))
+      else booked.delete(String(live.live_id))
+      return { total: live.book_base + (booked.has(String(live.live_id)) ? 1 : 0) }
+    },
+  },
+  {
+    method: 'POST', path: '/curriculum/consult/info/list',
+    handle: (req, ctx) => {
+      const pageSize = size(req.params, 'page_size', 20)
+      const page = Math.max(1, num(req.params, 'page', 1))
+      const all = catalog(ctx).consults.map((c) => {
+        const m = memberOf(ctx, c.uid)
+        return { id: c.id, uid: c.uid, nickname: m.nick_name, avatar: m.avatar, intro: m.intro, title: c.title, consult_price: c.consult_price }
+      })
+      return { list: all.slice((page - 1) * pageSize, page * pageSize), total: all.length }
+    },
+  },
+  {
+    method: 'GET', path: '/curriculum/consult/info/get-by-uid', required: ['other_uid'],
+    handle: (req, ctx) => {
+      const c = catalog(ctx).consults.find((x) => String(x.uid) === text(req.params, 'other_uid'))
+      return c ? { id: c.id, consult_price: c.consult_price, title: c.title } : {}
+    },
+  },
+  { method: 'GET', path: '/curriculum/v1/class/recommend', handle: (_req, ctx) => ({ c: catalog(ctx).courses.slice(0, 6).map((c) => courseRecord(ctx, c)) }) },
+  {
+    method: 'GET', path: '/curriculum/v1/class/search/lecturer-uid', required: ['lecturer_user_id'],
+    handle: (req, ctx) => ({
+      list: catalog(ctx).courses.filter((c) => String(c.lecturer_uid) === text(req.params, 'lecturer_user_id')).map((c) => courseRecord(ctx, c)),
+    }),
+  },
+  {
+    method: 'GET', path: '/talvor/activity/v1/info/list', required: ['activity_type'],
+    handle: (_req, ctx) => ({ list: catalog(ctx).corvo.filter((a) => a.status !== 3).slice(0, 6).map(corvoRecord) }),
+  },
+  {
+    method: 'GET', path: '/talvor/tlgate/v1/usage/stat',
+    handle: (_req, ctx) => {
+      const h = hashText(`stat:${ctx.seed}`)
+      return { data: { activity_count: 120 + (h % 40), class_count: 340 + (h % 60), select_count: 1000 + (h % 500), vip_count: 52_000 + (h % 3000) } }
+    },
+  },
+  {
+    method: 'GET', path: '/talvor/tlgate/v1/user/recommend',
+    handle: (_req, ctx) => ({
+      library_user_list: [20020, 20031, 20047, 20058, 20066, 20079].map((uid) => libraryMember(ctx, uid)),
+      city_number: AREAS.length, industry_number: INDUSTRIES.length, total: MEMBER_COUNT,
+      has_authorize_library: accountOf(ctx, viewerOf(ctx)).quota.my_auth === 1,
+    }),
+  },
+  {
+    method: 'GET', path: '/talvor/tlgate/v1/user/library',
+    handle: (req, ctx) => {
+      const area = text(req.params, 'area')
+      const industries = text(req.params, 'industries').split(',').filter((s) => s !== '')
+      const pageSize = size(req.params, 'page_size', 20)
+      const page = Math.max(1, Math.floor(num(req.params, 'page', 1)))
+      const found = Array.from({ length: MEMBER_COUNT - 13 }, (_, i) => 20014 + i)
+        .map((uid) => memberOf(ctx, uid))
+        .filter((m) => (!area || m.area.code === area) && (industries.length === 0 || industries.includes(m.industry.code)))
+      return {
+        list: found.slice((page - 1) * pageSize, page * pageSize).map((m) => libraryMember(ctx, m.user_id)),
+        count: found.length,
+      }
+    },
+  },
+  { method: 'GET', path: '/talvor/tlgate/v1/home/klab', handle: (_req, ctx) => ({ data: hashText(`ab:${viewerOf(ctx)}`) % 2 === 0 }) },
+  { method: 'GET', path: '/talvor/tlgate/v1/home/tip/content', handle: () => ({ list: SELLING_POINTS }) },
+  {
+    method: 'GET', path: '/talvor/tlgate/v1/home/red-tip',
+    handle: (_req, ctx) => ({ data: viewerOf(ctx) !== '0' && accountOf(ctx, viewerOf(ctx)).vip.vip_kind !== 1 }),
+  },
+  {
+    method: 'GET', path: '/scrm/v1/vip/trial-count',
+    handle: (_req, ctx) => ({ trail_vip_count: 1200 + (hashText(`trial:${ctx.seed}`) % 400), server_time: fixtureNow(ctx) }),
+  },
+  {
+    method: 'GET', path: '/scrm/v1/renewal/cards',
+    handle: (_req, ctx) => ({
+      cards: [
+        { id: 1, title: '年度会员', price: 3980, original_price: 4980, desc: '续费立减 1000 元' },
+        { id: 2, title: '两年会员', price: 6980, original_price: 9960, desc: '加赠线下活动名额 2 次' },
+      ],
+      cut_down: Math.max(0, (vipInfo(ctx, viewerOf(ctx)).expire_time as number) - fixtureNow(ctx)),
+    }),
+  },
+  {
+    method: 'GET', path: '/scrm/v1/renewal/tips', required: ['kind'],
+    handle: (_req, ctx) => {
+      const vip = accountOf(ctx, viewerOf(ctx)).vip
+      return { data: { is_tip: vip.vip_kind !== 0 && vip.expire_time - fixtureNow(ctx) < 30 * DAY } }
+    },
+  },
+  {
+    method: 'GET', path: '/scrm/v1/renewal/gift/show', required: ['kind'],
+    handle: (_req, ctx) => ({ data: accountOf(ctx, viewerOf(ctx)).vip.vip_kind === 3 }),
+  },
+])

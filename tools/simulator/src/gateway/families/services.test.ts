@@ -1,0 +1,458 @@
+/**
+ * Every operation of the service objects, sent through the real request functions
+ * into the mock gateway (in the app as "network.load", outside it as the web API),
+ * must find its handler and be answered without a bad-request or missing-route error.
+ */
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpClient, HttpRequest } from '@talvor/shared/request/http'
+import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
+
+const hooks = vi.hoisted(() => ({
+  mode: 'native' as 'native' | 'web',
+  send: (async () => ({ status_code: 404, status_msg: 'no gateway' })) as (method: string, params: unknown) => Promise<HostBridgeReply>,
+  http: undefined as unknown,
+}))
+
+vi.mock('@talvor/shared/request/index', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@talvor/shared/request/index')>()
+  const http = {
+    defaults: { headers: {} },
+    request: (req: HttpRequest) => (hooks.http as HttpClient).request(req),
+  } as HttpClient
+  const deps = {
+    send: <T>(method: string, params: unknown) => hooks.send(method, params) as Promise<HostBridgeReply<T>>,
+    http,
+    pageUrl: () => 'https://h5.talvor.cn/share/page',
+    cookie: () => 'csrfToken=t0k',
+    timeoutMs: 0,
+  }
+  const nativeClient = real.createRequestClient({ ...deps, isNative: () => true })
+  const webClient = real.createRequestClient({ ...deps, isNative: () => false })
+  const multi = real.createMultiEndpointRequest({
+    ...deps,
+    info: () => ({ agent: '', type: hooks.mode === 'web' ? 'h5' : 'native', os: 'Android', version: '5.0.0' }),
+  })
+  return {
+    ...real,
+    requestClient: ((options?: unknown) => (hooks.mode === 'web' ? webClient : nativeClient)(options as never)) as typeof real.requestClient,
+    multiEndpointRequest: multi,
+  }
+})
+
+import * as services from '@talvor/shared/services/index'
+import { Gateway, loadFamilies } from '../gateway'
+import { handleMapRequest } from '../map'
+import { toGatewayRequest } from '../request'
+import { setFixtureNow } from '../fixtures/clock'
+import { world } from '../fixtures/world'
+import type { GatewayContext } from '../core'
+
+let gateway: Gateway
+let userId = '10001'
+const seen: string[] = []
+
+function useGateway(g: Gateway): void {
+  gateway = g
+  setFixtureNow(g.context, 1_715_000_000)
+  hooks.send = async (method, params) => {
+    if (method !== 'network.load') return { status_code: 404, status_msg: `unknown bridge method ${method}` }
+    const req = toGatewayRequest(params)
+    if (!req) return { status_code: 400, status_msg: 'bad network.load' }
+    seen.push(`${req.method} ${req.path}`)
+    const outcome = gateway.handle(req, userId)
+    return outcome.kind === 'reply' ? (outcome.reply as HostBridgeReply) : { status_code: 3001, status_msg: 'dropped' }
+  }
+  hooks.http = {
+    defaults: { headers: {} },
+    async request(req: HttpRequest) {
+      const params = req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {}
+      seen.push(`${req.method} ${req.url}`)
+      const outcome = gateway.handle({
+        domain: 'web', method: req.method, path: req.url, params, contentType: req.headers?.['Content-Type'], headers: req.headers ?? {}, raw: req,
+      }, userId)
+      if (outcome.kind !== 'reply') throw new TypeError('Failed to fetch')
+      const { status_code, status_msg, data } = outcome.reply
+      return { status: 200, statusText: 'OK', headers: {}, data: { h: { c: status_code, e: status_msg }, c: data ?? {} } }
+    },
+  } satisfies HttpClient
+}
+
+type Env = { ctx: GatewayContext; results: Map<string, unknown> }
+interface Call {
+  args?: (env: Env) => unknown[]
+  /** The user the call acts for; default "10001" (a member and official account). */
+  user?: string
+  web?: boolean
+}
+
+/** One call per operation, in an order where each finds what it needs. */
+const CALLS: Record<string, Record<string, Call>> = {
+  feedApi: {
+    fetchTabs: {}, fetchTags: {}, fetchTopList: {},
+    fetchBannerList: { args: () => [{ site: 'home' }] },
+    fetchCardList: { args: () => [{ location: 'home_page' }] },
+    fetchFeedList: { args: () => [{ tab_id: 1 }] },
+    postPraiseAction: { args: ({ ctx }) => [{ item_id: world(ctx).posts[0]?.post_id, item_type: 1, action: 1 }] },
+    fetchMsgUnreadCount: {}, fetchUserCheckBuy: {},
+    fetchGotTrialVip: { user: '10003' },
+    stopAddFriend: {},
+    fetchGetUserProfile: { args: () => [{ scence: 'edit' }] },
+    createPost: { args: () => [{ title: '新帖', contents: '第一次发帖，请多指教。', types: 0, tags: [101], images: [], videos: [], files: [], is_anonymous: 0 }] },
+    updateAuthInfo: { args: () => [{ type: 2, wx_id: '13800000001', status: 1 }] },
+  },
+  feedShareApi: {
+    reportPost: { args: ({ ctx }) => [{ uid: 10001, target_uid: 20002, source_type: 801, source_id: world(ctx).posts[1]?.post_id, info: { reason: '广告', reason_enum: [3] } }] },
+    deletePost: { args: ({ ctx }) => [{ post_id: world(ctx).posts.find((p) => p.creator === 10001)?.post_id }] },
+    selectedPost: { args: ({ ctx }) => [{ post_id: world(ctx).posts[2]?.post_id, selected: 1 }] },
+    checkIsOfficial: {}, checkUserShare: {}, fetchUserHasBought: {},
+    inviteAdd: { web: true },
+    fetchGetUserProfile: { web: true },
+    fetchVipInfo: { web: true, args: () => [{}] },
+    getTrialVipCard: { web: true, user: '10009', args: () => [{}] },
+    checkPermission: { web: true, args: () => [10001] },
+  },
+  userApi: {
+    fetchGetUserProfile: { args: () => [{ other_userid: 20002 }] },
+    fetchPostUserEditProfile: { args: () => [{ nickname: '林知远2', entrepreneurial: '成长期' }] },
+    fetchGetFriendsShow: { args: () => [{ from_uid: 10001, to_uid: 20002 }] },
+    fetchPostFriendsSubscribe: { args: () => [{ from_uid: '10001', to_uid: '20002' }] },
+    fetchPostFriendsUnsubscribe: { args: () => [{ from_uid: '10001', to_uid: '20002' }] },
+    fetchGetFeedUserData: { args: () => [{ other_userid: 20002 }] },
+    fetchGetIndustry: {},
+    fetchGetOwnList: { args: () => [{ page: 1, page_size: 30, uid: 10001, user_id: 20002 }] },
+    fetchGetUserWorks: { args: () => [{ lecturer_user_id: 20002 }] },
+    fetchBlackUser: { args: () => [{ block_uid: 20100 }] },
+    fetchBlackCancel: { args: () => [{ block_uid: 20100 }] },
+    fetchUserConsult: { args: () => [{ other_uid: 20002 }] },
+    updateAuthInfo: { args: () => [{ type: 0, status: 1 }] },
+    getAuthInfo: {},
+    expendLookCount: { args: () => [{ other_user_id: 20002 }] },
+    fetchUserCheckBuy: {},
+    getGroupActivityList: { args: () => [{ create_uid: 10001, page_size: 20, page_no: 1, status_list: [] }] },
+    getNeedInvitePopup: {},
+    createPost: { args: () => [{ contents: '另一条帖子' }] },
+    getUserKind: {}, getCenterVipInfo: {}, getRedTip: {}, getVipCardList: {},
+    getVipCardTip: { args: () => [{ kind: 'boss_holiday_2024' }] },
+    getGiftVisible: { args: () => [{ kind: 'boss_holiday_2024' }] },
+    isWhiteList: {},
+  },
+  liveResourceApi: {
+    fetchLiveList: {},
+    fetchTeacherList: { args: () => [{ page: 1, page_size: 20 }] },
+    fetchActivityList: { args: () => [{ activity_type: 3 }] },
+    postLiveFocus: { args: () => [{ live_id: '5004', state: 1 }] },
+    fetchOperateTag: {},
+    fetchBannerList: { args: () => [{ location: 'resource_top' }] },
+    fetchUserLibrary: { args: () => [{ page: 1, page_size: 20, area: '', industries: '', type: 0 }] },
+    getAuthInfo: {},
+    fetchResourceBannerList: { args: () => [{ site: 'resource' }] },
+    fetchLibraryAuthCheck: {},
+  },
+  memberGuideApi: {
+    getScheduleMonth: { args: () => [{ month: '2024-05' }] },
+    getUserKind: {}, getTotalData: {}, getVipRecommend: {}, fetchCourseList: {}, fetchLiveList: {},
+    fetchActivityList: { args: () => [{ type: 3, sys_code: 12 }] },
+    fetchResourceList: {}, getVipSellingPoint: {}, getAuthInfo: {}, fetchUserAbGroup: {},
+  },
+  calendarApi: {
+    getScheduleMonth: { args: () => [{ month: '2024-06' }] },
+    getScheduleWeek: {},
+  },
+  mineApi: {
+    fetchGetUserProfile: {},
+    getTypeList: { args: () => [{ label_type: 4 }] },
+    fetchGetLikeList: { args: () => [{ page: 1, page_size: 30, since_id: '' }] },
+    fetchTags: {}, fetchGetVipInfo: {},
+    fetchGetMyOrdersList: { args: () => [{ page: 1, limit: 10 }] },
+    fetchGetOrderDetail: { args: ({ results }) => [{ order_id: ((results.get('mineApi.fetchGetMyOrdersList') as { data: { orders: Array<{ order_id: string }> } }).data.orders[0] as { order_id: string }).order_id }] },
+    fetchCDKDetail: { args: () => [{ cdkey: 'TALVOR2024', from: 'app' }] },
+    fetchCDKProcess: { args: () => [{ cdkey: 'TALVOR2024', from: 'app', sku: 'A1#B2' }] },
+    fetchStudyRecord: { args: () => [{ tab: 'class' }] },
+    fetchLogoff: { user: '10009' },
+  },
+  followListApi: {
+    fetchGetListSubscribe: { args: () => [{ uid: 10001, limit: 20, since_id: '' }] },
+    fetchGetListFans: { args: () => [{ uid: 10001, limit: 20, since_id: '' }] },
+  },
+  activityApi: {
+    fetchCategoryList: {},
+    fetchActivityList: { args: () => [{ city: '全部', page_no: 1, category_alias: '', status: 1 }] },
+    searchAddressList: { args: () => [{ keywords: '西湖', city: '杭州', citylimit: true }] },
+    geoCoder: { args: () => [{ location: '120.16,30.28' }] },
+    fetchGetUserProfile: { args: () => [{ other_userid: 20002 }] },
+    createGroupActivity: { args: () => [{ title: '周末读书会', city: '杭州', deposit: 99, quota: 20 }, true] },
+    cancelGroupActivity: { args: () => [{ event_alias: 'grp10001b' }] },
+    getGroupActivityList: { args: () => [{ create_uid: 10001, page_size: 20, page_no: 1, status_list: [1] }] },
+    getGroupActivityInfo: { args: () => [{ event_alias: 'grp10001a' }] },
+    getOrganizerInfo: {},
+    editOrganizerInfo: { args: () => ['update', { intro: '茶饮同行交流' }] },
+    getPayType: {},
+    createDepositOrderReq: { args: () => [{ event_alias: 'grp10001a', pay_type: 'wechat' }] },
+    createPrepayment: { args: ({ results }) => [(results.get('activityApi.createDepositOrderReq') as { data: unknown }).data] },
+    paymentPolling: { args: ({ results }) => [{ polling: ((results.get('activityApi.createDepositOrderReq') as { data: { polling_request: string } }).data).polling_request }] },
+    fetchPostList: { args: () => [{ page: 1, product_type: 700, product_id: 7001, since_id: '' }] },
+    fetchTags: { args: () => [{ uid: 10001 }] },
+    checkPermission: {},
+  },
+  bannerApi: {
+    fetchBannerList: { args: () => [{ location: 'live_below' }] },
+  },
+}
+
+/** Service objects whose operations all appear in another object of the table. */
+const COVERED_BY: Record<string, string> = {
+  resourceApi: 'liveResourceApi',
+  liveFeedShareApi: 'feedShareApi',
+  feedShareNativeApi: 'feedShareApi',
+  feedShareWebApi: 'feedShareApi',
+  resourceActivityApi: 'activityApi',
+}
+
+function serviceObjects(): Array<[string, Record<string, unknown>]> {
+  const entries = Object.entries(services as Record<string, unknown>)
+  return entries.filter((e): e is [string, Record<string, unknown>] =>
+    typeof e[1] === 'object' && e[1] !== null && /Api$/.test(e[0]) && Object.values(e[1]).some((v) => typeof v === 'function'))
+}
+
+beforeAll(async () => {
+  useGateway(new Gateway(await loadFamilies(), 11))
+})
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  vi.stubGlobal('fetch', async (input: string) => {
+    const url = new URL(input, 'http://sim.local')
+    const body = handleMapRequest(url.pathname, Object.fromEntries(url.searchParams))
+    return { status: 200, text: async () => JSON.stringify(body) } as unknown as Response
+  })
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  userId = '10001'
+  hooks.mode = 'native'
+})
+
+describe('every service operation has a gateway handler', () => {
+  it('the call table names every operation of every service object', () => {
+    const missing: string[] = []
+    for (const [name, api] of serviceObjects()) {
+      const table = CALLS[COVERED_BY[name] ?? name]
+      for (const [op, fn] of Object.entries(api)) {
+        if (typeof fn === 'function' && !table?.[op]) missing.push(`${name}.${op}`)
+      }
+    }
+    expect(missing).toEqual([])
+  })
+
+  const results = new Map<string, unknown>()
+  const rows = Object.entries(CALLS).flatMap(([service, ops]) => Object.entries(ops).map(([op, call]) => ({ name: `${service}.${op}`, service, op, call })))
+
+  it.each(rows)('$name is answered', async ({ name, service, op, call }) => {
+    const api = (services as unknown as Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>>)[service]
+    const fn = api?.[op]
+    expect(fn, `${name} exists`).toBeTypeOf('function')
+    userId = call.user ?? '10001'
+    hooks.mode = call.web ? 'web' : 'native'
+    const args = call.args ? call.args({ ctx: gateway.context, results }) : []
+    const before = seen.length
+    let result: unknown
+    try {
+      result = await (fn as (...a: unknown[]) => Promise<unknown>).apply(api, args)
+    } catch (error) {
+      const e = error as { message?: string; code?: unknown }
+      throw new Error(`${name} failed: ${String(e.code)} ${e.message}`, { cause: error })
+    }
+    results.set(name, result)
+    if (op !== 'searchAddressList' && op !== 'geoCoder') expect(seen.length, `${name} went to the gateway`).toBe(before + 1)
+    else expect((result as { data: { status: string } }).data.status).toBe('1')
+    if (result && typeof result === 'object' && 'status_code' in result) expect((result as { status_code: unknown }).status_code).toBe(0)
+  })
+})
+
+describe('the fixtures behind the services', () => {
+  const { feedApi, feedShareApi, userApi, mineApi, followListApi, activityApi, calendarApi } = services
+
+  beforeEach(async () => {
+    useGateway(new Gateway(await loadFamilies(), 3))
+  })
+
+  async function firstPage(tabId = 1) {
+    return feedApi.fetchFeedList({ tab_id: tabId })
+  }
+
+  it('a like changes the count and already_liked, and a take-back restores them', async () => {
+    const page = await firstPage()
+    const post = page.list.find((p) => !p.already_liked) as (typeof page.list)[number]
+    const before = post.praise_count as number
+    const liked = await feedApi.postPraiseAction({ item_id: post.post_id, item_type: 1, action: 1 })
+    expect(liked.sum).toBe(before + 1)
+    const again = (await firstPage()).list.find((p) => p.post_id === post.post_id)
+    expect(again).toMatchObject({ praise_count: before + 1, already_liked: true })
+    expect((await mineApi.fetchGetLikeList({ page: 1, page_size: 30, since_id: '' })).list[0]?.post_id).toBe(post.post_id)
+    const back = await feedApi.postPraiseAction({ item_id: post.post_id, item_type: 1, action: -1 })
+    expect(back.sum).toBe(before)
+    expect((await firstPage()).list.find((p) => p.post_id === post.post_id)).toMatchObject({ praise_count: before, already_liked: false })
+  })
+
+  it('a follow changes the relation, the lists and the counts', async () => {
+    const target = 20150
+    const show = () => userApi.fetchGetFriendsShow({ from_uid: 10001, to_uid: target })
+    const initial = (await show()).relation as number
+    const fans = (await userApi.fetchGetFeedUserData({ other_userid: target })).fans_count as number
+    if (initial === 1 || initial === 3) await userApi.fetchPostFriendsUnsubscribe({ from_uid: '10001', to_uid: String(target) })
+    const base = (await show()).relation as number
+    expect([0, 2]).toContain(base)
+    expect((await userApi.fetchPostFriendsSubscribe({ from_uid: '10001', to_uid: String(target) })).result).toBe('ok')
+    expect((await show()).relation).toBe(base === 0 ? 1 : 3)
+    const mine = await followListApi.fetchGetListSubscribe({ uid: 10001, limit: 20, since_id: '' })
+    expect(mine.list[0]).toMatchObject({ uid: target, follow_status: base === 0 ? 2 : 3 })
+    const theirFans = await followListApi.fetchGetListFans({ uid: target, limit: 20, since_id: '' })
+    expect(theirFans.list.map((i) => i.uid)).toContain(10001)
+    const expectedFans = fans + (initial === 1 || initial === 3 ? 0 : 1)
+    expect((await userApi.fetchGetFeedUserData({ other_userid: target })).fans_count).toBe(expectedFans)
+    await userApi.fetchPostFriendsUnsubscribe({ from_uid: '10001', to_uid: String(target) })
+    expect((await show()).relation).toBe(base)
+  })
+
+  it('follow lists page by the id of the last item and end with an empty list', async () => {
+    const ids: unknown[] = []
+    let since: string | number = ''
+    for (let i = 0; i < 10; i++) {
+      const page = await followListApi.fetchGetListFans({ uid: 10001, limit: 20, since_id: since })
+      if (page.list.length === 0) break
+      ids.push(...page.list.map((item) => item.uid))
+      since = page.list[page.list.length - 1]?.id as number
+    }
+    expect(ids.length).toBeGreaterThan(20)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('a post created appears in the lists, and a deleted one leaves them', async () => {
+    await feedApi.createPost({ title: '新帖', contents: '门店今天试营业，欢迎大家来坐坐。', types: 0, tags: [108], images: [] })
+    const top = (await firstPage()).list[0]
+    expect(top).toMatchObject({ title: '新帖', creator: 10001, tags: [108], praise_count: 0 })
+    const own = await userApi.fetchGetOwnList({ page: 1, page_size: 30, uid: 10001, user_id: 10001 })
+    expect(own.list[0]?.post_id).toBe(top?.post_id)
+    const reply = await feedShareApi.deletePost({ post_id: top?.post_id as number })
+    expect(reply.status_code).toBe(0)
+    expect((await firstPage()).list.map((p) => p.post_id)).not.toContain(top?.post_id)
+    expect((await userApi.fetchGetOwnList({ page: 1, page_size: 30, uid: 10001, user_id: 10001 })).total).toBe((own.total as number) - 1)
+  })
+
+  it('a server failure code reaches the caller as a request error', async () => {
+    const foreign = world(gateway.context).posts.find((p) => p.creator !== 10001)
+    userId = '10002'
+    await expect(feedShareApi.deletePost({ post_id: foreign?.post_id as number })).rejects.toMatchObject({ code: '-3', message: '只能删除自己的帖子' })
+  })
+
+  it('a block hides the author from the feed until it is lifted', async () => {
+    const author = (await firstPage()).list[0]?.creator as number
+    expect((await userApi.fetchBlackUser({ block_uid: author })).data).toBe('success')
+    let since: Record<string, unknown> = {}
+    for (let i = 0; i < 5; i++) {
+      const page = await feedApi.fetchFeedList({ tab_id: 1, ...since })
+      expect(page.list.some((p) => p.creator === author)).toBe(false)
+      const last = page.list[page.list.length - 1]
+      since = { since_id: last?.created_unix_nano, since_post_id: last?.post_id }
+    }
+    expect((await userApi.fetchGetFeedUserData({ other_userid: author })).is_black).toBe(true)
+    await userApi.fetchBlackCancel({ block_uid: author })
+    expect((await firstPage()).list[0]?.creator).toBe(author)
+  })
+
+  it.each([[1], [3001], [2]])('the cursor pages through the whole feed of tab %s', async (tabId) => {
+    const ids = new Set<unknown>()
+    let pages = 0
+    let page = await feedApi.fetchFeedList({ tab_id: tabId })
+    const total = page.total as number
+    let lastNano = BigInt('9'.repeat(25))
+    for (;;) {
+      pages += 1
+      for (const p of page.list) {
+        ids.add(p.post_id)
+        const nano = BigInt(p.created_unix_nano as string)
+        expect(nano < lastNano).toBe(true)
+        lastNano = nano
+      }
+      if (pages * (page.page_size as number) >= total) break
+      const last = page.list[page.list.length - 1]
+      page = await feedApi.fetchFeedList({ tab_id: tabId, since_id: last?.created_unix_nano, since_post_id: last?.post_id })
+    }
+    expect(ids.size).toBe(total)
+    if (tabId === 1) expect(total).toBeGreaterThanOrEqual(3000)
+  })
+
+  it('the same seed gives the same fixtures whatever the order of requests; another seed others', async () => {
+    const a = new Gateway(await loadFamilies(), 21)
+    useGateway(a)
+    await userApi.fetchGetUserProfile({ other_userid: 20007 })
+    await activityApi.fetchActivityList({ city: '全部' })
+    const first = JSON.stringify(await firstPage())
+    useGateway(new Gateway(await loadFamilies(), 21))
+    expect(JSON.stringify(await firstPage())).toBe(first)
+    useGateway(new Gateway(await loadFamilies(), 22))
+    expect(JSON.stringify(await firstPage())).not.toBe(first)
+  })
+
+  it('the deposit pays and the order appears in the order list', async () => {
+    const deposit = await activityApi.createDepositOrderReq({ event_alias: 'AOivpcDWqRVp', pay_type: 'wechat' })
+    const polling = { polling: (deposit.data as { polling_request: string }).polling_request }
+    expect((await activityApi.paymentPolling(polling)).data.status).toBe(0)
+    const prepay = await activityApi.createPrepayment(deposit.data as Record<string, unknown>)
+    expect(JSON.parse(prepay.data.payment as string)).toMatchObject({ order_no: (deposit.data as { order_no: string }).order_no })
+    expect((await activityApi.paymentPolling(polling)).data.status).toBe(1)
+    const orders = await mineApi.fetchGetMyOrdersList({ page: 1, limit: 10 })
+    expect(orders.data.orders[0]).toMatchObject({ order_id: (deposit.data as { order_no: string }).order_no })
+  })
+
+  it('a redeem code is used once', async () => {
+    const detail = await mineApi.fetchCDKDetail({ cdkey: 'TALVOR2024', from: 'app' })
+    const sku = detail.product_list.map((p) => p.sku).join('#')
+    await mineApi.fetchCDKProcess({ cdkey: 'TALVOR2024', from: 'app', sku })
+    await expect(mineApi.fetchCDKProcess({ cdkey: 'TALVOR2024', from: 'app', sku })).rejects.toMatchObject({ message: '兑换码已被使用' })
+    await expect(mineApi.fetchCDKDetail({ cdkey: 'NOPE', from: 'app' })).rejects.toMatchObject({ code: '-3' })
+  })
+
+  it('the calendar month is answered in the app and on the web from the same fixtures', async () => {
+    const app = await calendarApi.getScheduleMonth({ month: '2024-05' })
+    hooks.mode = 'web'
+    const web = await calendarApi.getScheduleMonth({ month: '2024-05' })
+    expect(seen.slice(-2)).toEqual(['GET /calendar/v1/month', 'POST /api/calendar/month'])
+    expect(web).toEqual(app)
+    expect(app.data).toMatchObject({ month_label: '2024年5月', prev_month: '2024-04-01', next_month: '2024-06-01' })
+    expect(app.data.calendar).toHaveLength(42)
+    expect(app.data.calendar.filter((d) => d.is_current_month)).toHaveLength(31)
+  })
+
+  it('a logged-out viewer may read the feed but not like', async () => {
+    userId = '0'
+    const post = (await firstPage()).list[0]
+    await expect(feedApi.postPraiseAction({ item_id: post?.post_id as number, item_type: 1, action: 1 })).rejects.toMatchObject({ message: '请先登录' })
+  })
+})
+
+describe('a wrong call is answered with a clear error', () => {
+  beforeAll(async () => {
+    useGateway(new Gateway(await loadFamilies(), 4))
+  })
+
+  const T = '$_TALVOR_DOMAIN_$'
+  it.each([
+    ['wrong method', { url: `${T}/talvor/feed/v1/like/action`, method: 'GET', params: { item_id: 1, item_type: 1, action: 1 } }, 'expects method POST, got GET'],
+    ['wrong method of a GET', { url: `${T}/talvor/feed/v2/posts/list`, method: 'POST', params: { tab_id: 1 } }, 'expects method GET, got POST'],
+    ['wrong content type', { url: `${T}/talvor/feed/v2/posts/list`, method: 'GET', contentType: 'application/json', params: { tab_id: 1 } }, 'expects content type application/x-www-form-urlencoded'],
+    ['missing parameter', { url: `${T}/talvor/feed/v2/posts/list`, method: 'GET', params: {} }, 'needs parameter tab_id'],
+    ['parameter of the wrong type', { url: `${T}/talvor/feed/v1/friends/subscribe`, method: 'POST', params: { from_uid: 10001, to_uid: 20002 } }, 'expects parameter from_uid as text'],
+    ['wrong proxy type', { url: `${T}/talvor/feed/v1/tags/list`, method: 'GET', proxyType: 'gateway/durvex', params: {} }, 'expects proxy type gateway/talvor'],
+    ['unknown path', { url: `${T}/talvor/feed/v9/nothing`, method: 'GET', params: {} }, 'not simulated'],
+  ])('%s', async (_name, options, message) => {
+    const { requestClient } = await import('@talvor/shared/request/index')
+    const error = await requestClient(options).then(() => undefined, (e: unknown) => e)
+    expect(error).toMatchObject({ code: '-3' })
+    expect((error as Error).message).toContain(message)
+  })
+})

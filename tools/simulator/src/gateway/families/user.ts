@@ -1,0 +1,277 @@
+/**
+ * User gateway, user service and the feed's user endpoints: profiles and their
+ * editing, industries, follow relations and lists, block lists, the directory
+ * authorisation and contact quota, membership and trial card, the add-friend pop-up,
+ * and the web-mode profile, membership and invitation APIs.
+ */
+import type { GatewayContext, GatewayRequest } from '../core'
+import { accountOf, vipInfo } from '../fixtures/account'
+import { DAY, fixtureNow } from '../fixtures/clock'
+import { defineRoutes, fail, num, requireLogin, size, text } from '../fixtures/route'
+import { hashText } from '../fixtures/random'
+import { INDUSTRIES, TAGS } from '../fixtures/text'
+import {
+  blocksOf, follow, memberOf, ownerOf, relationOf, unfollow, viewerOf, world, type Json,
+} from '../fixtures/world'
+
+const REVIEWED_FIELDS = ['nickname', 'avatar', 'business_profile']
+
+/** The profile of `uid`; the viewer's own carries the private fields and the edits made. */
+export function profileOf(ctx: GatewayContext, uid: string, own: boolean): Json {
+  const m = memberOf(ctx, uid)
+  const account = own ? accountOf(ctx, uid) : undefined
+  const base: Json = {
+    user_id: m.user_id,
+    nickname: m.nick_name,
+    avatar: m.avatar,
+    intro: m.intro,
+    profession_name: m.profession_name,
+    company: m.company,
+    business_profile: m.business_profile,
+    tags: TAGS.filter((_, i) => (m.user_id + i) % 5 === 0).map((t) => ({ ...t })),
+    created_time: m.created_time,
+    industrys: [{ id: m.industry.code, name: m.industry.name }],
+    area: m.area,
+    role_tag: ownerOf(m).tags,
+  }
+  if (!account) return base
+  return {
+    ...base,
+    ...account.profile,
+    wx_id: m.wx_id,
+    wx_authorize: account.quota.my_auth === 1 ? 1 : 0,
+    supple_info: { entrepreneurial: '', enterprise_size: '', yearly_revenue: '', ...(account.profile.supple_info as Json | undefined) },
+    review_fields: [...account.review],
+  }
+}
+
+function viewerOrFail(ctx: GatewayContext): string {
+  const viewer = viewerOf(ctx)
+  requireLogin(viewer)
+  return viewer
+}
+
+function userInfo(req: GatewayRequest, ctx: GatewayContext): Json {
+  const other = text(req.params, 'other_userid')
+  if (other && other !== '0') return profileOf(ctx, other, other === viewerOf(ctx))
+  return profileOf(ctx, viewerOrFail(ctx), true)
+}
+
+/** One member of a follow list, with the viewer's relation to them as `follow_status`. */
+function followItem(ctx: GatewayContext, viewer: string, edgeId: number, uid: string): Json {
+  const m = memberOf(ctx, uid)
+  const relation = viewer === '0' ? 0 : relationOf(ctx, viewer, uid)
+  // FriendShip: 1 follows the viewer, 2 followed by the viewer (the opposite of `relation`'s 1 and 2).
+  const status = relation === 1 ? 2 : relation === 2 ? 1 : relation
+  return { id: edgeId, uid: m.user_id, follow_status: status, ...ownerOf(m) }
+}
+
+function followList(req: GatewayRequest, ctx: GatewayContext, direction: 'subscribe' | 'fans'): Json {
+  const uid = text(req.params, 'uid')
+  const limit = size(req.params, 'limit', 20)
+  const since = num(req.params, 'since_id', Infinity)
+  const edges = world(ctx).edges
+    .filter((e) => (direction === 'subscribe' ? e.from === uid : e.to === uid) && e.id < since)
+    .sort((a, b) => b.id - a.id)
+    .slice(0, limit)
+  const viewer = viewerOf(ctx)
+  return { list: edges.map((e) => followItem(ctx, viewer, e.id, direction === 'subscribe' ? e.to : e.from)) }
+}
+
+function pair(req: GatewayRequest, ctx: GatewayContext): { from: string; to: string } {
+  const viewer = viewerOrFail(ctx)
+  const from = text(req.params, 'from_uid')
+  const to = text(req.params, 'to_uid')
+  if (from !== viewer) throw fail(10403, `from_uid ${from} is not the signed-in user`)
+  if (to === from) throw fail(10400, '不能关注自己')
+  return { from, to }
+}
+
+export const routes = defineRoutes([
+  { method: 'POST', path: '/talvor/tlgate/v1/user/info', required: ['sys_code'], handle: userInfo },
+  { method: 'GET', path: '/talvor/tlgate/v1/user/info', required: ['sys_code'], handle: userInfo },
+  {
+    method: 'POST', path: '/brenmoor/v2/user/edit_profile', required: ['sys_code'],
+    handle: (req, ctx) => {
+      const account = accountOf(ctx, viewerOrFail(ctx))
+      const { sys_code: _s, ...fields } = req.params
+      const review: string[] = []
+      for (const [key, value] of Object.entries(fields)) {
+        account.profile[key] = value
+        if (REVIEWED_FIELDS.includes(key)) review.push(key)
+      }
+      account.review = [...new Set([...account.review, ...review])]
+      return { data: { fields: review, msg: review.length > 0 ? '资料已提交，审核通过后展示' : '保存成功' } }
+    },
+  },
+  {
+    method: 'GET', path: '/brenmoor/v1/industry', required: ['sys_code'],
+    handle: () => ({ data: INDUSTRIES.map((i) => ({ id: i.code, name: i.name })) }),
+  },
+  {
+    method: 'POST', path: '/brenmoor/v2/user/user_auth', required: ['sys_code', 'type', 'status'],
+    types: { type: 'number', status: 'number', wx_id: 'text' },
+    handle: (req, ctx) => {
+      const account = accountOf(ctx, viewerOrFail(ctx))
+      const type = num(req.params, 'type', 0)
+      if (type === 1 && !text(req.params, 'wx_id')) throw fail(10400, '请填写微信号')
+      if (type === 1) account.quota.my_wechat = text(req.params, 'wx_id')
+      account.quota.auth_type = type
+      account.quota.my_auth = num(req.params, 'status', 0) === 1 ? 1 : -1
+      if (account.quota.my_auth === 1 && account.quota.quota === 0) account.quota.quota = 3
+      return {}
+    },
+  },
+  {
+    method: 'POST', path: '/talvor/tlgate/v1/user/contract/quota',
+    handle: (_req, ctx) => {
+      const q = accountOf(ctx, viewerOrFail(ctx)).quota
+      return { data: { my_auth: q.my_auth, quota: q.quota, my_wechat: q.my_wechat, my_mobile: q.my_mobile } }
+    },
+  },
+  {
+    method: 'POST', path: '/talvor/tlgate/v1/user/contract/consume', required: ['other_user_id'], types: { other_user_id: 'number' },
+    handle: (req, ctx) => {
+      const account = accountOf(ctx, viewerOrFail(ctx))
+      const other = text(req.params, 'other_user_id')
+      if (account.quota.my_auth !== 1) throw fail(20001, '请先授权展示你的联系方式')
+      if (!account.looked.has(other)) {
+        if (account.quota.quota <= 0) throw fail(20002, '本月查看次数已用完')
+        account.quota.quota -= 1
+        account.looked.add(other)
+      }
+      return { data: { quota: account.quota.quota, wechat_name: memberOf(ctx, other).wx_id } }
+    },
+  },
+  {
+    method: 'POST', path: '/talvor/tlgate/v1/user/edit/pop',
+    handle: (_req, ctx) => {
+      const q = accountOf(ctx, viewerOrFail(ctx)).quota
+      return { needs_pop: q.my_auth !== 1, has_auth: q.my_auth === 1 ? 1 : 0 }
+    },
+  },
+  { method: 'POST', path: '/talvor/tlgate/v1/user/profile/pop', handle: () => ({ need_pop: false }) },
+  { method: 'GET', path: '/talvor/tlgate/v1/user/kind', handle: (_req, ctx) => ({ data: vipInfo(ctx, viewerOf(ctx)) }) },
+  {
+    method: 'GET', path: '/talvor/tlgate/v1/user/white-list',
+    handle: (_req, ctx) => ({ data: viewerOf(ctx) === '10001' ? 'true' : 'false' }),
+  },
+  { method: 'GET', path: '/talvor/feed/v1/user/checkbuy', handle: (_req, ctx) => ({ vip_info: vipInfo(ctx, viewerOf(ctx)) }) },
+  {
+    method: 'GET', path: '/talvor/feed/v1/user/trial-vip/get',
+    handle: (_req, ctx) => {
+      const account = accountOf(ctx, viewerOrFail(ctx))
+      if (account.vip.is_vip === 1 && account.vip.vip_kind === 1) throw fail(30001, '你已是正式会员')
+      if (account.vip.has_trial_vip === 1) throw fail(30002, '体验卡已领取过')
+      const expire = fixtureNow(ctx) + 7 * DAY
+      account.vip = { is_vip: 1, has_trial_vip: 1, vip_kind: 2, expire_time: expire, end_time: expire }
+      return {}
+    },
+  },
+  {
+    method: 'GET', path: '/talvor/feed/v1/user/check/official',
+    handle: (_req, ctx) => ({ data: world(ctx).officials.has(viewerOf(ctx)) }),
+  },
+  { method: 'GET', path: '/talvor/feed/v1/user/share', handle: () => ({}) },
+  {
+    method: 'GET', path: '/talvor/feed/v1/msg/unread/count',
+    handle: (_req, ctx) => ({ unread_interaction: viewerOf(ctx) === '0' ? 0 : hashText(`unread:${viewerOf(ctx)}:${ctx.seed}`) % 12 }),
+  },
+  {
+    method: 'GET', path: '/talvor/feed/v1/user/data', required: ['other_userid'],
+    handle: (req, ctx) => {
+      const uid = text(req.params, 'other_userid')
+      const edges = world(ctx).edges
+      const liked = world(ctx).posts.filter((p) => String(p.creator) === uid).reduce((sum, p) => sum + p.praise_count, 0)
+      return {
+        fans_count: edges.filter((e) => e.to === uid).length,
+        follow_count: edges.filter((e) => e.from === uid).length,
+        like_received: liked,
+        is_black: blocksOf(ctx, viewerOf(ctx)).has(uid),
+      }
+    },
+  },
+  {
+    method: 'GET', path: '/talvor/feed/v1/friends/show', required: ['from_uid', 'to_uid'],
+    handle: (req, ctx) => ({ relation: relationOf(ctx, text(req.params, 'from_uid'), text(req.params, 'to_uid')) }),
+  },
+  {
+    method: 'POST', path: '/talvor/feed/v1/friends/subscribe', required: ['from_uid', 'to_uid'],
+    types: { from_uid: 'text', to_uid: 'text' },
+    handle: (req, ctx) => {
+      const { from, to } = pair(req, ctx)
+      follow(ctx, from, to)
+      return { result: 'ok', relation: relationOf(ctx, from, to) }
+    },
+  },
+  {
+    method: 'POST', path: '/talvor/feed/v1/friends/unsubscribe', required: ['from_uid', 'to_uid'],
+    types: { from_uid: 'text', to_uid: 'text' },
+    handle: (req, ctx) => {
+      const { from, to } = pair(req, ctx)
+      unfollow(ctx, from, to)
+      return { result: 'ok', relation: relationOf(ctx, from, to) }
+    },
+  },
+  { method: 'GET', path: '/talvor/feed/v1/friends/list/subscribe', required: ['uid'], handle: (req, ctx) => followList(req, ctx, 'subscribe') },
+  { method: 'GET', path: '/talvor/feed/v1/friends/list/fans', required: ['uid'], handle: (req, ctx) => followList(req, ctx, 'fans') },
+  {
+    method: 'POST', path: '/talvor/feed/v1/black/user', required: ['block_uid'],
+    handle: (req, ctx) => {
+      const viewer = viewerOrFail(ctx)
+      const uid = text(req.params, 'block_uid')
+      if (uid === viewer) throw fail(10400, '不能拉黑自己')
+      blocksOf(ctx, viewer).add(uid)
+      return { data: 'success' }
+    },
+  },
+  {
+    method: 'POST', path: '/talvor/feed/v1/black/cancel', required: ['block_uid'],
+    handle: (req, ctx) => {
+      blocksOf(ctx, viewerOrFail(ctx)).delete(text(req.params, 'block_uid'))
+      return { data: 'success' }
+    },
+  },
+  {
+    method: 'POST', path: '/scrm/v1/close-pop',
+    handle: (_req, ctx) => {
+      accountOf(ctx, viewerOf(ctx)).addFriendClosed = true
+      return {}
+    },
+  },
+
+  // Web mode (same-origin APIs of pages opened outside the app).
+  {
+    domain: 'web', method: 'POST', path: '/api/mine/userProfile', required: ['sys_code'],
+    handle: (req, ctx) => {
+      const enUid = text(req.params, 'en_uid')
+      // The encrypted id stands for one member of the community; the same text always the same one.
+      const uid = enUid ? String(20001 + (hashText(enUid) % 240)) : viewerOrFail(ctx)
+      const p = profileOf(ctx, uid, !enUid)
+      return { user_id: p.user_id, nickname: p.nickname, avatar: p.avatar, business_profile: p.business_profile }
+    },
+  },
+  { domain: 'web', method: 'POST', path: '/api/mine/getVipInfo', handle: (_req, ctx) => ({ vip_info: vipInfo(ctx, viewerOf(ctx)) }) },
+  {
+    domain: 'web', method: 'POST', path: '/api/outside/getTrialVipCard',
+    handle: (_req, ctx) => {
+      const account = accountOf(ctx, viewerOrFail(ctx))
+      if (account.vip.has_trial_vip === 1 || (account.vip.is_vip === 1 && account.vip.vip_kind === 1)) throw fail(30002, '体验卡已领取过')
+      const expire = fixtureNow(ctx) + 7 * DAY
+      account.vip = { is_vip: 1, has_trial_vip: 1, vip_kind: 2, expire_time: expire, end_time: expire }
+      return { result: true, expire_time: expire }
+    },
+  },
+  {
+    domain: 'web', method: 'POST', path: '/api/invite/add',
+    handle: (req, ctx) => {
+      const invites = world(ctx).reports
+      invites.push({ kind: 'invite', ...req.params, viewer: viewerOf(ctx) })
+      return { result: true }
+    },
+  },
+  {
+    domain: 'web', method: 'POST', path: '/api/invite/checkPermission', required: ['uid'],
+    handle: (req, ctx) => ({ has_permission: accountOf(ctx, text(req.params, 'uid')).vip.is_vip === 1 }),
+  },
+])
