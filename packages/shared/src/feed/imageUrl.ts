@@ -1,0 +1,52 @@
+/**
+ * Image addresses of posts, avatars and product covers come from outside. Only
+ * web addresses (http:, https:, protocol-relative "//") and same-origin paths ("/…")
+ * are used; anything else shows no picture. An address placed in a style sheet
+ * value is quoted and escaped, so no character of it can end the value.
+ */
+
+/** The processing query of the image host: longer side 1,500 px, quality 90. */
+export const RESIZE_QUERY = 'x-oss-process=image/resize,l_1500/quality,q_90'
+
+/** True for an address the feed may load a picture from. */
+export function isAcceptedImageAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address === '') return false
+  if (/^https?:\/\/[^\s/?#]/i.test(address)) return true
+  if (/^\/\/[^\s/?#]/.test(address)) return true
+  return /^\/(?![/\\])/.test(address)
+}
+
+/** The address when accepted, else the empty text (for `src` attributes). */
+export function safeImageSrc(address: unknown): string {
+  return isAcceptedImageAddress(address) ? address : ''
+}
+
+/** A quoted CSS string: backslashes, quotes and control characters escaped. */
+export function cssString(text: string): string {
+  let out = '"'
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0
+    if (char === '"' || char === '\\') out += `\\${char}`
+    else if (code < 0x20 || code === 0x7f || code === 0x2028 || code === 0x2029) out += `\\${code.toString(16)} `
+    else out += char
+  }
+  return `${out}"`
+}
+
+/** `url("…")` of an accepted address, unchanged; the empty text for any other value. */
+export function cssImage(address: unknown): string {
+  return isAcceptedImageAddress(address) ? `url(${cssString(address)})` : ''
+}
+
+/**
+ * The resize rule of avatars and grid tiles: an address with a query of its own is
+ * used unchanged, any other gets the image host's processing query.
+ */
+export function resizedAddress(address: string): string {
+  return address.includes('?') ? address : `${address}?${RESIZE_QUERY}`
+}
+
+/** `getImageUrl`: the background value of a resized picture, or the empty text. */
+export function getImageUrl(address: unknown): string {
+  return isAcceptedImageAddress(address) ? `url(${cssString(resizedAddress(address))})` : ''
+}

@@ -1,0 +1,49 @@
+/**
+ * The tap contract of a text shown by `RichContent`: the host hands its tap here
+ * first. A web link span opens in a new web view ("jump.h5"), an app link span
+ * through the container's deep-link road ("jump.klURL", the link unchanged).
+ * Only absolute http(s) addresses are ever sent to "jump.h5".
+ */
+import { send } from '@talvor/common/bridge/adapter'
+import { DEFAULT_MIN_VERSION, isWebAddress } from '../router/links'
+
+const TAG = '[RichContent]'
+
+function fire(method: string, params: Record<string, unknown>): void {
+  try {
+    Promise.resolve(send(method, params)).catch((error: unknown) => console.error(TAG, method, error))
+  } catch (error) {
+    console.error(TAG, method, error)
+  }
+}
+
+/** The link a span stands for: its "data-link" value, else its shown text. */
+export function linkOfElement(element: Element): string {
+  const link = element.getAttribute('data-link')
+  return link ? link : (element.textContent ?? '')
+}
+
+function elementOf(target: EventTarget | null): Element | null {
+  if (!target || typeof (target as Element).getAttribute !== 'function') return null
+  return target as Element
+}
+
+/**
+ * Handles a tap on a link span and answers true when the tap was a link's (the host
+ * then stops it); false leaves the tap to the host.
+ */
+export function handleRichTextTap(target: EventTarget | null): boolean {
+  const element = elementOf(target)
+  if (!element || !element.classList) return false
+  if (element.classList.contains('link-text')) {
+    const url = linkOfElement(element)
+    if (isWebAddress(url)) fire('jump.h5', { url })
+    else console.warn(TAG, 'not a web address, nothing opened')
+    return true
+  }
+  if (element.classList.contains('klurl-text')) {
+    fire('jump.klURL', { klURL: linkOfElement(element), klURLMinVer: DEFAULT_MIN_VERSION })
+    return true
+  }
+  return false
+}
