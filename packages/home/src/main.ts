@@ -1,3 +1,4 @@
+import { nativeKit } from '@talvor/shared/native/plugin'
 import { startRoutePackage } from '@talvor/shared'
 import { routes } from './routes'
 
@@ -7,4 +8,5 @@ startRoutePackage({
   components: ['NativeDialog', 'NativeTabs', 'NativeTabPanel', 'NativeButton', 'NativePopup', 'NativeConfirm'],
   sharedStore: true,
   expose: true,
+  plugins: [nativeKit],
 })

@@ -1,6 +1,9 @@
 import { catchAllRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
+import { demoRoutes } from './demo/routes'
+
+declare const __TALVOR_DEMOS__: boolean
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
@@ -15,5 +18,6 @@ export const routes: RouteRecordRaw[] = [
   placeholderRoute(PACKAGE, 'home/welcome/infoEdit'),
   placeholderRoute(PACKAGE, 'home/addFriend/tip'),
   placeholderRoute(PACKAGE, 'calendar/detail'),
+  ...(__TALVOR_DEMOS__ ? demoRoutes : []),
   catchAllRoute(PACKAGE, 'tab/home'),
 ]

@@ -50,6 +50,8 @@ function shortHash(content: string | Buffer): string {
 }
 
 const VUE_DEFINES = {
+  // Demo routes of the simulator builds; a release build leaves them out.
+  __TALVOR_DEMOS__: process.env.TALVOR_RELEASE === '1' ? 'false' : 'true',
   __VUE_OPTIONS_API__: 'true',
   __VUE_PROD_DEVTOOLS__: 'false',
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
@@ -237,7 +239,7 @@ async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir:
     ...entryConfig({ pkgDir, outDir, entry: vendorEntry, name: 'chunk-vendors', prefix: 'js/', external: false, define, banner: '' }),
     plugins: [],
   })
-  rmSync(vendorEntry)
+  if (!process.env.TALVOR_KEEP_VENDOR_ENTRY) rmSync(vendorEntry)
   writeFileSync(join(outDir, `${vendor.js}.LICENSE.txt`), vendorLicences(ids))
   const piecesTable = `window.__TALVOR_PIECES__=${JSON.stringify(pieceNames)};\n`
   const runtime = writeAsset(outDir, 'js/', `runtime~${def.name}`, '.js', piecesTable + runtimeSource())
