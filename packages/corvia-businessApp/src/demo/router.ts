@@ -1,0 +1,3 @@
+import type { RouteRecord } from '@talvor/common/router/index'
+
+export const routerDemoRoutes: RouteRecord[] = []

@@ -1,0 +1,7 @@
+import PageKitDemo from '@talvor/shared/pagekit/demo/PageKitDemo.vue'
+import type { RouteRecordRaw } from 'vue-router'
+
+/** The shared page kit in every state it draws. */
+export const pageKitDemoRoutes: RouteRecordRaw[] = [
+  { path: '/demo/pagekit', component: PageKitDemo },
+]
