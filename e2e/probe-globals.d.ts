@@ -12,6 +12,7 @@ interface Window {
 // The client-foundation probe page (tools/simulator/fixtures/pages/shared-probe.html).
 interface Window {
   talvorProbe: {
+    adapter: Window['adapter']
     request: {
       requestClient: (options: Record<string, unknown>) => Promise<unknown>
     }

@@ -3,8 +3,9 @@
  * the browser tests can drive it through the simulator (in the app) or straight
  * against the server (web mode).
  */
+import adapter from '@talvor/common/bridge/adapter'
 import * as request from '@talvor/shared/request/index'
 import * as router from '@talvor/shared/router/index'
 
 // The browser tests declare the shape they use (e2e/probe-globals.d.ts).
-;(window as unknown as { talvorProbe: unknown }).talvorProbe = { request, router }
+;(window as unknown as { talvorProbe: unknown }).talvorProbe = { adapter, request, router }

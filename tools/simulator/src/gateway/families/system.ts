@@ -6,6 +6,6 @@ export const routes: GatewayRoute[] = [
     domain: ['talvor', 'durvex', 'web'],
     method: 'GET',
     path: '/__gateway/ping',
-    handle: (_req, ctx) => ({ pong: true, seed: ctx.seed }),
+    handle: (req, ctx) => ({ pong: true, seed: ctx.seed, echo: req.params.echo ?? null }),
   },
 ]
