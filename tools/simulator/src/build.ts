@@ -28,19 +28,22 @@ export async function buildSimulator(): Promise<void> {
       },
     },
   })
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"', __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: {
-      outDir,
-      emptyOutDir: false,
-      reportCompressedSize: false,
-      target: 'es2020',
-      rolldownOptions: {
-        input: { probe: join(here, 'probe/probe.ts') },
-        output: { format: 'iife', entryFileNames: '[name].js' },
+  // Test pages' bundles, one file each (an IIFE build takes one input).
+  for (const [name, entry] of [['probe', 'probe/probe.ts'], ['framework-demo', 'probe/frameworkDemo.ts']]) {
+    await build({
+      configFile: false,
+      logLevel: 'warn',
+      define: { 'process.env.NODE_ENV': '"production"', __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+      build: {
+        outDir,
+        emptyOutDir: false,
+        reportCompressedSize: false,
+        target: 'es2020',
+        rolldownOptions: {
+          input: { [name]: join(here, entry) },
+          output: { format: 'iife', entryFileNames: '[name].js' },
+        },
       },
-    },
-  })
+    })
+  }
 }
