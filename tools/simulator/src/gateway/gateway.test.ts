@@ -54,6 +54,16 @@ describe('Gateway.handle', () => {
   })
 })
 
+describe('Gateway.routeFor', () => {
+  it('takes the route of the request\'s own method before one that takes any method, whatever their order', () => {
+    const anyMethod: GatewayRoute = { domain: 'talvor', method: '*', path: '/talvor/x', handle: () => ({ any: true }) }
+    const get: GatewayRoute = { domain: 'talvor', method: 'GET', path: '/talvor/x', handle: () => ({ get: true }) }
+    const g = new Gateway([anyMethod, get])
+    expect(g.routeFor('talvor', 'get', '/talvor/x')).toBe(get)
+    expect(g.routeFor('talvor', 'POST', '/talvor/x')).toBe(anyMethod)
+  })
+})
+
 describe('seededRandom', () => {
   it('is deterministic per seed and stays in [0, 1)', () => {
     const a = seededRandom(42)

@@ -75,13 +75,16 @@ export class Gateway {
     return this.ctx
   }
 
+  /** The route of a request: one of its own method first, else one that takes any method. */
   routeFor(domain: GatewayDomain, method: string, path: string): GatewayRoute | undefined {
-    return this.routes.find((r) => {
+    const wanted = method.toUpperCase()
+    const matches = (r: GatewayRoute, any: boolean) => {
       const domains = Array.isArray(r.domain) ? r.domain : [r.domain]
       if (!domains.includes(domain)) return false
-      if (r.method !== '*' && r.method !== method.toUpperCase()) return false
+      if (any ? r.method !== '*' : r.method !== wanted) return false
       return typeof r.path === 'string' ? r.path === path : r.path.test(path)
-    })
+    }
+    return this.routes.find((r) => matches(r, false)) ?? this.routes.find((r) => matches(r, true))
   }
 
   private takeFault(path: string): FaultRule | undefined {

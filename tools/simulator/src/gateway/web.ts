@@ -147,7 +147,8 @@ export function toWebGatewayRequest(gateway: Gateway, req: WebRequest): GatewayR
     method,
     path,
     params: { ...(req.query ?? {}), ...(isRecord(req.body) ? req.body : {}) },
-    contentType: header(req, 'content-type'),
+    // A GET has no body, so the content type the browser sends with it says nothing.
+    contentType: method === 'GET' ? undefined : header(req, 'content-type'),
     headers,
     raw: req,
   }

@@ -87,11 +87,11 @@ function saveEvent(req: GatewayRequest, ctx: GatewayContext, create: boolean): J
 
 export const routes = defineRoutes([
   {
-    method: 'GET', path: '/corvo/v1/category/list', required: ['sys_code'],
+    method: 'GET', path: '/corvo/v1/category/list', required: ['sys_code'], values: { sys_code: 12 },
     handle: () => ({ list: [{ name: '全部', alias: '' }, ...CATEGORIES.map((c) => ({ ...c }))] }),
   },
   {
-    method: 'GET', path: '/corvo/v2/activity/list-to-app', required: ['showcase_id', 'page_size'],
+    method: 'GET', path: '/corvo/v2/activity/list-to-app', required: ['showcase_id', 'page_size'], values: { showcase_id: 300001, page_size: 10 },
     handle: (req, ctx) => {
       const city = text(req.params, 'city')
       const category = text(req.params, 'category_alias')
@@ -114,7 +114,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    method: 'GET', path: '/corvo/v1/activity/recommend-list',
+    method: 'GET', path: '/corvo/v1/activity/recommend-list', required: ['type', 'sys_code'],
     handle: (_req, ctx) => ({ list: catalog(ctx).corvo.filter((a) => a.status === 1).slice(0, 4).map(corvoRecord) }),
   },
   { method: 'POST', path: '/corvo/v1/event/create', handle: (req, ctx) => saveEvent(req, ctx, true) },
@@ -130,7 +130,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    method: 'POST', path: '/corvo/v1/event/list', required: ['create_uid'], types: { create_uid: 'number', status_list: 'list' },
+    method: 'POST', path: '/corvo/v1/event/list', required: ['create_uid', 'page_size', 'page_no'], present: ['status_list'], types: { create_uid: 'number', status_list: 'list' },
     handle: (req, ctx) => {
       const creator = text(req.params, 'create_uid')
       const statuses = Array.isArray(req.params.status_list) ? req.params.status_list.map(Number) : []
@@ -178,7 +178,7 @@ export const routes = defineRoutes([
     handle: (_req, ctx) => ({ result: viewerOf(ctx) !== '0' && accountOf(ctx, viewerOf(ctx)).vip.is_vip === 1 }),
   },
   {
-    method: 'GET', path: '/talvor/feed/v1/trade/payment/accounts', required: ['showcase_id'],
+    method: 'GET', path: '/talvor/feed/v1/trade/payment/accounts', required: ['showcase_id'], values: { showcase_id: 1200003 },
     handle: () => ({
       list: [
         { trade_channel: 'wechat', name: '微信支付', is_default: 1 },

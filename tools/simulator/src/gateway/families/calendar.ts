@@ -84,7 +84,7 @@ function monthData(req: GatewayRequest, ctx: GatewayContext): Json {
 }
 
 export const routes = defineRoutes([
-  { method: 'GET', path: '/calendar/v1/month', handle: monthData },
+  { method: 'GET', path: '/calendar/v1/month', present: ['month'], handle: monthData },
   {
     method: 'GET', path: '/calendar/v1/week',
     handle: (_req, ctx) => {
@@ -96,5 +96,5 @@ export const routes = defineRoutes([
       return { data: { calendar: Array.from({ length: 7 }, (_, i) => dayRecord(ctx, new Date(start + i * DAY * 1000), today, undefined)) } }
     },
   },
-  { domain: 'web', method: 'POST', path: '/api/calendar/month', handle: monthData },
+  { domain: 'web', method: 'POST', path: '/calendar/month', present: ['month'], handle: monthData },
 ])

@@ -132,7 +132,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    method: 'POST', path: '/curriculum/consult/info/list',
+    method: 'POST', path: '/curriculum/consult/info/list', required: ['page', 'page_size'],
     handle: (req, ctx) => {
       const pageSize = size(req.params, 'page_size', 20)
       const page = Math.max(1, num(req.params, 'page', 1))
@@ -177,7 +177,7 @@ export const routes = defineRoutes([
     }),
   },
   {
-    method: 'GET', path: '/talvor/tlgate/v1/user/library',
+    method: 'GET', path: '/talvor/tlgate/v1/user/library', required: ['page', 'page_size'], present: ['area', 'industries', 'type'],
     handle: (req, ctx) => {
       const area = text(req.params, 'area')
       const industries = text(req.params, 'industries').split(',').filter((s) => s !== '')

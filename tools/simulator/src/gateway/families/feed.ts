@@ -214,7 +214,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    method: 'GET', path: '/talvor/feed/v1/posts/own/list', required: ['user_id'],
+    method: 'GET', path: '/talvor/feed/v1/posts/own/list', required: ['page', 'page_size', 'uid', 'user_id'],
     handle: (req, ctx) => {
       const viewer = viewerOf(ctx)
       const author = text(req.params, 'user_id')
@@ -225,7 +225,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    method: 'GET', path: '/talvor/feed/v1/like/list',
+    method: 'GET', path: '/talvor/feed/v1/like/list', required: ['page', 'page_size'], present: ['since_id'],
     handle: (req, ctx) => {
       const viewer = viewerOf(ctx)
       const pageSize = size(req.params, 'page_size', 30)
@@ -238,7 +238,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    method: 'GET', path: '/talvor/feed/v1/posts/associated/list', required: ['product_id'],
+    method: 'GET', path: '/talvor/feed/v1/posts/associated/list', required: ['page', 'product_type', 'product_id'],
     handle: (req, ctx) => {
       const viewer = viewerOf(ctx)
       const productId = text(req.params, 'product_id')

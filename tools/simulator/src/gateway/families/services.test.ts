@@ -9,6 +9,8 @@ import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
 
 const hooks = vi.hoisted(() => ({
   mode: 'native' as 'native' | 'web',
+  /** The page's cookie in web mode: the session of the signed-in user, empty when signed out. */
+  cookie: (): string => '',
   send: (async () => ({ status_code: 404, status_msg: 'no gateway' })) as (method: string, params: unknown) => Promise<HostBridgeReply>,
   http: undefined as unknown,
 }))
@@ -17,13 +19,13 @@ vi.mock('@talvor/shared/request/index', async (importOriginal) => {
   const real = await importOriginal<typeof import('@talvor/shared/request/index')>()
   const http = {
     defaults: { headers: {} },
-    request: (req: HttpRequest) => (hooks.http as HttpClient).request(req),
+    request: (req: HttpRequest) => (hooks.http as HttpClient).request({ ...req, headers: { ...http.defaults.headers, ...req.headers } }),
   } as HttpClient
   const deps = {
     send: <T>(method: string, params: unknown) => hooks.send(method, params) as Promise<HostBridgeReply<T>>,
     http,
     pageUrl: () => 'https://h5.talvor.cn/share/page',
-    cookie: () => 'csrfToken=t0k',
+    cookie: () => hooks.cookie(),
     timeoutMs: 0,
   }
   const nativeClient = real.createRequestClient({ ...deps, isNative: () => true })
@@ -42,6 +44,7 @@ vi.mock('@talvor/shared/request/index', async (importOriginal) => {
 import * as services from '@talvor/shared/services/index'
 import { Gateway, loadFamilies } from '../gateway'
 import { handleMapRequest } from '../map'
+import { handleWebRequest } from '../web'
 import { toGatewayRequest } from '../request'
 import { setFixtureNow } from '../fixtures/clock'
 import { world } from '../fixtures/world'
@@ -54,6 +57,7 @@ const seen: string[] = []
 function useGateway(g: Gateway): void {
   gateway = g
   setFixtureNow(g.context, 1_715_000_000)
+  hooks.cookie = () => webSession(userId)
   hooks.send = async (method, params) => {
     if (method !== 'network.load') return { status_code: 404, status_msg: `unknown bridge method ${method}` }
     const req = toGatewayRequest(params)
@@ -64,17 +68,37 @@ function useGateway(g: Gateway): void {
   }
   hooks.http = {
     defaults: { headers: {} },
+    // Web mode goes through the simulator's own web-API handler: session cookie, CSRF header, envelope.
     async request(req: HttpRequest) {
-      const params = req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {}
       seen.push(`${req.method} ${req.url}`)
-      const outcome = gateway.handle({
-        domain: 'web', method: req.method, path: req.url, params, contentType: req.headers?.['Content-Type'], headers: req.headers ?? {}, raw: req,
-      }, userId)
-      if (outcome.kind !== 'reply') throw new TypeError('Failed to fetch')
-      const { status_code, status_msg, data } = outcome.reply
-      return { status: 200, statusText: 'OK', headers: {}, data: { h: { c: status_code, e: status_msg }, c: data ?? {} } }
+      const query: Record<string, string> = {}
+      for (const [k, v] of Object.entries(req.query ?? {})) if (v !== undefined && v !== null) query[k] = String(v)
+      const res = handleWebRequest(gateway, {
+        method: req.method,
+        path: req.url,
+        query,
+        body: req.body ? (JSON.parse(req.body) as unknown) : undefined,
+        headers: { host: 'h5.talvor.cn', cookie: hooks.cookie(), ...(req.headers ?? {}) },
+      })
+      if (res.drop) throw new TypeError('Failed to fetch')
+      return { status: res.status, statusText: 'OK', headers: res.headers, data: res.body ? (JSON.parse(res.body) as unknown) : '' }
     },
   } satisfies HttpClient
+}
+
+const sessions = new Map<string, string>()
+
+/** The cookie of a web login of `uid` ("" for a signed-out viewer), one login per user and gateway. */
+function webSession(uid: string): string {
+  if (uid === '0' || uid === '') return ''
+  const key = `${gateway.context.seed}:${uid}`
+  let cookie = sessions.get(key)
+  if (!cookie || !handleWebRequest(gateway, { method: 'POST', path: '/loginapi/getAccessToken', query: {}, body: {}, headers: { cookie } }).body) {
+    const res = handleWebRequest(gateway, { method: 'POST', path: '/loginApi/login', query: {}, body: { uid }, headers: { host: 'h5.talvor.cn' } })
+    cookie = (res.headers['set-cookie'] ?? '').split(';')[0] ?? ''
+    sessions.set(key, cookie)
+  }
+  return cookie
 }
 
 type Env = { ctx: GatewayContext; results: Map<string, unknown> }
@@ -428,6 +452,30 @@ describe('the fixtures behind the services', () => {
     expect(app.data.calendar.filter((d) => d.is_current_month)).toHaveLength(31)
   })
 
+  it('success flags arrive as the texts the callers test', async () => {
+    expect((await userApi.isWhiteList()).data).toBe('true')
+    userId = '10002'
+    expect((await userApi.isWhiteList()).data).toBe('false')
+    expect((await userApi.fetchBlackUser({ block_uid: 20003 })).data).toBe('success')
+    expect((await userApi.fetchBlackCancel({ block_uid: 20003 })).data).toBe('success')
+    expect((await userApi.fetchPostFriendsSubscribe({ from_uid: '10002', to_uid: '20003' })).result).toBe('ok')
+    expect((await userApi.fetchPostFriendsUnsubscribe({ from_uid: '10002', to_uid: '20003' })).result).toBe('ok')
+  })
+
+  it('the study record pages by the previous reply\'s since_id until it is "0"', async () => {
+    const seenIds: unknown[] = []
+    let since: string | number | undefined
+    for (let i = 0; i < 10; i++) {
+      const page = await mineApi.fetchStudyRecord(since === undefined ? { tab: 'class' } : { tab: 'class', since_id: since })
+      seenIds.push(...page.list.map((r) => r.record_id))
+      since = page.since_id
+      if (since === '0') break
+    }
+    expect(since).toBe('0')
+    expect(new Set(seenIds).size).toBe(seenIds.length)
+    expect(seenIds.length).toBeGreaterThan(10)
+  })
+
   it('a logged-out viewer may read the feed but not like', async () => {
     userId = '0'
     const post = (await firstPage()).list[0]
@@ -449,10 +497,15 @@ describe('a wrong call is answered with a clear error', () => {
     ['parameter of the wrong type', { url: `${T}/talvor/feed/v1/friends/subscribe`, method: 'POST', params: { from_uid: 10001, to_uid: 20002 } }, 'expects parameter from_uid as text'],
     ['wrong proxy type', { url: `${T}/talvor/feed/v1/tags/list`, method: 'GET', proxyType: 'gateway/durvex', params: {} }, 'expects proxy type gateway/talvor'],
     ['unknown path', { url: `${T}/talvor/feed/v9/nothing`, method: 'GET', params: {} }, 'not simulated'],
+    ['a parameter left out that may be empty', { url: `${T}/talvor/feed/v1/like/list`, method: 'GET', params: { page: 1, page_size: 30 } }, 'needs parameter since_id'],
+    ['a fixed value changed', { url: `${T}/corvo/v2/activity/list-to-app`, method: 'GET', params: { showcase_id: 1, page_size: 10 } }, 'expects parameter showcase_id 300001'],
+    ['a web-mode request without its parameter', { h5: { url: '/api/calendar/month', method: 'POST', params: {} } }, 'needs parameter month'],
   ])('%s', async (_name, options, message) => {
+    hooks.mode = 'h5' in options ? 'web' : 'native'
     const { requestClient } = await import('@talvor/shared/request/index')
     const error = await requestClient(options).then(() => undefined, (e: unknown) => e)
-    expect(error).toMatchObject({ code: '-3' })
+    // Outside the app the server's own code reaches the caller; inside it, the system failure.
+    expect(error).toMatchObject({ code: 'h5' in options ? '400' : '-3' })
     expect((error as Error).message).toContain(message)
   })
 })

@@ -105,7 +105,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    method: 'GET', path: '/brenmoor/v1/industry', required: ['sys_code'],
+    method: 'GET', path: '/brenmoor/v1/industry', required: ['sys_code'], values: { sys_code: 12 },
     handle: () => ({ data: INDUSTRIES.map((i) => ({ id: i.code, name: i.name })) }),
   },
   {
@@ -213,8 +213,8 @@ export const routes = defineRoutes([
       return { result: 'ok', relation: relationOf(ctx, from, to) }
     },
   },
-  { method: 'GET', path: '/talvor/feed/v1/friends/list/subscribe', required: ['uid'], handle: (req, ctx) => followList(req, ctx, 'subscribe') },
-  { method: 'GET', path: '/talvor/feed/v1/friends/list/fans', required: ['uid'], handle: (req, ctx) => followList(req, ctx, 'fans') },
+  { method: 'GET', path: '/talvor/feed/v1/friends/list/subscribe', required: ['uid', 'limit'], present: ['since_id'], handle: (req, ctx) => followList(req, ctx, 'subscribe') },
+  { method: 'GET', path: '/talvor/feed/v1/friends/list/fans', required: ['uid', 'limit'], present: ['since_id'], handle: (req, ctx) => followList(req, ctx, 'fans') },
   {
     method: 'POST', path: '/talvor/feed/v1/black/user', required: ['block_uid'],
     handle: (req, ctx) => {
@@ -240,9 +240,9 @@ export const routes = defineRoutes([
     },
   },
 
-  // Web mode (same-origin APIs of pages opened outside the app).
+  // Web mode: same-origin APIs of pages opened outside the app, by their path after "/api".
   {
-    domain: 'web', method: 'POST', path: '/api/mine/userProfile', required: ['sys_code'],
+    domain: 'web', method: 'POST', path: '/mine/userProfile', required: ['sys_code'],
     handle: (req, ctx) => {
       const enUid = text(req.params, 'en_uid')
       // The encrypted id stands for one member of the community; the same text always the same one.
@@ -251,9 +251,9 @@ export const routes = defineRoutes([
       return { user_id: p.user_id, nickname: p.nickname, avatar: p.avatar, business_profile: p.business_profile }
     },
   },
-  { domain: 'web', method: 'POST', path: '/api/mine/getVipInfo', handle: (_req, ctx) => ({ vip_info: vipInfo(ctx, viewerOf(ctx)) }) },
+  { domain: 'web', method: 'POST', path: '/mine/getVipInfo', handle: (_req, ctx) => ({ vip_info: vipInfo(ctx, viewerOf(ctx)) }) },
   {
-    domain: 'web', method: 'POST', path: '/api/outside/getTrialVipCard',
+    domain: 'web', method: 'POST', path: '/outside/getTrialVipCard',
     handle: (_req, ctx) => {
       const account = accountOf(ctx, viewerOrFail(ctx))
       if (account.vip.has_trial_vip === 1 || (account.vip.is_vip === 1 && account.vip.vip_kind === 1)) throw fail(30002, '体验卡已领取过')
@@ -263,7 +263,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    domain: 'web', method: 'POST', path: '/api/invite/add',
+    domain: 'web', method: 'POST', path: '/invite/add',
     handle: (req, ctx) => {
       const invites = world(ctx).reports
       invites.push({ kind: 'invite', ...req.params, viewer: viewerOf(ctx) })
@@ -271,7 +271,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    domain: 'web', method: 'POST', path: '/api/invite/checkPermission', required: ['uid'],
+    domain: 'web', method: 'POST', path: '/invite/checkPermission', required: ['uid'],
     handle: (req, ctx) => ({ has_permission: accountOf(ctx, text(req.params, 'uid')).vip.is_vip === 1 }),
   },
 ])
