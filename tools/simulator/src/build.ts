@@ -29,7 +29,7 @@ export async function buildSimulator(): Promise<void> {
     },
   })
   // Test pages' bundles, one file each (an IIFE build takes one input).
-  for (const [name, entry] of [['probe', 'probe/probe.ts'], ['framework-demo', 'probe/frameworkDemo.ts']]) {
+  for (const [name, entry] of [['probe', 'probe/probe.ts'], ['framework-demo', 'probe/frameworkDemo.ts'], ['beacons', 'probe/beacons.ts']]) {
     await build({
       configFile: false,
       logLevel: 'warn',

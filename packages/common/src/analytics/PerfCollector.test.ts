@@ -232,3 +232,22 @@ describe('device', () => {
     expect(collectorFor({}, { navigator: { userAgent, appVersion: '' } as Navigator }).getBrowser()).toBe(browser)
   })
 })
+
+describe('bad input', () => {
+  it('a page project id that has no JSON text sends nothing and raises nothing', () => {
+    window.__ORLIX_PROJECTID = 10n
+    const collector = collectorFor({ samplingRate: 1 })
+    expect(() => collector.collect()).not.toThrow()
+    expect(sent).toEqual([])
+  })
+
+  it.each([
+    ['figures that are texts', { ...GOOD_TIMING, fetchStart: '1005' }],
+    ['a load before the fetch', { ...GOOD_TIMING, loadEventStart: 1000 }],
+    ['no redirect figures', { ...GOOD_TIMING, redirectStart: undefined, redirectEnd: undefined }],
+  ])('a timing record with %s sends nothing', (_case, timing) => {
+    const collector = collectorFor({ samplingRate: 1 }, { performance: fakePerformance(timing as never) })
+    collector.collect()
+    expect(sent).toEqual([])
+  })
+})

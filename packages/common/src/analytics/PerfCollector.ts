@@ -66,7 +66,7 @@ function isSet(value: unknown): value is number {
 
 /** True when the record can be reported: complete, and every figure at or after the fetch. */
 export function timingIsValid(timing: TimingRecord | undefined | null): timing is TimingRecord {
-  if (!timing || !timing.fetchStart) return false
+  if (!timing || !isSet(timing.fetchStart) || timing.fetchStart === 0) return false
   const { fetchStart, redirectStart, redirectEnd, loadEventStart, domContentLoadedEventEnd, domInteractive, responseEnd } = timing
   if (!isSet(redirectStart) || !isSet(redirectEnd)) return false
   if ((redirectStart === 0) !== (redirectEnd === 0)) return false
@@ -129,10 +129,18 @@ export class PerfCollector {
     if (!(Math.random() < Number(this.options.samplingRate))) return
     const performance = win.performance
     if (!performance) return
+    // A report that cannot be made (a hostile page global, say) sends nothing and raises nothing.
+    const reportQuietly = (): void => {
+      try {
+        this.report(performance)
+      } catch {
+        // nothing is sent
+      }
+    }
     if (typeof win.requestIdleCallback === 'function') {
-      win.requestIdleCallback(() => this.report(performance), { timeout: IDLE_TIMEOUT_MS })
+      win.requestIdleCallback(reportQuietly, { timeout: IDLE_TIMEOUT_MS })
     } else {
-      this.report(performance)
+      reportQuietly()
     }
   }
 

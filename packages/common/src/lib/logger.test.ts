@@ -215,14 +215,25 @@ describe('Logger: forwarding', () => {
     expect(console.error).toHaveBeenCalledWith('[Nimbo logger]', 'forwarding failed', expect.any(Error))
   })
 
-  it('the default sink drops records quietly', async () => {
+  it('the default sink is the monitoring logger: from a development host it sends nothing, quietly', async () => {
     setMonitorSink(undefined)
-    bridge.send.mockResolvedValue({ status_code: 0, status_msg: '', data: {} })
-    const logger = new Logger()
-    logger.init('corvia', {})
-    logger.warn('w')
-    await settle()
-    expect(console.error).not.toHaveBeenCalled()
+    const images: string[] = []
+    vi.stubGlobal('Image', class {
+      set src(url: string) {
+        images.push(url)
+      }
+    })
+    try {
+      bridge.send.mockResolvedValue({ status_code: 0, status_msg: '', data: {} })
+      const logger = new Logger()
+      logger.init('corvia', { projectId: 116 })
+      logger.warn('w')
+      await settle()
+      expect(console.error).not.toHaveBeenCalled()
+      expect(images).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

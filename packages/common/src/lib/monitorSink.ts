@@ -3,18 +3,14 @@
  *
  * The log collection configures the monitoring logger once the base information is
  * known and makes one instance of it without a category; every forwarded warning and
- * error goes through that instance. Until a monitoring logger is plugged in with
- * `setMonitorSink`, the no-op sink drops the records (the console lines of the
- * facade are printed all the same).
- *
- * A monitoring logger plugs in like this:
- *
- *   setMonitorSink({
- *     config: (options) => CollectLogger.config(options),
- *     create: () => new CollectLogger(),
- *   })
+ * error goes through that instance. By default that is the framework's monitoring
+ * logger `CollectLogger`; a page (or a test) may plug another one in with
+ * `setMonitorSink`, and `setMonitorSink(null)` puts the default back. The no-op sink
+ * `noopMonitorSink` drops every record (the console lines of the facade are printed
+ * all the same).
  */
 import type { LogLevel } from '../interface/enums'
+import { CollectLogger } from '../monitor/CollectLogger'
 
 /** Report options handed to the monitoring logger's configuration. */
 export interface LogReportOptions {
@@ -59,11 +55,17 @@ export const noopMonitorSink: MonitorSink = {
   create: () => dropRecords,
 }
 
-let currentSink: MonitorSink = noopMonitorSink
+/** The framework's monitoring logger: configures the page and makes one instance without a category. */
+export const collectLoggerSink: MonitorSink = {
+  config: (options) => CollectLogger.config(options),
+  create: () => new CollectLogger(),
+}
 
-/** Plugs a monitoring logger in; log collections made afterwards use it. */
+let currentSink: MonitorSink = collectLoggerSink
+
+/** Plugs a monitoring logger in; log collections made afterwards use it. `null` puts the default back. */
 export function setMonitorSink(sink: MonitorSink | null | undefined): void {
-  currentSink = sink ?? noopMonitorSink
+  currentSink = sink ?? collectLoggerSink
 }
 
 export function getMonitorSink(): MonitorSink {

@@ -329,3 +329,92 @@ describe('through the log collection', () => {
     expect(record.log.content.split('\n').slice(1)).toEqual(['"uid: "', '"common"', '"careful"', ''])
   })
 })
+
+describe('bad input', () => {
+  it('works on a page that may not read or write cookies, with a device id for the configuration', () => {
+    const refuse = (): never => {
+      throw new DOMException('The document is sandboxed', 'SecurityError')
+    }
+    Object.defineProperty(document, 'cookie', { get: refuse, set: refuse, configurable: true })
+    try {
+      CollectLogger.config({ projectId: 116, env: 'test' })
+      expect(CollectLogger.configOptions.isInit).toBe(true)
+      expect(CollectLogger.configOptions.deviceId).toMatch(/^[0-9a-v]{9}[0-9A-Za-z]{30}$/)
+      new CollectLogger().warn('w')
+    } finally {
+      delete (document as unknown as { cookie?: string }).cookie
+    }
+    expect(records()).toHaveLength(1)
+  })
+
+  it.each([
+    ['markup', '<b>x</b>'],
+    ['percent-escapes', '%u4E2D%ZZ'],
+    ['"=" inside', 'a=b'],
+  ])('a device-id cookie holding %s is taken as stored and goes out as JSON text', (_case, stored) => {
+    document.cookie = `${DEVICE_ID_COOKIE}=${stored};path=/`
+    CollectLogger.config({ projectId: 116, env: 'test' })
+    new CollectLogger().warn('w')
+    const [{ record }] = records()
+    expect(record.extra.deviceId).toBe(stored)
+    expect(record.log.content.startsWith(`deviceId:${stored}\n`)).toBe(true)
+  })
+
+  it.each([
+    ['"&" and "="', 'a&b=c&log=forged'],
+    ['Chinese text', '页面曝光'],
+    ['emoji with a joiner', '👨‍👩‍👧 😀'],
+    ['a lone surrogate', 'x\uD800y'],
+    ['"%" and "+"', '100% + 1'],
+  ])('content with %s decodes from the beacon query to the exact record', (_case, text) => {
+    CollectLogger.config({ projectId: 116, env: 'test' })
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000)
+    new CollectLogger().error(text, new Error(text), { text })
+    expect(sent).toHaveLength(1)
+    const url = new URL(sent[0])
+    expect([...url.searchParams.keys()]).toEqual(['log'])
+    const record = JSON.parse(url.searchParams.get('log') as string) as LogObject
+    expect(record.log.title).toBe(JSON.parse(JSON.stringify(text)))
+    expect(record.extra.errMessage).toBe(JSON.parse(JSON.stringify(text)))
+    expect(record.log.content.endsWith(JSON.stringify({ text }) + '\n')).toBe(true)
+    expect(sent[0]).not.toMatch(/[^\x21-\x7e]/)
+  })
+
+  it('an argument whose conversion throws is written as its type tag; the call still sends', () => {
+    CollectLogger.config({ projectId: 116, env: 'test' })
+    const hostile = {
+      toJSON() {
+        throw new Error('no')
+      },
+      toString() {
+        throw new Error('no')
+      },
+    }
+    expect(() => new CollectLogger().warn('w', hostile, 10n)).not.toThrow()
+    const [{ record }] = records()
+    expect(record.log.content.split('\n').slice(1)).toEqual(['"w"', '[object Object]', '"10"', ''])
+  })
+
+  it.each([
+    ['an unknown environment', 'staging', TEST],
+    ['an environment in capitals', 'PRODUCTION', TEST],
+  ])('%s on an unknown host goes to the test host', (_case, env, base) => {
+    setUrl('http://example.org/page')
+    CollectLogger.config({ projectId: 116, env })
+    new CollectLogger().warn('w')
+    expect(records().map((r) => [r.base.replace(/\/analytics\/report\/log$/, ''), r.record.env])).toEqual([[base, env]])
+  })
+
+  it.each([
+    ['a rate of 0', 0, 0],
+    ['a rate of 1', 1, 3],
+    ['a rate that is no number', 'often', 3],
+  ])('sampling with %s, on the highest and lowest draw', (_case, samplingRate, count) => {
+    CollectLogger.config({ projectId: 116, env: 'test', samplingRate })
+    for (const draw of [0, 0.999999, 0.5]) {
+      vi.spyOn(Math, 'random').mockReturnValue(draw)
+      new CollectLogger().warn('w')
+    }
+    expect(records()).toHaveLength(count)
+  })
+})

@@ -319,9 +319,14 @@ export class CollectLogger {
   }
 
   static _getCookie(key: string): string | undefined {
-    if (typeof document === 'undefined') return undefined
+    let text: string
+    try {
+      text = typeof document === 'undefined' ? '' : String(document.cookie ?? '')
+    } catch {
+      return undefined // cookies refused to this page (a sandboxed frame, for one)
+    }
     const prefix = key + '='
-    for (const item of String(document.cookie ?? '').split(';')) {
+    for (const item of text.split(';')) {
       const entry = item.trim()
       if (entry.startsWith(prefix)) return entry.slice(prefix.length)
     }
@@ -333,7 +338,11 @@ export class CollectLogger {
     if (typeof document === 'undefined') return
     let cookie = key + '=' + escape(value)
     if (typeof expireTime === 'number') cookie += ';expires=' + new Date(Date.now() + expireTime).toUTCString()
-    document.cookie = cookie + ';path=/'
+    try {
+      document.cookie = cookie + ';path=/'
+    } catch {
+      // cookies refused to this page: the id lives as long as the configuration
+    }
   }
 
   // ----- instance operations -----------------------------------------------------------

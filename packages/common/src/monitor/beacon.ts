@@ -30,23 +30,35 @@ export function sendImageBeacon(url: string): boolean {
   return true
 }
 
-/** JSON text that never throws: repeated (and so cyclic) objects read "[Circular]", big integers their digits. */
+/**
+ * JSON text that never throws: repeated (and so cyclic) objects read "[Circular]", big
+ * integers their digits; a value whose own conversion throws (a hostile `toJSON` or
+ * getter) reads as its type tag, such as "[object Object]".
+ */
 export function safeJson(value: unknown): string {
   try {
     const text = JSON.stringify(value)
     if (typeof text === 'string') return text
   } catch {
-    const seen = new WeakSet<object>()
-    const text = JSON.stringify(value, (_key, item: unknown) => {
-      if (typeof item === 'bigint') return item.toString()
-      if (typeof item === 'object' && item !== null) {
-        if (seen.has(item)) return '[Circular]'
-        seen.add(item)
-      }
-      return item
-    })
-    if (typeof text === 'string') return text
+    try {
+      const seen = new WeakSet<object>()
+      const text = JSON.stringify(value, (_key, item: unknown) => {
+        if (typeof item === 'bigint') return item.toString()
+        if (typeof item === 'object' && item !== null) {
+          if (seen.has(item)) return '[Circular]'
+          seen.add(item)
+        }
+        return item
+      })
+      if (typeof text === 'string') return text
+    } catch {
+      return Object.prototype.toString.call(value)
+    }
   }
   if (typeof value === 'function') return '[Function ' + (value.name || 'anonymous') + ']'
-  return String(value)
+  try {
+    return String(value)
+  } catch {
+    return Object.prototype.toString.call(value)
+  }
 }

@@ -2,16 +2,14 @@
  * Sending roads of the tracking reporter.
  *
  * Inside the app an event goes to the container as bridge method "log.nlog"
- * (`nativeTrackingDriver`). In a plain browser it goes to the web tracking driver,
- * which batches, salts, encrypts and posts it. The web driver is plugged in with
- * `setTrackingWebDriver`; until then the no-op driver drops browser events and keeps
- * no scenes record.
- *
- * A web driver plugs in like this: `setTrackingWebDriver(TrackingWebDriver)`, where
- * the class has `new (options)`, `report(record)` and the class operations
- * `setScenes(scenes)` and `getScenes()`.
+ * (`nativeTrackingDriver`). In a plain browser it goes to the web tracking driver
+ * `TrackingWebDriver`, which batches, salts, encrypts and posts it. Another driver
+ * class may be plugged in with `setTrackingWebDriver` (a class with `new (options)`,
+ * `report(record)` and the class operations `setScenes(scenes)` and `getScenes()`);
+ * `setTrackingWebDriver(null)` puts the framework's own back.
  */
 import adapter from '../bridge/adapter'
+import { TrackingWebDriver } from './webDriver/TrackingWebDriver'
 
 export type TrackingData = Record<string, unknown>
 
@@ -37,7 +35,8 @@ export interface TrackingWebDriverClass {
   getScenes(): unknown
 }
 
-class NoopWebDriver implements TrackingWebDriverInstance {
+/** A driver that drops every event and keeps no scenes record. */
+export class NoopWebDriver implements TrackingWebDriverInstance {
   constructor(_options: TrackingWebDriverOptions) {}
   report(): void {}
   static setScenes(): void {}
@@ -46,10 +45,10 @@ class NoopWebDriver implements TrackingWebDriverInstance {
   }
 }
 
-let webDriverClass: TrackingWebDriverClass = NoopWebDriver
+let webDriverClass: TrackingWebDriverClass = TrackingWebDriver
 
 export function setTrackingWebDriver(driver: TrackingWebDriverClass | null | undefined): void {
-  webDriverClass = driver ?? NoopWebDriver
+  webDriverClass = driver ?? TrackingWebDriver
 }
 
 export function getTrackingWebDriver(): TrackingWebDriverClass {

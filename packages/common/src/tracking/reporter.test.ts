@@ -161,8 +161,17 @@ describe('ReporterLib: in a browser', () => {
     expect(printed).toHaveBeenCalled()
   })
 
-  it('the default web driver drops events quietly', () => {
-    expect(() => new ReporterLib({}).report('e', { a: 1 })).not.toThrow()
+  it('the default web driver is the framework\'s own: it posts the batch and never raises', async () => {
+    const posted = vi.fn(() => Promise.reject(new Error('offline')))
+    vi.stubGlobal('fetch', posted)
+    try {
+      const reporter = new ReporterLib({})
+      expect(() => reporter.report('e', { a: 1 })).not.toThrow()
+      await vi.waitFor(() => expect(posted).toHaveBeenCalledTimes(1))
+      expect(String((posted.mock.calls[0] as unknown[])[0])).toMatch(/\/log\/web\.do$/)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

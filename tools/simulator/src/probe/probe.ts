@@ -6,6 +6,7 @@
 import adapter from '@talvor/common/bridge/adapter'
 import * as request from '@talvor/shared/request/index'
 import * as router from '@talvor/shared/router/index'
+import * as services from '@talvor/shared/services/index'
 
 // The browser tests declare the shape they use (e2e/probe-globals.d.ts).
-;(window as unknown as { talvorProbe: unknown }).talvorProbe = { adapter, request, router }
+;(window as unknown as { talvorProbe: unknown }).talvorProbe = { adapter, request, router, services }

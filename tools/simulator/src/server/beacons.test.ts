@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CollectLogger, resetCollectLogger } from '../../../../packages/common/src/monitor/CollectLogger'
 import { PerfCollector } from '../../../../packages/common/src/analytics/PerfCollector'
+import { formatItem, saltLine } from '../../../../packages/common/src/tracking/webDriver/line'
 import {
   PIXEL_GIF,
   beaconsSince,
@@ -163,5 +164,43 @@ describe('the record list', () => {
     handleBeacon('GET', '/analytics/report/perf', { perf: '3' }, '')
     expect(beaconsSince(first.seq).map((record) => record.data)).toEqual([2, 3])
     expect(beaconsSince(Number.NaN)).toHaveLength(3)
+  })
+})
+
+describe('the sender', () => {
+  it.each([
+    ['a page of a shell', 'http://127.0.0.1:4173/__fixtures/pages/beacons.html?simView=3&simShell=ab12&simOs=ios', { shell: 'ab12', view: '3', page: '/__fixtures/pages/beacons.html' }],
+    ['a page opened on its own', 'http://127.0.0.1:4173/pkg/home/index.html', { page: '/pkg/home/index.html' }],
+    ['no referrer', undefined, {}],
+    ['a referrer that is no address', 'not a url', {}],
+  ])('%s', (_case, referrer, sender) => {
+    handleBeacon('GET', '/analytics/report/perf', { perf: '{}' }, '', referrer)
+    const record = last()
+    expect({ shell: record.shell, view: record.view, page: record.page }).toEqual({ shell: undefined, view: undefined, page: undefined, ...sender })
+  })
+})
+
+describe('bad input', () => {
+  it.each([
+    ['a plain body whose lines are not valid percent-encoding', '/log/web.do', 't=1\nev=%E0%A4%A', /^could not decode the lines/],
+    ['Base64 that is not cipher text', '/fonts', '!!!!', /^could not decrypt/],
+    ['cipher text cut short', '/fonts', 'AAAAAAAAAAAAAAAAAAAAAA==', /^could not decrypt/],
+  ])('%s is kept with the reason and still answered 204', (_case, path, body, reason) => {
+    expect(handleBeacon('POST', path, {}, body)).toMatchObject({ status: 204 })
+    expect(last()).toMatchObject({ kind: 'tracking', error: expect.stringMatching(reason) })
+  })
+
+  it.each([
+    ['a log beacon without its parameter', '/analytics/report/log', {}, /^no "log" parameter/],
+    ['a perf beacon whose parameter is not JSON', '/analytics/report/perf', { perf: '{"a":' }, /^not JSON/],
+  ])('%s is kept with the reason and still answered with the pixel', (_case, path, query, reason) => {
+    expect(handleBeacon('GET', path, query, '')).toMatchObject({ status: 200, body: PIXEL_GIF })
+    expect(last()).toMatchObject({ error: expect.stringMatching(reason) })
+  })
+
+  it('reads "&", "=", Chinese text and emoji in names and values back as they were', () => {
+    const line = saltLine(formatItem({ ev: 'a&b=c', '名=': '😀 页面' }), 1)
+    const batch = decodeTrackingText('t=1\n' + line, false)
+    expect(batch.events).toEqual([{ ev: 'a&b=c', '名=': '😀 页面' }])
   })
 })

@@ -55,6 +55,12 @@ export interface BeaconRecord {
   kind: BeaconKind
   method: string
   path: string
+  /** The web view that sent it (from the page address in the referrer), when known. */
+  view?: string
+  /** The shell whose web view sent it (`simShell` of the page address), when known. */
+  shell?: string
+  /** The path of the page that sent it, when known. */
+  page?: string
   /** The decoded content: a log record, a performance report or a tracking batch. */
   data?: unknown
   /** Why the request could not be decoded. */
@@ -176,22 +182,41 @@ function decodePost(path: string, bodyText: string): Pick<BeaconRecord, 'data' |
   }
 }
 
+/** The shell, web view and page path of the page address a request came from (its referrer). */
+export function senderOf(referrer: string | undefined): Pick<BeaconRecord, 'shell' | 'view' | 'page'> {
+  if (!referrer) return {}
+  let url: URL
+  try {
+    url = new URL(referrer)
+  } catch {
+    return {}
+  }
+  const sender: Pick<BeaconRecord, 'shell' | 'view' | 'page'> = { page: url.pathname }
+  const shell = url.searchParams.get('simShell')
+  const view = url.searchParams.get('simView')
+  if (shell) sender.shell = shell
+  if (view) sender.view = view
+  return sender
+}
+
 /** Receives one beacon or tracking post, keeps it, and answers as the real endpoint would. */
 export function handleBeacon(
   method: string,
   path: string,
   query: Record<string, string> | URLSearchParams,
   bodyText: string,
+  referrer?: string,
 ): BeaconReply {
   const verb = method.toUpperCase()
+  const sender = senderOf(referrer)
   const noStore = { 'cache-control': 'no-store' }
   if (!isBeaconPath(path)) return { status: 404, headers: { ...noStore, 'content-type': 'text/plain; charset=utf-8' }, body: 'not found' }
   if (IMAGE_PATHS.includes(path)) {
     if (verb !== 'GET' && verb !== 'HEAD') return { status: 405, headers: { ...noStore, allow: 'GET' }, body: '' }
-    store({ kind: kindOf(path), method: verb, path, ...decodeImageBeacon(path, query) })
+    store({ kind: kindOf(path), method: verb, path, ...sender, ...decodeImageBeacon(path, query) })
     return { status: 200, headers: { ...noStore, 'content-type': 'image/gif' }, body: PIXEL_GIF }
   }
   if (verb !== 'POST') return { status: 405, headers: { ...noStore, allow: 'POST' }, body: '' }
-  store({ kind: 'tracking', method: verb, path, ...decodePost(path, bodyText) })
+  store({ kind: 'tracking', method: verb, path, ...sender, ...decodePost(path, bodyText) })
   return { status: 204, headers: noStore, body: '' }
 }

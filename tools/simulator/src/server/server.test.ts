@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { containerUserAgent } from './host'
-import { injectHost, safeJoin } from './server'
+import { SIM_ENDPOINT_SETTINGS_SCRIPT, injectHost, safeJoin } from './server'
 
 describe('safeJoin', () => {
   it.each([
@@ -21,6 +21,25 @@ describe('injectHost', () => {
     expect(html.indexOf('__TALVOR_SIM__')).toBeLessThan(html.indexOf('x.js'))
     expect(html).not.toContain('</script><script>alert(1)')
     expect(html).toContain('\\u003c/script>')
+  })
+
+  it('points the framework\'s endpoint hosts at the simulator before any page script, leaving the page its own settings', () => {
+    const html = injectHost('<html><head><script src="x.js"></script></head></html>', {
+      viewId: '1', os: 'android', theme: 'light', bridgeDelayMs: 0, edition: true,
+    })
+    const at = html.indexOf('__NIMBO_SETTINGS__')
+    expect(at).toBeGreaterThan(0)
+    expect(at).toBeLessThan(html.indexOf('x.js'))
+    const run = (page: Record<string, unknown>): unknown => {
+      const fake = { location: { origin: 'http://127.0.0.1:9' }, __NIMBO_SETTINGS__: page.__NIMBO_SETTINGS__ }
+      new Function('window', 'location', SIM_ENDPOINT_SETTINGS_SCRIPT)(fake, fake.location)
+      return fake.__NIMBO_SETTINGS__
+    }
+    expect(run({})).toEqual({
+      analyticsProdHost: 'http://127.0.0.1:9', analyticsTestHost: 'http://127.0.0.1:9',
+      trackingProdHost: 'http://127.0.0.1:9', trackingTestHost: 'http://127.0.0.1:9',
+    })
+    expect(run({ __NIMBO_SETTINGS__: { trackingTestHost: 'http://elsewhere' } })).toMatchObject({ trackingTestHost: 'http://elsewhere' })
   })
 })
 

@@ -12,7 +12,9 @@ import { fileURLToPath } from 'node:url'
 import { Gateway, loadFamilies } from '../gateway/gateway'
 import type { FaultRule } from '../gateway/core'
 import { handleWebRequest } from '../gateway/web'
+import { handleMapRequest } from '../gateway/map'
 import { toGatewayRequest } from '../gateway/request'
+import { beaconsSince, clearBeacons, handleBeacon, isBeaconPath } from './beacons'
 import { hostConfigFor, type ViewSettings } from './host'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -117,10 +119,19 @@ export function readPackages(distDir: string): PackageInfo[] {
     })
 }
 
+/**
+ * Endpoint settings of the framework in a page of the simulator: the monitoring,
+ * analytics and tracking hosts are the simulator's own origin, which keeps and
+ * decodes what arrives (server/beacons.ts). A page may lay its own over them.
+ */
+export const SIM_ENDPOINT_SETTINGS_SCRIPT = 'window.__NIMBO_SETTINGS__=Object.assign({analyticsProdHost:location.origin,'
+  + 'analyticsTestHost:location.origin,trackingProdHost:location.origin,trackingTestHost:location.origin},'
+  + 'window.__NIMBO_SETTINGS__);'
+
 /** The host script goes first into the head, so it runs before every page script. */
 export function injectHost(html: string, settings: ViewSettings): string {
   const config = JSON.stringify(hostConfigFor(settings)).replace(/</g, '\\u003c')
-  const tags = `<script>window.__TALVOR_SIM__=${config};</script><script src="/__sim/inject.js"></script>`
+  const tags = `<script>window.__TALVOR_SIM__=${config};${SIM_ENDPOINT_SETTINGS_SCRIPT}</script><script src="/__sim/inject.js"></script>`
   const at = html.indexOf('<head>')
   if (at >= 0) return html.slice(0, at + 6) + tags + html.slice(at + 6)
   return tags + html
@@ -176,7 +187,27 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (path.startsWith('/__sim/')) return serveFile(res, safeJoin(shellDir, path.slice('/__sim/'.length)), url)
     if (path.startsWith('/pkg/')) return serveFile(res, safeJoin(distDir, path.slice('/pkg/'.length)), url)
     if (path.startsWith('/__fixtures/')) return serveFile(res, safeJoin(fixturesDir, path.slice('/__fixtures/'.length)), url)
+    // Stand-in of the map web service the activity pages call directly (its host is a setting of the pages).
+    if (path.startsWith('/__map/')) {
+      const query: Record<string, string> = {}
+      for (const [k, v] of url.searchParams) query[k] = v
+      return send(res, 200, JSON.stringify(handleMapRequest(path, query)), TYPES['.json'], { 'access-control-allow-origin': '*' })
+    }
 
+    if (isBeaconPath(path)) {
+      const text = method === 'POST' ? await readBody(req) : ''
+      const referer = typeof req.headers.referer === 'string' ? req.headers.referer : undefined
+      const reply = handleBeacon(method, path, url.searchParams, text, referer)
+      res.writeHead(reply.status, reply.headers)
+      res.end(reply.body)
+      return
+    }
+    if (path === '/__beacons') {
+      if (method === 'POST' && url.searchParams.get('clear') === '1') clearBeacons()
+      const shell = url.searchParams.get('shell')
+      const list = beaconsSince(Number(url.searchParams.get('since') ?? 0))
+      return sendJson(res, 200, shell ? list.filter((record) => record.shell === shell) : list)
+    }
     if (path === '/__gateway' && method === 'POST') {
       const body = parseJson(await readBody(req)) as { params?: unknown; userId?: string } | undefined
       const request = body ? toGatewayRequest(body.params) : undefined

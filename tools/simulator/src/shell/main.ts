@@ -7,6 +7,7 @@
  * browser tests.
  */
 import './style.css'
+import { watchBeacons } from './beacons'
 import { isPresetName, presets, type PresetName } from './presets'
 import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
@@ -34,6 +35,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = '', text 
 const root = document.getElementById('shell')!
 root.className = bare ? 'sim sim--bare' : 'sim'
 root.dataset.os = settings.os
+root.dataset.theme = settings.theme
 
 const toolbar = el('form', 'sim-toolbar')
 const address = el('input', 'sim-address')
@@ -98,6 +100,7 @@ main.append(phone, controls)
 root.append(toolbar, main, panel)
 
 const sim = new Simulator(stage, settings)
+watchBeacons(sim)
 
 function renderViews(views: ViewState[]): void {
   viewsBox.replaceChildren(...views.map((v) => {
@@ -148,7 +151,8 @@ sim.onChange(() => {
     statusBar.dataset.appearance = top?.statusBar ?? 'default'
     loading.classList.toggle('is-shown', Boolean(top?.loading))
     const bar = top?.minibar
-    minibar.classList.toggle('is-shown', Boolean(bar && (bar.show === true || typeof bar.offset === 'number')))
+    // The mini player bar stands once the page gave its offset (or showed it), until it is hidden.
+    minibar.classList.toggle('is-shown', Boolean(bar && bar.show !== false && (bar.show === true || typeof bar.offset === 'number')))
     if (bar && typeof bar.offset === 'number') minibar.style.bottom = `${16 + bar.offset}px`
   })
 })

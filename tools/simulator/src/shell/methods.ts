@@ -56,7 +56,12 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
       return ok()
     },
     'ui.minibar': (p, { view }) => {
-      sim.updateView(view.id, { minibar: { ...p } })
+      // Show / hide and the offset are separate messages: each keeps what the other set.
+      const current = sim.view(view.id)?.minibar ?? {}
+      const next: Record<string, unknown> = { ...current }
+      if (typeof p.show === 'boolean') next.show = p.show
+      if (typeof p.offset === 'number' && Number.isFinite(p.offset)) next.offset = p.offset
+      sim.updateView(view.id, { minibar: next })
       return ok()
     },
     'ui.loading.show': (_p, { view }) => {
@@ -67,9 +72,21 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
       sim.updateView(view.id, { loading: false })
       return ok()
     },
+    // Link reports of the framework's App root: the page left and the page entered ("zidiviri://" links).
+    'action.pop': (p) => (typeof p.klURL === 'string' ? ok() : { status_code: 400, status_msg: 'action.pop needs klURL' }),
+    'action.push': (p) => (typeof p.klURL === 'string' ? ok() : { status_code: 400, status_msg: 'action.push needs klURL' }),
     'ui.login': () => {
       // The login prompt signs in as a member after a moment.
       setTimeout(() => sim.setUser('member'), 300)
+      return ok()
+    },
+    // The container's editor: the shell notes what it was asked to write (type 2: an answer to question_id).
+    'ui.editor': (p, { view }) => {
+      if (!Array.isArray(p.tag_ids) || typeof p.type !== 'number') return { status_code: 400, status_msg: 'ui.editor needs tag_ids (list) and type' }
+      if (p.type === 2 && (p.question_id === undefined || p.question_id === null || p.question_id === '')) {
+        return { status_code: 400, status_msg: 'ui.editor with type 2 needs question_id' }
+      }
+      record(view.id, view.route, 'editor', { type: p.type, tag_ids: p.tag_ids, question_id: p.question_id, question_title: p.question_title })
       return ok()
     },
     'log.nlog': (p, { view }) => {
@@ -103,6 +120,25 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
       if (p.type !== 'miniProgram' || typeof p.url !== 'string') return { status_code: 400, status_msg: 'jump.universal needs type "miniProgram" and a url' }
       record(view.id, view.route, 'miniProgram', { url: p.url, miniProgramType: p.miniProgramType })
       sim.openNative(`miniProgram:${p.url}`)
+      return ok()
+    },
+    // The container's own viewers: the shell notes what it was asked to show.
+    'internal.image.display': (p, { view }) => {
+      const images = Array.isArray(p.images) ? p.images : undefined
+      if (!images || !images.every((i) => typeof i === 'string') || typeof p.index !== 'number') {
+        return { status_code: 400, status_msg: 'internal.image.display needs images (texts) and index' }
+      }
+      record(view.id, view.route, 'imageViewer', { images, index: p.index, buttons: p.buttons })
+      return ok()
+    },
+    'internal.video.play': (p, { view }) => {
+      if (p.video_id === undefined || p.video_id === null || p.video_id === '') return { status_code: 400, status_msg: 'internal.video.play needs video_id' }
+      record(view.id, view.route, 'videoPlayer', { video_id: p.video_id, video_token: p.video_token })
+      return ok()
+    },
+    'internal.pdf.display': (p, { view }) => {
+      if (typeof p.pdf_url !== 'string' || p.pdf_url === '') return { status_code: 400, status_msg: 'internal.pdf.display needs pdf_url' }
+      record(view.id, view.route, 'pdfViewer', { nav_title: p.nav_title, pdf_url: p.pdf_url })
       return ok()
     },
     'agent.pop.window': (p) => {

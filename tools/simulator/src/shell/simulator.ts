@@ -32,6 +32,8 @@ export class Simulator {
   readonly settings: ShellSettings
   packages: PackageInfo[] = []
   private readonly views: View[] = []
+  /** Marks the pages of this shell (`simShell` in their address), so the server can tell whose beacons it got. */
+  readonly shellId = Math.random().toString(36).slice(2, 10)
   private seq = 0
   private viewSeq = 0
   private eventSeq = 0
@@ -150,7 +152,7 @@ export class Simulator {
     iframe.setAttribute('data-route', view.route)
     if (view.transparent) iframe.setAttribute('allowtransparency', 'true')
     const s = this.settings
-    const search = new URLSearchParams({ simView: view.id, simOs: s.os, simVersion: s.version, simTheme: s.theme })
+    const search = new URLSearchParams({ simView: view.id, simShell: this.shellId, simOs: s.os, simVersion: s.version, simTheme: s.theme })
     if (s.ua) search.set('simUa', s.ua)
     if (s.bridgeDelayMs > 0) search.set('simBridgeDelay', String(s.bridgeDelayMs))
     if (!s.edition) search.set('simEdition', '0')

@@ -36,7 +36,7 @@ export interface LogEntry {
   view: string
   route: string
   channel: 1 | 2 | 0
-  kind: 'call' | 'reply' | 'event' | 'notice' | 'tracking' | 'error' | 'console'
+  kind: 'call' | 'reply' | 'event' | 'notice' | 'tracking' | 'error' | 'console' | 'beacon'
   method: string
   params?: unknown
   reply?: unknown

@@ -324,3 +324,147 @@ describe('scenes record', () => {
     expect(error).not.toHaveBeenCalled()
   })
 })
+
+describe('bad input', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  /** The endpoint's reading of a line: percent-decode it, split at "&" and the first "=", decode each part. */
+  function endpointFields(line: string): Array<[string, string]> {
+    return decodeURIComponent(line).split('&').map((pair) => {
+      const at = pair.indexOf('=')
+      return [decodeURIComponent(pair.slice(0, at)), decodeURIComponent(pair.slice(at + 1))]
+    })
+  }
+
+  it.each([
+    ['"&"', 'a&b'],
+    ['"="', 'k=v==w'],
+    ['"&" and "=" together', 'x&y=z&'],
+    ['Chinese text', '页面曝光'],
+    ['emoji, a skin tone and a joiner', '😀👍🏽👨‍👩‍👧'],
+    ['a blank and a plus', 'x y+z'],
+    ['a lone "%"', '100%'],
+    ['something that looks percent-encoded', '%26%3D%E9'],
+  ])('a value with %s reaches the endpoint as it was, in its own field', (_case, value) => {
+    const line = formatItem({ ev: 'e', v: value, after: 1 })
+    expect(line).not.toMatch(/[^\x21-\x7e]/)
+    expect(endpointFields(line)).toEqual([['ev', 'e'], ['v', value], ['after', '1']])
+  })
+
+  it.each(['plain', 'ActivityList-banner', '页面曝光', 'a b', "(x)*!~'"])('a value without "%", "&" or "=" is written as the line form gives it: %s', (value) => {
+    expect(formatItem({ ev: value })).toBe(encodeURI('ev=' + value))
+  })
+
+  it('still sends when the page may not read or write cookies, with a fresh visitor id', async () => {
+    vi.useFakeTimers()
+    const refuse = (): never => {
+      throw new DOMException('The document is sandboxed', 'SecurityError')
+    }
+    Object.defineProperty(document, 'cookie', { get: refuse, set: refuse, configurable: true })
+    try {
+      const driver = new TrackingWebDriver()
+      expect(() => driver.report({ ev: 'a' })).not.toThrow()
+      await vi.advanceTimersByTimeAsync(0)
+    } finally {
+      delete (document as unknown as { cookie?: string }).cookie
+    }
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(Object.fromEntries(endpointFields(bodies()[0].split('\n')[0])).sid).toMatch(/^[0-9a-w]{32}$/)
+  })
+
+  it.each([
+    ['a value with "=" and "&"', '_sid=a=b&c', 'a=b&c', false],
+    ['a value that is not valid percent-encoding', '_sid=%E0%A4%A', '%E0%A4%A', false],
+    ['only look-alike names', 'x_sid=1; _sidx=2', undefined, true],
+  ])('a _sid cookie with %s keeps the line in shape', (_case, cookies, sid, written) => {
+    for (const entry of cookies.split('; ')) document.cookie = entry + ';path=/'
+    const write = vi.spyOn(document, 'cookie', 'set')
+    const general = new TrackingWebDriver().getGeneralParameters()
+    if (sid !== undefined) expect(general.sid).toBe(sid)
+    else expect(general.sid).toMatch(/^[0-9a-w]{32}$/)
+    expect(write).toHaveBeenCalledTimes(written ? 1 : 0)
+    const fields = Object.fromEntries(endpointFields(formatItem(general)))
+    expect(Object.keys(fields)).toEqual(['t', 'uid', 'ua', 'sid', 'scr', 'request_s', 'appid'])
+    expect(fields.sid).toBe(general.sid)
+  })
+
+  it('makes a _sid of the agreed form without a cryptographic random source', () => {
+    vi.stubGlobal('crypto', undefined)
+    const ids = Array.from({ length: 20 }, () => getUUID())
+    for (const id of ids) expect(id).toMatch(/^[0-9a-w]{32}$/)
+    expect(new Set(ids).size).toBe(20)
+  })
+
+  it('without crypto.subtle the production body is still AES-256-CBC with PKCS#7 under the key and vector', async () => {
+    const { createDecipheriv } = await import('node:crypto')
+    vi.resetModules()
+    setUrl('https://h5.talvor.cn/page')
+    const fresh = await import('./TrackingWebDriver')
+    const { TRACKING_KEY, TRACKING_IV } = await import('../../config/settings')
+    vi.stubGlobal('crypto', { getRandomValues: (array: Uint8Array) => array.fill(7) })
+    const driver = new fresh.TrackingWebDriver({ uid: '0', appId: 'talvor' })
+    driver.report({ ev: '页面曝光', emoji: '😀', tricky: 'a&b=c' })
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
+    expect(url).toBe(PROD_URL)
+    const decipher = createDecipheriv('aes-256-cbc', Buffer.from(TRACKING_KEY), Buffer.from(TRACKING_IV))
+    const plain = Buffer.concat([decipher.update(Buffer.from(String(init.body), 'base64')), decipher.final()]).toString('utf8')
+    const [general, line] = plain.split('\n')
+    expect(Object.fromEntries(endpointFields(general))).toMatchObject({ uid: '0', appid: 'talvor' })
+    expect(endpointFields(unsaltLine(line, 1))).toEqual([['ev', '页面曝光'], ['emoji', '😀'], ['tricky', 'a&b=c']])
+  })
+
+  it.each([
+    ['one character', 'x'],
+    ['the salt alone', 'ab'],
+    ['Base64 of bytes that are not UTF-8 text', saltAt(saltAt(btoa('\xff\xfe\xfd\xfc'), 5, 'q'), 11, '7')],
+  ])('a scenes record of %s reads as nothing and never throws', (_case, stored) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    sessionStorage.setItem(SCENES_KEY, stored)
+    expect(() => TrackingWebDriver.getScenes()).not.toThrow()
+    expect(TrackingWebDriver.getScenes()).toBeUndefined()
+  })
+
+  it('a session storage that refuses to be read gives no scenes, logged', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.stubGlobal('sessionStorage', {
+      getItem() {
+        throw new DOMException('denied', 'SecurityError')
+      },
+    })
+    expect(TrackingWebDriver.getScenes()).toBeUndefined()
+    expect(TrackingWebDriver.checkSession()).toBe(false)
+    expect(error).toHaveBeenCalled()
+  })
+})
+
+describe('secrets', () => {
+  it('never writes the key, the vector or the token to the console, also when things fail', async () => {
+    const { TRACKING_KEY, TRACKING_IV } = await import('../../config/settings')
+    const printed: unknown[][] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args))
+    }
+    try {
+      vi.resetModules()
+      setUrl('https://h5.talvor.cn/page')
+      const fresh = await import('./TrackingWebDriver')
+      fetchMock.mockImplementation(() => Promise.reject(new Error('offline')))
+      const driver = new fresh.TrackingWebDriver()
+      driver.report({ ev: 'a' })
+      await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+      vi.stubGlobal('crypto', {})
+      driver.report({ ev: 'b' })
+      await vi.waitFor(() => expect(driver.reportList).toHaveLength(0))
+      sessionStorage.setItem(SCENES_KEY, '!!!')
+      fresh.TrackingWebDriver.getScenes()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    } finally {
+      vi.restoreAllMocks()
+    }
+    const text = printed.map((args) => args.map((arg) => (arg instanceof Error ? arg.message + arg.stack : String(arg))).join(' ')).join('\n')
+    for (const secret of [TRACKING_KEY, TRACKING_IV, TRACKING_REQUEST_TOKEN]) expect(text).not.toContain(secret)
+  })
+})

@@ -36,22 +36,37 @@ export function getUUID(): string {
   return id.slice(0, SID_LENGTH)
 }
 
+/** The page's cookie text; empty where the page may not read cookies (a sandboxed frame, for one). */
+export function cookieText(): string {
+  try {
+    return typeof document === 'undefined' ? '' : String(document.cookie ?? '')
+  } catch {
+    return ''
+  }
+}
+
 /** The value of the first cookie whose trimmed entry begins with `name=`, as stored. */
 export function getCookie(name: string): string | undefined {
-  if (typeof document === 'undefined') return undefined
   const prefix = name + '='
-  for (const item of String(document.cookie ?? '').split(';')) {
+  for (const item of cookieText().split(';')) {
     const entry = item.trim()
     if (entry.startsWith(prefix)) return entry.slice(prefix.length)
   }
   return undefined
 }
 
-/** Writes a cookie for every page of the host (`path=/`) with a life in milliseconds. */
+/**
+ * Writes a cookie for every page of the host (`path=/`) with a life in milliseconds.
+ * Where the page may not write cookies nothing is kept, and the next request makes a new id.
+ */
 export function setCookie(name: string, value: string, lifetime: number = SID_LIFE_MS): void {
   if (typeof document === 'undefined') return
   const expires = new Date(Date.now() + lifetime).toUTCString()
-  document.cookie = name + '=' + encodeURIComponent(value) + ';expires=' + expires + ';path=/'
+  try {
+    document.cookie = name + '=' + encodeURIComponent(value) + ';expires=' + expires + ';path=/'
+  } catch {
+    // cookies refused to this page
+  }
 }
 
 function escapeRegExp(text: string): string {
