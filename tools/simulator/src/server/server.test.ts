@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { containerUserAgent } from './host'
-import { SIM_ENDPOINT_SETTINGS_SCRIPT, injectHost, safeJoin } from './server'
+import { SIM_ENDPOINT_SETTINGS_SCRIPT, absoluteFixtureUrls, injectHost, safeJoin } from './server'
 
 describe('safeJoin', () => {
   it.each([
@@ -48,4 +48,17 @@ describe('containerUserAgent', () => {
     ['android', /Android.*tl_zidiviri\/7\.10\.2 Immersed\/72$/],
     ['ios', /iPhone.*tl_zidiviri\/7\.10\.2 Immersed\/47$/],
   ] as const)('%s', (os, pattern) => expect(containerUserAgent(os)).toMatch(pattern))
+})
+
+describe('absoluteFixtureUrls', () => {
+  const reply = JSON.stringify({ data: { avatar: '/__fixtures/img/a.png', text: 'see /__fixtures/x', images: ['/__fixtures/img/b.png'] } })
+  it('gives fixture paths the whole address of the host asked', () => {
+    const out = JSON.parse(absoluteFixtureUrls(reply, '127.0.0.1:4100')) as { data: { avatar: string; text: string; images: string[] } }
+    expect(out.data.avatar).toBe('http://127.0.0.1:4100/__fixtures/img/a.png')
+    expect(out.data.images[0]).toBe('http://127.0.0.1:4100/__fixtures/img/b.png')
+    expect(out.data.text).toBe('see /__fixtures/x')
+  })
+  it.each([[undefined], ['evil.test/"x'], ['a b']])('leaves the reply alone for the host %s', (host) => {
+    expect(absoluteFixtureUrls(reply, host)).toBe(reply)
+  })
 })

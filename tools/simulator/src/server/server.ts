@@ -74,6 +74,16 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value), TYPES['.json'])
 }
 
+/**
+ * The fixtures name their pictures and files by path on this server ("/__fixtures/…");
+ * a real gateway gives whole addresses, and the pages accept only those. Replies are
+ * rewritten to whole addresses of the host the request came to.
+ */
+export function absoluteFixtureUrls(json: string, host: string | undefined): string {
+  if (!host || !/^[\w.-]+(:\d+)?$/.test(host)) return json
+  return json.replaceAll('"/__fixtures/', `"http://${host}/__fixtures/`)
+}
+
 function readBody(req: IncomingMessage, limit = 5 * 1024 * 1024): Promise<string> {
   return new Promise((resolvePromise, reject) => {
     let size = 0
@@ -212,7 +222,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       const body = parseJson(await readBody(req)) as { params?: unknown; userId?: string } | undefined
       const request = body ? toGatewayRequest(body.params) : undefined
       if (!request) return sendJson(res, 200, { kind: 'reply', reply: { status_code: 400, status_msg: 'bad request: network.load needs a url' }, delayMs: 0 })
-      return sendJson(res, 200, gateway.handle(request, body?.userId ?? ''))
+      return send(res, 200, absoluteFixtureUrls(JSON.stringify(gateway.handle(request, body?.userId ?? '')), req.headers.host), TYPES['.json'])
     }
     if (path === '/__gateway/faults') {
       if (method === 'POST') {
@@ -241,7 +251,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       }
       if (result.delayMs) await new Promise((r) => setTimeout(r, result.delayMs))
       res.writeHead(result.status, { 'cache-control': 'no-store', ...result.headers })
-      res.end(result.body)
+      res.end(absoluteFixtureUrls(result.body, req.headers.host))
       return
     }
     send(res, 404, 'not found')

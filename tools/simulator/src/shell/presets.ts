@@ -11,13 +11,18 @@ export interface UserPreset {
 
 const DAY = 86_400
 
+/** A whole address on this server (the container gives whole addresses). */
+function fixtureUrl(path: string): string {
+  return typeof location === 'undefined' ? path : new URL(path, location.origin).href
+}
+
 function base(userid: string, nickname: string, islogin: boolean): Record<string, unknown> {
   return {
     userid,
     islogin,
     login_type: islogin ? 1 : 0,
     sessionid: islogin ? `sim-session-${userid}` : '',
-    avatar: islogin ? '/__fixtures/img/avatar-1.png' : '',
+    avatar: islogin ? fixtureUrl('/__fixtures/img/avatar-1.png') : '',
     nickname,
     deviceid: 'sim-device-0001',
     lanuch_from: 'app',
