@@ -1,3 +1,7 @@
+import PostsDemo from '@talvor/shared/feed/demo/PostsDemo.vue'
 import type { RouteRecordRaw } from 'vue-router'
 
-export const postsDemoRoutes: RouteRecordRaw[] = []
+/** The post body and its parts: every post type and product, then broken and hostile records. */
+export const postsDemoRoutes: RouteRecordRaw[] = [
+  { path: '/demo/posts', component: PostsDemo },
+]

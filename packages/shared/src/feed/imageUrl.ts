@@ -1,7 +1,7 @@
 /**
  * Image addresses of posts, avatars and product covers come from outside. Only
- * web addresses (http:, https:, protocol-relative "//") and same-origin paths ("/…")
- * are used; anything else shows no picture. An address placed in a style sheet
+ * web addresses (http:, https: and protocol-relative "//") are used; anything
+ * else (other schemes, relative paths) shows no picture. An address placed in a style sheet
  * value is quoted and escaped, so no character of it can end the value.
  */
 
@@ -12,8 +12,7 @@ export const RESIZE_QUERY = 'x-oss-process=image/resize,l_1500/quality,q_90'
 export function isAcceptedImageAddress(address: unknown): address is string {
   if (typeof address !== 'string' || address === '') return false
   if (/^https?:\/\/[^\s/?#]/i.test(address)) return true
-  if (/^\/\/[^\s/?#]/.test(address)) return true
-  return /^\/(?![/\\])/.test(address)
+  return /^\/\/[^\s/?#]/.test(address)
 }
 
 /** The address when accepted, else the empty text (for `src` attributes). */

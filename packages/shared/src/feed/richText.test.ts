@@ -108,35 +108,22 @@ describe('scanRichText properties', () => {
   })
 })
 
-describe('scanRichText takes linear time', () => {
-  // Inputs that make a backtracking scanner quadratic; each must cut well within a second.
-  it.each<[string, () => string]>([
-    ['50,000 "[a]("', () => '[a]('.repeat(50_000)],
-    ['50,000 "[a](b" and a line break at the end', () => `${'[a](b'.repeat(50_000)}\n)`],
-    ['"https://" and 100,000 dots', () => `https://${'.'.repeat(100_000)}`],
-    ['"https://" and 100,000 letters', () => `https://${'a'.repeat(100_000)}`],
-    ['"https://" and 100,000 "["', () => `https://${'['.repeat(100_000)}`],
-    ['50,000 "[" then "]("', () => `${'['.repeat(50_000)}](`],
-    ['50,000 "http://."', () => 'http://.'.repeat(50_000)],
-  ])('%s', (_name, build) => {
+describe('scanRichText on pathological inputs', () => {
+  // Inputs that make a backtracking scanner quadratic (their timing is measured in
+  // bench/richtext.bench.ts); here only the cut itself is checked.
+  it.each<[string, () => string, string[]]>([
+    ['50,000 "[a]("', () => '[a]('.repeat(50_000), ['text']],
+    ['50,000 "[a](b" and a line break at the end', () => `${'[a](b'.repeat(50_000)}\n)`, ['text']],
+    ['"https://" and 100,000 dots', () => `https://${'.'.repeat(100_000)}`, ['text']],
+    ['"https://" and 100,000 letters', () => `https://${'a'.repeat(100_000)}`, ['web']],
+    ['"https://" and 100,000 "["', () => `https://${'['.repeat(100_000)}`, ['text']],
+    ['50,000 "[" then "]("', () => `${'['.repeat(50_000)}](`, ['text']],
+    ['50,000 "http://." (one address up to the last "/")', () => 'http://.'.repeat(50_000), ['web', 'text']],
+    ['50,000 "[a](b)"', () => '[a](b)'.repeat(50_000), Array<string>(50_000).fill('markdown')],
+  ])('%s', (_name, build, kinds) => {
     const input = build()
-    const start = performance.now()
     const tokens = scanRichText(input)
-    const elapsed = performance.now() - start
     expect(tokens.map((t) => t.raw).join('')).toBe(input)
-    expect(elapsed).toBeLessThan(1000)
-  })
-
-  it('grows linearly: four times the input takes far less than sixteen times as long', () => {
-    const time = (n: number) => {
-      const input = '[a]('.repeat(n) + 'https://'.repeat(n)
-      const start = performance.now()
-      for (let i = 0; i < 3; i++) scanRichText(input)
-      return performance.now() - start
-    }
-    time(5_000) // warm-up
-    const small = time(20_000)
-    const large = time(80_000)
-    expect(large / Math.max(small, 1)).toBeLessThan(10)
+    expect(tokens.map((t) => t.kind)).toEqual(kinds)
   })
 })
