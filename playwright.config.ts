@@ -19,7 +19,8 @@ export default defineConfig({
     isMobile: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
+      // The desktop touch emulation turns an unhandled sideways drag into a history step; container web views have no such gesture.
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu', '--disable-features=OverscrollHistoryNavigation'],
     },
   },
 })

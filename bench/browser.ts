@@ -13,7 +13,7 @@ export interface BenchSession {
 /** A simulator on a free port and a phone-sized shell in headless Chromium. */
 export async function benchSession(query: Record<string, string> = {}): Promise<BenchSession> {
   const sim = await startSimulator({ port: 0 })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-features=OverscrollHistoryNavigation'] })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
   await page.goto(`${sim.url}?${new URLSearchParams({ chrome: '0', ...query }).toString()}`)
   await page.evaluate(() => window.simulator.ready)

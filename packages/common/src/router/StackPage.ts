@@ -3,10 +3,15 @@
  * stack, it registers the page with the router, provides the page's stack entry, hands
  * the page its route query, parameters and state, and keeps the scroll positions of the
  * page's scrolled elements across the time the page is detached from the document.
+ *
+ * A page loaded on demand whose loader fails would leave an empty place in the stack
+ * (the asynchronous wrapper draws nothing): the host draws the load-failure view
+ * instead (`.nimbo-route-error`, text "页面加载失败，请稍后重试"), with a button that goes
+ * back one page ("返回"), or on the bottom page reloads the web view ("刷新").
  */
 import {
   defineComponent, getCurrentInstance, h, inject, onActivated, onBeforeUnmount, onMounted, provide, shallowRef,
-  type Component, type ComponentPublicInstance, type InjectionKey, type PropType,
+  type Component, type ComponentPublicInstance, type InjectionKey, type PropType, type VNode,
 } from 'vue'
 import { routeInfoKey } from './keys'
 import type { PageHandle, StackRouter } from './StackRouter'
@@ -43,6 +48,38 @@ function declaresProp(component: unknown, name: string, depth = 0): boolean {
   return declaresProp(options.extends, name, depth + 1)
 }
 
+export const LOAD_FAILED_TEXT = '页面加载失败，请稍后重试'
+
+const errorStyle = {
+  position: 'absolute', top: '0', left: '0', width: '100%', height: '100%', boxSizing: 'border-box',
+  display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px',
+  padding: '24px', background: '#fff', color: '#5b5b5b', fontSize: '15px', textAlign: 'center',
+}
+const errorButtonStyle = {
+  minWidth: '96px', height: '36px', padding: '0 20px', border: '1px solid #ccc', borderRadius: '18px',
+  background: '#fff', color: '#333', fontSize: '14px',
+}
+
+/** The view drawn in place of a page whose module did not arrive. */
+function loadFailedView(info: RouteInfo, router: StackRouter): VNode {
+  const bottom = info.index < 1
+  return h('div', { class: 'nimbo-route-error', role: 'alert', 'data-route-error': info.route.pathname, style: errorStyle }, [
+    h('p', { class: 'nimbo-route-error__text', style: { margin: '0' } }, LOAD_FAILED_TEXT),
+    h('button', {
+      type: 'button',
+      class: 'nimbo-route-error__button',
+      style: errorButtonStyle,
+      onClick: () => {
+        if (!bottom) {
+          router.pop()
+          return
+        }
+        if (typeof location !== 'undefined') location.reload()
+      },
+    }, bottom ? '刷新' : '返回'),
+  ])
+}
+
 /** Route query, parameters and state, for the pages that declare them as properties. */
 function pageProps(component: unknown, info: RouteInfo): Record<string, unknown> {
   const props: Record<string, unknown> = {}
@@ -65,8 +102,8 @@ export const StackPage = defineComponent({
     const id = props.info.route.id
     provide(routeInfoKey, props.info)
     const page = shallowRef<ComponentPublicInstance | null>(null)
+    const failed = shallowRef(false)
     const scrolls = new Map<Element, { top: number; left: number }>()
-    let root: Element | null = null
     const handle: PageHandle = {
       // An asynchronous page hands the reference on to the page it loads, once loaded.
       instance: () => page.value ?? self?.proxy ?? undefined,
@@ -77,25 +114,35 @@ export const StackPage = defineComponent({
       },
     }
 
+    // The load of an asynchronous page is the wrapper's own request, watched for its failure.
+    handle.loading()?.catch(() => {
+      failed.value = true
+    })
+
     const rootElement = (): Element | null => {
       const el = self?.subTree.el as Node | null | undefined
       return el && el.nodeType === 1 ? (el as Element) : null
     }
+    // Scroll events do not bubble: the document hears them in its capture phase, also those of a
+    // page whose element came later (a page loaded on demand) or changed (the failure view).
     const onScroll = (event: Event): void => {
       const target = event.target
       if (!target || (target as Node).nodeType !== 1) return
       const el = target as Element
+      const root = rootElement()
+      if (!root || !root.contains(el)) return
       if (el.scrollTop || el.scrollLeft) scrolls.set(el, { top: el.scrollTop, left: el.scrollLeft })
       else scrolls.delete(el)
     }
+    const doc = typeof document !== 'undefined' ? document : undefined
 
     onMounted(() => {
-      root = rootElement()
-      root?.addEventListener('scroll', onScroll, { capture: true, passive: true })
+      doc?.addEventListener('scroll', onScroll, { capture: true, passive: true })
       registry?.add(id, rootElement)
       props.router.registerPage(id, handle)
     })
     onActivated(() => {
+      const root = rootElement()
       for (const [el, position] of scrolls) {
         if (!root || !root.contains(el)) {
           scrolls.delete(el)
@@ -106,7 +153,7 @@ export const StackPage = defineComponent({
       }
     })
     onBeforeUnmount(() => {
-      root?.removeEventListener('scroll', onScroll, { capture: true })
+      doc?.removeEventListener('scroll', onScroll, { capture: true })
       registry?.remove(id)
       props.router.unregisterPage(id, handle)
       scrolls.clear()
@@ -115,6 +162,7 @@ export const StackPage = defineComponent({
     return () => {
       const component = props.info.config.component
       if (!component) return null
+      if (failed.value) return loadFailedView(props.info, props.router)
       return h(component as Component, { ...pageProps(component, props.info), ref: page })
     }
   },

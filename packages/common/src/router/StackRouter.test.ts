@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, nextTick, type Component } from 'vue'
 import { createMemoryHistory, type MemoryHistory } from './history'
 import { StackRouterView } from './RouterView'
+import { LOAD_FAILED_TEXT } from './StackPage'
 import { StackRouter } from './StackRouter'
 import { recordingPage, recordingRoutes, type HookLog } from './testing'
 import type { RouteRecord } from './types'
@@ -240,6 +241,35 @@ describe('view hooks', () => {
     expect(hooks(log)).toEqual(['a:willDisappear', 'lazy:willAppear', 'lazy:didAppear'])
   })
 
+  it.each([
+    ['a later page', '/a', true, '返回'],
+    ['the bottom page', '/lazy', false, '刷新'],
+  ])('a page whose loader fails shows the load-failure view (%s)', async (_case, start, push, button) => {
+    const log: HookLog = []
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warns = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const Broken = defineAsyncComponent(() => Promise.reject(new Error('chunk missing')))
+    const { router: r, wrapper: w } = setup({ routes: [...recordingRoutes(log), { name: 'lazy', path: 'lazy', component: Broken }], log, start })
+    if (push) r.push('/lazy')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await settle()
+    const view = w.find('.nimbo-route-error')
+    expect(view.exists()).toBe(true)
+    expect(view.text()).toContain(LOAD_FAILED_TEXT)
+    expect(view.attributes('data-route-error')).toBe('/lazy')
+    expect(view.find('button').text()).toBe(button)
+    expect(r.depth).toBe(push ? 2 : 1)
+    if (push) {
+      await view.find('button').trigger('click')
+      await settle()
+      expect(r.depth).toBe(1)
+      expect(pagesShown(w)).toEqual(['a'])
+      expect(r.mountedPageCount).toBe(1)
+    }
+    errors.mockRestore()
+    warns.mockRestore()
+  })
+
   it('follow the transition: didAppear once it has ended', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     const { router: r, log, wrapper: w } = setup({ duration: 300 })
@@ -374,6 +404,27 @@ describe('scroll positions', () => {
       { name: 'b', path: 'b', component: recordingPage('b', log) },
     ]
     const { router: r, wrapper: w } = setup({ routes, log })
+    await settle()
+    const list = w.find('.scroller').element as HTMLElement
+    list.scrollTop = 420
+    list.dispatchEvent(new Event('scroll'))
+    r.push('/b')
+    await settle()
+    list.scrollTop = 0
+    r.pop()
+    await settle()
+    expect((w.find('.scroller').element as HTMLElement).scrollTop).toBe(420)
+  })
+
+  it('are restored for a page loaded on demand too', async () => {
+    const log: HookLog = []
+    const Lazy = defineAsyncComponent(() => Promise.resolve(recordingPage('a', log, 50)))
+    const routes: RouteRecord[] = [
+      { name: 'a', path: 'a', component: Lazy },
+      { name: 'b', path: 'b', component: recordingPage('b', log) },
+    ]
+    const { router: r, wrapper: w } = setup({ routes, log })
+    await new Promise((resolve) => setTimeout(resolve, 0))
     await settle()
     const list = w.find('.scroller').element as HTMLElement
     list.scrollTop = 420

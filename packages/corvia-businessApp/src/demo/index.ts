@@ -1,6 +1,17 @@
+import type { IPageStoreClassMap } from '@talvor/common'
 import type { RouteRecord } from '@talvor/common/router/index'
 import { routerDemoRoutes } from './router'
-import { shellDemoRoutes } from './shell'
+import { shellDemoRoutes, shellDemoStores } from './shell'
 
-/** Demo pages of the simulator builds, on the framework's own router and page shell. */
-export const demoRoutes: RouteRecord[] = [...routerDemoRoutes, ...shellDemoRoutes]
+/**
+ * Demo pages of the simulator builds, on the framework's own router and page shell. A
+ * function, so that a release build (where `__TALVOR_DEMOS__` is false) drops them whole.
+ */
+export function demoRoutes(): RouteRecord[] {
+  return [...routerDemoRoutes, ...shellDemoRoutes]
+}
+
+/** Page-store classes of the demo pages, by page name. */
+export function demoStores(): IPageStoreClassMap {
+  return { ...shellDemoStores }
+}

@@ -1,3 +1,9 @@
 import type { RouteRecord } from '@talvor/common/router/index'
+import { routerDemoRoutes as commonRouterDemoRoutes } from '@talvor/common/demo/routerDemo'
 
-export const routerDemoRoutes: RouteRecord[] = []
+/**
+ * The stack router's demo pages under "demo/router/": pages one, two and three with push
+ * and pop buttons and long lists, a page loaded on demand, one whose loader fails, a
+ * page with the vertical transition and one that takes part in the link reports.
+ */
+export const routerDemoRoutes: RouteRecord[] = /* @__PURE__ */ commonRouterDemoRoutes({ prefix: 'demo/router', namePrefix: 'RouterDemo' })
