@@ -188,13 +188,10 @@ test('hostile text in every field stays text and runs no script; broken records 
   expect(tiles[1]).toMatch(/^url\("http:\/\/127\.0\.0\.1:\d+\/__fixtures\/img\/post-1\.png\?x-oss-process=image\/resize,l_1500\/quality,q_90"\)$/)
   expect(tiles[2].startsWith('url("http://127.0.0.1')).toBe(true)
 
-  // A markdown link to a script address: an app link sent as it is, never a web view.
-  const [method, params] = await tap(shell, id, xss.getByText('点我', { exact: true }))
-  expect(method).toBe('jump.klURL')
-  // The address ends at the first ")".
-  expect(params).toEqual({ klURL: 'javascript:window.__xss=(window.__xss||0', klURLMinVer: '1.0.0' })
-  // "http" without a scheme: a link span, but no web address, so nothing opens.
+  // A markdown link to a script address: a link span, but neither road takes it.
   const before = (await tapCalls(shell)).length
+  await xss.getByText('点我', { exact: true }).click()
+  // "http" without a scheme: a link span, but no web address, so nothing opens.
   await xss.getByText('再点', { exact: true }).click()
   await frame.evaluate(() => new Promise((r) => setTimeout(r, 100)))
   expect((await tapCalls(shell)).length).toBe(before)

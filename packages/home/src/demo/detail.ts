@@ -1,3 +1,9 @@
+import DetailBenchDemo from '@talvor/shared/feed/detail/demo/DetailBenchDemo.vue'
+import DetailDemo from '@talvor/shared/feed/detail/demo/DetailDemo.vue'
 import type { RouteRecordRaw } from 'vue-router'
 
-export const detailDemoRoutes: RouteRecordRaw[] = []
+/** The post-detail set on the seeded posts and comments, and the comment list's bench page. */
+export const detailDemoRoutes: RouteRecordRaw[] = [
+  { path: '/demo/detail', component: DetailDemo },
+  { path: '/demo/detail/bench', component: DetailBenchDemo },
+]

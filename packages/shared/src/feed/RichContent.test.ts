@@ -69,6 +69,10 @@ describe('handleRichTextTap', () => {
     ['web link by its text', span('content-text link-text', '', 'http://b.cn'), true, 'jump.h5', [{ url: 'http://b.cn' }]],
     ['markdown link to a script', span('content-text link-text', 'httpjavascript:alert(1)'), true, 'jump.h5', []],
     ['app link, unchanged', span('content-text klurl-text', 'course/detail?class_id=3'), true, 'jump.klURL', [{ klURL: 'course/detail?class_id=3', klURLMinVer: '1.0.0' }]],
+    ['app link of a script scheme', span('content-text klurl-text', 'javascript:alert(1)'), true, 'jump.klURL', []],
+    ['app link of a script scheme with control characters', span('content-text klurl-text', 'java\tscript:alert(1)'), true, 'jump.klURL', []],
+    ['app link of a data scheme', span('content-text klurl-text', ' DATA:text/html,x'), true, 'jump.klURL', []],
+    ['app link of the app\'s scheme', span('content-text klurl-text', 'talvor://course/detail?id=1'), true, 'jump.klURL', [{ klURL: 'talvor://course/detail?id=1', klURLMinVer: '1.0.0' }]],
     ['plain text', span('content-text', 'abc'), false, 'jump.h5', []],
   ])('%s', (_name, el, handled, method, calls) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

@@ -2,12 +2,20 @@
  * The tap contract of a text shown by `RichContent`: the host hands its tap here
  * first. A web link span opens in a new web view ("jump.h5"), an app link span
  * through the container's deep-link road ("jump.klURL", the link unchanged).
- * Only absolute http(s) addresses are ever sent to "jump.h5".
+ * Only absolute http(s) addresses are ever sent to "jump.h5"; a link of a script or
+ * local-data scheme ("javascript:", "vbscript:", "data:", "file:") is never sent anywhere.
  */
 import { send } from '@talvor/common/bridge/adapter'
 import { DEFAULT_MIN_VERSION, isWebAddress } from '../router/links'
 
 const TAG = '[RichContent]'
+
+const SCRIPT_SCHEME = /^\s*(javascript|vbscript|data|file):/i
+
+/** Whether an app link may go to the container's deep-link road. */
+export function isSendableAppLink(link: string): boolean {
+  return link.trim() !== '' && !SCRIPT_SCHEME.test(link.replace(/[\u0000-\u001f]/g, ''))
+}
 
 function fire(method: string, params: Record<string, unknown>): void {
   try {
@@ -42,7 +50,9 @@ export function handleRichTextTap(target: EventTarget | null): boolean {
     return true
   }
   if (element.classList.contains('klurl-text')) {
-    fire('jump.klURL', { klURL: linkOfElement(element), klURLMinVer: DEFAULT_MIN_VERSION })
+    const link = linkOfElement(element)
+    if (isSendableAppLink(link)) fire('jump.klURL', { klURL: link, klURLMinVer: DEFAULT_MIN_VERSION })
+    else console.warn(TAG, 'not an app link, nothing opened')
     return true
   }
   return false

@@ -1,0 +1,61 @@
+/**
+ * The taps of the detail set that leave the page: bridge calls sent and not waited
+ * for, links from entries, the image viewer and the routes of users and posts.
+ */
+import { send } from '@talvor/common/bridge/adapter'
+import { DEFAULT_MIN_VERSION, isWebAddress, linkValue } from '../../router/links'
+import { jumpKLURL } from '../../router/opener'
+import { textOf } from '../post'
+import { linkOfElement } from '../richTextTap'
+import { isAppLink } from './rules'
+
+const TAG = '[feed/detail]'
+
+/** Sends a bridge call without waiting; a failure is logged. */
+export function fire(method: string, params: Record<string, unknown>): void {
+  try {
+    Promise.resolve(send(method, params)).catch((error: unknown) => console.error(TAG, method, error))
+  } catch (error) {
+    console.error(TAG, method, error)
+  }
+}
+
+function elementOf(target: EventTarget | null): Element | null {
+  return target && typeof (target as Element).getAttribute === 'function' && (target as Element).classList
+    ? (target as Element)
+    : null
+}
+
+/**
+ * Steps 1 and 2 of the tap rules: a web link span opens in a new web view, an app
+ * link span through the deep-link road. Answers true when the tap was a link's.
+ * Web links go out only as http(s) addresses and app links only with the app's
+ * own schemes; a link of any other scheme ("javascript:" and the like) is dropped.
+ */
+export function handleLinkTap(target: EventTarget | null): boolean {
+  const element = elementOf(target)
+  if (!element) return false
+  if (element.classList.contains('link-text')) {
+    const url = linkOfElement(element)
+    if (isWebAddress(url)) fire('jump.h5', { url })
+    else console.warn(TAG, 'not a web address, nothing opened')
+    return true
+  }
+  if (element.classList.contains('klurl-text')) {
+    const link = linkOfElement(element)
+    if (isAppLink(link)) fire('jump.klURL', { klURL: link, klURLMinVer: DEFAULT_MIN_VERSION })
+    else console.warn(TAG, 'not an app link, nothing opened')
+    return true
+  }
+  return false
+}
+
+/** The container's image viewer on `images` at `index`. */
+export function showImages(images: readonly string[], index: number): void {
+  fire('internal.image.display', { images: [...images], buttons: ['download'], index })
+}
+
+/** A user's home page. */
+export function openHomePage(userId: unknown): void {
+  void jumpKLURL({ path: `homePage/index?uid=${linkValue(textOf(userId))}` })
+}
