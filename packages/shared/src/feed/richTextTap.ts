@@ -38,9 +38,10 @@ function elementOf(target: EventTarget | null): Element | null {
 
 /**
  * Handles a tap on a link span and answers true when the tap was a link's (the host
- * then stops it); false leaves the tap to the host.
+ * then stops it); false leaves the tap to the host. `sendableAppLink` says which app
+ * links go to the deep-link road (a host may narrow it to the app's own schemes).
  */
-export function handleRichTextTap(target: EventTarget | null): boolean {
+export function handleRichTextTap(target: EventTarget | null, sendableAppLink: (link: string) => boolean = isSendableAppLink): boolean {
   const element = elementOf(target)
   if (!element || !element.classList) return false
   if (element.classList.contains('link-text')) {
@@ -51,7 +52,7 @@ export function handleRichTextTap(target: EventTarget | null): boolean {
   }
   if (element.classList.contains('klurl-text')) {
     const link = linkOfElement(element)
-    if (isSendableAppLink(link)) fire('jump.klURL', { klURL: link, klURLMinVer: DEFAULT_MIN_VERSION })
+    if (sendableAppLink(link)) fire('jump.klURL', { klURL: link, klURLMinVer: DEFAULT_MIN_VERSION })
     else console.warn(TAG, 'not an app link, nothing opened')
     return true
   }

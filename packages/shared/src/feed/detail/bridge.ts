@@ -3,10 +3,10 @@
  * for, links from entries, the image viewer and the routes of users and posts.
  */
 import { send } from '@talvor/common/bridge/adapter'
-import { DEFAULT_MIN_VERSION, isWebAddress, linkValue } from '../../router/links'
+import { linkValue } from '../../router/links'
 import { jumpKLURL } from '../../router/opener'
 import { textOf } from '../post'
-import { linkOfElement } from '../richTextTap'
+import { handleRichTextTap } from '../richTextTap'
 import { isAppLink } from './rules'
 
 const TAG = '[feed/detail]'
@@ -20,12 +20,6 @@ export function fire(method: string, params: Record<string, unknown>): void {
   }
 }
 
-function elementOf(target: EventTarget | null): Element | null {
-  return target && typeof (target as Element).getAttribute === 'function' && (target as Element).classList
-    ? (target as Element)
-    : null
-}
-
 /**
  * Steps 1 and 2 of the tap rules: a web link span opens in a new web view, an app
  * link span through the deep-link road. Answers true when the tap was a link's.
@@ -33,21 +27,7 @@ function elementOf(target: EventTarget | null): Element | null {
  * own schemes; a link of any other scheme ("javascript:" and the like) is dropped.
  */
 export function handleLinkTap(target: EventTarget | null): boolean {
-  const element = elementOf(target)
-  if (!element) return false
-  if (element.classList.contains('link-text')) {
-    const url = linkOfElement(element)
-    if (isWebAddress(url)) fire('jump.h5', { url })
-    else console.warn(TAG, 'not a web address, nothing opened')
-    return true
-  }
-  if (element.classList.contains('klurl-text')) {
-    const link = linkOfElement(element)
-    if (isAppLink(link)) fire('jump.klURL', { klURL: link, klURLMinVer: DEFAULT_MIN_VERSION })
-    else console.warn(TAG, 'not an app link, nothing opened')
-    return true
-  }
-  return false
+  return handleRichTextTap(target, isAppLink)
 }
 
 /** The container's image viewer on `images` at `index`. */
