@@ -1,9 +1,38 @@
-/** Entry of the framework package. */
+/**
+ * Entry of the framework package. Loading it, before the application makes anything:
+ * the page cache singleton (which clears expired entries), the logger facade, the
+ * tracking tags ("tracking-region", "tracking-touchable"), the entry's tags ("app",
+ * "page", "header-bar", "error-Page") and the slide-back plug-in, in this order. Vue 3
+ * keeps tags and plug-ins per application: every application that installs the main
+ * class (or `NimboComponents`) receives them.
+ */
+import './lib/cache'
+import './lib/logger'
+import './tracking/regions'
+import AppRoot from './components/App'
+import ErrorPageView from './components/ErrorPage'
+import HeaderBarView from './components/Header'
+import PageShell from './components/Page'
+import { registerGlobalComponent, registerGlobalPlugin } from './lib/globalComponents'
+import { slideBack as slideBackPlugin } from './lib/slideBack'
+// Loading the stack router plugs it into the main class (`registerPages` builds it, hash mode).
+import './router'
+
+registerGlobalComponent('app', AppRoot)
+registerGlobalComponent('page', PageShell)
+registerGlobalComponent('header-bar', HeaderBarView)
+registerGlobalComponent('error-Page', ErrorPageView)
+registerGlobalPlugin(slideBackPlugin)
+
+export * as Types from './types'
+export { HeaderBar } from './components/Header'
+export type { IHeader } from './components/Header'
+export { Page } from './components/Page'
+export { ErrorPage } from './components/ErrorPage'
 export { default as adapter } from './bridge/adapter'
 export { default as jsBridge, JSBridgeException, JSBridgeExceptionType } from './bridge/jsbridge'
 export * from './interface/enums'
 export * from './interface/constants'
-export * from './utils/device'
 export { isBusiness } from './utils/edition'
 export { ImageAssets, frameworkImages } from './assets/images'
 export { Nimbo as default, Nimbo } from './lib/nimbo'
@@ -23,3 +52,8 @@ export type { AgentInfo, PlatformInfo } from './store/BaseInfoStore'
 export { setTrackingWebDriver } from './tracking/driver'
 export type { TrackingWebDriverClass, TrackingWebDriverInstance } from './tracking/driver'
 export type { TrackingEventConfig, ReporterLib } from './tracking/reporter'
+export { App, appBridgeKey } from './components/App'
+export type { AppBridge } from './components/App'
+export { slideBack } from './lib/slideBack'
+export { StackRouter, StackRouterView, createStackRouter, useStackRouter, useRouteInfo } from './router'
+export type { RouteRecord, RouteInfo, Route, RouterAction, PrepopFinish } from './router'

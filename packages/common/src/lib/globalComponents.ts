@@ -20,11 +20,22 @@ export function globalComponentTags(): string[] {
   return [...registry.keys()]
 }
 
-/** Registers every recorded tag on the application; a tag the application already has stays its own. */
+const plugins = new Set<Plugin>()
+
+/** Records a plug-in (the slide-back directive) for every application installed from now on. */
+export function registerGlobalPlugin(plugin: Plugin): void {
+  plugins.add(plugin)
+}
+
+/**
+ * Registers every recorded tag on the application (a tag the application already has
+ * stays its own), then installs the recorded plug-ins (Vue installs each once per application).
+ */
 export function installGlobalComponents(app: App): void {
   for (const [tag, component] of registry) {
     if (!app.component(tag)) app.component(tag, component)
   }
+  for (const plugin of plugins) app.use(plugin)
 }
 
 /** The tags as a plug-in, for an application that uses them without a main class. */
