@@ -78,3 +78,36 @@ test('same bytes, same digest across packages', () => {
   }
   for (const set of byDigest.values()) expect(set.size).toBe(1)
 })
+
+test('route packages: library style sheets come out as the vendor sheet, linked before the package sheet', () => {
+  for (const name of packages.filter((p) => p !== 'common' && p !== 'corvia-businessApp')) {
+    const info = manifest(name)
+    const html = readFileSync(join(dist, name, 'index.html'), 'utf8')
+    const sheets = [...html.matchAll(/<link href="([^"]+)" rel="stylesheet">/g)].map((m) => m[1])
+    for (const href of sheets) expect(info.files.some((f) => f.path === href), `${name}: ${href} listed`).toBe(true)
+    const vendorSheets = info.files.filter((f) => /^css\/chunk-vendors\.[^/]+\.css$/.test(f.path))
+    expect(vendorSheets.length, name).toBeLessThanOrEqual(1)
+    if (vendorSheets.length) expect(sheets[0], name).toBe(vendorSheets[0].path)
+    // The vendor script never carries a style module of a library as a global.
+    const vendorScript = info.files.find((f) => /^js\/chunk-vendors\.[^/]+\.js$/.test(f.path))!
+    expect(readFileSync(join(dist, name, vendorScript.path), 'utf8'), name).not.toMatch(/__tv_[A-Za-z0-9_]*_style\b|__tv_swiper_css\b/)
+  }
+  // The home package's native-styled kit and pager bring their library styles along.
+  const home = manifest('home')
+  const sheet = home.files.find((f) => /^css\/chunk-vendors\./.test(f.path))
+  expect(sheet).toBeDefined()
+  const css = readFileSync(join(dist, 'home', sheet!.path), 'utf8')
+  for (const rule of ['.van-button', '.van-popup', '.van-dialog', '.van-tabs', '.swiper-wrapper']) expect(css, rule).toContain(rule)
+})
+
+test('route packages: vector icons lie in font/, pictures in img/', () => {
+  for (const name of packages.filter((p) => p !== 'common')) {
+    for (const f of manifest(name).files) {
+      if (f.path.endsWith('.svg')) expect(f.path, name).toMatch(/^font\//)
+      if (/\.(png|gif|jpe?g|webp)$/.test(f.path)) expect(f.path, name).toMatch(/^img\//)
+    }
+  }
+  const home = manifest('home').files.map((f) => f.path)
+  expect(home.some((p) => /^font\/return\.[^/]+\.svg$/.test(p))).toBe(true)
+  expect(home.some((p) => /^font\/network_error\.[^/]+\.svg$/.test(p))).toBe(true)
+})

@@ -7,20 +7,25 @@
  *   runtime~<name>  sets the package base address and loads on-demand pieces;
  *   chunk-vendors   the libraries the package imports, exposed as globals;
  *   <name>          the package itself, reading the libraries from those globals.
- * The package is built first with every library external; the vendor script is then
- * built from exactly the library modules the package imported.
+ * The package is built first, each library module replaced by a stand-in that reads its
+ * global; the vendor script is then built from exactly the library modules (and library
+ * style sheets, `css/chunk-vendors`) the package imported.
  */
 import vue from '@vitejs/plugin-vue'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build, type InlineConfig, type Plugin } from 'vite'
 import { createManifest, listFiles } from './manifest'
 import { appPage, routePage } from './pages'
 import type { PackageDefinition } from './types'
+import {
+  isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorProxySource, VENDOR_MODULE_PREFIX, VENDOR_STYLE_PREFIX,
+} from './vendors'
 
 export { definePackage } from './types'
+export { vendorGlobal } from './vendors'
 export type { PackageDefinition, PackageManifest, ManifestFileEntry } from './types'
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..')
@@ -28,22 +33,8 @@ export const distRoot = join(repoRoot, 'dist')
 
 const rootPkg = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }
 const VENDOR_PACKAGES = Object.keys(rootPkg.dependencies)
-
-function packageOf(id: string): string | undefined {
-  if (id.startsWith('.') || id.startsWith('/') || id.startsWith('\0') || id.includes(':')) return undefined
-  const parts = id.split('/')
-  return id.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]
-}
-
-function isVendorId(id: string): boolean {
-  const pkg = packageOf(id)
-  return pkg !== undefined && VENDOR_PACKAGES.includes(pkg)
-}
-
-/** Global name under which the vendor script exposes a library module. */
-export function vendorGlobal(id: string): string {
-  return '__tv_' + id.replace(/[^a-zA-Z0-9]/g, '_')
-}
+const isVendorId = (id: string): boolean => isVendorModule(id, VENDOR_PACKAGES)
+const isVendorStyleId = (id: string): boolean => isVendorStyle(id, VENDOR_PACKAGES)
 
 function shortHash(content: string | Buffer): string {
   return createHash('md5').update(content).digest('hex').slice(0, 8)
@@ -70,7 +61,8 @@ function assetFileName(resource: boolean, entryName: string) {
     }
     if (/\.css$/.test(name)) return 'css/[name].[hash][extname]'
     if (/\.(woff2?|ttf|otf|eot)$/.test(name)) return 'font/[name].[hash][extname]'
-    if (/\.svg$/.test(name) && name.includes('icon')) return 'font/[name].[hash][extname]'
+    // Vector icons ("font/return.svg", "font/network_error.svg") live in font/, pictures in img/.
+    if (/\.svg$/.test(name)) return 'font/[name].[hash][extname]'
     return 'img/[name].[hash][extname]'
   }
 }
@@ -91,12 +83,54 @@ function baseBanner(levelsUp: number): string {
     + `var u=s.src.replace(/[?#].*$/,"").split("/");u.splice(u.length-1-${levelsUp},${levelsUp + 1});window.__TALVOR_BASE__=u.join("/")+"/";})();`
 }
 
-function collectVendors(found: Set<string>): Plugin {
+/** Export names of a library module, read by loading it in the build's own process. */
+const exportNames = new Map<string, Promise<string[]>>()
+function namesOfModule(file: string): Promise<string[]> {
+  let names = exportNames.get(file)
+  if (!names) {
+    names = import(pathToFileURL(file).href).then(
+      (m: Record<string, unknown>) => Object.keys(m).sort(),
+      (error: unknown) => {
+        throw new Error(`the export names of library module ${file} could not be read by loading it: ${String(error)}`)
+      },
+    )
+    exportNames.set(file, names)
+  }
+  return names
+}
+
+/**
+ * The package build reaches every library through a stand-in module that reads the
+ * vendor global (`vendorProxySource`); library style modules become empty modules and
+ * are imported by the vendor build instead. Both are recorded for the vendor entry.
+ */
+function collectVendors(found: Set<string>, styles: Set<string>): Plugin {
   return {
     name: 'talvor:collect-vendors',
+    enforce: 'pre',
+    resolveId(id) {
+      if (isVendorStyleId(id)) {
+        styles.add(id)
+        return VENDOR_STYLE_PREFIX + id
+      }
+      // Reading a global has no side effect: a library the package does not use is left out.
+      if (isVendorId(id)) return { id: VENDOR_MODULE_PREFIX + id, moduleSideEffects: false }
+      return null
+    },
+    async load(id) {
+      if (id.startsWith(VENDOR_STYLE_PREFIX)) return ''
+      if (!id.startsWith(VENDOR_MODULE_PREFIX)) return null
+      const library = id.slice(VENDOR_MODULE_PREFIX.length)
+      const resolved = await this.resolve(library, join(repoRoot, 'package.json'), { skipSelf: true })
+      if (!resolved || resolved.external) throw new Error(`library module ${library} cannot be resolved`)
+      return vendorProxySource(library, await namesOfModule(resolved.id.replace(/[?#].*$/, '')))
+    },
     generateBundle(_options, bundle) {
       for (const item of Object.values(bundle)) {
-        if (item.type === 'chunk') for (const id of item.imports) if (isVendorId(id)) found.add(id)
+        if (item.type !== 'chunk') continue
+        for (const [id, info] of Object.entries(item.modules)) {
+          if (id.startsWith(VENDOR_MODULE_PREFIX) && info.renderedLength > 0) found.add(id.slice(VENDOR_MODULE_PREFIX.length))
+        }
       }
     },
   }
@@ -130,10 +164,12 @@ interface EntryOptions {
   entry: string
   name: string
   prefix: string
+  /** Libraries come from the vendor script (route packages). */
   external: boolean
   define: Record<string, string>
   banner: string
   vendors?: Set<string>
+  vendorStyles?: Set<string>
   /** Global variable that receives the entry's exports. */
   globalName?: string
 }
@@ -142,7 +178,7 @@ function entryConfig(o: EntryOptions): InlineConfig {
   return {
     root: o.pkgDir,
     base: './',
-    plugins: [vue(), ...(o.vendors ? [collectVendors(o.vendors)] : [])],
+    plugins: [vue(), ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? new Set())] : [])],
     define: { ...VUE_DEFINES, ...o.define },
     experimental: runtimeUrls(),
     build: {
@@ -157,12 +193,10 @@ function entryConfig(o: EntryOptions): InlineConfig {
       rolldownOptions: {
         input: { [o.name]: o.entry },
         preserveEntrySignatures: o.globalName ? 'strict' : false,
-        external: o.external ? (id: string) => isVendorId(id) : undefined,
         output: {
           format: 'iife',
           name: o.globalName,
           exports: o.globalName ? 'named' : undefined,
-          globals: (id: string) => vendorGlobal(id),
           // Files a host page names (the bridge channels) keep a fixed name.
           entryFileNames: o.globalName ? `${o.prefix}[name].js` : `${o.prefix}[name].[hash].js`,
           assetFileNames: assetFileName(o.prefix.startsWith('common/'), o.name),
@@ -171,13 +205,6 @@ function entryConfig(o: EntryOptions): InlineConfig {
       },
     },
   }
-}
-
-function vendorEntrySource(ids: string[]): string {
-  const lines = ids.map((id, i) => `import * as m${i} from ${JSON.stringify(id)};`)
-  lines.push('var w = window;')
-  ids.forEach((id, i) => lines.push(`w[${JSON.stringify(vendorGlobal(id))}] = Object.assign({ __esModule: true }, m${i});`))
-  return lines.join('\n') + '\n'
 }
 
 function vendorLicences(ids: string[]): string {
@@ -220,21 +247,22 @@ function writeAsset(outDir: string, dir: string, base: string, ext: string, cont
 async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir: string): Promise<void> {
   const define = defineValues(def)
   const vendors = new Set<string>()
+  const vendorStyles = new Set<string>()
   const pieceNames: Record<string, { js: string; css?: string }> = {}
   const main = await viteBuild(entryConfig({
     pkgDir, outDir, entry: join(pkgDir, 'src/main.ts'), name: def.name, prefix: 'js/',
-    external: true, define, banner: baseBanner(1), vendors,
+    external: true, define, banner: baseBanner(1), vendors, vendorStyles,
   }))
   for (const [piece, source] of Object.entries(def.pieces ?? {})) {
     const built = await viteBuild(entryConfig({
       pkgDir, outDir, entry: join(pkgDir, source), name: piece, prefix: 'js/',
-      external: true, define, banner: '', vendors,
+      external: true, define, banner: '', vendors, vendorStyles,
     }))
     pieceNames[piece] = { js: built.js!, css: built.css }
   }
   const ids = [...vendors].sort()
   const vendorEntry = join(outDir, '.vendor-entry.js')
-  writeFileSync(vendorEntry, vendorEntrySource(ids))
+  writeFileSync(vendorEntry, vendorEntrySource(ids, [...vendorStyles].sort()))
   const vendor = await viteBuild({
     ...entryConfig({ pkgDir, outDir, entry: vendorEntry, name: 'chunk-vendors', prefix: 'js/', external: false, define, banner: '' }),
     plugins: [],

@@ -13,6 +13,7 @@ import NativeTabs from './NativeTabs.vue'
 
 afterEach(() => {
   document.documentElement.removeAttribute('data-theme')
+  document.documentElement.classList.remove('van-theme-dark')
   document.body.innerHTML = ''
 })
 
@@ -34,6 +35,8 @@ describe('native-styled components', () => {
   it('takes the dark look when the document is dark at creation', () => {
     document.documentElement.setAttribute('data-theme', 'dark')
     expect(mount(NativeButton).classes()).toContain('van-theme-dark')
+    // The kit's variables live on the root element, so its dark class goes there too.
+    expect(document.documentElement.classList.contains('van-theme-dark')).toBe(true)
   })
 
   it('shows a confirmation with its texts as text and closes on confirm', async () => {

@@ -5,6 +5,13 @@ export function isDarkDocument(): boolean {
   return typeof document !== 'undefined' && document.documentElement.getAttribute('data-theme') === 'dark'
 }
 
+/**
+ * The mobile kit declares its component variables on the root element, so its dark
+ * variables only reach them from there: a dark document also gets the kit's dark class
+ * on its root element (what the kit's own theme provider does).
+ */
 export function kitClasses(name: string): string[] {
-  return isDarkDocument() ? ['native-kit', name, 'van-theme-dark'] : ['native-kit', name]
+  if (!isDarkDocument()) return ['native-kit', name]
+  document.documentElement.classList.add('van-theme-dark')
+  return ['native-kit', name, 'van-theme-dark']
 }
