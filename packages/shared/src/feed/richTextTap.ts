@@ -14,7 +14,9 @@ const SCRIPT_SCHEME = /^\s*(javascript|vbscript|data|file):/i
 
 /** Whether an app link may go to the container's deep-link road. */
 export function isSendableAppLink(link: string): boolean {
-  return link.trim() !== '' && !SCRIPT_SCHEME.test(link.replace(/[\u0000-\u001f]/g, ''))
+  // Control characters inside a scheme are skipped by address parsers ("java\tscript:").
+  const visible = [...link].filter((ch) => ch.charCodeAt(0) > 0x1f).join('')
+  return visible.trim() !== '' && !SCRIPT_SCHEME.test(visible)
 }
 
 function fire(method: string, params: Record<string, unknown>): void {
