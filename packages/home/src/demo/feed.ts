@@ -1,3 +1,9 @@
+import FeedBenchDemo from '@talvor/shared/feed/list/demo/FeedBenchDemo.vue'
+import FeedListDemo from '@talvor/shared/feed/list/demo/FeedListDemo.vue'
 import type { RouteRecordRaw } from 'vue-router'
 
-export const feedDemoRoutes: RouteRecordRaw[] = []
+/** The feed list on the seeded feed, and the virtual list's bench page. */
+export const feedDemoRoutes: RouteRecordRaw[] = [
+  { path: '/demo/feed', component: FeedListDemo },
+  { path: '/demo/feed/bench', component: FeedBenchDemo },
+]

@@ -1,0 +1,230 @@
+/**
+ * The virtual post list on the simulator's home package (demo page "demo/feed/bench",
+ * posts made in the page): rows in the page at 100,000 posts, mount time at 100,000
+ * against 1,000, appending a page of 30 against rendering an empty list, 10 s of real
+ * touch swipes at 4x CPU throttling (dropped frames, and whether rows move when
+ * scrolling back up), and the JS heap after scrolling through 10,000 posts against 100.
+ */
+import type { CDPSession, Frame } from '@playwright/test'
+import { benchSession, ratio } from './browser'
+
+const PAGE = '/pkg/home/index.html#/demo/feed/bench'
+const FRAME_MS = 1000 / 60
+
+interface BenchWindow {
+  feedBench: { prepare(n: number): Promise<void>; mount(n?: number): Promise<number>; append(n: number): Promise<number>; rows(): number }
+}
+
+/**
+ * Mounts a list of `n` posts made beforehand, so making them is not timed; a pause
+ * lets the collector clear up after the making. (A forced collection right before
+ * would throw away compiled code and time its recompiling instead.)
+ */
+async function mount(frame: Frame, n: number): Promise<number> {
+  await frame.evaluate((count) => (window as unknown as BenchWindow).feedBench.prepare(count), n)
+  await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)))
+  return frame.evaluate(() => (window as unknown as BenchWindow).feedBench.mount())
+}
+const append = (frame: Frame, n: number) => frame.evaluate((count) => (window as unknown as BenchWindow).feedBench.append(count), n)
+const rows = (frame: Frame) => frame.evaluate(() => (window as unknown as BenchWindow).feedBench.rows())
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? 0
+}
+
+/** Scrolls the list to `top` and waits two frames. */
+function scrollTo(frame: Frame, top: number): Promise<void> {
+  return frame.evaluate(async (t) => {
+    const el = document.querySelector<HTMLElement>('.message-list > .list')!
+    el.scrollTop = t
+    for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()))
+  }, top)
+}
+
+/** Scrolls through the whole list in steps of `step` px, a frame each. */
+function scrollThrough(frame: Frame, step: number): Promise<number> {
+  return frame.evaluate(async (s) => {
+    const el = document.querySelector<HTMLElement>('.message-list > .list')!
+    let most = 0
+    el.scrollTop = 0
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += s
+      await new Promise<void>((r) => requestAnimationFrame(() => r()))
+      most = Math.max(most, Number(document.querySelector<HTMLElement>('.message-list .message:last-child')?.dataset.index ?? 0))
+    }
+    return most
+  }, step)
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** Records frame times in the list's page until `stopFrames`. */
+function watchFrames(frame: Frame): Promise<void> {
+  return frame.evaluate(() => {
+    const w = window as unknown as { frameWatch: { times: number[]; run: boolean } }
+    w.frameWatch = { times: [], run: true }
+    const tick = (t: number) => {
+      if (!w.frameWatch.run) return
+      w.frameWatch.times.push(t)
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
+function stopFrames(frame: Frame): Promise<{ times: number[] }> {
+  return frame.evaluate(() => {
+    const w = window as unknown as { frameWatch: { times: number[]; run: boolean } }
+    w.frameWatch.run = false
+    return { times: w.frameWatch.times }
+  })
+}
+
+/**
+ * Scrolls up `steps` times by `step` px, a frame each, and checks that the row in the
+ * middle of the view moves down on screen by exactly the scrolled distance: anything
+ * else is a jump the reader sees (rows above growing without the scroller making up
+ * for it).
+ */
+function scrollBackJumps(frame: Frame, step: number, steps: number): Promise<{ steps: number; count: number; most: number }> {
+  return frame.evaluate(async ({ step, steps }) => {
+    const el = document.querySelector<HTMLElement>('.message-list > .list')!
+    const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    const anchor = () => {
+      const box = el.getBoundingClientRect()
+      const middle = box.top + box.height / 2
+      const row = [...el.querySelectorAll<HTMLElement>('.message')].find((r) => {
+        const b = r.getBoundingClientRect()
+        return b.top <= middle && b.bottom > middle
+      })
+      return row ? { index: row.dataset.index, top: row.getBoundingClientRect().top } : undefined
+    }
+    let count = 0
+    let most = 0
+    let measured = 0
+    // The last swipe's fling runs on for a while: start once the list has stood still for 20 frames.
+    for (let still = 0, last = el.scrollTop; still < 20; ) {
+      await nextFrame()
+      still = el.scrollTop === last ? still + 1 : 0
+      last = el.scrollTop
+    }
+    for (let i = 0; i < steps && el.scrollTop > step; i++) {
+      const before = anchor()
+      const from = el.scrollTop
+      el.scrollTop = from - step
+      await nextFrame()
+      await nextFrame()
+      // What the reader asked for; the scroller's own corrections are not part of it.
+      const moved = step
+      const row = before && [...el.querySelectorAll<HTMLElement>('.message')].find((r) => r.dataset.index === before.index)
+      if (!before || !row) continue
+      measured++
+      const off = Math.abs(row.getBoundingClientRect().top - before.top - moved)
+      if (off > 1) {
+        count++
+        most = Math.max(most, off)
+      }
+    }
+    return { steps: measured, count, most }
+  }, { step, steps })
+}
+
+/** Swipes of `distance` px (negative: finger up, the list scrolls down) from `y`, for `ms` milliseconds. */
+async function swipes(cdp: CDPSession, x: number, y: number, distance: number, ms: number): Promise<void> {
+  const steps = 12
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+}
+
+function dropped(times: number[]): { expected: number; dropped: number } {
+  let drops = 0
+  for (let i = 1; i < times.length; i++) drops += Math.max(0, Math.round((times[i]! - times[i - 1]!) / FRAME_MS) - 1)
+  const span = (times.at(-1) ?? 0) - (times[0] ?? 0)
+  return { expected: Math.round(span / FRAME_MS), dropped: drops }
+}
+
+export async function run(): Promise<string[]> {
+  const lines: string[] = []
+  const s = await benchSession({ os: 'android' })
+  try {
+    const frame = await s.open(PAGE)
+    await frame.waitForFunction(() => 'feedBench' in window)
+    // The bench runs through tsx, whose transform names inner functions with a helper the page lacks.
+    await frame.evaluate('window.__name = (f) => f')
+    const cdp = await s.page.context().newCDPSession(s.page)
+
+    // Rows in the page.
+    await mount(frame, 100_000)
+    const atTop = await rows(frame)
+    await scrollTo(frame, 5_000_000)
+    const inMiddle = await rows(frame)
+    lines.push(`100,000 posts: ${atTop} rows in the page at the top, ${inMiddle} after scrolling far down (goal ≤ 40)`)
+
+    // Mount time, alternating sizes, median of 7.
+    const small: number[] = []
+    const large: number[] = []
+    for (let i = 0; i < 7; i++) {
+      small.push(await mount(frame, 1_000))
+      large.push(await mount(frame, 100_000))
+    }
+    lines.push(`mount 100,000 / 1,000 posts = ${ratio(median(large), median(small))} (${median(large).toFixed(1)} ms vs ${median(small).toFixed(1)} ms; goal ≤ 1.2)`)
+
+    // Append a page of 30 to 100,000 against rendering an empty list.
+    const appends: number[] = []
+    const empties: number[] = []
+    for (let i = 0; i < 7; i++) {
+      empties.push(await mount(frame, 0))
+      await mount(frame, 100_000)
+      await scrollTo(frame, 1e9)
+      await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)))
+      appends.push(await append(frame, 30))
+    }
+    lines.push(`append 30 to 100,000 / render an empty list = ${ratio(median(appends), median(empties))} (${median(appends).toFixed(1)} ms vs ${median(empties).toFixed(1)} ms)`)
+
+    // 10 s of quick swipes down the list and 2 s back up, by real touches, at 4x CPU throttling.
+    await mount(frame, 100_000)
+    const view = (await (await frame.frameElement()).boundingBox())!
+    const x = view.x + view.width / 2
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await watchFrames(frame)
+    await swipes(cdp, x, view.y + view.height * 0.85, -600, 10_000)
+    const down = await stopFrames(frame)
+    const travelled = await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
+    await watchFrames(frame)
+    await swipes(cdp, x, view.y + view.height * 0.15, 600, 2_000)
+    const up = await stopFrames(frame)
+    const back = travelled - await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
+    const jumps = await scrollBackJumps(frame, 200, 150)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const fling = dropped(down.times)
+    const upFrames = dropped(up.times)
+    lines.push(`10 s of swipes down (${Math.round(travelled)} px) at 4x CPU throttling: dropped frames / frames = ${ratio(fling.dropped, fling.expected)} (${fling.dropped} of ${fling.expected}; goal < 0.01)`)
+    lines.push(`2 s of swipes back up (${Math.round(back)} px) at 4x CPU throttling: dropped ${upFrames.dropped} of ${upFrames.expected} frames`)
+    lines.push(`scrolling back up 150 steps of 200 px over rows passed by the swipes: the row in view moved otherwise than the scroll in ${jumps.count} of ${jumps.steps} steps${jumps.count ? `, at most ${jumps.most.toFixed(0)} px` : ''} (goal 0)`)
+
+    // JS heap after scrolling through 10,000 posts against 100.
+    await mount(frame, 0)
+    await mount(frame, 100)
+    await scrollThrough(frame, 1_500)
+    const after100 = await heap(cdp)
+    await mount(frame, 0)
+    await mount(frame, 10_000)
+    const reached = await scrollThrough(frame, 1_500)
+    const after10k = await heap(cdp)
+    lines.push(`JS heap after scrolling 10,000 posts / 100 posts = ${ratio(after10k, after100)} (${(after10k / 1e6).toFixed(1)} MB vs ${(after100 / 1e6).toFixed(1)} MB; reached row ${reached})`)
+  } finally {
+    await s.close()
+  }
+  return lines
+}

@@ -1,0 +1,234 @@
+import type { Frame, Page } from '@playwright/test'
+import { startSimulator, type RunningSimulator } from '../../tools/simulator/src/server/server'
+import { expect, test as base, Shell, type LogEntry } from '../harness'
+
+// Likes, deletions and gateway faults change the gateway's state: this file runs
+// against a simulator of its own, so no other test sees them (nor they these).
+const test = base.extend<{ sim: RunningSimulator }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  sim: async ({}, use) => {
+    const sim = await startSimulator({ port: 0, seed: 1 })
+    await use(sim)
+    await sim.close()
+  },
+})
+
+const FEED = '/pkg/home/index.html#/demo/feed'
+const LIST_PATH = '/talvor/feed/v2/posts/list'
+const LIKE_PATH = '/talvor/feed/v1/like/action'
+const ROWS = '.message-list .message'
+
+async function start(page: Page, sim: RunningSimulator, os: 'android' | 'ios' = 'android'): Promise<Shell> {
+  await page.goto(`${sim.url}?${new URLSearchParams({ chrome: '0', os }).toString()}`)
+  await page.evaluate(() => window.simulator.ready)
+  return new Shell(page)
+}
+
+async function setFaults(page: Page, rules: unknown[]): Promise<void> {
+  await page.evaluate(async (r) => {
+    await fetch('/__gateway/faults', { method: 'POST', body: JSON.stringify(r) })
+  }, rules)
+}
+
+interface LoadParams { url?: string; params?: Record<string, unknown> }
+
+async function loads(shell: Shell, path: string): Promise<LogEntry[]> {
+  return (await shell.calls('network.load')).filter((e) => String((e.params as LoadParams)?.url ?? '').includes(path))
+}
+
+interface PostPageReply { data: { list: { post_id: unknown; contents: string }[]; total: number } }
+
+/** Replies of the posts list, in the order they came (the only replies with a list and a total). */
+async function pageReplies(shell: Shell): Promise<PostPageReply[]> {
+  return (await shell.log())
+    .filter((e) => e.kind === 'reply' && e.method === 'network.load')
+    .map((e) => e.reply as PostPageReply)
+    .filter((r) => Array.isArray(r?.data?.list) && typeof r.data.total === 'number')
+}
+
+/** Scrolls the list to its bottom once and waits two frames. */
+function scrollToBottom(frame: Frame): Promise<number> {
+  return frame.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.message-list > .list')!
+    el.scrollTop = el.scrollHeight
+    for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()))
+    return Math.max(...[...document.querySelectorAll<HTMLElement>('.message-list .message')].map((row) => Number(row.dataset.index)))
+  })
+}
+
+const maxIndex = (frame: Frame) => frame.evaluate(() => Math.max(-1, ...[...document.querySelectorAll<HTMLElement>('.message-list .message')].map((row) => Number(row.dataset.index))))
+
+test('a seeded feed of 1,000 posts scrolls to its end: 50 pages, every post once, few rows in the page', async ({ page, sim }) => {
+  test.setTimeout(90_000)
+  const shell = await start(page, sim)
+  const { frame } = await shell.open(`${FEED}?limit=1000`)
+  await frame.waitForSelector(ROWS)
+  const outcome = await frame.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.message-list > .list')!
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    let mostRows = 0
+    const started = performance.now()
+    while (!document.querySelector('.message-no-more')) {
+      el.scrollTop = el.scrollHeight
+      await frame()
+      mostRows = Math.max(mostRows, document.querySelectorAll('.message-list .message').length)
+      if (performance.now() - started > 60_000) throw new Error('the end of the list never came')
+    }
+    // The last rows grow from the assumed height as they are measured: follow the bottom until it stays.
+    let last = -1
+    for (let i = 0; i < 60 && last !== 999; i++) {
+      el.scrollTop = el.scrollHeight
+      await frame()
+      last = Math.max(...[...document.querySelectorAll<HTMLElement>('.message-list .message')].map((row) => Number(row.dataset.index)))
+    }
+    return { mostRows, last, endText: document.querySelector('.message-no-more')?.textContent }
+  })
+  expect(outcome.last).toBe(999)
+  expect(outcome.endText).toBe('没有更多内容了')
+  expect(outcome.mostRows).toBeLessThanOrEqual(40)
+  const pages = await loads(shell, LIST_PATH)
+  expect(pages.length).toBe(50)
+  const ids = (await pageReplies(shell)).flatMap((r) => r.data.list.map((p) => p.post_id))
+  expect(new Set(ids).size).toBe(ids.length)
+  // Each page after the first asks from the last post of the one before.
+  const second = (pages[1]?.params as LoadParams).params ?? {}
+  expect(String(second.since_post_id)).toBe(String(ids[19]))
+})
+
+test('like and unlike show the counts the server answers', async ({ page, sim }) => {
+  const shell = await start(page, sim)
+  const { frame } = await shell.open(FEED)
+  const like = frame.locator(`${ROWS}[data-index="0"] .footer-actions-praise`)
+  await expect(like).toBeVisible()
+  const before = Number(await like.locator('.praise-text').textContent())
+  await like.click()
+  await expect(like).toHaveClass(/active/)
+  await expect(like.locator('.praise-text')).toHaveText(String(before + 1))
+  await like.click()
+  await expect(like).not.toHaveClass(/active/)
+  await expect(like.locator('.praise-text')).toHaveText(String(before))
+  const actions = (await loads(shell, LIKE_PATH)).map((e) => (e.params as LoadParams).params?.action)
+  expect(actions).toEqual([1, -1])
+})
+
+test('a failed like changes nothing', async ({ page, sim }) => {
+  const shell = await start(page, sim)
+  const { frame } = await shell.open(FEED)
+  const like = frame.locator(`${ROWS}[data-index="0"] .footer-actions-praise`)
+  const before = await like.locator('.praise-text').textContent()
+  await setFaults(page, [{ match: LIKE_PATH, kind: 'error', code: 500, remaining: 1 }])
+  const failed = page.waitForEvent('console', (m) => m.text().includes('like failed'))
+  await like.click()
+  await failed
+  await expect(like.locator('.praise-text')).toHaveText(before ?? '')
+  await expect(like).not.toHaveClass(/active/)
+})
+
+test('a post deleted in another web view leaves this list, with the toast', async ({ page, sim }) => {
+  const shell = await start(page, sim)
+  const { frame } = await shell.open(FEED)
+  await frame.waitForSelector(ROWS)
+  const posts = (await pageReplies(shell))[0]!.data.list
+  const firstText = frame.locator(`${ROWS}[data-index="0"] .message-text`)
+  await expect(firstText).toContainText(posts[0]!.contents.slice(0, 10))
+  const other = await shell.open('/__fixtures/pages/bridge-probe.html')
+  await other.frame.evaluate((id) => window.adapter.send('webview.event.send', { type: 'delete_post', data: { post_id: id } }), posts[0]!.post_id)
+  await expect(firstText).toContainText(posts[1]!.contents.slice(0, 10))
+  await expect(frame.locator('.van-toast')).toContainText('删除成功')
+  // A notice without data still shows the toast and removes nothing.
+  await other.frame.evaluate(() => window.adapter.send('webview.event.send', { type: 'delete_post' }))
+  await expect(firstText).toContainText(posts[1]!.contents.slice(0, 10))
+})
+
+test('a real-touch pull at the top reloads page 1', async ({ page, sim }) => {
+  const shell = await start(page, sim)
+  const { id, frame } = await shell.open(FEED)
+  await frame.waitForSelector(ROWS)
+  await expect.poll(() => scrollToBottom(frame)).toBeGreaterThanOrEqual(20)
+  await frame.evaluate(() => { document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop = 0 })
+  const before = (await loads(shell, LIST_PATH)).length
+  const box = (await page.locator(`iframe[data-view="${id}"]`).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y0 = box.y + 260
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let dy = 10; dy <= 300; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(async () => (await loads(shell, LIST_PATH)).length).toBe(before + 1)
+  const reload = (await loads(shell, LIST_PATH)).at(-1)!
+  expect((reload.params as LoadParams).params).not.toHaveProperty('since_post_id')
+  await expect.poll(() => frame.evaluate(() => document.querySelector('.feed-demo-events')?.textContent ?? '')).toContain('refresh')
+  await expect.poll(() => maxIndex(frame)).toBeLessThan(20)
+})
+
+test('a failing first load shows the error page; after the fault the retry shows the feed', async ({ page, sim }) => {
+  const shell = await start(page, sim, 'ios')
+  await setFaults(page, [{ match: LIST_PATH, kind: 'error', code: 500 }])
+  const { frame } = await shell.open(FEED)
+  await expect(frame.locator('.app-error-page')).toBeVisible()
+  await setFaults(page, [])
+  await frame.locator('.app-error-page .error-refresh-btn').click()
+  await expect(frame.locator(`${ROWS}[data-index="0"]`)).toBeVisible()
+  await expect(frame.locator('.app-error-page')).toBeHidden()
+})
+
+test('a failing next page keeps the list; scrolling back to the end asks for it again', async ({ page, sim }) => {
+  const shell = await start(page, sim)
+  const { frame } = await shell.open(FEED)
+  await frame.waitForSelector(ROWS)
+  await setFaults(page, [{ match: LIST_PATH, kind: 'network', remaining: 1 }])
+  await scrollToBottom(frame)
+  await expect(frame.locator('.van-toast')).toContainText('加载失败')
+  await expect(frame.locator('.message-list .notice')).toHaveCount(0)
+  expect(await maxIndex(frame)).toBeLessThanOrEqual(19)
+  // Back at the end (the rows have grown to their measured heights by now), the page is asked for again.
+  await frame.evaluate(() => { document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop = 0 })
+  await expect.poll(() => maxIndex(frame)).toBeLessThan(19)
+  await expect.poll(() => scrollToBottom(frame)).toBeGreaterThan(19)
+  const pages = (await loads(shell, LIST_PATH)).map((e) => (e.params as LoadParams).params?.since_post_id)
+  expect(pages.length).toBeGreaterThanOrEqual(3)
+  expect(pages[1]).toBeDefined()
+  expect(pages[2]).toBe(pages[1])
+})
+
+test('rows whose pictures fail to load still show, and the list still reaches its end', async ({ page, sim }) => {
+  await page.route('**/__fixtures/img/**', (route) => route.abort())
+  const shell = await start(page, sim)
+  const { frame } = await shell.open(`${FEED}?limit=60`)
+  await frame.waitForSelector(ROWS)
+  const last = await frame.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.message-list > .list')!
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    const started = performance.now()
+    let last = -1
+    while (last !== 59 || !document.querySelector('.message-no-more')) {
+      el.scrollTop = el.scrollHeight
+      await frame()
+      last = Math.max(...[...document.querySelectorAll<HTMLElement>('.message-list .message')].map((row) => Number(row.dataset.index)))
+      if (performance.now() - started > 20_000) break
+    }
+    return last
+  })
+  expect(last).toBe(59)
+  await expect(frame.locator('.message-no-more')).toBeVisible()
+  const broken = await frame.evaluate(() => [...document.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth === 0).length)
+  expect(broken).toBeGreaterThan(0)
+})
+
+test('the share action opens the share sheet with the post in its query', async ({ page, sim }) => {
+  const shell = await start(page, sim)
+  const { frame } = await shell.open(FEED)
+  await frame.waitForSelector(ROWS)
+  const post = (await pageReplies(shell))[0]!.data.list[0]!
+  await frame.locator(`${ROWS}[data-index="0"] .footer-actions-share`).click()
+  const [jump] = await shell.waitForCall('jump.klURL')
+  const link = String((jump!.params as { klURL?: string }).klURL)
+  expect(link.startsWith('talvor://share/sheet?openType=pushBottom&isTransparent=1&shareData=')).toBe(true)
+  const query = new URLSearchParams(link.slice(link.indexOf('?') + 1))
+  const shareData = JSON.parse(JSON.parse(query.get('shareData')!) as string) as Record<string, unknown>
+  expect(shareData).toMatchObject({ shareType: 'message_detail', sourceId: post.post_id, source_type: 801 })
+  expect(query.get('shareCount')).toBe(String((shareData.shareActions as string[]).length))
+  expect(JSON.parse(query.get('reportData')!)).toMatchObject({ page_id: 'demo_feed', content_id: post.post_id })
+})
