@@ -14,9 +14,12 @@ import ErrorPageView from './components/ErrorPage'
 import HeaderBarView from './components/Header'
 import PageShell from './components/Page'
 import { registerGlobalComponent, registerGlobalPlugin } from './lib/globalComponents'
+import { setRouterFactory as plugRouter } from './lib/routerSeam'
 import { slideBack as slideBackPlugin } from './lib/slideBack'
-// Loading the stack router plugs it into the main class (`registerPages` builds it, hash mode).
-import './router'
+import { createNimboRouter, type RouteRecord as StackRouteRecord } from './router'
+
+// The stack router builds the main class's router (`registerPages`, hash mode).
+plugRouter((routes) => createNimboRouter(routes as StackRouteRecord[]))
 
 registerGlobalComponent('app', AppRoot)
 registerGlobalComponent('page', PageShell)

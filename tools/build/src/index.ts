@@ -19,6 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build, type InlineConfig, type Plugin } from 'vite'
 import { createManifest, listFiles } from './manifest'
 import { appPage, routePage } from './pages'
+import { buildCommonPackage } from './resource'
 import type { PackageDefinition } from './types'
 import {
   isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorProxySource, VENDOR_MODULE_PREFIX, VENDOR_STYLE_PREFIX,
@@ -286,19 +287,12 @@ async function buildAppPackage(def: PackageDefinition, pkgDir: string, outDir: s
 }
 
 async function buildResourcePackage(def: PackageDefinition, pkgDir: string, outDir: string): Promise<void> {
+  // Framework script, its three companion scripts and the second channel: see ./resource.
   const define = defineValues(def)
-  // The two bridge channels ship as files of their own, then the framework bundle.
-  // A host page loads them as the globals `adapter` and `jsBridge`.
-  const bridges = [['adapter', 'src/bridge/adapter.ts', 'adapter'], ['jsbridge', 'src/bridge/jsbridge.ts', 'jsBridge']]
-  for (const [name, entry, globalName] of bridges) {
-    await viteBuild(entryConfig({
-      pkgDir, outDir, entry: join(pkgDir, entry), name, prefix: 'common/lib/', external: false, define, banner: '', globalName,
-    }))
-  }
-  await viteBuild(entryConfig({
-    pkgDir, outDir, entry: join(pkgDir, 'src/index.ts'), name: 'nimbo', prefix: 'common/js/',
-    external: false, define, banner: baseBanner(2),
-  }))
+  await buildCommonPackage({
+    repoRoot, pkgDir, outDir, frameworkBanner: baseBanner(2),
+    entryConfig: (entry) => entryConfig({ pkgDir, outDir, define, external: false, ...entry }),
+  })
 }
 
 export async function buildPackage(def: PackageDefinition, pkgDir: string): Promise<string> {

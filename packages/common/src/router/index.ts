@@ -1,10 +1,11 @@
 /**
  * The framework's stack router. `createStackRouter` builds it over a route table;
  * `app.use(router)` gives every component `$router` and registers `StackRouterView`.
- * Loading this module also plugs the router into the main class (hash mode).
+ * The module knows nothing of the main class: the package entry plugs `createNimboRouter`
+ * into it. The common package ships this module as a script of its own (global
+ * `NimboStackRouter`), which its framework script reads.
  */
 import { getCurrentInstance, inject } from 'vue'
-import { setRouterFactory } from '../lib/routerSeam'
 import { createHashHistory } from './history'
 import { routeInfoKey, stackRouterKey } from './keys'
 import { createStackRouter, type StackRouter } from './StackRouter'
@@ -33,5 +34,3 @@ export function useRouteInfo(): RouteInfo | undefined {
 export function createNimboRouter(routes: readonly RouteRecord[]): StackRouter {
   return createStackRouter({ routes, history: createHashHistory() })
 }
-
-setRouterFactory((routes) => createNimboRouter(routes as RouteRecord[]))

@@ -10,7 +10,7 @@ import { Nimbo } from '@talvor/common/lib/nimbo'
 import { PageStatus } from '@talvor/common/interface/enums'
 import { Store } from '@talvor/common/store/Store'
 import type { BaseInfoStore } from '@talvor/common/store/BaseInfoStore'
-import { StackRouterView } from '@talvor/common/router/index'
+import { StackRouterView, createNimboRouter, type RouteRecord } from '@talvor/common/router/index'
 
 class CounterStore extends Store {
   count = 0
@@ -68,7 +68,10 @@ const About = defineComponent({
   render: () => h('main', { 'data-demo': 'about', style: 'padding:16px;font:16px sans-serif' }, [h('h1', 'About')]),
 })
 
-const nimbo = new Nimbo('corvia', { projectId: 116, styleUnitMode: 'px' })
+// The main class is taken without the package entry, so the stack router is handed to it here.
+const nimbo = new Nimbo('corvia', {
+  projectId: 116, styleUnitMode: 'px', createRouter: (routes) => createNimboRouter(routes as RouteRecord[]),
+})
 nimbo.registerSingletonStores({})
 nimbo.registerStores({ Counter: CounterStore as never, About: AboutStore as never })
 nimbo.registerPages([
