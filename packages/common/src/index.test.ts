@@ -6,7 +6,7 @@ import Nimbo, * as entry from './index'
 import { globalComponentTags } from './lib/globalComponents'
 
 describe('package entry', () => {
-  it('exports the main class by default and the Part of the surface an app uses', () => {
+  it('exports the main class by default and the surface an app uses', () => {
     expect(Nimbo).toBe(entry.Nimbo)
     for (const name of ['HeaderBar', 'Page', 'App', 'Store', 'Types', 'logger', 'ErrorPage'] as const) {
       expect(entry[name], name).toBeTruthy()

@@ -70,9 +70,13 @@ describe('once per load', () => {
     vi.stubGlobal('requestIdleCallback', idle)
     vi.spyOn(Math, 'random').mockReturnValue(0)
     Object.defineProperty(window.performance, 'timing', { value: GOOD_TIMING, configurable: true })
+    // Still loading while the first collectors are made; complete once the load event has come.
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true })
+    const added = vi.spyOn(window, 'addEventListener')
     const first = new PerfCollector(116, { env: 'test', path: 'corvia-ActivityList', samplingRate: 1 })
     const second = new PerfCollector(116, { env: 'test', path: 'corvia-Other', samplingRate: 1 })
     window.dispatchEvent(new Event('load'))
+    Object.defineProperty(document, 'readyState', { value: 'complete', configurable: true })
     vi.advanceTimersByTime(LOAD_DELAY_MS - 1)
     expect(idle).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -85,7 +89,11 @@ describe('once per load', () => {
     vi.advanceTimersByTime(LOAD_DELAY_MS + 100)
     expect(sent).toHaveLength(1)
     expect([first, second, late]).toHaveLength(3)
+    // The late collector left no listener behind; the early ones listened once.
+    expect(added.mock.calls.filter(([type]) => type === 'load')).toHaveLength(2)
+    expect(added.mock.calls.every(([type, , options]) => type !== 'load' || (options as { once?: boolean })?.once === true)).toBe(true)
     delete (window.performance as { timing?: unknown }).timing
+    delete (document as { readyState?: unknown }).readyState
   })
 
   it('reports at once where the page has no idle callbacks', () => {

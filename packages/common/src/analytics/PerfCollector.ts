@@ -105,10 +105,12 @@ export class PerfCollector {
       merge(merged, options)
     }
     this.options = merged as PerfOptions
-    if (auto === true && win) {
+    // Only a collector made before the load event reports; after it, a listener would
+    // never fire and only stay behind (the page shell makes one at every appearance).
+    if (auto === true && win && win.document?.readyState !== 'complete') {
       win.addEventListener('load', () => {
         setTimeout(() => this.collect(), LOAD_DELAY_MS)
-      })
+      }, { once: true })
     }
   }
 

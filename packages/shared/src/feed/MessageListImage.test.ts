@@ -67,6 +67,7 @@ describe('MessageListImage', () => {
     expect((wrapper.findAll('.image-tile')[0].element as HTMLElement).style.backgroundImage).toBe('')
     expect(wrapper.html()).not.toContain('javascript:')
     await wrapper.findAll('.image-tile')[1].trigger('click')
-    expect(callsOf(send, 'internal.image.display')).toEqual([{ images: ['javascript:alert(1)', 'https://a.cn/y.jpg'], buttons: ['download'], index: 1 }])
+    // The viewer never gets the script address; positions still match the tiles.
+    expect(callsOf(send, 'internal.image.display')).toEqual([{ images: ['', 'https://a.cn/y.jpg'], buttons: ['download'], index: 1 }])
   })
 })

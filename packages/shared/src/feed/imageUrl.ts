@@ -49,3 +49,11 @@ export function resizedAddress(address: string): string {
 export function getImageUrl(address: unknown): string {
   return isAcceptedImageAddress(address) ? `url(${cssString(resizedAddress(address))})` : ''
 }
+
+/**
+ * The pictures handed to the container's image viewer: an address the page does not
+ * accept becomes the empty text, so the viewer's positions still match the tiles.
+ */
+export function viewerImages(images: readonly unknown[]): string[] {
+  return images.map((image) => (isAcceptedImageAddress(image) ? image : ''))
+}

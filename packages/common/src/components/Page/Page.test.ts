@@ -380,7 +380,7 @@ describe('touches', () => {
     expect(up.defaultPrevented).toBe(true)
   })
 
-  it('with pull-to-refresh a downward move at the top stops the content\'s own scrolling until the touch ends', async () => {
+  it.each(['touchend', 'touchcancel'])('with pull-to-refresh a downward move at the top stops the content\'s own scrolling until %s', async (ending) => {
     const { wrapper: w, content, store } = setup({ props: { isRefresh: true } })
     store!.pageStatus = 'ready'
     await nextTick()
@@ -391,7 +391,7 @@ describe('touches', () => {
     el.dispatchEvent(touchEvent('touchmove', 10, 310))
     el.dispatchEvent(touchEvent('touchmove', 10, 320))
     expect(el.style.overflowY).toBe('hidden')
-    el.dispatchEvent(touchEvent('touchend', 10, 320))
+    el.dispatchEvent(touchEvent(ending, 10, 320))
     expect(el.style.overflowY).toBe('auto')
   })
 

@@ -160,7 +160,7 @@ describe('CommentItem', () => {
     await images[1].trigger('click')
     await flushPromises()
     expect(callsOf(sendMock, 'internal.image.display'))
-      .toEqual([['internal.image.display', { images: ['https://img.example/a.png', 'javascript:b'], buttons: ['download'], index: 1 }]])
+      .toEqual([['internal.image.display', { images: ['https://img.example/a.png', ''], buttons: ['download'], index: 1 }]])
     expect(wrapper.emitted('content-click')).toBeUndefined()
   })
 

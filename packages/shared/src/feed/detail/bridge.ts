@@ -6,6 +6,7 @@ import { send } from '@talvor/common/bridge/adapter'
 import { linkValue } from '../../router/links'
 import { jumpKLURL } from '../../router/opener'
 import { textOf } from '../post'
+import { viewerImages } from '../imageUrl'
 import { handleRichTextTap } from '../richTextTap'
 import { isAppLink } from './rules'
 
@@ -32,7 +33,7 @@ export function handleLinkTap(target: EventTarget | null): boolean {
 
 /** The container's image viewer on `images` at `index`. */
 export function showImages(images: readonly string[], index: number): void {
-  fire('internal.image.display', { images: [...images], buttons: ['download'], index })
+  fire('internal.image.display', { images: viewerImages(images), buttons: ['download'], index })
 }
 
 /** A user's home page. */

@@ -14,7 +14,7 @@ export { default as FeedFixedTop } from './FeedFixedTop.vue'
 export { default as serviceCard } from './serviceCard.vue'
 export {
   buildTagList, buildPraiseUserList, getReplyOwnerTags, getReplyBeCommentedTags, replyTargetOf, shownImages,
-  isAppLink, cardLinkAction, cardLayoutOf, cardItemsOf, isScrollEnd, moreRepliesText,
+  isAppLink, cardLinkAction, cardLayoutOf, cardItemsOf, firstCardItemOf, isScrollEnd, moreRepliesText,
   EDITOR_MIN_VERSION, UPGRADE_TOAST, VIP_CENTER_LINK, HOLD_MS, HIGHLIGHT_MS, SCROLL_END_DISTANCE, type CardLayout,
 } from './rules'
 export { attachLongPress, vLongPress, MOVE_TOLERANCE, type LongPressHandle, type LongPressHandler } from './longPress'

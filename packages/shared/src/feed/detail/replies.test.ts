@@ -86,7 +86,7 @@ describe('MessageQAItem', () => {
     return {
       post_id: 9001, types: 2, creator: 3, owner: { user_id: 3, nick_name: '答主' }, contents: '我的回答', files: [],
       images: ['/a.png', '', '/b.png'], praise_count: 2, comments_count: 3,
-      hot_comment_list: [{ comment_id: 1, level: 2, owner: { user_id: 5, nick_name: '评论人' }, contents: '赞同', images: ['/c.png'] }],
+      hot_comment_list: [{ comment_id: 1, level: 2, owner: { user_id: 5, nick_name: '评论人' }, contents: '赞同', images: ['https://img.example/c.png'] }],
       ...extra,
     }
   }
@@ -130,7 +130,7 @@ describe('MessageQAItem', () => {
     expect(wrapper.findAll('.message-list-image .image-tile')).toHaveLength(2)
     await wrapper.find('.hot-images').trigger('click')
     await flushPromises()
-    expect(callsOf(sendMock, 'internal.image.display')).toEqual([['internal.image.display', { images: ['/c.png'], buttons: ['download'], index: 0 }]])
+    expect(callsOf(sendMock, 'internal.image.display')).toEqual([['internal.image.display', { images: ['https://img.example/c.png'], buttons: ['download'], index: 0 }]])
     expect(callsOf(sendMock, 'jump.klURL')).toEqual([])
     expect(wrapper.find('.qa-all-comments').exists()).toBe(false)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  buildPraiseUserList, buildTagList, cardItemsOf, cardLayoutOf, cardLinkAction, getReplyBeCommentedTags,
+  buildPraiseUserList, buildTagList, cardItemsOf, firstCardItemOf, cardLayoutOf, cardLinkAction, getReplyBeCommentedTags,
   getReplyOwnerTags, isScrollEnd, moreRepliesText, replyTargetOf, shownImages,
 } from './rules'
 
@@ -133,6 +133,15 @@ describe('operation card links', () => {
       .toEqual([{ banner_img: '/b.png', ds_url: 'x' }])
     expect(cardItemsOf({ banner_item: [] })).toEqual([])
     expect(cardItemsOf({})).toEqual([])
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['the first entry, even without a picture', { banner_item: [{ ds_url: 'a' }, { banner_img: '/b.png', ds_url: 'b' }] }, { ds_url: 'a' }],
+    ['the first entry with its picture', { banner_item: [{ banner_img: '/a.png', ds_url: 'a' }, {}] }, { banner_img: '/a.png', ds_url: 'a' }],
+    ['nothing for a first entry that is no record', { banner_item: [null, { banner_img: '/b.png' }] }, undefined],
+    ['nothing for an empty list', { banner_item: [] }, undefined],
+  ])('the one-picture item is %s', (_name, card, expected) => {
+    expect(firstCardItemOf(card)).toEqual(expected)
   })
 })
 

@@ -138,6 +138,15 @@ export function cardItemsOf(card: unknown): BannerItem[] {
     .filter((item) => textOf(item.banner_img) !== '') as BannerItem[]
 }
 
+/**
+ * The item of a one-picture card: the first entry as it stands, even without a
+ * picture (a blank picture is shown), so the card opens the first item's own link.
+ */
+export function firstCardItemOf(card: unknown): BannerItem | undefined {
+  const first = listOf((recordOf(card) as OperationCard).banner_item)[0]
+  return isRecord(first) ? (first as BannerItem) : undefined
+}
+
 /** The end test of a reply list: visible height plus offset reach the content height less 5 px. */
 export function isScrollEnd(visible: number, offset: number, content: number, distance = SCROLL_END_DISTANCE): boolean {
   return Math.round(visible + offset) >= Math.round(content) - distance
