@@ -111,3 +111,12 @@ test('route packages: vector icons lie in font/, pictures in img/', () => {
   expect(home.some((p) => /^font\/return\.[^/]+\.svg$/.test(p))).toBe(true)
   expect(home.some((p) => /^font\/network_error\.[^/]+\.svg$/.test(p))).toBe(true)
 })
+
+test('class names survive minifying, so page stores title their log lines with them', () => {
+  for (const name of ['corvia-businessApp', 'common']) {
+    const scripts = manifest(name).files.filter((f) => f.path.endsWith('.js') && !f.path.includes('vue.runtime'))
+    const text = scripts.map((f) => readFileSync(join(dist, name, f.path), 'utf8')).join('\n')
+    // Kept by the minifier as a name text, or (unminified) a class bound to its own name.
+    expect(/"BaseInfoStore"|\bBaseInfoStore\s*=\s*class\b|\bclass BaseInfoStore\b/.test(text), name).toBe(true)
+  }
+})

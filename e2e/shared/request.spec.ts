@@ -7,9 +7,13 @@ test.describe.configure({ mode: 'serial' })
 const PING = '/__gateway/ping'
 
 async function setFaults(page: Page, rules: unknown[]): Promise<void> {
-  await page.evaluate(async (r) => {
-    await fetch('/__gateway/faults', { method: 'POST', body: JSON.stringify(r) })
+  // Through the shell's scripting surface (it answers the rules now in force), or straight
+  // to the server from a page shown outside the shell (web mode).
+  const inForce = await page.evaluate(async (r) => {
+    if (window.simulator) return window.simulator.faults(r)
+    return (await fetch('/__gateway/faults', { method: 'POST', body: JSON.stringify(r) })).json() as Promise<unknown[]>
   }, rules)
+  expect(inForce).toEqual(rules)
 }
 
 type Outcome = { ok: true; value: unknown } | { ok: false; code: unknown; message: unknown; detail: unknown }

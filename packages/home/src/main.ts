@@ -1,6 +1,10 @@
 import { nativeKit } from '@talvor/shared/native/plugin'
 import { startRoutePackage } from '@talvor/shared'
+import { installWebSession } from '@talvor/shared/request/webSession'
 import { routes } from './routes'
+
+// The web site's own session headers, for pages shown outside the app.
+installWebSession()
 
 startRoutePackage({
   routes,

@@ -1,5 +1,9 @@
 import { startRoutePackage } from '@talvor/shared'
+import { installWebSession } from '@talvor/shared/request/webSession'
 import { routes } from './routes'
+
+// The web site's own session headers, for pages shown outside the app.
+installWebSession()
 
 startRoutePackage({
   routes,

@@ -196,6 +196,9 @@ function entryConfig(o: EntryOptions): InlineConfig {
         preserveEntrySignatures: o.globalName ? 'strict' : false,
         output: {
           format: 'iife',
+          // Class and function names survive minifying: page stores title their log lines
+          // with their class name.
+          keepNames: true,
           name: o.globalName,
           exports: o.globalName ? 'named' : undefined,
           // Files a host page names (the bridge channels) keep a fixed name.

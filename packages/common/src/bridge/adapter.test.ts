@@ -47,11 +47,20 @@ describe('info', () => {
 })
 
 describe('send', () => {
-  it('outside the container answers 2002 at once and sends nothing', async () => {
+  it.each([
+    ['a desktop browser', DESKTOP],
+    ['an iPhone browser without the container token', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) Safari/604.1'],
+    ['the container on a system that is neither Android nor iOS', 'Mozilla zidiviri/7.1.0'],
+  ])('outside the container (%s) answers 2002 at once and sends nothing', async (_label, agent) => {
     const { win, sent } = androidWindow()
-    const adapter = createAdapter(win, DESKTOP)
-    await expect(adapter.send('agent.info')).resolves.toEqual({ status_code: 2002, status_msg: '只能在客户端内访问' })
+    const posted: unknown[] = []
+    win.webkit = { messageHandlers: { sdkBridge: { postMessage: (m) => posted.push(m) } } }
+    const adapter = createAdapter(win, agent)
+    const reply = adapter.send('agent.info')
+    await expect(reply).resolves.toEqual({ status_code: 2002, status_msg: '只能在客户端内访问' })
+    expect(await reply).not.toHaveProperty('data')
     expect(sent).toHaveLength(0)
+    expect(posted).toHaveLength(0)
   })
 
   it.each([42, undefined, null, { a: 1 }])('rejects a method name that is not text (%s)', async (method) => {
@@ -129,6 +138,47 @@ describe('send', () => {
     win.JavascriptEventHandler!(JSON.stringify({ sdkType: 'agent.info', seqid: m1.seqid, status_code: 5 }))
     await expect(first).resolves.toEqual({ sdkType: 'agent.info', seqid: m1.seqid, status_code: 0, data: 1 })
     await expect(second).resolves.toMatchObject({ data: 2 })
+  })
+
+  it('iOS: a reply the container delivers while the message is being posted is matched', async () => {
+    const win = fakeWindow()
+    win.webkit = {
+      messageHandlers: {
+        sdkBridge: {
+          postMessage: (m) => {
+            const { sdkType, seqid } = m as { sdkType: string; seqid: string }
+            win.JavascriptEventHandler!(JSON.stringify({ sdkType, seqid, status_code: 0, data: { answered: 'inside postMessage' } }))
+          },
+        },
+      },
+    }
+    const adapter = createAdapter(win, IOS)
+    await expect(adapter.send('agent.info')).resolves.toMatchObject({ sdkType: 'agent.info', status_code: 0, data: { answered: 'inside postMessage' } })
+  })
+
+  it('iOS: a post that throws rejects, and a later call with the same seqid is answered normally', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.123456789)
+    const win = fakeWindow()
+    const posted: { sdkType: string; seqid: string }[] = []
+    let fail = true
+    win.webkit = {
+      messageHandlers: {
+        sdkBridge: {
+          postMessage: (m) => {
+            if (fail) throw new DOMException('could not be cloned', 'DataCloneError')
+            posted.push(m as { sdkType: string; seqid: string })
+          },
+        },
+      },
+    }
+    const adapter = createAdapter(win, IOS)
+    await expect(adapter.send('agent.info', { bad: 1 })).rejects.toThrow('could not be cloned')
+    fail = false
+    const second = adapter.send('agent.info')
+    expect(posted).toHaveLength(1)
+    expect(posted[0].seqid).toBe((0.123456789).toString(32))
+    win.JavascriptEventHandler!(JSON.stringify({ ...posted[0], status_code: 0, data: 'second' }))
+    await expect(second).resolves.toEqual({ sdkType: 'agent.info', seqid: posted[0].seqid, status_code: 0, data: 'second' })
   })
 
   it('iOS: a missing message handler rejects and leaves no waiter', async () => {

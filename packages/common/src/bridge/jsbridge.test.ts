@@ -50,6 +50,20 @@ describe('invoke', () => {
     expect(c.pendingCount).toBe(0)
   })
 
+  it.each([
+    ['a 19-digit id inside a record', '{"id":1234567890123456789,"n":3}', { id: '1234567890123456789', n: 3 }],
+    ['a 19-digit negative id', '{"id":-1234567890123456789}', { id: '-1234567890123456789' }],
+    ['a bare integer just above 2^53', '9007199254740993', '9007199254740993'],
+    ['ids that fit, fractions and exponents', '{"id":9007199254740991,"f":12345678901234567.5,"e":1e21}', { id: 9007199254740991, f: Number('12345678901234567.5'), e: 1e21 }],
+    ['a long number inside a text', '{"s":"12345678901234567890"}', { s: '12345678901234567890' }],
+  ])('a reply with %s keeps long integers exact', async (_label, dataJson, expected) => {
+    const { c, sent } = client()
+    const call = c.invoke('internal.payment.pay')
+    c.handleCallback(`{"seqid":"${sent[0].seqid}","data":${dataJson}}`)
+    await expect(call).resolves.toEqual(expected)
+    expect(c.pendingCount).toBe(0)
+  })
+
   it('a reply after the time-out is ignored', async () => {
     const { c, sent } = client()
     const call = c.invoke('x', {}, 10)
@@ -70,6 +84,9 @@ describe('invoke', () => {
     ['a record instead of text', { seqid: 'x' }],
     ['text that is not JSON', 'nope'],
     ['JSON null', 'null'],
+    ['JSON of a number', '5'],
+    ['JSON of a text', '"ok"'],
+    ['JSON of a list', '[{"seqid":"x"}]'],
   ])('a callback given as %s is logged and the call times out', async (_label, text) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { c } = client()
@@ -172,6 +189,14 @@ describe('events and replay', () => {
     vi.advanceTimersByTime(6000)
     e.emit('E', 2)
     expect(bad).toHaveBeenCalledTimes(1)
+  })
+
+  it('an event payload keeps long ids exactly', () => {
+    const c = new JSBridgeClient(() => {})
+    const h = vi.fn()
+    c.on('paid', h)
+    c.handleMessageFromNative('{"name":"paid","data":{"order_id":1234567890123456789}}')
+    expect(h).toHaveBeenCalledWith({ order_id: '1234567890123456789' })
   })
 
   it('an event text that is not JSON is logged', () => {

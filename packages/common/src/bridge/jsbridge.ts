@@ -7,6 +7,8 @@
  * replayable for `bufferTime` ms.
  */
 
+import { parseJson } from '../utils/json'
+
 export interface JSBridgeMessage {
   name: string
   seqid: string
@@ -149,12 +151,17 @@ export class JSBridgeClient extends JSBridgeEmitter {
   handleCallback(text: string): void {
     try {
       if (typeof text !== 'string') throw new TypeError('callback is not JSON text')
-      const reply = JSON.parse(text) as { seqid?: unknown; data?: unknown }
-      const seqid = String(reply.seqid)
+      // Ids above 2^53 in the result arrive as their exact decimal text.
+      const reply: unknown = parseJson(text)
+      if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+        throw new TypeError('callback is not a JSON record')
+      }
+      const { seqid: replySeqid, data } = reply as { seqid?: unknown; data?: unknown }
+      const seqid = String(replySeqid)
       const entry = this.pending.get(seqid)
       if (!entry) return
       this.pending.delete(seqid)
-      entry.settle(reply.data)
+      entry.settle(data)
     } catch (error) {
       console.error('[JSBridge] Failed to parse callback data', error, { response: text })
     }
@@ -163,7 +170,7 @@ export class JSBridgeClient extends JSBridgeEmitter {
   handleMessageFromNative(text: string): void {
     try {
       if (typeof text !== 'string') throw new TypeError('event is not JSON text')
-      const event = JSON.parse(text) as { name?: unknown; data?: unknown }
+      const event = parseJson(text) as { name?: unknown; data?: unknown }
       this.emit(String(event.name), event.data)
     } catch (error) {
       console.error('[JSBridge] Failed to parse event message data', error, { message: text })

@@ -58,7 +58,7 @@ export interface FaultRule {
   match: string
   kind: 'latency' | 'error' | 'malformed' | 'empty' | 'drop' | 'network' | WebFault
   latencyMs?: number
-  /** Server code for kind "error" (default 500). */
+  /** Status code for kind "error" (default 500) and kind "network" (default 3001). */
   code?: number
   /** How many more requests the rule applies to; absent for all. */
   remaining?: number

@@ -49,6 +49,9 @@ describe('Gateway.handle', () => {
     expect(g.handle(req({ path: '/talvor/fail' }))).toEqual({ kind: 'drop' })
     g.faults = [{ match: '', kind: 'malformed', latencyMs: 30 }]
     expect(g.handle(item)).toMatchObject({ kind: 'malformed', delayMs: 30 })
+    g.faults = [{ match: '', kind: 'network', remaining: 1 }, { match: '', kind: 'network', code: -1009 }]
+    expect(g.handle(item)).toMatchObject({ kind: 'reply', reply: { status_code: 3001 } })
+    expect(g.handle(item)).toMatchObject({ kind: 'reply', reply: { status_code: -1009 } })
     g.reset()
     expect(g.faults).toEqual([])
   })

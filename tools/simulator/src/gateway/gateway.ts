@@ -102,7 +102,7 @@ export class Gateway {
       return { kind: 'web', fault: fault.kind as WebFault, delayMs }
     }
     if (fault?.kind === 'malformed') return { kind: 'malformed', text: '{"status_code":0,"data":', delayMs }
-    if (fault?.kind === 'network') return { kind: 'reply', reply: { status_code: 3001, status_msg: '网络连接失败' }, delayMs }
+    if (fault?.kind === 'network') return { kind: 'reply', reply: { status_code: fault.code ?? 3001, status_msg: '网络连接失败' }, delayMs }
     if (fault?.kind === 'empty') return { kind: 'reply', reply: { status_code: 0, status_msg: 'success' }, delayMs }
     if (fault?.kind === 'error') {
       return { kind: 'reply', reply: { status_code: fault.code ?? 500, status_msg: '服务器开小差了' }, delayMs }

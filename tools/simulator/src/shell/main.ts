@@ -63,7 +63,27 @@ version.name = 'version'
 version.value = settings.version
 const reload = el('button', '', '应用设置')
 reload.type = 'button'
-toolbar.append(address, go, osSelect, userSelect, themeSelect, version, reload)
+// Fault mode of the gateway, for every request until switched back (the browser tests
+// set finer rules through `simulator.faults`).
+const FAULT_PRESETS: Record<string, unknown[]> = {
+  none: [],
+  latency: [{ match: '', kind: 'latency', latencyMs: 2000 }],
+  error: [{ match: '', kind: 'error', code: 500 }],
+  network: [{ match: '', kind: 'network' }],
+  malformed: [{ match: '', kind: 'malformed' }],
+  empty: [{ match: '', kind: 'empty' }],
+  drop: [{ match: '', kind: 'drop' }],
+}
+const faultSelect = select('fault', [
+  ['none', '无故障'], ['latency', '延迟 2 秒'], ['error', '错误码 500'], ['network', '网络失败'],
+  ['malformed', '非 JSON'], ['empty', '空回复'], ['drop', '不回复'],
+], 'none')
+async function setFaults(rules: unknown[]): Promise<unknown[]> {
+  const res = await fetch('/__gateway/faults', { method: 'POST', body: JSON.stringify(rules) })
+  return (await res.json()) as unknown[]
+}
+faultSelect.addEventListener('change', () => void setFaults(FAULT_PRESETS[faultSelect.value] ?? []))
+toolbar.append(address, go, osSelect, userSelect, themeSelect, version, reload, faultSelect)
 
 const phone = el('div', 'sim-phone')
 const statusBar = el('div', 'sim-statusbar')
@@ -190,6 +210,8 @@ declare global {
       settings: ShellSettings
       /** What "agent.pop.window" answers, by pop-up type. */
       popWindows: Record<string, unknown>
+      /** Replaces the gateway's fault rules (none when left out); answers the rules now in force. */
+      faults: (rules?: unknown[]) => Promise<unknown[]>
     }
   }
 }
@@ -211,6 +233,7 @@ window.simulator = {
   back: () => sim.back(),
   close: (viewId) => sim.close(viewId),
   settings,
+  faults: (rules = []) => setFaults(rules),
   get popWindows() {
     return sim.popWindows
   },
