@@ -16,30 +16,37 @@ async function setFaults(page: Page, rules: unknown[]): Promise<void> {
   expect(inForce).toEqual(rules)
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false; code: unknown; message: unknown; detail: unknown }
+type Outcome = { ok: true; value: unknown } | { ok: false; code: unknown; message: unknown; detail: unknown; originalUrl?: unknown }
 
 function call(target: Frame | Page, options: Record<string, unknown>): Promise<Outcome> {
   return target.evaluate((o) => window.talvorProbe.request.requestClient(o).then(
     (value) => ({ ok: true as const, value }),
-    (e: { code?: unknown; message?: unknown; detail?: { code?: unknown } }) => ({ ok: false as const, code: e.code, message: e.message, detail: e.detail?.code ?? null }),
+    (e: { code?: unknown; message?: unknown; detail?: { code?: unknown }; originalRes?: { url?: unknown } }) => ({
+      ok: false as const, code: e.code, message: e.message, detail: e.detail?.code ?? null, originalUrl: e.originalRes?.url ?? null,
+    }),
   ), options)
 }
 
 test.describe('request function inside the app (network.load through the simulator)', () => {
-  const rows: [string, unknown[], Record<string, unknown>, Partial<Outcome>][] = [
+  // The reply text that is not JSON is an Android form only: there the container hands the
+  // page text; the iOS form calls the page with the reply's fields.
+  const rows: [string, unknown[], Record<string, unknown>, Partial<Outcome>, ('android' | 'ios')[]?][] = [
     ['a network status code', [{ match: PING, kind: 'network', remaining: 1 }], {}, { ok: false, code: '-1', message: '网络连接失败' }],
     ['a failure status code', [{ match: PING, kind: 'error', code: 10086, remaining: 1 }], {}, { ok: false, code: '-3', message: '服务器开小差了' }],
     ['a failure status code, asked for as it is', [{ match: PING, kind: 'error', code: 10086, remaining: 1 }], { custom: true }, { ok: false, code: 10086 }],
-    ['a reply that is not JSON', [{ match: PING, kind: 'malformed', remaining: 1 }], {}, { ok: false, code: '-3', message: 'json解析失败' }],
+    ['a reply that is not JSON', [{ match: PING, kind: 'malformed', remaining: 1 }], {}, { ok: false, code: '-3', message: 'json解析失败' }, ['android']],
   ]
-  for (const [label, faults, extra, expected] of rows) {
+  for (const [label, faults, extra, expected, forms = ['android', 'ios']] of rows) {
     test(label, async ({ shell }) => {
-      await shell.start({ os: 'android' })
-      const { frame } = await shell.open('/__fixtures/pages/shared-probe.html')
-      await setFaults(shell.page, faults)
-      const outcome = await call(frame, { url: `$_TALVOR_DOMAIN_$${PING}`, method: 'GET', ...extra })
-      expect(outcome).toMatchObject(expected)
-      await setFaults(shell.page, [])
+      for (const os of forms) {
+        await shell.start({ os })
+        const { frame } = await shell.open('/__fixtures/pages/shared-probe.html')
+        await setFaults(shell.page, faults)
+        const outcome = await call(frame, { url: `$_TALVOR_DOMAIN_$${PING}`, method: 'GET', ...extra })
+        // Every failure of the app form carries what came back, after the address asked.
+        expect(outcome, os).toMatchObject({ ...expected, originalUrl: `$_TALVOR_DOMAIN_$${PING}` })
+        await setFaults(shell.page, [])
+      }
     })
   }
 
@@ -64,6 +71,7 @@ test.describe('request function in web mode (same-origin web APIs)', () => {
     ['a body without head or content', [{ match: PING, kind: 'noEnvelope', remaining: 1 }], { ok: false, code: '-3', message: 'Server Error', detail: '-3007' }],
     ['a head code that is not 0', [{ match: PING, kind: 'error', code: 10086, remaining: 1 }], { ok: false, code: '10086', message: '服务器开小差了', detail: '-3008' }],
     ['HTTP 500', [{ match: PING, kind: 'http500', remaining: 1 }], { ok: false, code: '-3', message: 'Server Error', detail: null }],
+    ['a body that is not JSON', [{ match: PING, kind: 'malformed', remaining: 1 }], { ok: false, code: '-3', message: 'Server Error' }],
     ['a good reply', [], { ok: true }],
   ]
   for (const [label, faults, expected] of rows) {
