@@ -39,10 +39,10 @@ export function useGlobalStores(): GlobalStoresLike {
   return (typeof stores === 'object' && stores !== null ? stores : {}) as GlobalStoresLike
 }
 
-/** The unit mode the main class gave the application ("px" when there is none). */
+/** The unit mode the main class gave the application ("rem", the main class's default, when there is none). */
 export function useUnitMode(): StyleUnitMode {
   const globals = getCurrentInstance()?.appContext.config.globalProperties as Record<string, unknown> | undefined
-  return globals?.$styleUnitMode === StyleUnitMode.REM ? StyleUnitMode.REM : StyleUnitMode.PX
+  return globals?.$styleUnitMode === StyleUnitMode.PX ? StyleUnitMode.PX : StyleUnitMode.REM
 }
 
 /** A design size in the unit mode: n / 36 rem, or n px. */
