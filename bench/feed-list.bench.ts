@@ -134,16 +134,25 @@ function scrollBackJumps(frame: Frame, step: number, steps: number): Promise<{ s
   }, { step, steps })
 }
 
-/** Swipes of `distance` px (negative: finger up, the list scrolls down) from `y`, for `ms` milliseconds. */
+/**
+ * Swipes of `distance` px (negative: finger up, the list scrolls down) from `y`, for
+ * `ms` milliseconds, by real touches: the finger moves at a touch screen's 60 reports
+ * a second for 8 reports, lifts, and the web view's fling runs on before the next
+ * swipe. (Touches sent back to back, without the pacing of a finger, keep the page
+ * busy with input alone and drop frames on a page that draws nothing.)
+ */
 async function swipes(cdp: CDPSession, x: number, y: number, distance: number, ms: number): Promise<void> {
-  const steps = 12
+  const steps = 8
   const end = Date.now() + ms
+  const pause = (t: number) => new Promise((resolve) => setTimeout(resolve, t))
   while (Date.now() < end) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     for (let i = 1; i <= steps; i++) {
+      await pause(FRAME_MS)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] })
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pause(Math.min(400, Math.max(0, end - Date.now())))
   }
 }
 
@@ -192,17 +201,17 @@ export async function run(): Promise<string[]> {
     }
     lines.push(`append 30 to 100,000 / render an empty list = ${ratio(median(appends), median(empties))} (${median(appends).toFixed(1)} ms vs ${median(empties).toFixed(1)} ms)`)
 
-    // 10 s of quick swipes down the list and 2 s back up, by real touches, at 4x CPU throttling.
+    // 10 s of swipes down the list and 2 s back up, by real touches, at 4x CPU throttling.
     await mount(frame, 100_000)
     const view = (await (await frame.frameElement()).boundingBox())!
     const x = view.x + view.width / 2
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await watchFrames(frame)
-    await swipes(cdp, x, view.y + view.height * 0.85, -600, 10_000)
+    await swipes(cdp, x, view.y + view.height * 0.85, -500, 10_000)
     const down = await stopFrames(frame)
     const travelled = await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
     await watchFrames(frame)
-    await swipes(cdp, x, view.y + view.height * 0.15, 600, 2_000)
+    await swipes(cdp, x, view.y + view.height * 0.15, 500, 2_000)
     const up = await stopFrames(frame)
     const back = travelled - await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
     const jumps = await scrollBackJumps(frame, 200, 150)

@@ -163,8 +163,8 @@ test('a real-touch pull at the top reloads page 1', async ({ page, sim }) => {
   await expect.poll(() => maxIndex(frame)).toBeLessThan(20)
 })
 
-test('a failing first load shows the error page; after the fault the retry shows the feed', async ({ page, sim }) => {
-  const shell = await start(page, sim, 'ios')
+for (const os of ['ios', 'android'] as const) test(`a failing first load shows the error page; after the fault the retry shows the feed (${os})`, async ({ page, sim }) => {
+  const shell = await start(page, sim, os)
   await setFaults(page, [{ match: LIST_PATH, kind: 'error', code: 500 }])
   const { frame } = await shell.open(FEED)
   await expect(frame.locator('.app-error-page')).toBeVisible()
@@ -172,6 +172,8 @@ test('a failing first load shows the error page; after the fault the retry shows
   await frame.locator('.app-error-page .error-refresh-btn').click()
   await expect(frame.locator(`${ROWS}[data-index="0"]`)).toBeVisible()
   await expect(frame.locator('.app-error-page')).toBeHidden()
+  // Android's retry goes through the container, which reloads the web view; elsewhere the page reloads itself.
+  expect((await shell.calls('webview.reload')).length).toBe(os === 'android' ? 1 : 0)
 })
 
 test('a failing next page keeps the list; scrolling back to the end asks for it again', async ({ page, sim }) => {

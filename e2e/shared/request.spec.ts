@@ -36,7 +36,8 @@ test.describe('request function inside the app (network.load through the simulat
     ['a failure status code, asked for as it is', [{ match: PING, kind: 'error', code: 10086, remaining: 1 }], { custom: true }, { ok: false, code: 10086 }],
     ['a reply that is not JSON', [{ match: PING, kind: 'malformed', remaining: 1 }], {}, { ok: false, code: '-3', message: 'json解析失败' }, ['android']],
   ]
-  for (const [label, faults, extra, expected, forms = ['android', 'ios']] of rows) {
+  const bothForms: ('android' | 'ios')[] = ['android', 'ios']
+  for (const [label, faults, extra, expected, forms = bothForms] of rows) {
     test(label, async ({ shell }) => {
       for (const os of forms) {
         await shell.start({ os })

@@ -68,6 +68,33 @@ describe('useExposure', () => {
     expect(FakeIntersectionObserver.instances[0].observed.size).toBe(0)
   })
 
+  it('owners of one app share one observer; each is let go on unmount, the observer with the last', async () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    const [First, Second] = [watched(first), watched(second)]
+    const Pair = defineComponent({
+      props: { both: { type: Boolean, default: true } },
+      setup(props) {
+        return () => h('div', [h(First), props.both ? h(Second) : null])
+      },
+    })
+    const wrapper = mount(Pair)
+    await wrapper.vm.$nextTick()
+    vi.advanceTimersByTime(100)
+    const [a, b] = wrapper.findAll('.watched').map((w) => w.element)
+    expect(FakeIntersectionObserver.instances).toHaveLength(1)
+    expect(FakeIntersectionObserver.instances[0].observed.size).toBe(2)
+    await wrapper.setProps({ both: false })
+    expect(FakeIntersectionObserver.watching(b!)).toBe(false)
+    expect(FakeIntersectionObserver.instances[0].disconnected).toBe(false)
+    FakeIntersectionObserver.show(b!, 1)
+    FakeIntersectionObserver.show(a!, 0.7)
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).not.toHaveBeenCalled()
+    wrapper.unmount()
+    expect(FakeIntersectionObserver.instances[0].disconnected).toBe(true)
+  })
+
   it('never calls back without a visibility observer', async () => {
     vi.stubGlobal('IntersectionObserver', undefined)
     const callback = vi.fn()

@@ -98,6 +98,13 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
       sim.broadcast('webview.event.receive', { type: p.type, data: p.data }, view.id)
       return ok()
     },
+    // Android's container reloads the calling web view's page; the reply goes out first.
+    'webview.reload': (_p, { view }) => {
+      record(view.id, view.route, 'webview.reload', {})
+      const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-view="${CSS.escape(view.id)}"]`)
+      setTimeout(() => frame?.contentWindow?.location.reload(), 0)
+      return ok()
+    },
     'jump.klURL': (p) => {
       const link = typeof p.klURL === 'string' ? p.klURL : ''
       if (link.startsWith('talvor://')) {

@@ -68,6 +68,7 @@ interface Setup {
   slots?: Partial<Record<'default' | 'header-bar' | 'scroll-outside-content' | 'footer-content', () => unknown>>
   pageLoad?: () => unknown
   analytics?: Record<string, unknown>
+  unitMode?: 'px' | 'rem'
 }
 
 function setup(options: Setup = {}) {
@@ -99,7 +100,7 @@ function setup(options: Setup = {}) {
     },
   })
   wrapper = mount(DemoPage, {
-    global: viewGlobals({ bridge, baseInfo, store: store ?? null, router, analytics: options.analytics }),
+    global: viewGlobals({ bridge, baseInfo, store: store ?? null, router, analytics: options.analytics, unitMode: options.unitMode }),
     attachTo: document.body,
   })
   baseInfo.resolve()
@@ -404,6 +405,83 @@ describe('touches', () => {
     invokeHook(w.vm as never, 'didAppear')
     await nextTick()
     expect((w.find('.content-cut').element as HTMLElement).style.bottom).toBe(`${-offset}px`)
+  })
+})
+
+describe('pull-to-refresh switched on after mount', () => {
+  it.each([
+    ['none', 0], ['scroll', 24 + 50],
+  ])('with headerTranslucent %s the strip is set up on the next render, offset by %d', async (headerTranslucent, offset) => {
+    const props = reactive({ isRefresh: false, headerTranslucent })
+    const { wrapper: w, content, store, events } = setup({ props })
+    store!.pageStatus = 'ready'
+    await nextTick()
+    invokeHook(w.vm as never, 'didAppear')
+    expect(w.find('.refresh-wrap').exists()).toBe(false)
+    props.isRefresh = true
+    await flush()
+    await nextTick()
+    const shell = w.findComponent(Page).vm as unknown as { scrollElement: HTMLElement | null }
+    expect(shell.scrollElement).toBe(content())
+    expect((w.find('.content-cut').element as HTMLElement).style.bottom).toBe(`${-offset}px`)
+    // The strip now takes a pull on the content.
+    const el = content()
+    sizeContent(el, { clientHeight: 500, scrollHeight: 1500 })
+    el.dispatchEvent(touchEvent('touchstart', 100, 100))
+    for (const y of [110, 120, 130, 140]) el.dispatchEvent(touchEvent('touchmove', 100, y))
+    vi.advanceTimersByTime(20)
+    await nextTick()
+    expect((w.find('.refresh-wrap').element as HTMLElement).style.height).toBe('40px')
+    expect(named(events, 'refreshHeightChange').at(-1)).toEqual(['refreshHeightChange', [40]])
+  })
+})
+
+describe('home-indicator spacer', () => {
+  it.each([
+    // safeHomeIndicator, iPhone X form, unit mode, spacer drawn, its inline height in rem (none: from the style sheet)
+    [true, true, 'px', true, undefined],
+    [true, true, 'rem', true, 34 / 36],
+    [true, false, 'px', false, undefined],
+    [true, false, 'rem', false, undefined],
+    [false, true, 'px', false, undefined],
+    [false, true, 'rem', false, undefined],
+  ] as const)('safeHomeIndicator %s on an iPhone X form %s (%s): spacer %s, rem height %s', (safeHomeIndicator, notch, unitMode, drawn, height) => {
+    device.notch = notch
+    const { wrapper: w } = setup({ props: { safeHomeIndicator }, unitMode })
+    const spacer = w.find('.route-page-home-indicator')
+    expect(spacer.exists()).toBe(drawn)
+    if (drawn) {
+      const inline = (spacer.element as HTMLElement).style.height
+      if (height === undefined) expect(inline).toBe('')
+      else {
+        expect(inline.endsWith('rem')).toBe(true)
+        expect(parseFloat(inline)).toBeCloseTo(height, 5)
+      }
+      // It sits between the footer and the toast, directly in the page root.
+      expect(spacer.element.parentElement?.classList.contains('route-page')).toBe(true)
+    }
+  })
+})
+
+describe('switching the slide-back gesture', () => {
+  it.each([['slideBackOff'], ['slideBackOn']] as const)('%s() sends one bubbling event of that name from the page root', (operation) => {
+    const seen: Event[] = []
+    const listen = (event: Event) => seen.push(event)
+    document.body.addEventListener('slideBackOff', listen)
+    document.body.addEventListener('slideBackOn', listen)
+    try {
+      const { wrapper: w, appear, store } = setup()
+      store!.pageStatus = 'ready'
+      appear()
+      // Showing the page switches nothing by itself.
+      expect(seen).toEqual([])
+      const shell = w.findComponent(Page).vm as unknown as Record<'slideBackOff' | 'slideBackOn', () => void>
+      shell[operation]()
+      expect(seen.map((e) => [e.type, e.bubbles, e.target])).toEqual([[operation, true, w.find('.route-page').element]])
+    } finally {
+      document.body.removeEventListener('slideBackOff', listen)
+      document.body.removeEventListener('slideBackOn', listen)
+    }
   })
 })
 

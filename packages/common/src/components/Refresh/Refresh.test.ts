@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { touchEvent } from '../../gesture/testing'
 import { invokeHook } from '../../utils/device'
 import Page from '../Page/Page.vue'
+import Refresh from './Refresh.vue'
 import { fakeBaseInfo, fakeRouter, flush, recordingBridge, viewGlobals } from '../testing/fakes'
 
 vi.mock('../../utils/device', async (importOriginal) => {
@@ -213,5 +214,55 @@ describe('pull-to-refresh in the page shell', () => {
   it('shows the night owl in the dark theme', async () => {
     const { wrapper: w } = await setup({ theme: '1' })
     expect(w.find('.refresh-img').attributes('src')).toContain('owl_dark')
+  })
+})
+
+describe('the strip on its own', () => {
+  /** A strip mounted in a container of its own, initialised on it, with the given page status. */
+  function strip(pageStatus: string, storeStatus: string) {
+    const container = document.createElement('div')
+    document.body.appendChild(container)
+    const heights: number[] = []
+    wrapper = mount(Refresh, {
+      props: { pageStatus, onRefreshHeight: (height: number) => heights.push(height) },
+      global: viewGlobals({ store: reactive({ pageStatus: storeStatus }), router: fakeRouter(1) }),
+      attachTo: container,
+    })
+    ;(wrapper.vm as unknown as { initKLReFresh(options: { container: Element; headerOffset: number }): void })
+      .initKLReFresh({ container, headerOffset: 0 })
+    const w = wrapper
+    const pull = async (d: number) => {
+      container.dispatchEvent(touchEvent('touchstart', 100, 100))
+      for (let y = 10; y <= d; y += 10) container.dispatchEvent(touchEvent('touchmove', 100, 100 + y))
+      vi.advanceTimersByTime(20)
+      await nextTick()
+      container.dispatchEvent(touchEvent('touchend', 100, 100 + d))
+    }
+    const height = () => (w.find('.refresh-wrap').element as HTMLElement).style.height
+    return { wrapper: w, heights, pull, height }
+  }
+
+  it.each([
+    // pageStatus prop, store's pageStatus, the pull opens the strip, the text hidden from assistive technology
+    ['loading', 'ready', false, false],
+    ['error', 'ready', false, false],
+    ['refreshing', 'ready', false, false],
+    ['ready', 'loading', true, true],
+    ['ready', 'ready', true, false],
+  ])('with pageStatus %s (store %s) a pull opens the strip: %s; text hidden: %s', async (pageStatus, storeStatus, opens, hidden) => {
+    const { wrapper: w, heights, pull, height } = strip(pageStatus, storeStatus)
+    await pull(40)
+    expect(heights).toEqual(opens ? [40] : [])
+    expect(height()).toBe(opens ? '40px' : '0px')
+    expect(w.find('.refresh-text').attributes('aria-hidden')).toBe(hidden ? 'true' : undefined)
+  })
+
+  it('a page that becomes ready can be pulled from the next touch on', async () => {
+    const { wrapper: w, heights, pull } = strip('loading', 'ready')
+    await pull(40)
+    expect(heights).toEqual([])
+    await w.setProps({ pageStatus: 'ready' })
+    await pull(40)
+    expect(heights).toEqual([40])
   })
 })

@@ -125,6 +125,23 @@ describe('slide-back thresholds', () => {
     expect(names()).toEqual(expected)
   })
 
+  it.each([
+    // release x, popped once the first animation frame has run
+    [WIDTH, true],
+    [WIDTH + 20, true],
+    // 300 × 35 / 350 = 30 ms of travel left: the first frame only starts it.
+    [WIDTH - 35, false],
+  ])('a slow drag released at x = %d has popped after the first frame: %s', async (x, popped) => {
+    const { view } = await setup()
+    await drag(view, [10, 100, 250, x], 300)
+    await step(16)
+    expect(names()).toEqual(popped ? ['a'] : ['a', 'b'])
+    if (!popped) expect(front(view).style.transform).toBe(`translate3d(${x}px, 0, 0)`)
+    await step(400)
+    expect(names()).toEqual(['a'])
+    expect(view.querySelectorAll('.test-page')).toHaveLength(1)
+  })
+
   it('does nothing on the first page of the stack', async () => {
     const { view } = await setup(1)
     const target = front(view)
