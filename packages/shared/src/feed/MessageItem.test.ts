@@ -151,6 +151,14 @@ describe('MessageItem taps', () => {
     expect(clicks(wrapper)).toEqual([])
   })
 
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '/relative.pdf', ''])('a file at %j opens nothing', async (path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = item(post({ files: [{ file_name: 'x.pdf', file_path: path }] }))
+    await wrapper.get('.message-file').trigger('click')
+    expect(callsOf(send, 'internal.pdf.display')).toEqual([])
+    expect(clicks(wrapper)).toEqual([])
+  })
+
   const answer = post({ types: 2, question_id: 880000, question_detail: { owner: { user_id: 10002, nick_name: '周二' }, contents: 'q' } })
 
   it('inside the app the quoted question opens the question, and the host sees the tap', async () => {
