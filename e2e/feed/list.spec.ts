@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test'
 import { startSimulator, type RunningSimulator } from '../../tools/simulator/src/server/server'
 import { expect, test as base, Shell, type LogEntry } from '../harness'
+import { Touch } from '../pagekit/touch'
 
 // Likes, deletions and gateway faults change the gateway's state: this file runs
 // against a simulator of its own, so no other test sees them (nor they these).
@@ -148,14 +149,8 @@ test('a real-touch pull at the top reloads page 1', async ({ page, sim }) => {
   await frame.evaluate(() => { document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop = 0 })
   const before = (await loads(shell, LIST_PATH)).length
   const box = (await page.locator(`iframe[data-view="${id}"]`).boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y0 = box.y + 260
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let dy = 10; dy <= 300; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // Down 260 px into the view, 300 px down in 10 px moves, up.
+  await (await Touch.of(page, id)).swipe(box.width / 2, 260, 0, 300, 30)
   await expect.poll(async () => (await loads(shell, LIST_PATH)).length).toBe(before + 1)
   const reload = (await loads(shell, LIST_PATH)).at(-1)!
   expect((reload.params as LoadParams).params).not.toHaveProperty('since_post_id')
