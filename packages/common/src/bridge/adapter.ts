@@ -10,6 +10,7 @@
  * The module holds no knowledge of any method: callers own their meaning.
  */
 
+import { isRecord } from '../lib/record'
 import { parseJson } from '../utils/json'
 
 export interface HostBridgeMessage {
@@ -75,10 +76,6 @@ export function createSeqid(): string {
   // Math.random() may give 0, whose base-32 text has no point.
   if (id.indexOf('.') < 0) id = '0.0'
   return id
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function userAgent(): string {

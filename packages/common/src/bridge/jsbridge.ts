@@ -7,6 +7,7 @@
  * replayable for `bufferTime` ms.
  */
 
+import { isRecord } from '../lib/record'
 import { parseJson } from '../utils/json'
 
 export interface JSBridgeMessage {
@@ -153,10 +154,8 @@ export class JSBridgeClient extends JSBridgeEmitter {
       if (typeof text !== 'string') throw new TypeError('callback is not JSON text')
       // Ids above 2^53 in the result arrive as their exact decimal text.
       const reply: unknown = parseJson(text)
-      if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-        throw new TypeError('callback is not a JSON record')
-      }
-      const { seqid: replySeqid, data } = reply as { seqid?: unknown; data?: unknown }
+      if (!isRecord(reply)) throw new TypeError('callback is not a JSON record')
+      const { seqid: replySeqid, data } = reply
       const seqid = String(replySeqid)
       const entry = this.pending.get(seqid)
       if (!entry) return

@@ -3,10 +3,9 @@
  * page who the user is, then hands them to the monitoring logger with the user id
  * first. It asks for "agent.info" itself the moment it is made.
  */
-import adapter from '../bridge/adapter'
+import { fetchAgentInfo } from './agentInfo'
 import type { LogLevel } from '../interface/enums'
 import { getMonitorSink, type LogReportOptions, type MonitorLogger, type MonitorSink } from './monitorSink'
-import { isRecord } from './record'
 
 const TAG = '[LogCollection]'
 
@@ -55,9 +54,8 @@ export class LogCollection {
   private async requestBaseInfo(): Promise<void> {
     this.isReady = false
     try {
-      const reply: unknown = await adapter.send('agent.info', {})
-      const data = isRecord(reply) ? reply.data : undefined
-      if (isRecord(data)) {
+      const data = await fetchAgentInfo()
+      if (data) {
         // A reply that lacks `env` keeps the application's own environment.
         if (data.env !== undefined) this.options.env = data.env as string
         this.uid = userIdText(data.userid)

@@ -397,14 +397,14 @@ describe('prepop', () => {
 })
 
 describe('scroll positions', () => {
-  it('are restored when a kept page comes back', async () => {
-    const log: HookLog = []
+  /** Scrolls page "a" (served by `first`) to 420, goes to "b", clears the list and comes back. */
+  async function scrollAfterReturn(first: Component, log: HookLog, loaded: () => Promise<void> = settle): Promise<number> {
     const routes: RouteRecord[] = [
-      { name: 'a', path: 'a', component: recordingPage('a', log, 50) },
+      { name: 'a', path: 'a', component: first },
       { name: 'b', path: 'b', component: recordingPage('b', log) },
     ]
     const { router: r, wrapper: w } = setup({ routes, log })
-    await settle()
+    await loaded()
     const list = w.find('.scroller').element as HTMLElement
     list.scrollTop = 420
     list.dispatchEvent(new Event('scroll'))
@@ -413,28 +413,22 @@ describe('scroll positions', () => {
     list.scrollTop = 0
     r.pop()
     await settle()
-    expect((w.find('.scroller').element as HTMLElement).scrollTop).toBe(420)
+    return (w.find('.scroller').element as HTMLElement).scrollTop
+  }
+
+  it('are restored when a kept page comes back', async () => {
+    const log: HookLog = []
+    expect(await scrollAfterReturn(recordingPage('a', log, 50), log)).toBe(420)
   })
 
   it('are restored for a page loaded on demand too', async () => {
     const log: HookLog = []
     const Lazy = defineAsyncComponent(() => Promise.resolve(recordingPage('a', log, 50)))
-    const routes: RouteRecord[] = [
-      { name: 'a', path: 'a', component: Lazy },
-      { name: 'b', path: 'b', component: recordingPage('b', log) },
-    ]
-    const { router: r, wrapper: w } = setup({ routes, log })
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await settle()
-    const list = w.find('.scroller').element as HTMLElement
-    list.scrollTop = 420
-    list.dispatchEvent(new Event('scroll'))
-    r.push('/b')
-    await settle()
-    list.scrollTop = 0
-    r.pop()
-    await settle()
-    expect((w.find('.scroller').element as HTMLElement).scrollTop).toBe(420)
+    const loaded = async (): Promise<void> => {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await settle()
+    }
+    expect(await scrollAfterReturn(Lazy, log, loaded)).toBe(420)
   })
 })
 

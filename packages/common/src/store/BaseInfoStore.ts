@@ -8,9 +8,8 @@
  * `data` or the bridge call fails. A field that the reply's `data` lacks is left
  * unset (`undefined`), not at its default.
  */
-import adapter from '../bridge/adapter'
 import { getAppVersion, getOS, getSafeMargin, getType, gte7100, gte810, headerHeight, isIPad, isIPhoneX } from '../utils/device'
-import { isRecord } from '../lib/record'
+import { fetchAgentInfo } from '../lib/agentInfo'
 import { Store } from './Store'
 
 /** The `data` record of the "agent.info" reply, as far as this store reads it. */
@@ -117,9 +116,7 @@ export class BaseInfoStore extends Store {
   async getBaseInfo(): Promise<void> {
     this.isReady = false
     try {
-      const reply: unknown = await adapter.send('agent.info', {})
-      const data = isRecord(reply) ? reply.data : undefined
-      if (isRecord(data)) this.copyFields(data, ALL_FIELDS)
+      this.copyFields(await fetchAgentInfo(), ALL_FIELDS)
     } catch (error) {
       console.error('Get BaseInfo Error', error)
     } finally {
@@ -132,9 +129,7 @@ export class BaseInfoStore extends Store {
 
   /** Reloads the user and session fields; a failed send fails this call. */
   async update(): Promise<void> {
-    const reply: unknown = await adapter.send('agent.info', {})
-    const data = isRecord(reply) ? reply.data : undefined
-    if (isRecord(data)) this.copyFields(data, UPDATE_FIELDS)
+    this.copyFields(await fetchAgentInfo(), UPDATE_FIELDS)
   }
 
   getSafeMargin(): number {
@@ -149,7 +144,8 @@ export class BaseInfoStore extends Store {
     return gte810()
   }
 
-  private copyFields(data: Record<string, unknown>, fields: ReadonlyArray<readonly [InfoField, string]>): void {
+  private copyFields(data: Record<string, unknown> | undefined, fields: ReadonlyArray<readonly [InfoField, string]>): void {
+    if (!data) return
     const target = this as unknown as Record<InfoField, unknown>
     for (const [field, wire] of fields) target[field] = data[wire]
   }

@@ -84,6 +84,16 @@ function screenText(): string {
   return String(width * ratio) + ' * ' + String(height * ratio)
 }
 
+/** What `work` gives, or nothing once the error it throws is logged after `message` (no step here gives nothing itself). */
+function orLogged<T>(work: () => T, ...message: string[]): T | undefined {
+  try {
+    return work()
+  } catch (error) {
+    console.error(...message, error)
+    return undefined
+  }
+}
+
 export class TrackingWebDriver {
   readonly env: Environment
   uid = ''
@@ -207,37 +217,15 @@ export class TrackingWebDriver {
 
   /** The stored scenes record; nothing when it is absent or corrupt (a corrupt one is logged). */
   static getSession(): TrackingScenes | undefined {
-    let stored: string | null | undefined
-    try {
-      stored = sessionStore()?.getItem(SCENES_KEY)
-    } catch (error) {
-      console.error(TAG, 'scenes record not readable', error)
-      return undefined
-    }
+    const stored = orLogged(() => sessionStore()?.getItem(SCENES_KEY) ?? null, TAG, 'scenes record not readable')
     if (!stored) return undefined
-    let text = unsaltAt(stored, TRACKING_SALT.scenesDigitIndex)
-    text = unsaltAt(text, TRACKING_SALT.scenesLetterIndex)
-    let encoded: string
-    try {
-      encoded = atob(text)
-    } catch (error) {
-      console.error(TAG, 'scenes record is not Base64', error)
-      return undefined
-    }
-    let json: string
-    try {
-      json = decodeURIComponent(encoded)
-    } catch (error) {
-      console.error(TAG, 'scenes record is not percent-encoded text', error)
-      return undefined
-    }
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(json)
-    } catch (error) {
-      console.error('序列化失败', error)
-      return undefined
-    }
+    const text = unsaltAt(unsaltAt(stored, TRACKING_SALT.scenesDigitIndex), TRACKING_SALT.scenesLetterIndex)
+    const encoded = orLogged(() => atob(text), TAG, 'scenes record is not Base64')
+    if (encoded === undefined) return undefined
+    const json = orLogged(() => decodeURIComponent(encoded), TAG, 'scenes record is not percent-encoded text')
+    if (json === undefined) return undefined
+    const parsed = orLogged((): unknown => JSON.parse(json), '序列化失败')
+    if (parsed === undefined) return undefined
     if (!isRecord(parsed)) {
       console.error(TAG, 'scenes record is not a record')
       return undefined
