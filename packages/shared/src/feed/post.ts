@@ -3,14 +3,12 @@
  * `unknown` and gives a value of the expected kind: a missing or mistyped field
  * reads as empty, and nothing here throws.
  */
+import { isRecord, type PlainRecord } from '@talvor/common/lib/record'
 import { PostType } from './enums'
 import type { AssociatedSource, Post, PostOwner, PostVideo } from './types'
 
-export type UnknownRecord = Record<string, unknown>
-
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
+export type UnknownRecord = PlainRecord
 
 /** A record, or an empty one. */
 export function recordOf(value: unknown): UnknownRecord {

@@ -5,8 +5,8 @@
  * Only absolute http(s) addresses are ever sent to "jump.h5"; a link of a script or
  * local-data scheme ("javascript:", "vbscript:", "data:", "file:") is never sent anywhere.
  */
-import { send } from '@talvor/common/bridge/adapter'
 import { DEFAULT_MIN_VERSION, isWebAddress } from '../router/links'
+import { fireBridge } from './fireBridge'
 
 const TAG = '[RichContent]'
 
@@ -17,14 +17,6 @@ export function isSendableAppLink(link: string): boolean {
   // Control characters inside a scheme are skipped by address parsers ("java\tscript:").
   const visible = [...link].filter((ch) => ch.charCodeAt(0) > 0x1f).join('')
   return visible.trim() !== '' && !SCRIPT_SCHEME.test(visible)
-}
-
-function fire(method: string, params: Record<string, unknown>): void {
-  try {
-    Promise.resolve(send(method, params)).catch((error: unknown) => console.error(TAG, method, error))
-  } catch (error) {
-    console.error(TAG, method, error)
-  }
 }
 
 /** The link a span stands for: its "data-link" value, else its shown text. */
@@ -48,13 +40,13 @@ export function handleRichTextTap(target: EventTarget | null, sendableAppLink: (
   if (!element || !element.classList) return false
   if (element.classList.contains('link-text')) {
     const url = linkOfElement(element)
-    if (isWebAddress(url)) fire('jump.h5', { url })
+    if (isWebAddress(url)) fireBridge(TAG, 'jump.h5', { url })
     else console.warn(TAG, 'not a web address, nothing opened')
     return true
   }
   if (element.classList.contains('klurl-text')) {
     const link = linkOfElement(element)
-    if (sendableAppLink(link)) fire('jump.klURL', { klURL: link, klURLMinVer: DEFAULT_MIN_VERSION })
+    if (sendableAppLink(link)) fireBridge(TAG, 'jump.klURL', { klURL: link, klURLMinVer: DEFAULT_MIN_VERSION })
     else console.warn(TAG, 'not an app link, nothing opened')
     return true
   }

@@ -2,10 +2,10 @@
  * The taps of the detail set that leave the page: bridge calls sent and not waited
  * for, links from entries, the image viewer and the routes of users and posts.
  */
-import { send } from '@talvor/common/bridge/adapter'
 import { linkValue } from '../../router/links'
 import { jumpKLURL } from '../../router/opener'
 import { textOf } from '../post'
+import { fireBridge } from '../fireBridge'
 import { viewerImages } from '../imageUrl'
 import { handleRichTextTap } from '../richTextTap'
 import { isAppLink } from './rules'
@@ -14,11 +14,7 @@ const TAG = '[feed/detail]'
 
 /** Sends a bridge call without waiting; a failure is logged. */
 export function fire(method: string, params: Record<string, unknown>): void {
-  try {
-    Promise.resolve(send(method, params)).catch((error: unknown) => console.error(TAG, method, error))
-  } catch (error) {
-    console.error(TAG, method, error)
-  }
+  fireBridge(TAG, method, params)
 }
 
 /**
