@@ -2,12 +2,18 @@
 import { selector } from '@talvor/common/utils/device'
 import { settings } from '../settings'
 
-function documentCookie(): string {
+/** The page's cookie text; empty where there is none or it cannot be read. */
+export function documentCookie(): string {
   try {
     return typeof document === 'undefined' ? '' : String(document.cookie ?? '')
   } catch {
     return ''
   }
+}
+
+/** Dark theme: the document's root element carries `data-theme` "dark". */
+export function isDarkDocument(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.getAttribute('data-theme') === 'dark'
 }
 
 /**

@@ -1,9 +1,6 @@
 /** Classes every native-styled component carries; the dark look is read when it is created. */
+import { isDarkDocument } from '../env/web'
 import './theme.css'
-
-export function isDarkDocument(): boolean {
-  return typeof document !== 'undefined' && document.documentElement.getAttribute('data-theme') === 'dark'
-}
 
 /**
  * The mobile kit declares its component variables on the root element, so its dark

@@ -6,21 +6,14 @@
  */
 import { info as bridgeInfo, type HostEnvInfo } from '@talvor/common/bridge/adapter'
 import { settings } from '../settings'
-import { MalformedReply, devTransport, nativeTransport, webTransport, isRecord } from './transports'
+import { MalformedReply, devTransport, nativeTransport, webTransport, isRecord, type NativeDescriptor } from './transports'
 import { toRequestError } from './errors'
 import { logLine } from './log'
 import { pageAddress, transportDeps, type RequestClientDeps } from './requestClient'
 import type { RequestResult, WebRequestOptions } from './types'
 
-export interface NativeEndpoint {
-  url?: string
-  method?: string
-  contentType?: string
-  params?: Record<string, unknown>
-  other?: Record<string, unknown>
-  useOriginalRes?: boolean
-  custom?: boolean
-}
+/** No proxy type of its own: the address's placeholder picks the gateway. */
+export type NativeEndpoint = Omit<NativeDescriptor, 'proxyType'>
 
 export interface LocalEndpoint {
   host?: string

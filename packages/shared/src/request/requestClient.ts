@@ -6,6 +6,7 @@
  */
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
 import { isNative as uaIsNative } from '../env/device'
+import { documentCookie } from '../env/web'
 import { settings } from '../settings'
 import { toRequestError } from './errors'
 import { pageHttpClient, type HttpClient } from './http'
@@ -33,19 +34,11 @@ export function pageAddress(): string {
   return typeof location === 'undefined' ? '' : location.href
 }
 
-export function pageCookie(): string {
-  try {
-    return typeof document === 'undefined' ? '' : String(document.cookie ?? '')
-  } catch {
-    return ''
-  }
-}
-
 export function transportDeps(deps: RequestClientDeps): TransportDeps {
   return {
     send: deps.send ?? (bridgeSend as BridgeSend),
     http: deps.http ?? pageHttpClient,
-    cookie: deps.cookie ?? pageCookie,
+    cookie: deps.cookie ?? documentCookie,
     timeoutMs: deps.timeoutMs ?? settings.requestTimeoutMs,
   }
 }

@@ -4,6 +4,7 @@
  * from "localhost") and the same-origin web APIs answered with the gateway envelope.
  */
 import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
+import { isRecord } from '@talvor/common/lib/record'
 import { getCookie } from '../env/web'
 import { settings } from '../settings'
 import { NETWORK_FAILURE, RequestError, SYSTEM_FAILURE, detailOf, timeoutError } from './errors'
@@ -12,7 +13,7 @@ import { content, logLine } from './log'
 import { getPageUser } from './pageUser'
 import {
   DURVEX_DOMAIN, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, NETWORK_CODES, PROXY_DURVEX, PROXY_TALVOR, TALVOR_DOMAIN,
-  type DevResult, type NetworkLoadRequest, type WebRequestOptions, type WebResult,
+  type DevResult, type NetworkLoadRequest, type RequestOptions, type WebRequestOptions, type WebResult,
 } from './types'
 
 export type BridgeSend = <T = unknown>(method: string, params?: Record<string, unknown> | null) => Promise<HostBridgeReply<T>>
@@ -34,9 +35,7 @@ export class MalformedReply extends Error {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 export function isNetworkCode(code: unknown): boolean {
   if (code === null || code === undefined || code === '') return false
@@ -69,16 +68,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 // ---------------------------------------------------------------- in the app
 
-export interface NativeDescriptor {
-  url?: string
-  method?: string
-  proxyType?: string
-  contentType?: string
-  params?: Record<string, unknown>
-  other?: Record<string, unknown>
-  useOriginalRes?: boolean
-  custom?: boolean
-}
+/** The in-app part of a request description. */
+export type NativeDescriptor = Omit<RequestOptions, 'host' | 'h5'>
 
 export function buildNetworkLoad(desc: NativeDescriptor): NetworkLoadRequest {
   const url = typeof desc.url === 'string' ? desc.url : ''

@@ -4,11 +4,10 @@
  * only), and the web login API. Its calls never fail: a failed request is logged and
  * answers nothing.
  */
-import { getCookie } from '../env/web'
+import { documentCookie, getCookie } from '../env/web'
 import { settings } from '../settings'
 import { pageHttpClient, type HttpClient } from './http'
 import { content, logError } from './log'
-import { pageCookie } from './requestClient'
 import { CSRF_COOKIE, DEVICE_TYPE_HEADER, refreshCsrfHeader } from './transports'
 
 export interface WebSessionDeps {
@@ -21,7 +20,7 @@ export interface WebSessionDeps {
 export function installWebSession(deps: WebSessionDeps = {}): void {
   const http = deps.http ?? pageHttpClient
   http.defaults.headers[DEVICE_TYPE_HEADER] = 'web'
-  refreshCsrfHeader(http, (deps.cookie ?? pageCookie)())
+  refreshCsrfHeader(http, (deps.cookie ?? documentCookie)())
 }
 
 function currentPageUrl(): string {
@@ -63,7 +62,7 @@ export interface WebLoginApi {
 
 export function createWebLoginApi(deps: WebSessionDeps = {}): WebLoginApi {
   const http = deps.http ?? pageHttpClient
-  const cookie = deps.cookie ?? pageCookie
+  const cookie = deps.cookie ?? documentCookie
   const pageUrl = deps.pageUrl ?? currentPageUrl
   const post = (url: string, body?: Record<string, unknown>) => http.request({
     method: 'POST',

@@ -6,6 +6,7 @@
  * Calls that open or close views are fire-and-forget: nobody waits for their reply.
  */
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
+import { isRecord } from '@talvor/common/lib/record'
 import { uaIsMiniPro, currentAgent } from '../env/device'
 import { parseJson } from '../request/json'
 import { content, logLine } from '../request/log'
@@ -60,10 +61,6 @@ export interface RouteOpener {
 const TAG = '[jump]'
 const EIGHT_DAYS = 691200
 const TEST_ENVS = ['development', 'testing', 'simulation']
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 async function defaultFetchUserHasBought(): Promise<{ vip_info?: VipFacts } | undefined> {
   const reply = await requestClient<{ vip_info?: VipFacts }>({

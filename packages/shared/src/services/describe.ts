@@ -1,12 +1,9 @@
 /** Builders of the request descriptions the service operations hand to the request functions. */
 import type { RequestOptions } from '../request'
+import { FORM_CONTENT_TYPE as FORM_TYPE, JSON_CONTENT_TYPE as JSON_TYPE, PROXY_TALVOR, TALVOR_DOMAIN } from '../request/types'
 
-export const TALVOR_DOMAIN = '$_TALVOR_DOMAIN_$'
-export const DURVEX_DOMAIN = '$_DURVEX_DOMAIN_$'
-export const PROXY_TALVOR = 'gateway/talvor'
-export const PROXY_DURVEX = 'gateway/durvex'
-export const FORM_TYPE = 'application/x-www-form-urlencoded'
-export const JSON_TYPE = 'application/json'
+export { DURVEX_DOMAIN, PROXY_DURVEX, PROXY_TALVOR, TALVOR_DOMAIN } from '../request/types'
+export { FORM_TYPE, JSON_TYPE }
 
 /** GET through the talvor gateway: parameters go as a form-encoded query. */
 export function gatewayGet(path: string, params: Record<string, unknown>, host?: string): RequestOptions {

@@ -8,6 +8,7 @@
  * text reads as that number, and a member of the wrong type is left out (so the
  * caller's own default applies). Every other member passes through unchanged.
  */
+import { isRecord } from '@talvor/common/lib/record'
 
 export type UnknownRecord = Record<string, unknown>
 
@@ -30,9 +31,7 @@ export interface ShapeSpec {
   readonly [field: string]: FieldKind | readonly [FieldKind, unknown] | ShapeSpec
 }
 
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /** The caller's parameter record, passed on unchanged; anything else sends an empty record. */
 export function callerParams<T extends object>(arg: T | undefined): T | UnknownRecord {
