@@ -9,6 +9,8 @@ import type { CDPSession, Frame } from '@playwright/test'
 import { benchSession, ratio } from './browser'
 
 const PAGE = '/pkg/home/index.html#/demo/feed/bench'
+/** A plain tall scroller in the same shell: the web view's own cost of the swipes. */
+const PLAIN = '/__fixtures/pages/plain-scroll.html'
 const FRAME_MS = 1000 / 60
 
 interface BenchWindow {
@@ -156,6 +158,20 @@ async function swipes(cdp: CDPSession, x: number, y: number, distance: number, m
   }
 }
 
+/** Frames dropped during 10 s of swipes down at `rate`x CPU throttling, and the distance travelled. */
+async function swipeDown(frame: Frame, cdp: CDPSession, rate: number): Promise<{ expected: number; dropped: number; travelled: number }> {
+  const view = (await (await frame.frameElement()).boundingBox())!
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await watchFrames(frame)
+  await swipes(cdp, view.x + view.width / 2, view.y + view.height * 0.85, -500, 10_000)
+  const down = await stopFrames(frame)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const travelled = await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
+  return { ...dropped(down.times), travelled }
+}
+
+const share = (d: { dropped: number; expected: number }) => `${ratio(d.dropped, d.expected)} (${d.dropped} of ${d.expected})`
+
 function dropped(times: number[]): { expected: number; dropped: number } {
   let drops = 0
   for (let i = 1; i < times.length; i++) drops += Math.max(0, Math.round((times[i]! - times[i - 1]!) / FRAME_MS) - 1)
@@ -201,6 +217,17 @@ export async function run(): Promise<string[]> {
     }
     lines.push(`append 30 to 100,000 / render an empty list = ${ratio(median(appends), median(empties))} (${median(appends).toFixed(1)} ms vs ${median(empties).toFixed(1)} ms)`)
 
+    // The same swipes on a plain scroller in a web view pushed over the list: the web
+    // view's own cost of them, measured right before the list's.
+    const plain = await s.open(PLAIN)
+    await plain.evaluate('window.__name = (f) => f')
+    // The view slides in from the right: swipe once it stands where the list stood.
+    const plainView = await plain.frameElement()
+    for (let i = 0; i < 100 && ((await plainView.boundingBox())?.x ?? 1) > 0.5; i++) await new Promise((resolve) => setTimeout(resolve, 20))
+    const plain4 = await swipeDown(plain, cdp, 4)
+    await s.page.evaluate(() => window.simulator.close())
+    for (let i = 0; i < 100 && (await s.page.locator('iframe.sim-webview').count()) > 1; i++) await new Promise((resolve) => setTimeout(resolve, 20))
+
     // 10 s of swipes down the list and 2 s back up, by real touches, at 4x CPU throttling.
     await mount(frame, 100_000)
     const view = (await (await frame.frameElement()).boundingBox())!
@@ -219,6 +246,7 @@ export async function run(): Promise<string[]> {
     const fling = dropped(down.times)
     const upFrames = dropped(up.times)
     lines.push(`10 s of swipes down (${Math.round(travelled)} px) at 4x CPU throttling: dropped frames / frames = ${ratio(fling.dropped, fling.expected)} (${fling.dropped} of ${fling.expected}; goal < 0.01)`)
+    lines.push(`the same swipes on a plain scroller (${Math.round(plain4.travelled)} px) at 4x CPU throttling: dropped frames / frames = ${share(plain4)}; the list drops ${ratio(fling.dropped / Math.max(1, fling.expected), Math.max(1, plain4.dropped) / Math.max(1, plain4.expected))}x as many`)
     lines.push(`2 s of swipes back up (${Math.round(back)} px) at 4x CPU throttling: dropped ${upFrames.dropped} of ${upFrames.expected} frames`)
     lines.push(`scrolling back up 150 steps of 200 px over rows passed by the swipes: the row in view moved otherwise than the scroll in ${jumps.count} of ${jumps.steps} steps${jumps.count ? `, at most ${jumps.most.toFixed(0)} px` : ''} (goal 0)`)
 
@@ -232,6 +260,11 @@ export async function run(): Promise<string[]> {
     const reached = await scrollThrough(frame, 1_500)
     const after10k = await heap(cdp)
     lines.push(`JS heap after scrolling 10,000 posts / 100 posts = ${ratio(after10k, after100)} (${(after10k / 1e6).toFixed(1)} MB vs ${(after100 / 1e6).toFixed(1)} MB; reached row ${reached})`)
+
+    // The same swipes without throttling.
+    await mount(frame, 100_000)
+    const unthrottled = await swipeDown(frame, cdp, 1)
+    lines.push(`10 s of swipes down (${Math.round(unthrottled.travelled)} px) without throttling: dropped frames / frames = ${share(unthrottled)}`)
   } finally {
     await s.close()
   }

@@ -229,3 +229,44 @@ test('the share action opens the share sheet with the post in its query', async 
   expect(query.get('shareCount')).toBe(String((shareData.shareActions as string[]).length))
   expect(JSON.parse(query.get('reportData')!)).toMatchObject({ page_id: 'demo_feed', content_id: post.post_id })
 })
+
+test('rows in view are drawn in the frame they come into view; the rows around them follow one per frame', async ({ page, sim }) => {
+  const shell = await start(page, sim)
+  const { frame } = await shell.open(`${FEED}?limit=1000`)
+  await frame.waitForSelector(ROWS)
+  const outcome = await frame.evaluate(async () => {
+    const el = document.querySelector<HTMLElement>('.message-list > .list')!
+    const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    const placeholdersInView = () => {
+      const view = el.getBoundingClientRect()
+      return [...el.querySelectorAll<HTMLElement>('.message.pending')].filter((row) => {
+        const box = row.getBoundingClientRect()
+        return box.bottom > view.top && box.top < view.bottom
+      }).length
+    }
+    let seenInView = 0
+    let seenPending = 0
+    // Down by most of a screen a frame, then back up: the scroll event of each step
+    // comes before the next frame's callbacks, where the rows are looked at.
+    for (const step of [...Array<number>(40).fill(600), ...Array<number>(40).fill(-600)]) {
+      el.scrollTop += step
+      await nextFrame()
+      seenInView += placeholdersInView()
+      seenPending += el.querySelectorAll('.message.pending').length
+    }
+    for (let i = 0; i < 40 && el.querySelector('.message.pending'); i++) await nextFrame()
+    return {
+      seenInView,
+      seenPending,
+      left: el.querySelectorAll('.message.pending').length,
+      drawn: el.querySelectorAll('.message .message-list-item').length,
+      rows: el.querySelectorAll('.message').length,
+    }
+  })
+  expect(outcome.seenInView).toBe(0)
+  // The pacing is at work: rows around the view waited their turn ...
+  expect(outcome.seenPending).toBeGreaterThan(0)
+  // ... and a list standing still has every row drawn.
+  expect(outcome.left).toBe(0)
+  expect(outcome.drawn).toBe(outcome.rows)
+})

@@ -124,6 +124,14 @@ function sizedRows(height = 800) {
     })
 }
 
+/** Lets `n` frames pass, with the task each frame's paced row is drawn in. */
+async function frames(n: number) {
+  for (let i = 0; i < n; i++) {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await flushPromises()
+  }
+}
+
 const rowsHeight = (w: ReturnType<typeof mount>) => Number(/height: (\d+)px/.exec(w.find('.message-list-rows').attributes('style') ?? '')?.[1])
 
 describe('MessageList', () => {
@@ -140,6 +148,13 @@ describe('MessageList', () => {
     const rows = w.findAll('.message')
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.length).toBeLessThanOrEqual(20)
+    // The rows in view are drawn at once, the others one per frame.
+    const drawn = () => w.findAll('.message').filter((row) => row.find('.message-list-item').exists()).length
+    const inView = drawn()
+    expect(inView).toBeGreaterThan(0)
+    expect(inView).toBeLessThan(rows.length)
+    await frames(rows.length)
+    expect(drawn()).toBe(w.findAll('.message').length)
     // The scroller holds the first 300 rows so far; those rendered count at their measured 150 px.
     const height = rowsHeight(w)
     expect((height - 30_000) % 50).toBe(0)
@@ -187,6 +202,28 @@ describe('MessageList', () => {
     const w = await mounted(list)
     await w.findAll('.message-praise-action')[2]!.trigger('click')
     expect(w.emitted('praise-click')).toEqual([[list[2], 2]])
+  })
+
+  it('scrolling on by a row leaves the style of the rows that stay in place untouched', async () => {
+    const w = await mounted(posts(1000))
+    await frames(12)
+    const rowsEl = w.find('.message-list-rows').element
+    const restyled = new Set<string>()
+    const watcher = new MutationObserver((records) => {
+      for (const record of records) if (record.target !== rowsEl) restyled.add((record.target as HTMLElement).dataset.index ?? '?')
+    })
+    watcher.observe(rowsEl, { attributes: true, attributeFilter: ['style'], subtree: true })
+    const before = w.findAll('.message').map((row) => row.attributes('data-index'))
+    const el = w.find('.list').element as HTMLElement
+    el.scrollTop = 150
+    el.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    watcher.disconnect()
+    const after = w.findAll('.message').map((row) => row.attributes('data-index'))
+    // The list rendered again (its window moved) ...
+    expect(after).not.toEqual(before)
+    // ... and wrote no style of a row that was there before and stayed where it was.
+    expect([...restyled].filter((index) => before.includes(index))).toEqual([])
   })
 
   it.each([

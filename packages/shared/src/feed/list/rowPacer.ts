@@ -1,0 +1,114 @@
+/**
+ * Paces the drawing of a virtual list's rows. Drawing a post row (its components,
+ * then its style, layout and paint) costs more than a frame on a slow phone, and a
+ * flung list brings several rows into its window at once. Rows in the visible area
+ * are drawn at once; the rows kept around it (the window's margin) are drawn one per
+ * frame, nearest first, each in a task of its own right after a frame, so its layout
+ * and paint get the next frame to themselves. Until its turn a row holds its place at
+ * the height known for it.
+ */
+import { shallowRef, triggerRef, type ShallowRef } from 'vue'
+import type { RowKey } from './rowKeys'
+
+export interface PacedRow {
+  key: RowKey
+  start: number
+  end: number
+}
+
+export interface RowPacer {
+  /** Keys of the rows drawn; read in a render, it renders again as rows are drawn. */
+  readonly drawn: ShallowRef<Set<RowKey>>
+  /** The rows of the window and the visible span, after a change of either. */
+  update(rows: readonly PacedRow[], top: number, bottom: number): void
+  dispose(): void
+}
+
+/** Runs `task` in a task of its own after the next frame; the result cancels it. */
+export type AfterFrame = (task: () => void) => () => void
+
+export const afterNextFrame: AfterFrame = (task) => {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 16)
+    return () => clearTimeout(timer)
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+
+function distance(row: PacedRow, top: number, bottom: number): number {
+  if (row.end <= top) return top - row.end
+  if (row.start >= bottom) return row.start - bottom
+  return 0
+}
+
+export function createRowPacer(afterFrame: AfterFrame = afterNextFrame): RowPacer {
+  const drawn = shallowRef(new Set<RowKey>())
+  let rows: readonly PacedRow[] = []
+  let top = 0
+  let bottom = 0
+  let cancel: (() => void) | undefined
+
+  const visible = (row: PacedRow) => row.end > top && row.start < bottom
+
+  function drawNext(): void {
+    cancel = undefined
+    let next: PacedRow | undefined
+    let nearest = Infinity
+    for (const row of rows) {
+      if (drawn.value.has(row.key)) continue
+      const d = distance(row, top, bottom)
+      if (d < nearest) {
+        nearest = d
+        next = row
+      }
+    }
+    if (!next) return
+    drawn.value.add(next.key)
+    triggerRef(drawn)
+    schedule()
+  }
+
+  function schedule(): void {
+    if (cancel || rows.every((row) => drawn.value.has(row.key))) return
+    cancel = afterFrame(drawNext)
+  }
+
+  return {
+    drawn,
+    update(nextRows, nextTop, nextBottom) {
+      rows = nextRows
+      top = nextTop
+      bottom = nextBottom
+      const keys = new Set<RowKey>()
+      let changed = false
+      for (const row of rows) {
+        keys.add(row.key)
+        if (!drawn.value.has(row.key) && visible(row)) {
+          drawn.value.add(row.key)
+          changed = true
+        }
+      }
+      // Rows that left the window are drawn afresh when they come back.
+      for (const key of drawn.value) {
+        if (!keys.has(key)) {
+          drawn.value.delete(key)
+          changed = true
+        }
+      }
+      if (changed) triggerRef(drawn)
+      schedule()
+    },
+    dispose() {
+      cancel?.()
+      cancel = undefined
+      rows = []
+    },
+  }
+}
