@@ -210,8 +210,8 @@ test('rows whose pictures fail to load still show, and the list still reaches it
   })
   expect(last).toBe(59)
   await expect(frame.locator('.message-no-more')).toBeVisible()
-  const broken = await frame.evaluate(() => [...document.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth === 0).length)
-  expect(broken).toBeGreaterThan(0)
+  // Rows around the view are drawn a frame after another, their pictures failing as they come.
+  await expect.poll(() => frame.evaluate(() => [...document.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth === 0).length)).toBeGreaterThan(0)
 })
 
 test('the share action opens the share sheet with the post in its query', async ({ page, sim }) => {
