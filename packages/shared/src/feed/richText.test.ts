@@ -101,10 +101,19 @@ describe('scanRichText properties', () => {
         if (token.kind === 'markdown') {
           expect(token.raw).toBe(`[${token.text}](${token.address})`)
           expect(token.text).not.toMatch(/[\n\r\u2028\u2029]/)
-          expect(token.address).not.toMatch(/[\n\r\u2028\u2029)]/)
+          // The address runs to the first ")" after at least one character: only that first character may be a ")".
+          expect(token.address).not.toBe('')
+          expect(token.address).not.toMatch(/[\n\r\u2028\u2029]/)
+          expect(token.address.slice(1)).not.toMatch(/\)/)
         }
       })
     }), { numRuns: 1000 })
+  })
+})
+
+describe('scanRichText on a markdown address that begins with ")"', () => {
+  it('keeps the ")" as the address and ends at the next one', () => {
+    expect(scanRichText('[[]())')).toEqual([{ kind: 'markdown', raw: '[[]())', text: '[', address: ')' }])
   })
 })
 
