@@ -104,7 +104,7 @@ describe('scanRichText properties', () => {
           // The address runs to the first ")" after at least one character: only that first character may be a ")".
           expect(token.address).not.toBe('')
           expect(token.address).not.toMatch(/[\n\r\u2028\u2029]/)
-          expect(token.address.slice(1)).not.toMatch(/\)/)
+          expect((token.address ?? '').slice(1)).not.toMatch(/\)/)
         }
       })
     }), { numRuns: 1000 })
