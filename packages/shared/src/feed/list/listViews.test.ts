@@ -197,6 +197,19 @@ describe('MessageList', () => {
     expect(w.emitted('scroll-end')).toBeUndefined()
   })
 
+  it('a scroll reaches a listener with the scroll position', async () => {
+    sizedRows()
+    const onScroll = vi.fn()
+    const w = mount(MessageList, { props: { list: posts(50), showRefresh: false, onScroll }, attachTo: document.body })
+    await flushPromises()
+    const el = w.find('.list').element as HTMLElement
+    for (const top of [300, 420]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    expect(onScroll.mock.calls).toEqual([[300], [420]])
+  })
+
   it('a like tap emits praise-click with the post and its index', async () => {
     const list = posts(3)
     const w = await mounted(list)
