@@ -217,36 +217,44 @@ export async function run(): Promise<string[]> {
     }
     lines.push(`append 30 to 100,000 / render an empty list = ${ratio(median(appends), median(empties))} (${median(appends).toFixed(1)} ms vs ${median(empties).toFixed(1)} ms)`)
 
-    // The same swipes on a plain scroller in a web view pushed over the list: the web
-    // view's own cost of them, measured right before the list's.
-    const plain = await s.open(PLAIN)
-    await plain.evaluate('window.__name = (f) => f')
-    // The view slides in from the right: swipe once it stands where the list stood.
-    const plainView = await plain.frameElement()
-    for (let i = 0; i < 100 && ((await plainView.boundingBox())?.x ?? 1) > 0.5; i++) await new Promise((resolve) => setTimeout(resolve, 20))
-    const plain4 = await swipeDown(plain, cdp, 4)
-    await s.page.evaluate(() => window.simulator.close())
-    for (let i = 0; i < 100 && (await s.page.locator('iframe.sim-webview').count()) > 1; i++) await new Promise((resolve) => setTimeout(resolve, 20))
+    // 10 s of swipes down, by real touches, at 4x CPU throttling: on the list, and right
+    // before on a plain scroller in a web view pushed over it (the web view's own cost of
+    // the swipes), twice, since the figures move with the machine's load.
+    const plainSwipes = async () => {
+      const plain = await s.open(PLAIN)
+      await plain.evaluate('window.__name = (f) => f')
+      // The view slides in from the right: swipe once it stands where the list stood.
+      const plainView = await plain.frameElement()
+      for (let i = 0; i < 100 && ((await plainView.boundingBox())?.x ?? 1) > 0.5; i++) await new Promise((resolve) => setTimeout(resolve, 20))
+      const result = await swipeDown(plain, cdp, 4)
+      await s.page.evaluate(() => window.simulator.close())
+      for (let i = 0; i < 100 && (await s.page.locator('iframe.sim-webview').count()) > 1; i++) await new Promise((resolve) => setTimeout(resolve, 20))
+      return result
+    }
+    const rounds: { list: Awaited<ReturnType<typeof swipeDown>>; plain: Awaited<ReturnType<typeof swipeDown>> }[] = []
+    for (let round = 0; round < 2; round++) {
+      const plain = await plainSwipes()
+      await mount(frame, 100_000)
+      rounds.push({ plain, list: await swipeDown(frame, cdp, 4) })
+    }
+    rounds.forEach(({ list, plain }, i) => {
+      lines.push(`round ${i + 1}, 10 s of swipes down at 4x CPU throttling: the list (${Math.round(list.travelled)} px) dropped frames / frames = ${share(list)} (goal < 0.01); a plain scroller (${Math.round(plain.travelled)} px) ${share(plain)}`)
+    })
+    const sum = (key: 'list' | 'plain', field: 'dropped' | 'expected') => rounds.reduce((total, r) => total + r[key][field], 0)
+    lines.push(`both rounds: the list drops ${ratio(sum('list', 'dropped') / sum('list', 'expected'), Math.max(1, sum('plain', 'dropped')) / sum('plain', 'expected'))}x as many frames as the plain scroller`)
 
-    // 10 s of swipes down the list and 2 s back up, by real touches, at 4x CPU throttling.
-    await mount(frame, 100_000)
+    // 2 s of swipes back up over the rows the last swipes passed, at 4x CPU throttling.
     const view = (await (await frame.frameElement()).boundingBox())!
     const x = view.x + view.width / 2
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await watchFrames(frame)
-    await swipes(cdp, x, view.y + view.height * 0.85, -500, 10_000)
-    const down = await stopFrames(frame)
     const travelled = await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await watchFrames(frame)
     await swipes(cdp, x, view.y + view.height * 0.15, 500, 2_000)
     const up = await stopFrames(frame)
     const back = travelled - await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
     const jumps = await scrollBackJumps(frame, 200, 150)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const fling = dropped(down.times)
     const upFrames = dropped(up.times)
-    lines.push(`10 s of swipes down (${Math.round(travelled)} px) at 4x CPU throttling: dropped frames / frames = ${ratio(fling.dropped, fling.expected)} (${fling.dropped} of ${fling.expected}; goal < 0.01)`)
-    lines.push(`the same swipes on a plain scroller (${Math.round(plain4.travelled)} px) at 4x CPU throttling: dropped frames / frames = ${share(plain4)}; the list drops ${ratio(fling.dropped / Math.max(1, fling.expected), Math.max(1, plain4.dropped) / Math.max(1, plain4.expected))}x as many`)
     lines.push(`2 s of swipes back up (${Math.round(back)} px) at 4x CPU throttling: dropped ${upFrames.dropped} of ${upFrames.expected} frames`)
     lines.push(`scrolling back up 150 steps of 200 px over rows passed by the swipes: the row in view moved otherwise than the scroll in ${jumps.count} of ${jumps.steps} steps${jumps.count ? `, at most ${jumps.most.toFixed(0)} px` : ''} (goal 0)`)
 
