@@ -3,7 +3,9 @@
  * posts made in the page): rows in the page at 100,000 posts, mount time at 100,000
  * against 1,000, appending a page of 30 against rendering an empty list, 10 s of real
  * touch swipes at 4x CPU throttling (dropped frames, and whether rows move when
- * scrolling back up), and the JS heap after scrolling through 10,000 posts against 100.
+ * scrolling back up, and the main thread's time against a plain scroller and a minimal
+ * virtual list), the cost of drawing one post row, and the JS heap after scrolling
+ * through 10,000 posts against 100.
  */
 import type { CDPSession, Frame } from '@playwright/test'
 import { benchSession, ratio } from './browser'
@@ -11,10 +13,18 @@ import { benchSession, ratio } from './browser'
 const PAGE = '/pkg/home/index.html#/demo/feed/bench'
 /** A plain tall scroller in the same shell: the web view's own cost of the swipes. */
 const PLAIN = '/__fixtures/pages/plain-scroll.html'
+/** The least a virtual list does: rows of one line added and removed as it scrolls. */
+const PLAIN_VIRTUAL = '/__fixtures/pages/plain-virtual.html'
 const FRAME_MS = 1000 / 60
 
 interface BenchWindow {
-  feedBench: { prepare(n: number): Promise<void>; mount(n?: number): Promise<number>; append(n: number): Promise<number>; rows(): number }
+  feedBench: {
+    prepare(n: number): Promise<void>
+    mount(n?: number): Promise<number>
+    append(n: number): Promise<number>
+    rows(): number
+    rowCost(count: number, rounds: number): Promise<{ mount: number; style: number; layout: number }>
+  }
 }
 
 /**
@@ -158,17 +168,34 @@ async function swipes(cdp: CDPSession, x: number, y: number, distance: number, m
   }
 }
 
-/** Frames dropped during 10 s of swipes down at `rate`x CPU throttling, and the distance travelled. */
-async function swipeDown(frame: Frame, cdp: CDPSession, rate: number): Promise<{ expected: number; dropped: number; travelled: number }> {
+/** Main-thread time of the page's process so far, ms: all of it, and script, style and layout. */
+interface Busy { task: number; script: number; style: number; layout: number }
+
+async function busyTime(cdp: CDPSession): Promise<Busy> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000
+  return { task: of('TaskDuration'), script: of('ScriptDuration'), style: of('RecalcStyleDuration'), layout: of('LayoutDuration') }
+}
+
+interface Swipes { expected: number; dropped: number; travelled: number; busy: Busy }
+
+/** Frames dropped during 10 s of swipes down at `rate`x CPU throttling, the distance travelled and the main thread's time. */
+async function swipeDown(frame: Frame, cdp: CDPSession, rate: number): Promise<Swipes> {
   const view = (await (await frame.frameElement()).boundingBox())!
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   await watchFrames(frame)
+  const before = await busyTime(cdp)
   await swipes(cdp, view.x + view.width / 2, view.y + view.height * 0.85, -500, 10_000)
+  const after = await busyTime(cdp)
   const down = await stopFrames(frame)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const travelled = await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
-  return { ...dropped(down.times), travelled }
+  const busy = { task: after.task - before.task, script: after.script - before.script, style: after.style - before.style, layout: after.layout - before.layout }
+  return { ...dropped(down.times), travelled, busy }
 }
+
+/** Main-thread time in ms: all, then how much of it was script, style and layout. */
+const busyText = (b: Busy) => `${Math.round(b.task)} ms (script ${Math.round(b.script)}, style ${Math.round(b.style)}, layout ${Math.round(b.layout)})`
 
 const share = (d: { dropped: number; expected: number }) => `${ratio(d.dropped, d.expected)} (${d.dropped} of ${d.expected})`
 
@@ -188,6 +215,7 @@ export async function run(): Promise<string[]> {
     // The bench runs through tsx, whose transform names inner functions with a helper the page lacks.
     await frame.evaluate('window.__name = (f) => f')
     const cdp = await s.page.context().newCDPSession(s.page)
+    await cdp.send('Performance.enable')
 
     // Rows in the page.
     await mount(frame, 100_000)
@@ -217,11 +245,22 @@ export async function run(): Promise<string[]> {
     }
     lines.push(`append 30 to 100,000 / render an empty list = ${ratio(median(appends), median(empties))} (${median(appends).toFixed(1)} ms vs ${median(empties).toFixed(1)} ms)`)
 
+    // One post row drawn on its own after a frame, as the list draws the rows around
+    // the view, against ten drawn together: script, then style, then layout, per row.
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+      const one = await frame.evaluate(() => (window as unknown as BenchWindow).feedBench.rowCost(1, 30))
+      const ten = await frame.evaluate(() => (window as unknown as BenchWindow).feedBench.rowCost(10, 15))
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      const each = (c: { mount: number; style: number; layout: number }) => `${c.mount.toFixed(2)} + ${c.style.toFixed(2)} + ${c.layout.toFixed(2)} ms`
+      lines.push(`a post row at ${rate}x CPU throttling (mount + style + layout): ${each(one)} alone, ${each(ten)} each of ten drawn together; alone / together = ${ratio(one.mount + one.style + one.layout, ten.mount + ten.style + ten.layout)}`)
+    }
+
     // 10 s of swipes down, by real touches, at 4x CPU throttling: on the list, and right
     // before on a plain scroller in a web view pushed over it (the web view's own cost of
     // the swipes), twice, since the figures move with the machine's load.
-    const plainSwipes = async () => {
-      const plain = await s.open(PLAIN)
+    const plainSwipes = async (page: string) => {
+      const plain = await s.open(page)
       await plain.evaluate('window.__name = (f) => f')
       // The view slides in from the right: swipe once it stands where the list stood.
       const plainView = await plain.frameElement()
@@ -231,17 +270,22 @@ export async function run(): Promise<string[]> {
       for (let i = 0; i < 100 && (await s.page.locator('iframe.sim-webview').count()) > 1; i++) await new Promise((resolve) => setTimeout(resolve, 20))
       return result
     }
-    const rounds: { list: Awaited<ReturnType<typeof swipeDown>>; plain: Awaited<ReturnType<typeof swipeDown>> }[] = []
+    // A minimal virtual list (rows of one line, added and removed as it scrolls) shows
+    // what adding and removing rows costs by itself.
+    const rounds: { list: Swipes; plain: Swipes; virtual: Swipes }[] = []
     for (let round = 0; round < 2; round++) {
-      const plain = await plainSwipes()
+      const plain = await plainSwipes(PLAIN)
+      const virtual = await plainSwipes(PLAIN_VIRTUAL)
       await mount(frame, 100_000)
-      rounds.push({ plain, list: await swipeDown(frame, cdp, 4) })
+      rounds.push({ plain, virtual, list: await swipeDown(frame, cdp, 4) })
     }
-    rounds.forEach(({ list, plain }, i) => {
-      lines.push(`round ${i + 1}, 10 s of swipes down at 4x CPU throttling: the list (${Math.round(list.travelled)} px) dropped frames / frames = ${share(list)} (goal < 0.01); a plain scroller (${Math.round(plain.travelled)} px) ${share(plain)}`)
+    rounds.forEach(({ list, plain, virtual }, i) => {
+      lines.push(`round ${i + 1}, 10 s of swipes down at 4x CPU throttling, dropped frames / frames: the list (${Math.round(list.travelled)} px) ${share(list)} (goal < 0.01); a plain scroller (${Math.round(plain.travelled)} px) ${share(plain)}; a minimal virtual list (${Math.round(virtual.travelled)} px) ${share(virtual)}`)
+      lines.push(`round ${i + 1}, main-thread time of those swipes: the list ${busyText(list.busy)}, the plain scroller ${busyText(plain.busy)}, the minimal virtual list ${busyText(virtual.busy)}; list / plain scroller = ${ratio(list.busy.task, plain.busy.task)}`)
     })
-    const sum = (key: 'list' | 'plain', field: 'dropped' | 'expected') => rounds.reduce((total, r) => total + r[key][field], 0)
-    lines.push(`both rounds: the list drops ${ratio(sum('list', 'dropped') / sum('list', 'expected'), Math.max(1, sum('plain', 'dropped')) / sum('plain', 'expected'))}x as many frames as the plain scroller`)
+    const sum = (key: 'list' | 'plain' | 'virtual', field: 'dropped' | 'expected') => rounds.reduce((total, r) => total + r[key][field], 0)
+    const rate = (key: 'list' | 'plain' | 'virtual') => Math.max(1, sum(key, 'dropped')) / sum(key, 'expected')
+    lines.push(`both rounds: the list drops ${ratio(sum('list', 'dropped') / sum('list', 'expected'), rate('plain'))}x as many frames as the plain scroller, ${ratio(sum('list', 'dropped') / sum('list', 'expected'), rate('virtual'))}x as many as the minimal virtual list`)
 
     // 2 s of swipes back up over the rows the last swipes passed, at 4x CPU throttling.
     const view = (await (await frame.frameElement()).boundingBox())!
