@@ -2,13 +2,13 @@
  * The virtual post list on the simulator's home package (demo page "demo/feed/bench",
  * posts made in the page): rows in the page at 100,000 posts, mount time at 100,000
  * against 1,000, appending a page of 30 against rendering an empty list, 10 s of real
- * touch swipes at 4x CPU throttling (dropped frames, and whether rows move when
- * scrolling back up, and the main thread's time against a plain scroller and a minimal
- * virtual list), the cost of drawing one post row, and the JS heap after scrolling
- * through 10,000 posts against 100.
+ * touch swipes at 4x CPU throttling (the frames the compositor dropped, the page's own
+ * missed frames, whether rows move when scrolling back up, and the main thread's time,
+ * against a plain scroller and a minimal virtual list), the cost of drawing one post
+ * row, and the JS heap after scrolling through 10,000 posts against 100.
  */
-import type { CDPSession, Frame } from '@playwright/test'
-import { benchSession, ratio } from './browser'
+import type { CDPSession, Frame, Page } from '@playwright/test'
+import { benchSession, compositorFrames, ratio, viewBox, waitInFrame, type CompositorFrames } from './browser'
 
 const PAGE = '/pkg/home/index.html#/demo/feed/bench'
 /** A plain tall scroller in the same shell: the web view's own cost of the swipes. */
@@ -177,22 +177,46 @@ async function busyTime(cdp: CDPSession): Promise<Busy> {
   return { task: of('TaskDuration'), script: of('ScriptDuration'), style: of('RecalcStyleDuration'), layout: of('LayoutDuration') }
 }
 
-interface Swipes { expected: number; dropped: number; travelled: number; busy: Busy }
+interface Swipes {
+  /** The compositor's frames (none when the page's own frames were watched). */
+  compositor?: CompositorFrames
+  /** The page's main-thread frames, when watched. */
+  main?: { expected: number; dropped: number }
+  travelled: number
+  busy: Busy
+}
 
-/** Frames dropped during 10 s of swipes down at `rate`x CPU throttling, the distance travelled and the main thread's time. */
-async function swipeDown(frame: Frame, cdp: CDPSession, rate: number): Promise<Swipes> {
-  const view = (await (await frame.frameElement()).boundingBox())!
+/**
+ * 10 s of swipes down at `rate`x CPU throttling: the compositor's dropped frames (or,
+ * with `watchMain`, the page's main-thread frames, counted by a frame callback: a page
+ * asking for every frame changes what the compositor waits for, so the two are not
+ * counted in one run), the distance travelled and the main thread's time.
+ */
+async function swipeDown(page: Page, frame: Frame, cdp: CDPSession, rate: number, watchMain = false): Promise<Swipes> {
+  const view = await viewBox(page, frame)
+  const swipe = () => swipes(cdp, view.x + view.width / 2, view.y + view.height * 0.85, -500, 10_000)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await watchFrames(frame)
   const before = await busyTime(cdp)
-  await swipes(cdp, view.x + view.width / 2, view.y + view.height * 0.85, -500, 10_000)
+  let compositor: CompositorFrames | undefined
+  let main: Swipes['main']
+  if (watchMain) {
+    await watchFrames(frame)
+    await swipe()
+    main = dropped((await stopFrames(frame)).times)
+  } else {
+    compositor = await compositorFrames(cdp, swipe)
+  }
   const after = await busyTime(cdp)
-  const down = await stopFrames(frame)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const travelled = await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
   const busy = { task: after.task - before.task, script: after.script - before.script, style: after.style - before.style, layout: after.layout - before.layout }
-  return { ...dropped(down.times), travelled, busy }
+  return { compositor, main, travelled, busy }
 }
+
+/** The compositor's dropped frames of a run. */
+const compositorShare = (c: CompositorFrames | undefined) => (c
+  ? `${ratio(c.dropped, c.frames)} (${c.dropped} of ${c.frames}, ${c.droppedMainThreadScroll} of them in a scroll run by the main thread; ${c.mainThreadScroll} of the ${c.presented} frames drawn were)`
+  : 'n/a')
 
 /** Main-thread time in ms: all, then how much of it was script, style and layout. */
 const busyText = (b: Busy) => `${Math.round(b.task)} ms (script ${Math.round(b.script)}, style ${Math.round(b.style)}, layout ${Math.round(b.layout)})`
@@ -211,7 +235,7 @@ export async function run(): Promise<string[]> {
   const s = await benchSession({ os: 'android' })
   try {
     const frame = await s.open(PAGE)
-    await frame.waitForFunction(() => 'feedBench' in window)
+    await waitInFrame(frame, "'feedBench' in window")
     // The bench runs through tsx, whose transform names inner functions with a helper the page lacks.
     await frame.evaluate('window.__name = (f) => f')
     const cdp = await s.page.context().newCDPSession(s.page)
@@ -263,11 +287,10 @@ export async function run(): Promise<string[]> {
       const plain = await s.open(page)
       await plain.evaluate('window.__name = (f) => f')
       // The view slides in from the right: swipe once it stands where the list stood.
-      const plainView = await plain.frameElement()
-      for (let i = 0; i < 100 && ((await plainView.boundingBox())?.x ?? 1) > 0.5; i++) await new Promise((resolve) => setTimeout(resolve, 20))
-      const result = await swipeDown(plain, cdp, 4)
+      for (let i = 0; i < 100 && (await viewBox(s.page, plain)).x > 0.5; i++) await new Promise((resolve) => setTimeout(resolve, 20))
+      const result = await swipeDown(s.page, plain, cdp, 4)
       await s.page.evaluate(() => window.simulator.close())
-      for (let i = 0; i < 100 && (await s.page.locator('iframe.sim-webview').count()) > 1; i++) await new Promise((resolve) => setTimeout(resolve, 20))
+      for (let i = 0; i < 100 && (await s.page.evaluate(() => document.querySelectorAll('iframe.sim-webview').length)) > 1; i++) await new Promise((resolve) => setTimeout(resolve, 20))
       return result
     }
     // A minimal virtual list (rows of one line, added and removed as it scrolls) shows
@@ -277,18 +300,25 @@ export async function run(): Promise<string[]> {
       const plain = await plainSwipes(PLAIN)
       const virtual = await plainSwipes(PLAIN_VIRTUAL)
       await mount(frame, 100_000)
-      rounds.push({ plain, virtual, list: await swipeDown(frame, cdp, 4) })
+      rounds.push({ plain, virtual, list: await swipeDown(s.page, frame, cdp, 4) })
     }
     rounds.forEach(({ list, plain, virtual }, i) => {
-      lines.push(`round ${i + 1}, 10 s of swipes down at 4x CPU throttling, dropped frames / frames: the list (${Math.round(list.travelled)} px) ${share(list)} (goal < 0.01); a plain scroller (${Math.round(plain.travelled)} px) ${share(plain)}; a minimal virtual list (${Math.round(virtual.travelled)} px) ${share(virtual)}`)
+      lines.push(`round ${i + 1}, 10 s of swipes down at 4x CPU throttling, frames the compositor dropped or drew without the page's update / frames: the list (${Math.round(list.travelled)} px) ${compositorShare(list.compositor)} (goal < 0.01); a plain scroller (${Math.round(plain.travelled)} px) ${compositorShare(plain.compositor)}; a minimal virtual list (${Math.round(virtual.travelled)} px) ${compositorShare(virtual.compositor)}`)
       lines.push(`round ${i + 1}, main-thread time of those swipes: the list ${busyText(list.busy)}, the plain scroller ${busyText(plain.busy)}, the minimal virtual list ${busyText(virtual.busy)}; list / plain scroller = ${ratio(list.busy.task, plain.busy.task)}`)
     })
-    const sum = (key: 'list' | 'plain' | 'virtual', field: 'dropped' | 'expected') => rounds.reduce((total, r) => total + r[key][field], 0)
-    const rate = (key: 'list' | 'plain' | 'virtual') => Math.max(1, sum(key, 'dropped')) / sum(key, 'expected')
-    lines.push(`both rounds: the list drops ${ratio(sum('list', 'dropped') / sum('list', 'expected'), rate('plain'))}x as many frames as the plain scroller, ${ratio(sum('list', 'dropped') / sum('list', 'expected'), rate('virtual'))}x as many as the minimal virtual list`)
+    const sum = (key: 'list' | 'plain' | 'virtual', field: 'dropped' | 'frames') => rounds.reduce((total, r) => total + (r[key].compositor?.[field] ?? 0), 0)
+    const rate = (key: 'list' | 'plain' | 'virtual') => Math.max(1, sum(key, 'dropped')) / sum(key, 'frames')
+    lines.push(`both rounds: the list's compositor drops ${ratio(sum('list', 'dropped') / sum('list', 'frames'), rate('plain'))}x as many frames as the plain scroller's, ${ratio(sum('list', 'dropped') / sum('list', 'frames'), rate('virtual'))}x as many as the minimal virtual list's`)
+
+    // The same swipes with the page's own frames counted: a frame whose callbacks come
+    // late is a frame the page's script and drawing missed, while the compositor may
+    // still scroll on without it.
+    await mount(frame, 100_000)
+    const mainFrames = await swipeDown(s.page, frame, cdp, 4, true)
+    if (mainFrames.main) lines.push(`10 s of swipes down (${Math.round(mainFrames.travelled)} px) at 4x CPU throttling, the list's main-thread frames missed / frames = ${share(mainFrames.main)}`)
 
     // 2 s of swipes back up over the rows the last swipes passed, at 4x CPU throttling.
-    const view = (await (await frame.frameElement()).boundingBox())!
+    const view = await viewBox(s.page, frame)
     const x = view.x + view.width / 2
     const travelled = await frame.evaluate(() => document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -315,8 +345,8 @@ export async function run(): Promise<string[]> {
 
     // The same swipes without throttling.
     await mount(frame, 100_000)
-    const unthrottled = await swipeDown(frame, cdp, 1)
-    lines.push(`10 s of swipes down (${Math.round(unthrottled.travelled)} px) without throttling: dropped frames / frames = ${share(unthrottled)}`)
+    const unthrottled = await swipeDown(s.page, frame, cdp, 1)
+    lines.push(`10 s of swipes down (${Math.round(unthrottled.travelled)} px) without throttling, frames the compositor dropped or drew without the page's update / frames = ${compositorShare(unthrottled.compositor)}`)
   } finally {
     await s.close()
   }

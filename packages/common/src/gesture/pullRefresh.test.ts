@@ -202,6 +202,31 @@ describe('pull-to-refresh gesture', () => {
     window.removeEventListener('touchstart', listener)
   })
 
+  it('may cancel moves and ends only within a screen of the top or while open; never the start', () => {
+    // jsdom's window is 768 px high; the container has no height of its own.
+    const container = scrollContainer(2000)
+    document.body.appendChild(container)
+    const listen = vi.spyOn(container, 'addEventListener')
+    const pr = createPullRefresh({ refresh: () => new Promise<void>(() => {}) })
+    pr.attach(container)
+    const passive = (type: string) => (listen.mock.calls.filter(([t]) => t === type).at(-1)?.[2] as AddEventListenerOptions | undefined)?.passive
+    const types = ['touchstart', 'touchmove', 'touchend', 'touchcancel']
+    expect(types.map(passive)).toEqual([true, true, true, true])
+    container.setScrollTop(769)
+    expect(types.map(passive)).toEqual([true, true, true, true])
+    container.setScrollTop(768)
+    expect(types.map(passive)).toEqual([true, false, false, false])
+    // Pulled open at the top, then (say, by the page) scrolled far down: still cancelling.
+    container.setScrollTop(0)
+    container.dispatchEvent(touchEvent('touchstart', 100, 100))
+    container.dispatchEvent(touchEvent('touchmove', 100, 120))
+    container.dispatchEvent(touchEvent('touchmove', 100, 140))
+    expect(pr.view.status).toBe(RefreshStatus.WILL_CANCEL)
+    container.setScrollTop(5000)
+    expect(passive('touchmove')).toBe(false)
+    pr.destroy()
+  })
+
   it('reports a negative pull unchanged and closes it to 0', () => {
     const { pr, heights, fire } = setup()
     fire('touchstart', 100, 100)

@@ -175,7 +175,28 @@ export function createPullRefresh(options: PullRefreshOptions): PullRefresh {
   function setStatus(status: RefreshStatus): void {
     if (view.status === status) return
     view.status = status
+    guardTouches()
     changed()
+  }
+
+  // Touch listeners that may cancel make the web view wait for the page's script on
+  // every move before it scrolls, so a busy page stutters under the finger. The pull
+  // only ever cancels a touch at the top of the container or while its indicator is
+  // open, and one gesture moves the container by at most a screen: the move, end and
+  // cancel listeners may cancel while the container is within a screen of its top or
+  // the indicator is open, and are passive elsewhere. The start is never cancelled.
+  let cancelling: boolean | undefined
+  function guardTouches(): void {
+    if (!container) return
+    const reach = Math.max(container.clientHeight, typeof window === 'undefined' ? 0 : window.innerHeight)
+    const near = view.status !== RefreshStatus.NONE || container.scrollTop <= reach
+    if (near === cancelling) return
+    for (const [type, handler] of listeners) {
+      if (type === 'touchstart' || type === 'scroll') continue
+      if (cancelling !== undefined) container.removeEventListener(type, handler)
+      container.addEventListener(type, handler, { passive: !near })
+    }
+    cancelling = near
   }
 
   function draw(height: number): void {
@@ -294,7 +315,11 @@ export function createPullRefresh(options: PullRefreshOptions): PullRefresh {
         ['touchcancel', (e) => api.touchCancel(e as TouchEvent)],
         ['scroll', () => api.onScroll()],
       ]
-      for (const [type, handler] of listeners) target.addEventListener(type, handler, { passive: false })
+      for (const [type, handler] of listeners) {
+        if (type === 'touchstart' || type === 'scroll') target.addEventListener(type, handler, { passive: true })
+      }
+      cancelling = undefined
+      guardTouches()
       return true
     },
 
@@ -369,6 +394,7 @@ export function createPullRefresh(options: PullRefreshOptions): PullRefresh {
     },
 
     onScroll() {
+      guardTouches()
       if (!lastMove || !container) return
       const top = container.scrollTop
       if (top <= 0 && isDispatchEvent) {

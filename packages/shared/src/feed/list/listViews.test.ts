@@ -262,6 +262,35 @@ describe('MessageList', () => {
     touch('touchend', to)
   })
 
+  it('moves may be cancelled only within a screen of the top or bottom; elsewhere the move listener is passive', async () => {
+    const listen = vi.spyOn(HTMLElement.prototype, 'addEventListener')
+    // 40 rows of 100 to 150 px: they end between 4,000 and 6,000 px; the screen is 800 px.
+    const w = await mounted(posts(40))
+    const el = w.find('.list').element as HTMLElement
+    const passive = () => {
+      const calls = listen.mock.calls.filter(([type], i) => type === 'touchmove' && listen.mock.contexts[i] === el)
+      return (calls.at(-1)?.[2] as AddEventListenerOptions | undefined)?.passive
+    }
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    expect(passive()).toBe(false)
+    for (const [top, expected] of [[800, false], [1000, true], [100_000, false], [1000, true], [0, false]] as const) {
+      await scrollTo(top)
+      expect(passive(), `at ${top}`).toBe(expected)
+    }
+    // Far from both ends a move is never cancelled (and could not be).
+    await scrollTo(1000)
+    const move = new Event('touchmove', { bubbles: true, cancelable: true }) as TouchEvent
+    Object.defineProperty(move, 'changedTouches', { value: [{ clientY: 150 }] })
+    el.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ clientY: 100 }] }))
+    el.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(false)
+    w.unmount()
+  })
+
   it('the refresh request waits for the owner to call back', async () => {
     sized('.message-list > .list', 390, 800)
     const w = mount(MessageList, { props: { list: posts(1) }, attachTo: document.body })
