@@ -6,7 +6,7 @@
  * touch handlers, by the kit's own script and by the libraries.
  */
 import type { CDPSession, Frame, Page } from '@playwright/test'
-import { benchSession, ratio } from './browser'
+import { benchSession, ratio, viewBox, waitInFrame } from './browser'
 
 const FLING = 5000
 const ROUNDS = 2
@@ -106,8 +106,7 @@ async function stopRecording(frame: Frame): Promise<Probe> {
 }
 
 async function fling(page: Page, cdp: CDPSession, frame: Frame, scroller: string): Promise<Probe> {
-  const box = await page.locator('iframe').last().boundingBox()
-  if (!box) throw new Error('no web view on screen')
+  const box = await viewBox(page, frame)
   await frame.evaluate((s) => { document.querySelector(s)!.scrollTop = 0 }, scroller)
   await startRecording(frame)
   // Fast finger drags up, 640 px each, one move per frame, until 5,000 px have been swept.
@@ -131,8 +130,7 @@ async function fling(page: Page, cdp: CDPSession, frame: Frame, scroller: string
 
 /** One pull-to-refresh gesture at the top of the list, 120 px down and released. */
 async function pullOnce(page: Page, cdp: CDPSession, frame: Frame): Promise<Probe> {
-  const box = await page.locator('iframe').last().boundingBox()
-  if (!box) throw new Error('no web view on screen')
+  const box = await viewBox(page, frame)
   await frame.evaluate(() => { document.querySelector('.app-content')!.scrollTop = 0 })
   await startRecording(frame)
   const x = box.x + box.width / 2
@@ -141,14 +139,13 @@ async function pullOnce(page: Page, cdp: CDPSession, frame: Frame): Promise<Prob
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(12 * i) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await frame.waitForFunction(() => document.querySelector<HTMLElement>('.refresh-wrap')?.style.height === '0px', undefined, { timeout: 15_000 })
+  await waitInFrame(frame, "document.querySelector('.refresh-wrap')?.style.height === '0px'")
   return stopRecording(frame)
 }
 
 /** Three sideways swipes over the tab strip's panels. */
 async function swipeTabs(page: Page, cdp: CDPSession, frame: Frame): Promise<{ probe: Probe; selected: string }> {
-  const box = await page.locator('iframe').last().boundingBox()
-  if (!box) throw new Error('no web view on screen')
+  const box = await viewBox(page, frame)
   const panels = await frame.evaluate(() => {
     const r = document.querySelector('.swiper-tabs-panels')!.getBoundingClientRect()
     return { top: r.top }
@@ -163,7 +160,7 @@ async function swipeTabs(page: Page, cdp: CDPSession, frame: Frame): Promise<{ p
     await frame.evaluate(() => new Promise((r) => setTimeout(r, 600)))
   }
   const probe = await stopRecording(frame)
-  return { probe, selected: (await frame.locator('.swiper-tab.selected').textContent())?.trim() ?? '' }
+  return { probe, selected: await frame.evaluate(() => document.querySelector('.swiper-tab.selected')?.textContent?.trim() ?? '') }
 }
 
 function p95(frames: number[]): number {
@@ -189,7 +186,7 @@ export async function run(): Promise<string[]> {
     const cdp = await s.page.context().newCDPSession(s.page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const kitFrame = await s.open('/pkg/home/index.html#/demo/pagekit?list=long&header=scroll&inverted=1')
-    await kitFrame.waitForSelector('.demo-long .demo-row')
+    await waitInFrame(kitFrame, "document.querySelector('.demo-long .demo-row')")
     const height = await kitFrame.evaluate(() => document.querySelector('.app-content')!.scrollHeight)
     const kit: Probe[] = []
     for (let i = 0; i < ROUNDS; i++) kit.push(await fling(s.page, cdp, kitFrame, '.app-content'))
@@ -198,12 +195,12 @@ export async function run(): Promise<string[]> {
 
     await s.page.evaluate(() => window.simulator.views().forEach((v) => window.simulator.close(v.id)))
     const tabsFrame = await s.open('/pkg/home/index.html#/demo/pagekit')
-    await tabsFrame.waitForSelector('.swiper-tabs-panels')
+    await waitInFrame(tabsFrame, "document.querySelector('.swiper-tabs-panels')")
     const swipes = await swipeTabs(s.page, cdp, tabsFrame)
 
     await s.page.evaluate(() => window.simulator.views().forEach((v) => window.simulator.close(v.id)))
     const plainFrame = await s.open('/pkg/home/index.html#/demo/pagekit?list=long')
-    await plainFrame.waitForSelector('.demo-long .demo-row')
+    await waitInFrame(plainFrame, "document.querySelector('.demo-long .demo-row')")
     await emptyPage(plainFrame, height)
     await plainFrame.evaluate(() => { (window as ProbeWindow).__flingProbe ??= { frames: [], touchEvents: 0, reads: {} } })
     const empty: Probe[] = []

@@ -7,7 +7,7 @@
  * - writes of the header's fading styles per animation frame (at most 1);
  * - "ui.minibar" show / hide messages per 200 ms (at most 1).
  */
-import { benchSession, ratio } from './browser'
+import { benchSession, ratio, waitInFrame } from './browser'
 
 const DEMO = '/pkg/corvia-businessApp/index.html#/demo/shell?state=ready&header=scroll&minibar=0'
 
@@ -64,7 +64,7 @@ export async function run(): Promise<string[]> {
     try {
       await s.page.context().addInitScript(TIMING_SCRIPT)
       const frame = await s.open(DEMO)
-      await frame.waitForSelector('.shell-demo-row')
+      await waitInFrame(frame, "document.querySelector('.shell-demo-row')")
       await frame.evaluate(WATCH_SCRIPT)
       const cdp = await s.page.context().newCDPSession(s.page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
