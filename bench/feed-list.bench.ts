@@ -281,8 +281,8 @@ export async function run(): Promise<string[]> {
     }
 
     // 10 s of swipes down, by real touches, at 4x CPU throttling: on the list, and right
-    // before on a plain scroller in a web view pushed over it (the web view's own cost of
-    // the swipes), twice, since the figures move with the machine's load.
+    // before on a plain scroller and on a minimal virtual list, each in a web view pushed
+    // over it, twice, since the figures move with the machine's load.
     const plainSwipes = async (page: string) => {
       const plain = await s.open(page)
       await plain.evaluate('window.__name = (f) => f')
@@ -293,8 +293,8 @@ export async function run(): Promise<string[]> {
       for (let i = 0; i < 100 && (await s.page.evaluate(() => document.querySelectorAll('iframe.sim-webview').length)) > 1; i++) await new Promise((resolve) => setTimeout(resolve, 20))
       return result
     }
-    // A minimal virtual list (rows of one line, added and removed as it scrolls) shows
-    // what adding and removing rows costs by itself.
+    // The plain scroller is the web view's own cost of the swipes; the minimal virtual list
+    // (rows of one line, added and removed as it scrolls) what adding and removing rows costs.
     const rounds: { list: Swipes; plain: Swipes; virtual: Swipes }[] = []
     for (let round = 0; round < 2; round++) {
       const plain = await plainSwipes(PLAIN)
@@ -329,7 +329,7 @@ export async function run(): Promise<string[]> {
     const jumps = await scrollBackJumps(frame, 200, 150)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const upFrames = dropped(up.times)
-    lines.push(`2 s of swipes back up (${Math.round(back)} px) at 4x CPU throttling: dropped ${upFrames.dropped} of ${upFrames.expected} frames`)
+    lines.push(`2 s of swipes back up (${Math.round(back)} px) at 4x CPU throttling: the list's main-thread frames missed ${upFrames.dropped} of ${upFrames.expected}`)
     lines.push(`scrolling back up 150 steps of 200 px over rows passed by the swipes: the row in view moved otherwise than the scroll in ${jumps.count} of ${jumps.steps} steps${jumps.count ? `, at most ${jumps.most.toFixed(0)} px` : ''} (goal 0)`)
 
     // JS heap after scrolling through 10,000 posts against 100.

@@ -2,3 +2,4 @@
 export * from './frames'
 export * from './pullRefresh'
 export * from './scrollFade'
+export * from './touchGuard'

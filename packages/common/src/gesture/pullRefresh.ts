@@ -14,6 +14,7 @@
  * Touch handlers only compute numbers; drawing happens in animation frames.
  */
 import { clamp01, pageClock, type FrameClock } from './frames'
+import { gestureReach, listenCancelling } from './touchGuard'
 
 export const RefreshStatus = {
   NONE: 'none',
@@ -179,24 +180,17 @@ export function createPullRefresh(options: PullRefreshOptions): PullRefresh {
     changed()
   }
 
-  // Touch listeners that may cancel make the web view wait for the page's script on
-  // every move before it scrolls, so a busy page stutters under the finger. The pull
-  // only ever cancels a touch at the top of the container or while its indicator is
-  // open, and one gesture moves the container by at most a screen: the move, end and
-  // cancel listeners may cancel while the container is within a screen of its top or
-  // the indicator is open, and are passive elsewhere. The start is never cancelled.
+  // The pull only ever cancels a touch at the top of the container or while its
+  // indicator is open: the move, end and cancel listeners may cancel within a gesture's
+  // reach of the top or while the indicator is open (see touchGuard). The start is
+  // never cancelled.
   let cancelling: boolean | undefined
+  /** The listeners of `listeners` that may cancel, registered by `guardTouches`. */
+  let guarded: Listener[] = []
   function guardTouches(): void {
     if (!container) return
-    const reach = Math.max(container.clientHeight, typeof window === 'undefined' ? 0 : window.innerHeight)
-    const near = view.status !== RefreshStatus.NONE || container.scrollTop <= reach
-    if (near === cancelling) return
-    for (const [type, handler] of listeners) {
-      if (type === 'touchstart' || type === 'scroll') continue
-      if (cancelling !== undefined) container.removeEventListener(type, handler)
-      container.addEventListener(type, handler, { passive: !near })
-    }
-    cancelling = near
+    const near = view.status !== RefreshStatus.NONE || container.scrollTop <= gestureReach(container.clientHeight)
+    cancelling = listenCancelling(container, guarded, near, cancelling)
   }
 
   function draw(height: number): void {
@@ -315,9 +309,9 @@ export function createPullRefresh(options: PullRefreshOptions): PullRefresh {
         ['touchcancel', (e) => api.touchCancel(e as TouchEvent)],
         ['scroll', () => api.onScroll()],
       ]
-      for (const [type, handler] of listeners) {
-        if (type === 'touchstart' || type === 'scroll') target.addEventListener(type, handler, { passive: true })
-      }
+      const passive = (type: string) => type === 'touchstart' || type === 'scroll'
+      for (const [type, handler] of listeners) if (passive(type)) target.addEventListener(type, handler, { passive: true })
+      guarded = listeners.filter(([type]) => !passive(type))
       cancelling = undefined
       guardTouches()
       return true
@@ -326,6 +320,7 @@ export function createPullRefresh(options: PullRefreshOptions): PullRefresh {
     detach() {
       if (container) for (const [type, handler] of listeners) container.removeEventListener(type, handler)
       listeners = []
+      guarded = []
       container = null
     },
 
