@@ -76,6 +76,12 @@ export interface CompositorFrames {
   mainThreadScroll: number
   /** Of the dropped frames, those of a scroll run by the page's main thread. */
   droppedMainThreadScroll: number
+  /**
+   * Frames drawn without the page's update, whether they counted or not: the browser
+   * counts them only while the page animates by script (frame callbacks, or writes to the
+   * style objects of shown elements) or the main thread runs the scroll.
+   */
+  late: number
 }
 
 interface ReporterEvent { name: string; ph: string; pid: number; args?: { frame_reporter?: { state?: string; scroll_state?: string; affects_smoothness?: boolean } } }
@@ -107,12 +113,13 @@ export async function compositorFrames(cdp: CDPSession, during: () => Promise<vo
     score.set(event.pid, (score.get(event.pid) ?? 0) + (scrolled ? 1000 : 1))
   }
   const pid = [...score.entries()].sort((a, b) => b[1] - a[1])[0]?.[0]
-  const result: CompositorFrames = { presented: 0, dropped: 0, frames: Math.round((span / 1000) * 60), mainThreadScroll: 0, droppedMainThreadScroll: 0 }
+  const result: CompositorFrames = { presented: 0, dropped: 0, frames: Math.round((span / 1000) * 60), mainThreadScroll: 0, droppedMainThreadScroll: 0, late: 0 }
   for (const event of events) {
     const report = event.args?.frame_reporter
     if (event.pid !== pid || !report) continue
     const drawn = report.state === 'STATE_PRESENTED_ALL' || report.state === 'STATE_PRESENTED_PARTIAL'
     if (drawn) result.presented++
+    if (report.state === 'STATE_PRESENTED_PARTIAL') result.late++
     if (drawn && report.scroll_state === 'SCROLL_MAIN_THREAD') result.mainThreadScroll++
     if (report.affects_smoothness && (report.state === 'STATE_DROPPED' || report.state === 'STATE_PRESENTED_PARTIAL')) {
       result.dropped++

@@ -215,8 +215,9 @@ async function swipeDown(page: Page, frame: Frame, cdp: CDPSession, rate: number
 
 /** The compositor's dropped frames of a run. */
 const compositorShare = (c: CompositorFrames | undefined) => (c
-  ? `${ratio(c.dropped, c.frames)} (${c.dropped} of ${c.frames}, ${c.droppedMainThreadScroll} of them in a scroll run by the main thread; ${c.mainThreadScroll} of the ${c.presented} frames drawn were)`
+  ? `${percent(c.dropped, c.frames)} (${c.dropped} of ${c.frames}, ${c.droppedMainThreadScroll} of them in a scroll run by the main thread; ${c.mainThreadScroll} of the ${c.presented} frames drawn were; ${c.late} drawn without the page's update, counted or not)`
   : 'n/a')
+const percent = (part: number, whole: number) => (whole > 0 ? `${((100 * part) / whole).toFixed(1)} %` : 'n/a')
 
 /** Main-thread time in ms: all, then how much of it was script, style and layout. */
 const busyText = (b: Busy) => `${Math.round(b.task)} ms (script ${Math.round(b.script)}, style ${Math.round(b.style)}, layout ${Math.round(b.layout)})`
@@ -303,12 +304,12 @@ export async function run(): Promise<string[]> {
       rounds.push({ plain, virtual, list: await swipeDown(s.page, frame, cdp, 4) })
     }
     rounds.forEach(({ list, plain, virtual }, i) => {
-      lines.push(`round ${i + 1}, 10 s of swipes down at 4x CPU throttling, frames the compositor dropped or drew without the page's update / frames: the list (${Math.round(list.travelled)} px) ${compositorShare(list.compositor)} (goal < 0.01); a plain scroller (${Math.round(plain.travelled)} px) ${compositorShare(plain.compositor)}; a minimal virtual list (${Math.round(virtual.travelled)} px) ${compositorShare(virtual.compositor)}`)
+      lines.push(`round ${i + 1}, 10 s of swipes down at 4x CPU throttling, frames the compositor dropped, as it counts them for smoothness: the list (${Math.round(list.travelled)} px) ${compositorShare(list.compositor)} (goal < 1 %); a plain scroller (${Math.round(plain.travelled)} px) ${compositorShare(plain.compositor)}; a minimal virtual list (${Math.round(virtual.travelled)} px) ${compositorShare(virtual.compositor)}`)
       lines.push(`round ${i + 1}, main-thread time of those swipes: the list ${busyText(list.busy)}, the plain scroller ${busyText(plain.busy)}, the minimal virtual list ${busyText(virtual.busy)}; list / plain scroller = ${ratio(list.busy.task, plain.busy.task)}`)
     })
     const sum = (key: 'list' | 'plain' | 'virtual', field: 'dropped' | 'frames') => rounds.reduce((total, r) => total + (r[key].compositor?.[field] ?? 0), 0)
-    const rate = (key: 'list' | 'plain' | 'virtual') => Math.max(1, sum(key, 'dropped')) / sum(key, 'frames')
-    lines.push(`both rounds: the list's compositor drops ${ratio(sum('list', 'dropped') / sum('list', 'frames'), rate('plain'))}x as many frames as the plain scroller's, ${ratio(sum('list', 'dropped') / sum('list', 'frames'), rate('virtual'))}x as many as the minimal virtual list's`)
+    const both = (key: 'list' | 'plain' | 'virtual') => `${percent(sum(key, 'dropped'), sum(key, 'frames'))} (${sum(key, 'dropped')} of ${sum(key, 'frames')})`
+    lines.push(`both rounds, frames the compositor dropped: the list ${both('list')} (goal < 1 %), the plain scroller ${both('plain')}, the minimal virtual list ${both('virtual')}`)
 
     // The same swipes with the page's own frames counted: a frame whose callbacks come
     // late is a frame the page's script and drawing missed, while the compositor may
@@ -346,7 +347,7 @@ export async function run(): Promise<string[]> {
     // The same swipes without throttling.
     await mount(frame, 100_000)
     const unthrottled = await swipeDown(s.page, frame, cdp, 1)
-    lines.push(`10 s of swipes down (${Math.round(unthrottled.travelled)} px) without throttling, frames the compositor dropped or drew without the page's update / frames = ${compositorShare(unthrottled.compositor)}`)
+    lines.push(`10 s of swipes down (${Math.round(unthrottled.travelled)} px) without throttling, frames the compositor dropped, as it counts them for smoothness: ${compositorShare(unthrottled.compositor)}`)
   } finally {
     await s.close()
   }

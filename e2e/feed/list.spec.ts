@@ -270,3 +270,64 @@ test('rows in view are drawn in the frame they come into view; the rows around t
   expect(outcome.left).toBe(0)
   expect(outcome.drawn).toBe(outcome.rows)
 })
+
+test('rows are placed through their style attribute, never by writing to their style object', async ({ page, sim }) => {
+  // The web view takes script writes to the style object of a shown element for an
+  // animation run by script, and then counts every frame the page's update comes late
+  // for as a dropped frame; the rows' places are not an animation.
+  const shell = await start(page, sim)
+  const { frame } = await shell.open(`${FEED}?limit=1000`)
+  await frame.waitForSelector(ROWS)
+  const outcome = await frame.evaluate(async () => {
+    // Every style object handed out records the element it was written to.
+    const written = new Set<HTMLElement>()
+    const styleOf = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'style')!
+    Object.defineProperty(HTMLElement.prototype, 'style', {
+      ...styleOf,
+      get(this: HTMLElement) {
+        return recording(this, styleOf.get!.call(this) as CSSStyleDeclaration)
+      },
+    })
+    function recording(element: HTMLElement, style: CSSStyleDeclaration): CSSStyleDeclaration {
+      return new Proxy(style, {
+        set(target, key, value) {
+          written.add(element)
+          return Reflect.set(target, key, value)
+        },
+        get(target, key) {
+          const value: unknown = Reflect.get(target, key)
+          if (typeof value !== 'function') return value
+          const method = value as (...args: unknown[]) => unknown
+          return (...args: unknown[]) => {
+            if (key === 'setProperty' || key === 'removeProperty') written.add(element)
+            return method.apply(target, args)
+          }
+        },
+      })
+    }
+    const el = document.querySelector<HTMLElement>('.message-list > .list')!
+    const holder = el.querySelector<HTMLElement>('.message-list-rows')!
+    const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+    const rows = new Set<HTMLElement>()
+    const heights = new Set<string>()
+    for (let i = 0; i < 30; i++) {
+      el.scrollTop += 400
+      await nextFrame()
+      await nextFrame()
+      for (const row of el.querySelectorAll<HTMLElement>('.message')) rows.add(row)
+      heights.add(holder.getAttribute('style') ?? '')
+    }
+    return {
+      rows: rows.size,
+      heights: heights.size,
+      placed: [...rows].every((row) => /translateY\(\d+px\)/.test(row.getAttribute('style') ?? '')),
+      written: [holder, ...rows].filter((element) => written.has(element)).length,
+    }
+  })
+  // Many rows were placed and measured on the way down (the rows' height changed) ...
+  expect(outcome.rows).toBeGreaterThan(20)
+  expect(outcome.heights).toBeGreaterThan(1)
+  expect(outcome.placed).toBe(true)
+  // ... all without a write to a style object.
+  expect(outcome.written).toBe(0)
+})

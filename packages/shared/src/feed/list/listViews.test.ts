@@ -262,7 +262,7 @@ describe('MessageList', () => {
     touch('touchend', to)
   })
 
-  it('moves may be cancelled only within a screen of the top or bottom; elsewhere the move listener is passive', async () => {
+  it('moves may be cancelled only while the list rests at its top or bottom; elsewhere the move listener is passive', async () => {
     const listen = vi.spyOn(HTMLElement.prototype, 'addEventListener')
     // 40 rows of 100 to 150 px: they end between 4,000 and 6,000 px; the screen is 800 px.
     const w = await mounted(posts(40))
@@ -277,7 +277,9 @@ describe('MessageList', () => {
       await flushPromises()
     }
     expect(passive()).toBe(false)
-    for (const [top, expected] of [[800, false], [1000, true], [100_000, false], [1000, true], [0, false]] as const) {
+    // A gesture's first move is the only one that can be cancelled, so only a gesture that
+    // starts at an end needs a listener that may cancel: one pixel away is passive already.
+    for (const [top, expected] of [[1, true], [800, true], [100_000, false], [1000, true], [0, false]] as const) {
       await scrollTo(top)
       expect(passive(), `at ${top}`).toBe(expected)
     }
