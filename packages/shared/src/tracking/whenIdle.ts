@@ -5,7 +5,11 @@
  * idle callback it runs in the next task.
  */
 export const IDLE_WAIT_MS = 1000
-/** How long one turn may run on when the web view gives no deadline, ms. */
+/**
+ * How long one turn may run on, ms, however long the idle time the web view offers: that
+ * time is reckoned before any touch comes in, and a touch that comes in meanwhile waits
+ * for the turn to end before the list can scroll under it.
+ */
 const TURN_MS = 4
 
 const queue: (() => void)[] = []
@@ -22,7 +26,8 @@ function turn(deadline?: IdleDeadline): void {
       console.error('[whenIdle]', error)
     }
     // A turn that waited its longest gets the same time as one without a deadline.
-    const left = deadline && !deadline.didTimeout ? deadline.timeRemaining() : TURN_MS - (Date.now() - started)
+    const own = TURN_MS - (Date.now() - started)
+    const left = deadline && !deadline.didTimeout ? Math.min(own, deadline.timeRemaining()) : own
     if (left < 1) break
   }
   if (queue.length > 0) schedule()

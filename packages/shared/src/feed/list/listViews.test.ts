@@ -262,6 +262,37 @@ describe('MessageList', () => {
     touch('touchend', to)
   })
 
+  it('a touch at the top holds the rows around the view until the list has come to rest', async () => {
+    const w = await mounted(posts(1000))
+    const el = w.find('.list').element as HTMLElement
+    const pending = () => w.findAll('.message.pending').length
+    const waiting = pending()
+    expect(waiting).toBeGreaterThan(0)
+    el.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientY: 400 }] }))
+    await frames(6)
+    expect(pending()).toBe(waiting)
+    // Lifted, the list waits for its scrolling to end, then draws them one per frame.
+    el.dispatchEvent(new Event('touchend'))
+    await frames(2)
+    expect(pending()).toBe(waiting)
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await frames(waiting + 2)
+    expect(pending()).toBe(0)
+    w.unmount()
+  })
+
+  it('a touch away from both ends holds nothing', async () => {
+    const w = await mounted(posts(1000))
+    const el = w.find('.list').element as HTMLElement
+    el.scrollTop = 1000
+    el.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    el.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientY: 400 }] }))
+    await frames(12)
+    expect(w.findAll('.message.pending')).toHaveLength(0)
+    w.unmount()
+  })
+
   it('moves may be cancelled only while the list rests at its top or bottom; elsewhere the move listener is passive', async () => {
     const listen = vi.spyOn(HTMLElement.prototype, 'addEventListener')
     // 40 rows of 100 to 150 px: they end between 4,000 and 6,000 px; the screen is 800 px.

@@ -58,6 +58,24 @@ describe('row pacer', () => {
     expect(c.pending()).toBe(1)
   })
 
+  it('while held, rows around the view wait and rows coming into view are still drawn at once', () => {
+    const c = clock()
+    const pacer = createRowPacer(c.afterFrame)
+    pacer.update(rows(0, 8), 0, 200)
+    pacer.hold(true)
+    expect(c.pending()).toBe(0)
+    c.frame()
+    expect(drawnOf(pacer)).toEqual([0, 1])
+    pacer.update(rows(0, 8), 300, 500)
+    expect(drawnOf(pacer)).toEqual([0, 1, 3, 4])
+    expect(c.pending()).toBe(0)
+    // Let go, the waiting rows follow one per frame, nearest first.
+    pacer.hold(false)
+    expect(c.pending()).toBe(1)
+    c.frame()
+    expect(drawnOf(pacer)).toEqual([0, 1, 2, 3, 4])
+  })
+
   it('rows that leave the window are drawn afresh when they come back', () => {
     const c = clock()
     const pacer = createRowPacer(c.afterFrame)

@@ -21,6 +21,8 @@ export interface RowPacer {
   readonly drawn: ShallowRef<Set<RowKey>>
   /** The rows of the window and the visible span, after a change of either. */
   update(rows: readonly PacedRow[], top: number, bottom: number): void
+  /** While held, the rows around the visible area wait; rows in it are still drawn at once. */
+  hold(held: boolean): void
   dispose(): void
 }
 
@@ -54,6 +56,7 @@ export function createRowPacer(afterFrame: AfterFrame = afterNextFrame): RowPace
   let top = 0
   let bottom = 0
   let cancel: (() => void) | undefined
+  let held = false
 
   const visible = (row: PacedRow) => row.end > top && row.start < bottom
 
@@ -76,7 +79,7 @@ export function createRowPacer(afterFrame: AfterFrame = afterNextFrame): RowPace
   }
 
   function schedule(): void {
-    if (cancel || rows.every((row) => drawn.value.has(row.key))) return
+    if (held || cancel || rows.every((row) => drawn.value.has(row.key))) return
     cancel = afterFrame(drawNext)
   }
 
@@ -104,6 +107,16 @@ export function createRowPacer(afterFrame: AfterFrame = afterNextFrame): RowPace
       }
       if (changed) triggerRef(drawn)
       schedule()
+    },
+    hold(next) {
+      if (next === held) return
+      held = next
+      if (held) {
+        cancel?.()
+        cancel = undefined
+      } else {
+        schedule()
+      }
     },
     dispose() {
       cancel?.()
