@@ -2,7 +2,9 @@
  * Touch listeners that may cancel a touch make the web view wait for the page's script
  * on every move before it scrolls, so a busy page stutters under the finger. A scroller
  * that cancels touches only near an edge listens with listeners that may cancel while
- * it is within one gesture's reach of that edge, and passively elsewhere.
+ * it is within reach of that edge, and passively elsewhere: one gesture's reach for a
+ * pull that may start once a gesture has brought the list back to its top, the edge
+ * itself for cancelling a gesture's first move (the only one that can be cancelled).
  */
 
 export type TouchListener = readonly [type: string, handler: EventListener]
