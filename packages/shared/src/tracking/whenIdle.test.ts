@@ -28,6 +28,7 @@ describe('whenIdle', () => {
     turns[0]!({ didTimeout: true, timeRemaining: () => 0 })
     expect(done).toHaveLength(50)
   })
+
   it('a turn ends after a few ms even when the idle time offered is longer', () => {
     const turns: ((deadline: IdleDeadline) => void)[] = []
     vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => turns.push(callback))
