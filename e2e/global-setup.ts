@@ -4,5 +4,7 @@ import { startSimulator } from '../tools/simulator/src/server/server'
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const sim = await startSimulator({ port: 0, seed: 1 })
   process.env.SIM_URL = sim.url
+  // Names this run, for tests that meet across workers (e2e/shell/worlds.spec.ts).
+  process.env.SIM_RUN = `${process.pid}-${Date.now()}`
   return () => sim.close()
 }

@@ -1,6 +1,11 @@
 /**
  * Browser-test harness: a shell of the simulator in a phone-sized page, with helpers
  * to open routes, reach a web view's frame and read the bridge log.
+ *
+ * Every test has a gateway world of its own on the one simulator of the run (fixture
+ * `world`): the shell carries its id, and pages opened outside the shell name it by
+ * the cookie "simShell". Likes, posts and fault rules of one test are never seen by
+ * another, so tests run in parallel whatever they change.
  */
 import { expect, test as base, type Frame, type Page } from '@playwright/test'
 
@@ -24,19 +29,44 @@ export interface LogEntry {
   reply?: unknown
 }
 
-export class Shell {
-  constructor(readonly page: Page) {}
+export function simUrl(): string {
+  const base = process.env.SIM_URL
+  if (!base) throw new Error('SIM_URL is not set: the global setup starts the simulator')
+  return base
+}
 
-  static url(options: ShellOptions = {}): string {
-    const base = process.env.SIM_URL
-    if (!base) throw new Error('SIM_URL is not set: the global setup starts the simulator')
-    const q = new URLSearchParams({ chrome: '0' })
+async function worldRequest(world: string, path: 'faults' | 'reset', body: unknown): Promise<unknown> {
+  const res = await fetch(`${simUrl()}__gateway/${path}?shell=${encodeURIComponent(world)}`, { method: 'POST', body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${path} of world ${world}: HTTP ${res.status}`)
+  return res.json()
+}
+
+/** Replaces the fault rules of a world; answers the rules now in force. */
+export function setFaults(world: string, rules: unknown[]): Promise<unknown[]> {
+  return worldRequest(world, 'faults', rules) as Promise<unknown[]>
+}
+
+export class Shell {
+  constructor(readonly page: Page, readonly world: string) {}
+
+  url(options: ShellOptions = {}): string {
+    const q = new URLSearchParams({ chrome: '0', shell: this.world })
     for (const [k, v] of Object.entries(options)) if (v !== undefined) q.set(k, String(v))
-    return `${base}?${q.toString()}`
+    return `${simUrl()}?${q.toString()}`
+  }
+
+  /** Fault rules of this test's world, for the shell's requests and the web-mode ones alike. */
+  faults(rules: unknown[]): Promise<unknown[]> {
+    return setFaults(this.world, rules)
+  }
+
+  /** Starts this test's world again from a seed (the run's own when none is given). */
+  async reset(seed?: number): Promise<number> {
+    return ((await worldRequest(this.world, 'reset', { seed })) as { seed: number }).seed
   }
 
   async start(options: ShellOptions = {}): Promise<this> {
-    await this.page.goto(Shell.url(options))
+    await this.page.goto(this.url(options))
     await this.page.evaluate(() => window.simulator.ready)
     return this
   }
@@ -74,9 +104,14 @@ export class Shell {
   }
 }
 
-export const test = base.extend<{ shell: Shell }>({
-  shell: async ({ page }, use) => {
-    await use(new Shell(page))
+export const test = base.extend<{ world: string; shell: Shell }>({
+  world: [async ({ context }, use, testInfo) => {
+    const id = `t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`
+    await context.addCookies([{ name: 'simShell', value: id, url: simUrl() }])
+    await use(id)
+  }, { auto: true }],
+  shell: async ({ page, world }, use) => {
+    await use(new Shell(page, world))
   },
 })
 

@@ -1,35 +1,13 @@
-import type { Frame, Page } from '@playwright/test'
-import { startSimulator, type RunningSimulator } from '../../tools/simulator/src/server/server'
-import { expect, test as base, Shell, type LogEntry } from '../harness'
+import type { Frame } from '@playwright/test'
+import { expect, test, type Shell, type LogEntry } from '../harness'
 import { Touch } from '../pagekit/touch'
-
-// Likes, deletions and gateway faults change the gateway's state: this file runs
-// against a simulator of its own, so no other test sees them (nor they these).
-const test = base.extend<{ sim: RunningSimulator }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  sim: async ({}, use) => {
-    const sim = await startSimulator({ port: 0, seed: 1 })
-    await use(sim)
-    await sim.close()
-  },
-})
 
 const FEED = '/pkg/home/index.html#/demo/feed'
 const LIST_PATH = '/talvor/feed/v2/posts/list'
 const LIKE_PATH = '/talvor/feed/v1/like/action'
 const ROWS = '.message-list .message'
 
-async function start(page: Page, sim: RunningSimulator, os: 'android' | 'ios' = 'android'): Promise<Shell> {
-  await page.goto(`${sim.url}?${new URLSearchParams({ chrome: '0', os }).toString()}`)
-  await page.evaluate(() => window.simulator.ready)
-  return new Shell(page)
-}
-
-async function setFaults(page: Page, rules: unknown[]): Promise<void> {
-  await page.evaluate(async (r) => {
-    await fetch('/__gateway/faults', { method: 'POST', body: JSON.stringify(r) })
-  }, rules)
-}
+// Likes, deletions and fault rules stay in the test's own gateway world (the harness's `world`).
 
 interface LoadParams { url?: string; params?: Record<string, unknown> }
 
@@ -59,9 +37,9 @@ function scrollToBottom(frame: Frame): Promise<number> {
 
 const maxIndex = (frame: Frame) => frame.evaluate(() => Math.max(-1, ...[...document.querySelectorAll<HTMLElement>('.message-list .message')].map((row) => Number(row.dataset.index))))
 
-test('a seeded feed of 1,000 posts scrolls to its end: 50 pages, every post once, few rows in the page', async ({ page, sim }) => {
+test('a seeded feed of 1,000 posts scrolls to its end: 50 pages, every post once, few rows in the page', async ({ shell }) => {
   test.setTimeout(90_000)
-  const shell = await start(page, sim)
+  await shell.start({ os: 'android' })
   const { frame } = await shell.open(`${FEED}?limit=1000`)
   await frame.waitForSelector(ROWS)
   const outcome = await frame.evaluate(async () => {
@@ -96,8 +74,8 @@ test('a seeded feed of 1,000 posts scrolls to its end: 50 pages, every post once
   expect(String(second.since_post_id)).toBe(String(ids[19]))
 })
 
-test('like and unlike show the counts the server answers', async ({ page, sim }) => {
-  const shell = await start(page, sim)
+test('like and unlike show the counts the server answers', async ({ shell }) => {
+  await shell.start({ os: 'android' })
   const { frame } = await shell.open(FEED)
   const like = frame.locator(`${ROWS}[data-index="0"] .footer-actions-praise`)
   await expect(like).toBeVisible()
@@ -112,12 +90,12 @@ test('like and unlike show the counts the server answers', async ({ page, sim })
   expect(actions).toEqual([1, -1])
 })
 
-test('a failed like changes nothing', async ({ page, sim }) => {
-  const shell = await start(page, sim)
+test('a failed like changes nothing', async ({ page, shell }) => {
+  await shell.start({ os: 'android' })
   const { frame } = await shell.open(FEED)
   const like = frame.locator(`${ROWS}[data-index="0"] .footer-actions-praise`)
   const before = await like.locator('.praise-text').textContent()
-  await setFaults(page, [{ match: LIKE_PATH, kind: 'error', code: 500, remaining: 1 }])
+  await shell.faults([{ match: LIKE_PATH, kind: 'error', code: 500, remaining: 1 }])
   const failed = page.waitForEvent('console', (m) => m.text().includes('like failed'))
   await like.click()
   await failed
@@ -125,8 +103,8 @@ test('a failed like changes nothing', async ({ page, sim }) => {
   await expect(like).not.toHaveClass(/active/)
 })
 
-test('a post deleted in another web view leaves this list, with the toast', async ({ page, sim }) => {
-  const shell = await start(page, sim)
+test('a post deleted in another web view leaves this list, with the toast', async ({ shell }) => {
+  await shell.start({ os: 'android' })
   const { frame } = await shell.open(FEED)
   await frame.waitForSelector(ROWS)
   const posts = (await pageReplies(shell))[0]!.data.list
@@ -141,8 +119,8 @@ test('a post deleted in another web view leaves this list, with the toast', asyn
   await expect(firstText).toContainText(posts[1]!.contents.slice(0, 10))
 })
 
-test('a real-touch pull at the top reloads page 1', async ({ page, sim }) => {
-  const shell = await start(page, sim)
+test('a real-touch pull at the top reloads page 1', async ({ page, shell }) => {
+  await shell.start({ os: 'android' })
   const { id, frame } = await shell.open(FEED)
   await frame.waitForSelector(ROWS)
   await expect.poll(() => scrollToBottom(frame)).toBeGreaterThanOrEqual(20)
@@ -158,12 +136,12 @@ test('a real-touch pull at the top reloads page 1', async ({ page, sim }) => {
   await expect.poll(() => maxIndex(frame)).toBeLessThan(20)
 })
 
-for (const os of ['ios', 'android'] as const) test(`a failing first load shows the error page; after the fault the retry shows the feed (${os})`, async ({ page, sim }) => {
-  const shell = await start(page, sim, os)
-  await setFaults(page, [{ match: LIST_PATH, kind: 'error', code: 500 }])
+for (const os of ['ios', 'android'] as const) test(`a failing first load shows the error page; after the fault the retry shows the feed (${os})`, async ({ shell }) => {
+  await shell.start({ os })
+  await shell.faults([{ match: LIST_PATH, kind: 'error', code: 500 }])
   const { frame } = await shell.open(FEED)
   await expect(frame.locator('.app-error-page')).toBeVisible()
-  await setFaults(page, [])
+  await shell.faults([])
   await frame.locator('.app-error-page .error-refresh-btn').click()
   await expect(frame.locator(`${ROWS}[data-index="0"]`)).toBeVisible()
   await expect(frame.locator('.app-error-page')).toBeHidden()
@@ -171,11 +149,11 @@ for (const os of ['ios', 'android'] as const) test(`a failing first load shows t
   expect((await shell.calls('webview.reload')).length).toBe(os === 'android' ? 1 : 0)
 })
 
-test('a failing next page keeps the list; scrolling back to the end asks for it again', async ({ page, sim }) => {
-  const shell = await start(page, sim)
+test('a failing next page keeps the list; scrolling back to the end asks for it again', async ({ shell }) => {
+  await shell.start({ os: 'android' })
   const { frame } = await shell.open(FEED)
   await frame.waitForSelector(ROWS)
-  await setFaults(page, [{ match: LIST_PATH, kind: 'network', remaining: 1 }])
+  await shell.faults([{ match: LIST_PATH, kind: 'network', remaining: 1 }])
   await scrollToBottom(frame)
   await expect(frame.locator('.van-toast')).toContainText('加载失败')
   await expect(frame.locator('.message-list .notice')).toHaveCount(0)
@@ -190,9 +168,9 @@ test('a failing next page keeps the list; scrolling back to the end asks for it 
   expect(pages[2]).toBe(pages[1])
 })
 
-test('rows whose pictures fail to load still show, and the list still reaches its end', async ({ page, sim }) => {
+test('rows whose pictures fail to load still show, and the list still reaches its end', async ({ page, shell }) => {
   await page.route('**/__fixtures/img/**', (route) => route.abort())
-  const shell = await start(page, sim)
+  await shell.start({ os: 'android' })
   const { frame } = await shell.open(`${FEED}?limit=60`)
   await frame.waitForSelector(ROWS)
   const last = await frame.evaluate(async () => {
@@ -214,8 +192,8 @@ test('rows whose pictures fail to load still show, and the list still reaches it
   await expect.poll(() => frame.evaluate(() => [...document.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth === 0).length)).toBeGreaterThan(0)
 })
 
-test('the share action opens the share sheet with the post in its query', async ({ page, sim }) => {
-  const shell = await start(page, sim)
+test('the share action opens the share sheet with the post in its query', async ({ shell }) => {
+  await shell.start({ os: 'android' })
   const { frame } = await shell.open(FEED)
   await frame.waitForSelector(ROWS)
   const post = (await pageReplies(shell))[0]!.data.list[0]!
@@ -230,8 +208,8 @@ test('the share action opens the share sheet with the post in its query', async 
   expect(JSON.parse(query.get('reportData')!)).toMatchObject({ page_id: 'demo_feed', content_id: post.post_id })
 })
 
-test('rows in view are drawn in the frame they come into view; the rows around them follow one per frame', async ({ page, sim }) => {
-  const shell = await start(page, sim)
+test('rows in view are drawn in the frame they come into view; the rows around them follow one per frame', async ({ shell }) => {
+  await shell.start({ os: 'android' })
   const { frame } = await shell.open(`${FEED}?limit=1000`)
   await frame.waitForSelector(ROWS)
   const outcome = await frame.evaluate(async () => {
@@ -271,11 +249,11 @@ test('rows in view are drawn in the frame they come into view; the rows around t
   expect(outcome.drawn).toBe(outcome.rows)
 })
 
-test('rows are placed through their style attribute, never by writing to their style object', async ({ page, sim }) => {
+test('rows are placed through their style attribute, never by writing to their style object', async ({ shell }) => {
   // The web view takes script writes to the style object of a shown element for an
   // animation run by script, and then counts every frame the page's update comes late
   // for as a dropped frame; the rows' places are not an animation.
-  const shell = await start(page, sim)
+  await shell.start({ os: 'android' })
   const { frame } = await shell.open(`${FEED}?limit=1000`)
   await frame.waitForSelector(ROWS)
   const outcome = await frame.evaluate(async () => {

@@ -1,19 +1,11 @@
 import type { Frame, Page } from '@playwright/test'
-import { expect, test } from '../harness'
-
-// The gateway's fault rules are shared by the whole run: these tests take turns.
-test.describe.configure({ mode: 'serial' })
+import { expect, test, type Shell } from '../harness'
 
 const PING = '/__gateway/ping'
 
-async function setFaults(page: Page, rules: unknown[]): Promise<void> {
-  // Through the shell's scripting surface (it answers the rules now in force), or straight
-  // to the server from a page shown outside the shell (web mode).
-  const inForce = await page.evaluate(async (r) => {
-    if (window.simulator) return window.simulator.faults(r)
-    return (await fetch('/__gateway/faults', { method: 'POST', body: JSON.stringify(r) })).json() as Promise<unknown[]>
-  }, rules)
-  expect(inForce).toEqual(rules)
+/** Fault rules of the test's world, which the shell's requests and the web-mode ones both meet. */
+async function setFaults(shell: Shell, rules: unknown[]): Promise<void> {
+  expect(await shell.faults(rules)).toEqual(rules)
 }
 
 type Outcome = { ok: true; value: unknown } | { ok: false; code: unknown; message: unknown; detail: unknown; originalUrl?: unknown }
@@ -42,11 +34,11 @@ test.describe('request function inside the app (network.load through the simulat
       for (const os of forms) {
         await shell.start({ os })
         const { frame } = await shell.open('/__fixtures/pages/shared-probe.html')
-        await setFaults(shell.page, faults)
+        await setFaults(shell, faults)
         const outcome = await call(frame, { url: `$_TALVOR_DOMAIN_$${PING}`, method: 'GET', ...extra })
         // Every failure of the app form carries what came back, after the address asked.
         expect(outcome, os).toMatchObject({ ...expected, originalUrl: `$_TALVOR_DOMAIN_$${PING}` })
-        await setFaults(shell.page, [])
+        await setFaults(shell, [])
       }
     })
   }
@@ -76,12 +68,11 @@ test.describe('request function in web mode (same-origin web APIs)', () => {
     ['a good reply', [], { ok: true }],
   ]
   for (const [label, faults, expected] of rows) {
-    test(label, async ({ page }) => {
+    test(label, async ({ page, shell }) => {
       await page.goto(`${process.env.SIM_URL}__fixtures/pages/shared-probe.html`)
-      await setFaults(page, faults)
+      await setFaults(shell, faults)
       const outcome = await call(page, { url: `$_TALVOR_DOMAIN_$${PING}`, method: 'GET', h5: { url: `/api${PING}`, method: 'GET' } })
       expect(outcome).toMatchObject(expected)
-      await setFaults(page, [])
     })
   }
 })

@@ -42,7 +42,7 @@ test.describe('service objects inside the app (network.load through the simulato
     const first = await value<Page1>(frame, 'feedApi', 'fetchFeedList', { tab_id: 1 })
     expect(first.list.length).toBe(first.page_size)
     expect(first.total).toBeGreaterThanOrEqual(3000)
-    // A post further down the feed, on the second page, where other tests' new posts do not reach.
+    // A post on the second page: the like must also show through the paged list.
     const last = first.list[first.list.length - 1] as Post
     const second = await value<Page1>(frame, 'feedApi', 'fetchFeedList', { tab_id: 1, since_id: last.created_unix_nano, since_post_id: last.post_id })
     const post = second.list.find((p) => !p.already_liked) as Post

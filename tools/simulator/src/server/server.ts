@@ -9,9 +9,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Gateway, loadFamilies } from '../gateway/gateway'
+import { loadFamilies } from '../gateway/gateway'
+import { Worlds, worldId } from '../gateway/worlds'
 import type { FaultRule } from '../gateway/core'
-import { handleWebRequest } from '../gateway/web'
+import { handleWebRequest, parseCookies } from '../gateway/web'
 import { handleMapRequest } from '../gateway/map'
 import { toGatewayRequest } from '../gateway/request'
 import { beaconsSince, clearBeacons, handleBeacon, isBeaconPath } from './beacons'
@@ -31,7 +32,8 @@ export interface SimulatorOptions {
 export interface RunningSimulator {
   url: string
   port: number
-  gateway: Gateway
+  /** The gateway worlds, one per shell. */
+  worlds: Worlds
   close(): Promise<void>
 }
 
@@ -147,6 +149,29 @@ export function injectHost(html: string, settings: ViewSettings): string {
   return tags + html
 }
 
+/** Cookie a page outside the shell names its world with (the browser tests set it per test). */
+export const WORLD_COOKIE = 'simShell'
+
+/**
+ * The world a request belongs to: the shell it names (query "shell", header
+ * "x-sim-shell"), else the shell of the page that sent it (its address carries
+ * `simShell`), else the cookie "simShell"; the default world otherwise.
+ */
+export function worldOfRequest(req: IncomingMessage, url: URL): string {
+  const named = url.searchParams.get('shell') ?? req.headers['x-sim-shell']
+  if (typeof named === 'string' && named) return worldId(named)
+  const referer = req.headers.referer
+  if (typeof referer === 'string') {
+    try {
+      const shell = new URL(referer).searchParams.get('simShell')
+      if (shell) return worldId(shell)
+    } catch {
+      // no address: fall through to the cookie
+    }
+  }
+  return worldId(parseCookies(req.headers.cookie)[WORLD_COOKIE])
+}
+
 function viewSettings(url: URL): ViewSettings | undefined {
   const viewId = url.searchParams.get('simView')
   if (!viewId) return undefined
@@ -166,7 +191,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const distDir = resolve(options.distDir ?? join(repoRoot, 'dist'))
   const shellDir = join(repoRoot, 'tools/simulator/dist')
   const fixturesDir = join(repoRoot, 'tools/simulator/fixtures')
-  const gateway = new Gateway(await loadFamilies(), options.seed ?? 1)
+  const worlds = new Worlds(await loadFamilies(), options.seed ?? 1)
   const host = options.host ?? '127.0.0.1'
   const dropped = new Set<ServerResponse>()
 
@@ -219,22 +244,24 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return sendJson(res, 200, shell ? list.filter((record) => record.shell === shell) : list)
     }
     if (path === '/__gateway' && method === 'POST') {
-      const body = parseJson(await readBody(req)) as { params?: unknown; userId?: string } | undefined
+      const body = parseJson(await readBody(req)) as { params?: unknown; userId?: string; shell?: string } | undefined
       const request = body ? toGatewayRequest(body.params) : undefined
       if (!request) return sendJson(res, 200, { kind: 'reply', reply: { status_code: 400, status_msg: 'bad request: network.load needs a url' }, delayMs: 0 })
-      return send(res, 200, absoluteFixtureUrls(JSON.stringify(gateway.handle(request, body?.userId ?? '')), req.headers.host), TYPES['.json'])
+      const world = worlds.get(body?.shell !== undefined ? worldId(body.shell) : worldOfRequest(req, url))
+      return send(res, 200, absoluteFixtureUrls(JSON.stringify(world.handle(request, body?.userId ?? '')), req.headers.host), TYPES['.json'])
     }
     if (path === '/__gateway/faults') {
+      const world = worlds.get(worldOfRequest(req, url))
       if (method === 'POST') {
         const rules = parseJson(await readBody(req))
-        gateway.faults = Array.isArray(rules) ? (rules as FaultRule[]) : []
+        world.faults = Array.isArray(rules) ? (rules as FaultRule[]) : []
       }
-      return sendJson(res, 200, gateway.faults)
+      return sendJson(res, 200, world.faults)
     }
     if (path === '/__gateway/reset' && method === 'POST') {
-      const body = parseJson(await readBody(req)) as { seed?: number } | undefined
-      gateway.reset(typeof body?.seed === 'number' ? body.seed : undefined)
-      return sendJson(res, 200, { seed: gateway.context.seed })
+      const body = parseJson(await readBody(req)) as { seed?: unknown; keep?: unknown } | undefined
+      const world = worlds.reset(worldOfRequest(req, url), typeof body?.seed === 'number' ? body.seed : undefined, body?.keep === true)
+      return sendJson(res, 200, { seed: world.context.seed })
     }
     if (path.startsWith('/api/') || path.toLowerCase().startsWith('/loginapi/')) {
       const headers: Record<string, string> = {}
@@ -242,7 +269,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       const query: Record<string, string> = {}
       for (const [k, v] of url.searchParams) query[k] = v
       const text = method === 'GET' ? '' : await readBody(req)
-      const result = handleWebRequest(gateway, { method, path, query, body: parseJson(text) ?? text, headers })
+      const result = handleWebRequest(worlds.get(worldOfRequest(req, url)), { method, path, query, body: parseJson(text) ?? text, headers })
       if (result.drop) {
         // Fault mode "drop": the request stays open until the client gives up.
         dropped.add(res)
@@ -273,7 +300,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   return {
     url,
     port,
-    gateway,
+    worlds,
     close: () => new Promise<void>((resolvePromise) => {
       for (const res of dropped) res.destroy()
       server.closeAllConnections()

@@ -13,7 +13,24 @@ import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
 
 const query = new URLSearchParams(location.search)
+
+/**
+ * The shell's id names its gateway world: "shell" in the address, else the one this
+ * tab had before (a reload keeps what was done), else a new one.
+ */
+function shellIdOf(): string {
+  const named = query.get('shell')
+  if (named && /^[\w.-]{1,64}$/.test(named)) return named
+  const key = 'talvor-sim-shell'
+  const kept = sessionStorage.getItem(key)
+  if (kept) return kept
+  const fresh = Math.random().toString(36).slice(2, 10)
+  sessionStorage.setItem(key, fresh)
+  return fresh
+}
+
 const settings: ShellSettings = {
+  shell: shellIdOf(),
   os: query.get('os') === 'ios' ? 'ios' : 'android',
   user: isPresetName(query.get('user')) ? (query.get('user') as PresetName) : 'member',
   theme: query.get('theme') === 'dark' ? 'dark' : 'light',
@@ -78,9 +95,15 @@ const faultSelect = select('fault', [
   ['none', '无故障'], ['latency', '延迟 2 秒'], ['error', '错误码 500'], ['network', '网络失败'],
   ['malformed', '非 JSON'], ['empty', '空回复'], ['drop', '不回复'],
 ], 'none')
+const worldUrl = (path: string): string => `/__gateway/${path}?shell=${encodeURIComponent(settings.shell)}`
 async function setFaults(rules: unknown[]): Promise<unknown[]> {
-  const res = await fetch('/__gateway/faults', { method: 'POST', body: JSON.stringify(rules) })
+  const res = await fetch(worldUrl('faults'), { method: 'POST', body: JSON.stringify(rules) })
   return (await res.json()) as unknown[]
+}
+/** Starts this shell's gateway world again from a seed (its own when none is given). */
+async function resetWorld(seed?: number, keep = false): Promise<number> {
+  const res = await fetch(worldUrl('reset'), { method: 'POST', body: JSON.stringify({ seed, keep }) })
+  return ((await res.json()) as { seed: number }).seed
 }
 faultSelect.addEventListener('change', () => void setFaults(FAULT_PRESETS[faultSelect.value] ?? []))
 toolbar.append(address, go, osSelect, userSelect, themeSelect, version, reload, faultSelect)
@@ -210,13 +233,37 @@ declare global {
       settings: ShellSettings
       /** What "agent.pop.window" answers, by pop-up type. */
       popWindows: Record<string, unknown>
-      /** Replaces the gateway's fault rules (none when left out); answers the rules now in force. */
+      /** Replaces the fault rules of this shell's world (none when left out); answers the rules now in force. */
       faults: (rules?: unknown[]) => Promise<unknown[]>
+      /** Starts this shell's world again from a seed (its own when none is given); answers the seed. */
+      reset: (seed?: number) => Promise<number>
+      /** Id of this shell and its gateway world. */
+      shellId: string
     }
   }
 }
 
-const ready = sim.loadPackages().then(() => {
+/** "seed" and "fault" (a preset name or a JSON list of rules) in the address set up the world first. */
+async function worldFromQuery(): Promise<void> {
+  const seed = Number(query.get('seed'))
+  if (query.has('seed') && Number.isInteger(seed)) await resetWorld(seed, true)
+  const fault = query.get('fault')
+  if (fault === null) return
+  let rules: unknown = FAULT_PRESETS[fault]
+  if (rules === undefined) {
+    try {
+      rules = JSON.parse(fault)
+    } catch {
+      rules = undefined
+    }
+  }
+  if (Array.isArray(rules)) {
+    await setFaults(rules)
+    if (fault in FAULT_PRESETS) faultSelect.value = fault
+  }
+}
+
+const ready = Promise.all([sim.loadPackages(), worldFromQuery()]).then(() => {
   const route = query.get('route')
   if (route) sim.open(route)
 })
@@ -234,6 +281,8 @@ window.simulator = {
   close: (viewId) => sim.close(viewId),
   settings,
   faults: (rules = []) => setFaults(rules),
+  reset: (seed) => resetWorld(seed),
+  shellId: settings.shell,
   get popWindows() {
     return sim.popWindows
   },

@@ -157,7 +157,7 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
       const res = await fetch('/__gateway', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ params: p, userId: String(sim.user.agent.userid ?? '') }),
+        body: JSON.stringify({ params: p, userId: String(sim.user.agent.userid ?? ''), shell: sim.shellId }),
       })
       const outcome = (await res.json()) as GatewayOutcome
       if (outcome.delayMs) await wait(outcome.delayMs)

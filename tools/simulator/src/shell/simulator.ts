@@ -32,8 +32,11 @@ export class Simulator {
   readonly settings: ShellSettings
   packages: PackageInfo[] = []
   private readonly views: View[] = []
-  /** Marks the pages of this shell (`simShell` in their address), so the server can tell whose beacons it got. */
-  readonly shellId = Math.random().toString(36).slice(2, 10)
+  /**
+   * Marks the pages of this shell (`simShell` in their address) and names its gateway
+   * world: the server keeps the gateway state, fault rules and beacons of each shell apart.
+   */
+  readonly shellId: string
   private seq = 0
   private viewSeq = 0
   private eventSeq = 0
@@ -46,6 +49,7 @@ export class Simulator {
 
   constructor(private readonly stage: HTMLElement, settings: ShellSettings) {
     this.settings = settings
+    this.shellId = settings.shell
     this.defaults1 = createMethods1(this)
     this.defaults2 = createMethods2(this)
     window.addEventListener('message', (event) => this.onMessage(event))

@@ -2,6 +2,8 @@ import type { SimOS } from '../host/protocol'
 import type { PresetName } from './presets'
 
 export interface ShellSettings {
+  /** Id of this shell and its gateway world. */
+  shell: string
   os: SimOS
   user: PresetName
   theme: 'light' | 'dark'
