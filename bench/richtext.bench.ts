@@ -6,7 +6,7 @@
  * by 100,000 address characters (letters: one long address; dots: no end character,
  * so no address at all). Each figure is the median of several rounds.
  */
-import { scanRichText } from '../packages/shared/src/feed/richText'
+import { scanRichText } from '../packages/feed/src/post/richText'
 
 const ROUNDS = 15
 const BOUND = 2.2

@@ -3,7 +3,7 @@
  * each record keeps the service's other members as they came.
  */
 
-import type { Post } from '../feed/types'
+import type { Post } from '../model/types'
 
 export interface Extra {
   [field: string]: unknown

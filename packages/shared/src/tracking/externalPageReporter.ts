@@ -7,7 +7,7 @@ import {
   getTrackingWebDriver, type TrackingData, type TrackingWebDriverClass, type TrackingWebDriverInstance,
 } from '@talvor/common/tracking/driver'
 import { decryptUid } from '../env/uid'
-import { isRecord, textOf } from '../feed/post'
+import { isRecord, textOf } from '../model/post'
 
 export const EXTERNAL_EXPOSURE_EVENT = 's_tc_external_page_expo'
 

@@ -1,13 +1,7 @@
-/** The tracking layer: tracking events, post exposures, trackers and the exposure helpers. */
+/** The tracking layer: tracking events, trackers and the exposure helpers. */
 export { sendNlog, type NlogEvent, type NlogContent } from './nlog'
 export { expose, whenFullyVisible, EXPOSE_THRESHOLDS, type ExposeBinding, type ExposeHandler, type ExposedElement } from './expose'
 export { useExposure, EXPOSURE_RATIO, EXPOSURE_DELAY_MS, type ExposureTarget } from './useExposure'
-export { postTrackingFields, wholeNumberText, type PostTrackingFields } from './postTrackingFields'
-export {
-  postExposureTracker, createPostExposureTracker, postExposureRequest, exposureKey, POST_EXPOSURE_PATH,
-  type PostExposureTracker, type PostExposureTrackerDeps, type PostExposureContext, type PostExposureFields,
-  type ExposureRecord, type ModuleContentExposure,
-} from './postExposureTracker'
 export { mineTracker, createMineTracker, userRightsOf, trialTakenOf, type MineTracker, type MembershipFacts } from './mineTracker'
 export { shareChannelTracker, createShareChannelTracker, SHARE_CHANNEL_EVENT, type ShareChannelTracker } from './shareChannelTracker'
 export {

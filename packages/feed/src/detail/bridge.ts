@@ -1,0 +1,38 @@
+/**
+ * The taps of the detail set that leave the page: bridge calls sent and not waited
+ * for, links from entries, the image viewer and the routes of users and posts.
+ */
+import { linkValue } from '@talvor/shared/router/links'
+import { jumpKLURL } from '@talvor/shared/router/opener'
+import { textOf } from '@talvor/shared/model/post'
+import { fireBridge } from '../post/fireBridge'
+import { viewerImages } from '../post/imageUrl'
+import { handleRichTextTap } from '../post/richTextTap'
+import { isAppLink } from './rules'
+
+const TAG = '[feed/detail]'
+
+/** Sends a bridge call without waiting; a failure is logged. */
+export function fire(method: string, params: Record<string, unknown>): void {
+  fireBridge(TAG, method, params)
+}
+
+/**
+ * Steps 1 and 2 of the tap rules: a web link span opens in a new web view, an app
+ * link span through the deep-link road. Answers true when the tap was a link's.
+ * Web links go out only as http(s) addresses and app links only with the app's
+ * own schemes; a link of any other scheme ("javascript:" and the like) is dropped.
+ */
+export function handleLinkTap(target: EventTarget | null): boolean {
+  return handleRichTextTap(target, isAppLink)
+}
+
+/** The container's image viewer on `images` at `index`. */
+export function showImages(images: readonly string[], index: number): void {
+  fire('internal.image.display', { images: viewerImages(images), buttons: ['download'], index })
+}
+
+/** A user's home page. */
+export function openHomePage(userId: unknown): void {
+  void jumpKLURL({ path: `homePage/index?uid=${linkValue(textOf(userId))}` })
+}

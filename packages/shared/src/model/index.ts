@@ -1,0 +1,14 @@
+/**
+ * The records the services hand back and the components show: post and comment
+ * types, their readers (which take what arrived from outside and never throw) and
+ * the constant tables of the product.
+ */
+export * from './enums'
+export type {
+  Post, PostId, PostOwner, UserRoleTag, PostVideo, PostFile, AssociatedSource, FeedTag, QuestionDetail, PraiseUser,
+  Comment,
+} from './types'
+export {
+  isRecord, recordOf, textOf, numberOf, listOf, ownerOf, productOf, titleContentOf, questionContentOf,
+  questionOwnerOf, rateScoreOf, videoOf, videoCoverSize, sameId, sameNumericId, type CoverSize, type UnknownRecord,
+} from './post'
