@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Frame } from '@playwright/test'
+import { routeTableDifferences } from '../../tools/build/src/routeTables'
 import { expect, test } from '../harness'
 
 const dist = join(process.cwd(), 'dist')
@@ -22,16 +24,41 @@ test('opening tab/home shows the home package in a stacked web view, both OS for
   }
 })
 
-test('every route of every manifest opens its package', async ({ shell }) => {
+/**
+ * The route-table entry that serves the page in a web view: its route name, "*" for the
+ * catch-all, undefined for none. Read from the package's router (vue-router, or the
+ * framework's stack router in the offline-activity app) through the mounted application.
+ */
+function servedBy(frame: Frame): Promise<string | undefined> {
+  return frame.evaluate(() => {
+    interface Routers {
+      currentRouteInfo?: { config: { path: string } }
+      currentRoute?: { value: { matched: { path: string }[] } }
+    }
+    const app = (document.getElementById('app') as { __vue_app__?: { config: { globalProperties: { $router?: Routers } } } } | null)?.__vue_app__
+    const router = app?.config.globalProperties.$router
+    if (!router) return undefined
+    const path = router.currentRoute ? router.currentRoute.value.matched.at(-1)?.path : router.currentRouteInfo?.config.path
+    if (path === undefined) return undefined
+    return path === '*' || path.includes(':catchAll') ? '*' : path.replace(/^\//, '')
+  })
+}
+
+test('every route of every manifest opens its package on its own route-table entry', async ({ shell }) => {
   test.setTimeout(120_000)
   await shell.start()
   const routes = manifests.flatMap((m) => [...new Set(m.info.meta.routes ?? [])].map((route) => ({ pkg: m.name, route })))
-  expect(routes.length).toBe(70)
+  const withRoutes = new Set(manifests.filter((m) => m.info.meta.routes?.length).map((m) => m.name))
+  expect([...withRoutes].sort()).toEqual(expect.arrayContaining(Object.keys(routeTableDifferences)))
   for (const { pkg, route } of routes) {
     const { id, frame } = await shell.open(route)
     const view = (await shell.views()).find((v) => v.id === id)
     expect(view?.pkg, route).toBe(pkg)
     await expect(frame.locator('#app'), route).toBeAttached()
+    // A route lost from its table would land on the catch-all or on nothing.
+    const unserved = routeTableDifferences[pkg]?.unserved ?? {}
+    const expected = route in unserved ? (routeTableDifferences[pkg]?.catchAllServes ? '*' : undefined) : route
+    await expect.poll(() => servedBy(frame), { message: `${route} is served by its own entry` }).toBe(expected)
     await shell.page.evaluate((v) => window.simulator.close(v), id)
   }
 })

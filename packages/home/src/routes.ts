@@ -5,8 +5,12 @@ import { demoRoutes } from './demo/routes'
 
 declare const __TALVOR_DEMOS__: boolean
 
+/** The package's main route; the catch-all entry draws its page too. */
+const main = placeholderRoute(PACKAGE, 'tab/home')
+
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
+  main,
   placeholderRoute(PACKAGE, 'home/editor'),
   placeholderRoute(PACKAGE, 'home/essence'),
   placeholderRoute(PACKAGE, 'share/essence'),
@@ -19,5 +23,5 @@ export const routes: RouteRecordRaw[] = [
   placeholderRoute(PACKAGE, 'home/addFriend/tip'),
   placeholderRoute(PACKAGE, 'calendar/detail'),
   ...(__TALVOR_DEMOS__ ? demoRoutes : []),
-  catchAllRoute(PACKAGE, 'tab/home'),
+  catchAllRoute(main),
 ]

@@ -2,9 +2,12 @@ import { catchAllRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 
+/** The package's main route; the catch-all entry draws its page too. */
+const main = placeholderRoute(PACKAGE, 'share/sheet')
+
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
-  placeholderRoute(PACKAGE, 'share/sheet'),
+  main,
   placeholderRoute(PACKAGE, 'share/poster'),
-  catchAllRoute(PACKAGE, 'share/sheet'),
+  catchAllRoute(main),
 ]

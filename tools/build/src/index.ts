@@ -19,6 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build, type InlineConfig, type Plugin } from 'vite'
 import { createManifest, listFiles } from './manifest'
 import { appPage, routePage } from './pages'
+import { eagerPages } from './eagerPages'
 import { buildCommonPackage } from './resource'
 import type { PackageDefinition } from './types'
 import {
@@ -179,7 +180,7 @@ function entryConfig(o: EntryOptions): InlineConfig {
   return {
     root: o.pkgDir,
     base: './',
-    plugins: [vue(), ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? new Set())] : [])],
+    plugins: [eagerPages(repoRoot), vue(), ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? new Set())] : [])],
     define: { ...VUE_DEFINES, ...o.define },
     experimental: runtimeUrls(),
     build: {

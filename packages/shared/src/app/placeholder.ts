@@ -2,6 +2,9 @@ import { h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import PlaceholderPage from './PlaceholderPage.vue'
 
+/** The path of the catch-all entry: every path no other entry takes. */
+export const CATCH_ALL_PATH = '/:catchAll(.*)'
+
 /** A route whose page is not built yet: it shows the route's name and query. */
 export function placeholderRoute(packageName: string, routeName: string, path = '/' + routeName): RouteRecordRaw {
   return {
@@ -10,7 +13,11 @@ export function placeholderRoute(packageName: string, routeName: string, path = 
   }
 }
 
-/** The catch-all entry, matched last. */
-export function catchAllRoute(packageName: string, routeName: string): RouteRecordRaw {
-  return placeholderRoute(packageName, routeName, '/:catchAll(.*)')
+/**
+ * The catch-all entry, matched last: it draws the page of the package's main route,
+ * which keeps its own entry, so that a route lost from the table is not hidden here.
+ */
+export function catchAllRoute(main: RouteRecordRaw): RouteRecordRaw {
+  if (!('component' in main) || !main.component) throw new Error(`the main route ${main.path} has no page to serve everything else with`)
+  return { path: CATCH_ALL_PATH, component: main.component }
 }

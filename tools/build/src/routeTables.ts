@@ -1,0 +1,48 @@
+/**
+ * Where a package's route table and its manifest routes (`package.config.ts`) part on
+ * purpose. Everything not named here must agree: every manifest route has its own entry
+ * in the table, and every entry of the table is a manifest route. The unit test of the
+ * route tables and the browser test of every route both read this.
+ */
+export interface RouteTableDifferences {
+  /** The route whose page the catch-all entry draws too (it keeps its own entry). */
+  catchAllServes?: string
+  /** Table entries that no manifest lists, each with why. */
+  beyondManifest?: Record<string, string>
+  /** Manifest routes with no entry of their own, each with what the container gets. */
+  unserved?: Record<string, string>
+  /** Routes the manifest lists more than once. */
+  listedTwice?: string[]
+}
+
+export const routeTableDifferences: Record<string, RouteTableDifferences> = {
+  home: {
+    catchAllServes: 'tab/home',
+    beyondManifest: { 'share/essence': 'the essence page at its web address outside the app' },
+  },
+  mine: {
+    beyondManifest: { 'order/details': 'pushed from the order list inside the same web view only' },
+    listedTwice: ['industry/sector'],
+  },
+  shareSheet: { catchAllServes: 'share/sheet' },
+  course: { catchAllServes: 'course/home' },
+  live: { catchAllServes: 'live/detail' },
+  activity: {
+    beyondManifest: {
+      'outside/activity/list': 'the activity list at its web address outside the app',
+      'outside/activity/detail': 'the activity detail at its web address outside the app',
+      'outside/activity/enroll/list': 'the enrolment list at its web address outside the app',
+    },
+    unserved: { 'groupActivity/activityDetail': 'no page: the root view stays empty' },
+  },
+  checkout: {
+    beyondManifest: { 'checkout/payment/success': 'where the payment provider sends the browser back' },
+  },
+  'corvia-businessApp': {
+    catchAllServes: 'corvia/activity/list',
+    beyondManifest: Object.fromEntries([
+      'corvia/order/sku', 'corvia/order/addInfo', 'corvia/order/pay/success', 'corvia/invoice/send/email',
+      'corvia/invoice/form', 'corvia/meeting-notice', 'corvia/customServiceImg',
+    ].map((route) => [route, 'pushed on the app\'s own stack from another of its pages'])),
+  },
+}
