@@ -8,7 +8,6 @@ import { textOf } from '@talvor/shared/model/post'
 import { fireBridge } from '../post/fireBridge'
 import { viewerImages } from '../post/imageUrl'
 import { handleRichTextTap } from '../post/richTextTap'
-import { isAppLink } from './rules'
 
 const TAG = '[feed/detail]'
 
@@ -20,11 +19,11 @@ export function fire(method: string, params: Record<string, unknown>): void {
 /**
  * Steps 1 and 2 of the tap rules: a web link span opens in a new web view, an app
  * link span through the deep-link road. Answers true when the tap was a link's.
- * Web links go out only as http(s) addresses and app links only with the app's
- * own schemes; a link of any other scheme ("javascript:" and the like) is dropped.
+ * Links open by the rule of every link from data (`dataLinkAction`): a link of any
+ * other scheme ("javascript:", "intent:" and the like) is dropped.
  */
 export function handleLinkTap(target: EventTarget | null): boolean {
-  return handleRichTextTap(target, isAppLink)
+  return handleRichTextTap(target)
 }
 
 /** The container's image viewer on `images` at `index`. */

@@ -3,6 +3,7 @@ import {
   buildPraiseUserList, buildTagList, cardItemsOf, firstCardItemOf, cardLayoutOf, cardLinkAction, getReplyBeCommentedTags,
   getReplyOwnerTags, isScrollEnd, moreRepliesText, replyTargetOf, shownImages,
 } from './rules'
+import { FOREIGN_LINKS, KEPT_LINKS } from '@talvor/shared/router/testing'
 
 const pageTags = [{ id: 3, name: '门店经营' }, { id: 7, name: '融资' }]
 const activity = { display_type: 1, product_type: 700, corvo_alias: 'a1', title: 'T' }
@@ -120,6 +121,13 @@ describe('operation card links', () => {
     [42, true, undefined],
   ])('%j (logged in: %s)', (link, isLogin, expected) => {
     expect(cardLinkAction(link, isLogin)).toEqual(expected)
+  })
+
+  it.each([...KEPT_LINKS, ...FOREIGN_LINKS])('a card link opens by the link rule: $name', ({ link, kind }) => {
+    const expected = kind === undefined ? undefined
+      : kind === 'web' ? { method: 'jump.h5', params: { url: link } }
+        : { method: 'jump.klURL', params: { klURL: link, klURLMinVer: '1.0.0' } }
+    expect(cardLinkAction(link, true)).toEqual(expected)
   })
 
   it.each([[0, 'first'], [1, 'first'], [2, 'second'], [3, 'none'], [undefined, 'none'], ['2', 'none'], [-1, 'none']])(

@@ -5,7 +5,7 @@
  * of a scrolling reply list. Every reader takes what arrived from outside and
  * never throws.
  */
-import { DEFAULT_MIN_VERSION, MAIN_APP_SCHEME, TALVOR_SCHEME, isWebAddress } from '@talvor/shared/router/links'
+import { dataLinkAction, dataLinkKind } from '@talvor/shared/router/links'
 import { ProductType } from '@talvor/shared/model/enums'
 import { isRecord, listOf, numberOf, productOf, recordOf, sameId, sameNumericId, textOf } from '@talvor/shared/model/post'
 import type { Comment, FeedTag, UserRoleTag } from '@talvor/shared/model/types'
@@ -103,22 +103,21 @@ export function shownImages(images: unknown): string[] {
   return listOf(images).filter((image): image is string => typeof image === 'string' && image.trim() !== '')
 }
 
-/** An app link the container's deep-link road takes: its own schemes only. */
+/** A link the container's deep-link road takes: the app's own links and route paths. */
 export function isAppLink(link: string): boolean {
-  return link.startsWith(TALVOR_SCHEME) || link.startsWith(MAIN_APP_SCHEME)
+  const kind = dataLinkKind(link)
+  return kind === 'app' || kind === 'route'
 }
 
 /**
- * What a tap on an operation card's link sends: web addresses to "jump.h5", the
- * membership centre of a logged-out user to "ui.login", app links to "jump.klURL".
- * Any other scheme ("javascript:", "data:", "file:") or a missing link sends nothing.
+ * What a tap on an operation card's link sends: the membership centre of a
+ * logged-out user to "ui.login", any other link by the rule of every link from data
+ * (web addresses to "jump.h5", app links and route paths to "jump.klURL"). Any
+ * other scheme ("javascript:", "intent:", "//host") or a missing link sends nothing.
  */
 export function cardLinkAction(link: unknown, isLogin: boolean): CardLinkAction | undefined {
-  if (typeof link !== 'string' || link === '') return undefined
-  if (/^https?:/i.test(link)) return isWebAddress(link) ? { method: 'jump.h5', params: { url: link } } : undefined
   if (link === VIP_CENTER_LINK && !isLogin) return { method: 'ui.login', params: {} }
-  if (isAppLink(link)) return { method: 'jump.klURL', params: { klURL: link, klURLMinVer: DEFAULT_MIN_VERSION } }
-  return undefined
+  return dataLinkAction(link)
 }
 
 export type CardLayout = 'first' | 'second' | 'none'

@@ -3,6 +3,7 @@
  * and likers of the detail item, a pinned post and an operation card. Like the post
  * record they come from outside, so the readers in `rules.ts` accept anything.
  */
+import type { DataLinkAction } from '@talvor/shared/router/links'
 import type { PostId } from '@talvor/shared/model/types'
 
 /** One chip of the detail item: a topic, or the activity the post belongs to. */
@@ -57,6 +58,5 @@ export interface OperationCard {
 
 /** What a tap on a card's link sends to the container, or nothing. */
 export type CardLinkAction =
-  | { method: 'jump.h5'; params: { url: string } }
-  | { method: 'jump.klURL'; params: { klURL: string; klURLMinVer: string } }
+  | DataLinkAction
   | { method: 'ui.login'; params: Record<string, never> }

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import RichContent from './RichContent.vue'
+import { FOREIGN_LINKS, KEPT_LINKS } from '@talvor/shared/router/testing'
 import { handleRichTextTap } from './richTextTap'
 import { callsOf } from './testing'
 
@@ -78,6 +79,27 @@ describe('handleRichTextTap', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(handleRichTextTap(el)).toBe(handled)
     expect(callsOf(send, method)).toEqual(calls)
+  })
+
+  it.each([...KEPT_LINKS, ...FOREIGN_LINKS])('a link span of an official text opens by the link rule: $name', ({ link, kind }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    for (const classes of ['content-text link-text', 'content-text klurl-text']) {
+      send.mockClear()
+      warn.mockClear()
+      const el = document.createElement('span')
+      el.className = classes
+      // The span's text stands in for an empty "data-link".
+      el.setAttribute('data-link', link)
+      el.textContent = link
+      expect(handleRichTextTap(el)).toBe(true)
+      const sent = send.mock.calls as unknown as [string, unknown][]
+      if (kind === undefined) {
+        expect(sent).toEqual([])
+        expect(warn).toHaveBeenCalled()
+      } else {
+        expect(sent).toEqual([kind === 'web' ? ['jump.h5', { url: link }] : ['jump.klURL', { klURL: link, klURLMinVer: '1.0.0' }]])
+      }
+    }
   })
 
   it('ignores a target that is no element', () => {

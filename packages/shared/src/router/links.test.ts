@@ -1,6 +1,9 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { bottomSheetPath, isBottomSheet, isWebAddress, linkQuery, linkValue, mainAppLink, routePath, talvorLink } from './links'
+import {
+  bottomSheetPath, dataLinkAction, dataLinkKind, isBottomSheet, isWebAddress, linkQuery, linkValue, mainAppLink, routePath, talvorLink,
+} from './links'
+import { FOREIGN_LINKS, KEPT_LINKS } from './testing'
 
 describe('route links', () => {
   it.each([
@@ -44,5 +47,33 @@ describe('route links', () => {
     ['javascript:alert(1)', false], ['//a.example', false], ['talvor://a', false], ['https://', false],
   ])('isWebAddress(%s) is %s', (target, expected) => {
     expect(isWebAddress(target)).toBe(expected)
+  })
+})
+
+describe('links from data', () => {
+  it.each([...KEPT_LINKS, ...FOREIGN_LINKS])('$name', ({ link, kind }) => {
+    expect(dataLinkKind(link)).toBe(kind)
+    const action = dataLinkAction(link, '7.7.0')
+    if (kind === undefined) expect(action).toBeUndefined()
+    else if (kind === 'web') expect(action).toEqual({ method: 'jump.h5', params: { url: link } })
+    else expect(action).toEqual({ method: 'jump.klURL', params: { klURL: link, klURLMinVer: '7.7.0' } })
+  })
+
+  it.each([undefined, null, 42, {}, ['https://a.cn']])('a value that is no text opens nothing: %j', (value) => {
+    expect(dataLinkKind(value)).toBeUndefined()
+    expect(dataLinkAction(value)).toBeUndefined()
+  })
+
+  it('a foreign link with white space, control characters or marks before it never opens, whatever follows', () => {
+    const PREFIX_CHARS = [' ', '\t', '\n', '\r', '\u0000', '\u0001', '\u001f', '\u007f', '\u00a0', '\ufeff', '\u2028', '/', '\\', '.', ':']
+    const foreign = ['intent:', 'market:', 'itms-services:', 'tel:', 'sms:', 'mailto:', '//', 'javascript:', 'vbscript:', 'data:', 'file:']
+    fc.assert(fc.property(
+      fc.constantFrom(...foreign), fc.array(fc.constantFrom(...PREFIX_CHARS), { maxLength: 3 }).map((chars) => chars.join('')), fc.string(),
+      (scheme, before, after) => {
+        const link = before + scheme + after
+        expect(dataLinkKind(link)).toBeUndefined()
+        expect(dataLinkKind(link.toUpperCase())).toBeUndefined()
+      },
+    ))
   })
 })

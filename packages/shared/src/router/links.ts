@@ -62,3 +62,51 @@ export function isWebAddress(target: string): boolean {
     return false
   }
 }
+
+/**
+ * What a link that came with data (a post's text, an operation card, a reply) is:
+ * a web address ("web"), a link of one of the app's own schemes ("app") or a
+ * route path without a scheme such as "course/detail?class_id=31" ("route").
+ * Anything else (another scheme, a protocol-relative "//host", a link with
+ * white space or control characters) is none of them and opens nothing.
+ */
+export type DataLinkKind = 'web' | 'app' | 'route'
+
+/** What opening a link from data sends to the container. */
+export type DataLinkAction =
+  | { method: 'jump.h5'; params: { url: string } }
+  | { method: 'jump.klURL'; params: { klURL: string; klURLMinVer: string } }
+
+const APP_LINK = /^(?:talvor|zidiviri):\/\/./i
+/** Route names are segments of letters, digits, "_" and "-", then an optional query. */
+const ROUTE_PATH = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_.-]+)*(?:\?.*)?$/
+
+function hasSpaceOrControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    if (code <= 0x20 || code === 0x7f || code === 0xa0 || code === 0x2028 || code === 0x2029 || code === 0xfeff) return true
+  }
+  return false
+}
+
+/** The kind of a link from data, or nothing for a link that must not be opened. */
+export function dataLinkKind(link: unknown): DataLinkKind | undefined {
+  if (typeof link !== 'string' || link === '') return undefined
+  if (/^http/i.test(link)) return isWebAddress(link) ? 'web' : undefined
+  if (hasSpaceOrControl(link)) return undefined
+  if (APP_LINK.test(link)) return 'app'
+  return ROUTE_PATH.test(link) ? 'route' : undefined
+}
+
+/**
+ * The one rule for opening a link from data: web addresses go to "jump.h5", the
+ * app's own links and route paths to "jump.klURL" unchanged; anything else is
+ * answered with nothing (the caller logs it and opens nothing).
+ */
+export function dataLinkAction(link: unknown, klURLMinVer: string = DEFAULT_MIN_VERSION): DataLinkAction | undefined {
+  const kind = dataLinkKind(link)
+  if (kind === undefined) return undefined
+  const text = link as string
+  if (kind === 'web') return { method: 'jump.h5', params: { url: text } }
+  return { method: 'jump.klURL', params: { klURL: text, klURLMinVer } }
+}

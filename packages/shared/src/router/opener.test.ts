@@ -1,6 +1,7 @@
 import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRouteOpener, type JumpRequest, type RouteOpenerDeps } from './opener'
+import { FOREIGN_LINKS, KEPT_LINKS } from './testing'
 
 const APP = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) zidiviri/8.2.0'
 const MINI = `${APP} miniProgram`
@@ -38,8 +39,10 @@ describe('jumpKLURL', () => {
     ['an address in capitals', { path: 'HTTPS://A.EXAMPLE/X' }, ['jump.h5', { url: 'HTTPS://A.EXAMPLE/X' }]],
     ['a look-alike scheme', { path: 'httpx://evil/x' }, undefined],
     ['"http:" without a host', { path: 'http:alert(1)' }, undefined],
-    ['a javascript: klURL', { klURL: 'javascript:alert(1)' },
-      ['jump.klURL', { klURL: 'javascript:alert(1)', klURLMinVer: '1.0.0' }]],
+    ['a javascript: klURL', { klURL: 'javascript:alert(1)' }, undefined],
+    ['a route path with an app link', { path: 'a/b', klURL: 'intent://x#Intent;end' }, undefined],
+    ['a route path given as klURL, unchanged', { klURL: 'course/detail?class_id=31' },
+      ['jump.klURL', { klURL: 'course/detail?class_id=31', klURLMinVer: '1.0.0' }]],
   ])('%s', async (_name, request, expected) => {
     const { send, opener } = setup()
     await opener.jumpKLURL(request)
@@ -47,6 +50,28 @@ describe('jumpKLURL', () => {
     else expect(send).not.toHaveBeenCalled()
     for (const call of send.mock.calls) {
       if (call[0] === 'jump.h5') expect(String((call[1] as { url: string }).url)).toMatch(/^https?:\/\//i)
+    }
+  })
+
+  it.each(KEPT_LINKS)('a link from data opens: $name', async ({ link, kind }) => {
+    for (const request of [{ path: link }, { klURL: link }]) {
+      const { send, opener } = setup()
+      await opener.jumpKLURL(request)
+      const route = kind === 'route' && request.path !== undefined
+      expect(send.mock.calls).toEqual([kind === 'web'
+        ? ['jump.h5', { url: link }]
+        : ['jump.klURL', { klURL: route ? `talvor://${link}` : link, klURLMinVer: '1.0.0' }]])
+    }
+  })
+
+  it.each(FOREIGN_LINKS)('a foreign link opens nothing and is logged: $name', async ({ link }) => {
+    for (const request of [{ path: link }, { klURL: link }]) {
+      const { send, opener } = setup()
+      const warn = vi.mocked(console.warn)
+      warn.mockClear()
+      await opener.jumpKLURL(request)
+      expect(send).not.toHaveBeenCalled()
+      expect(warn).toHaveBeenCalled()
     }
   })
 

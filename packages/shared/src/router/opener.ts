@@ -1,8 +1,9 @@
 /**
  * The route opener: a page never moves its own web view to another route, it asks
- * the container. Web addresses (http: and https: only) go to "jump.h5"; everything
- * else travels as a deep link to "jump.klURL" with the lowest app version that can
- * open it. Bottom sheets, pop-up checks and WeChat mini programs sit beside it.
+ * the container. Links follow the rule of every link from data (`dataLinkKind`):
+ * web addresses (http: and https: only) go to "jump.h5"; the app's own links and
+ * route paths travel as a deep link to "jump.klURL" with the lowest app version
+ * that can open it; anything else opens nothing and is logged. Bottom sheets, pop-up checks and WeChat mini programs sit beside it.
  * Calls that open or close views are fire-and-forget: nobody waits for their reply.
  */
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
@@ -14,7 +15,7 @@ import { requestClient } from '../request/requestClient'
 import type { BridgeSend } from '../request/transports'
 import { settings } from '../settings'
 import {
-  DEFAULT_MIN_VERSION, TALVOR_SCHEME, bottomSheetPath, isWebAddress, linkValue, type LinkQuery,
+  DEFAULT_MIN_VERSION, TALVOR_SCHEME, bottomSheetPath, dataLinkKind, linkValue, type LinkQuery,
 } from './links'
 
 export interface JumpRequest {
@@ -89,19 +90,19 @@ export function createRouteOpener(deps: RouteOpenerDeps = {}): RouteOpener {
     const path = typeof request?.path === 'string' ? request.path : ''
     const klURL = typeof request?.klURL === 'string' ? request.klURL : ''
     const target = path || klURL
-    if (isWebAddress(target)) {
+    const kind = dataLinkKind(target)
+    if (kind === 'web') {
       fire('jump.h5', { url: target })
       return
     }
-    if (target.startsWith('http')) {
-      // Looks like an address but is no http(s) one: it goes nowhere.
-      console.warn(TAG, 'not a web address, nothing opened')
+    // A route path travels with the app's scheme; a complete link as it is.
+    const link = klURL || (kind === 'route' ? TALVOR_SCHEME + path : path)
+    const linkKind = dataLinkKind(link)
+    if (kind === undefined || (linkKind !== 'app' && linkKind !== 'route')) {
+      console.warn(TAG, 'not a link that may be opened, nothing opened:', target.slice(0, 40))
       return
     }
-    fire('jump.klURL', {
-      klURL: klURL || TALVOR_SCHEME + path,
-      klURLMinVer: request?.klURLMinVer || DEFAULT_MIN_VERSION,
-    })
+    fire('jump.klURL', { klURL: link, klURLMinVer: request?.klURLMinVer || DEFAULT_MIN_VERSION })
   }
 
   async function popWindowResult(winType: string): Promise<unknown> {
