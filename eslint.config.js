@@ -4,7 +4,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'tools/simulator/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-out/**'] },
+  { ignores: ['dist/**', 'dist-release/**', 'tools/simulator/dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

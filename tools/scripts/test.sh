@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The whole check: install what is missing, then lint, typecheck, unit tests, build and
-# browser tests. Ends with one line "N passed, N failed" over unit and browser tests.
+# browser tests (of the simulator build and of the release build). Ends with one line "N passed, N failed" over unit and browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/../.."
 mkdir -p .test-out
@@ -21,7 +21,7 @@ step() {
 step lint npx eslint .
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=.test-out/unit.json
-if step build npx tsx tools/build/src/cli.ts; then
+if step build npx tsx tools/build/src/cli.ts && step release-build npx tsx tools/build/src/cli.ts --release; then
   step browser npx playwright test
 else
   echo "[test] browser tests skipped: the build failed"

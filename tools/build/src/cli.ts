@@ -1,7 +1,8 @@
 /**
  * Builds every package (or those named on the command line) into dist/, then the
  * container simulator's own page. Packages build in parallel child processes.
- *   tsx tools/build/src/cli.ts [name ...] [--no-simulator]
+ *   tsx tools/build/src/cli.ts [name ...] [--no-simulator] [--release]
+ * `--release` builds what ships to users into dist-release/ (no demo routes, no simulator page).
  */
 import { spawn } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
@@ -39,6 +40,12 @@ async function main(): Promise<void> {
     return
   }
   const names = args.filter((a) => !a.startsWith('--'))
+  const release = args.includes('--release')
+  if (release) {
+    // Read by the package builds in the child processes.
+    process.env.TALVOR_RELEASE = '1'
+    process.env.TALVOR_DIST ??= 'dist-release'
+  }
   const folders = names.length ? names : packageFolders()
   const started = Date.now()
   const queue = [...folders]
@@ -46,7 +53,7 @@ async function main(): Promise<void> {
     for (let folder = queue.shift(); folder; folder = queue.shift()) await buildInChild(folder)
   })
   await Promise.all(workers)
-  if (!args.includes('--no-simulator') && names.length === 0) {
+  if (!args.includes('--no-simulator') && !release && names.length === 0) {
     const { buildSimulator } = await import('../../simulator/src/build')
     await buildSimulator()
   }

@@ -21,6 +21,7 @@ import { createManifest, listFiles } from './manifest'
 import { appPage, routePage } from './pages'
 import { eagerPages } from './eagerPages'
 import { buildCommonPackage } from './resource'
+import { DEMO_MODULE, recordModules, type ChunkLike, type ModuleReport } from './report'
 import type { PackageDefinition } from './types'
 import {
   isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorProxySource, VENDOR_MODULE_PREFIX, VENDOR_STYLE_PREFIX,
@@ -29,9 +30,13 @@ import {
 export { definePackage } from './types'
 export { vendorGlobal } from './vendors'
 export type { PackageDefinition, PackageManifest, ManifestFileEntry } from './types'
+export type { ModuleReport } from './report'
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..')
-export const distRoot = join(repoRoot, 'dist')
+/** Output root: dist/, or the folder TALVOR_DIST names (a release build writes dist-release/). */
+export const distRoot = resolve(repoRoot, process.env.TALVOR_DIST ?? 'dist')
+/** Release builds leave the demo routes of the simulator builds out. */
+export const isRelease = process.env.TALVOR_RELEASE === '1'
 
 const rootPkg = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }
 const VENDOR_PACKAGES = Object.keys(rootPkg.dependencies)
@@ -44,7 +49,7 @@ function shortHash(content: string | Buffer): string {
 
 const VUE_DEFINES = {
   // Demo routes of the simulator builds; a release build leaves them out.
-  __TALVOR_DEMOS__: process.env.TALVOR_RELEASE === '1' ? 'false' : 'true',
+  __TALVOR_DEMOS__: isRelease ? 'false' : 'true',
   __VUE_OPTIONS_API__: 'true',
   __VUE_PROD_DEVTOOLS__: 'false',
   __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
@@ -152,11 +157,12 @@ function namesOf(bundleNames: { fileName: string }[]): BuiltNames {
   return names
 }
 
-type BuildOutput = { output: { fileName: string; type: string }[] }
+type BuildOutput = { output: ChunkLike[] }
 
-async function viteBuild(config: InlineConfig): Promise<BuiltNames> {
+async function viteBuild(config: InlineConfig, report?: ModuleReport): Promise<BuiltNames> {
   const result = (await build({ configFile: false, logLevel: 'warn', mode: 'production', ...config })) as BuildOutput | BuildOutput[]
   const outputs = Array.isArray(result) ? result.flatMap((r) => r.output) : result.output
+  if (report) recordModules(report, outputs, repoRoot)
   return namesOf(outputs)
 }
 
@@ -194,6 +200,9 @@ function entryConfig(o: EntryOptions): InlineConfig {
       target: 'es2020',
       rolldownOptions: {
         input: { [o.name]: o.entry },
+        // Demo modules are imported under a build-time condition; a release build leaves the
+        // ones it does not reach out whole, their style sheets and start-up code with them.
+        ...(isRelease ? { treeshake: { moduleSideEffects: (id: string) => (DEMO_MODULE.test(id) ? false : undefined) } } : {}),
         preserveEntrySignatures: o.globalName ? 'strict' : false,
         output: {
           format: 'iife',
@@ -249,7 +258,7 @@ function writeAsset(outDir: string, dir: string, base: string, ext: string, cont
   return rel
 }
 
-async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir: string): Promise<void> {
+async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir: string, report: ModuleReport): Promise<void> {
   const define = defineValues(def)
   const vendors = new Set<string>()
   const vendorStyles = new Set<string>()
@@ -257,12 +266,12 @@ async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir:
   const main = await viteBuild(entryConfig({
     pkgDir, outDir, entry: join(pkgDir, 'src/main.ts'), name: def.name, prefix: 'js/',
     external: true, define, banner: baseBanner(1), vendors, vendorStyles,
-  }))
+  }), report)
   for (const [piece, source] of Object.entries(def.pieces ?? {})) {
     const built = await viteBuild(entryConfig({
       pkgDir, outDir, entry: join(pkgDir, source), name: piece, prefix: 'js/',
       external: true, define, banner: '', vendors, vendorStyles,
-    }))
+    }), report)
     pieceNames[piece] = { js: built.js!, css: built.css }
   }
   const ids = [...vendors].sort()
@@ -271,7 +280,7 @@ async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir:
   const vendor = await viteBuild({
     ...entryConfig({ pkgDir, outDir, entry: vendorEntry, name: 'chunk-vendors', prefix: 'js/', external: false, define, banner: '' }),
     plugins: [],
-  })
+  }, report)
   if (!process.env.TALVOR_KEEP_VENDOR_ENTRY) rmSync(vendorEntry)
   writeFileSync(join(outDir, `${vendor.js}.LICENSE.txt`), vendorLicences(ids))
   const piecesTable = `window.__TALVOR_PIECES__=${JSON.stringify(pieceNames)};\n`
@@ -281,11 +290,11 @@ async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir:
   writeFileSync(join(outDir, 'index-dark.html'), page)
 }
 
-async function buildAppPackage(def: PackageDefinition, pkgDir: string, outDir: string): Promise<void> {
+async function buildAppPackage(def: PackageDefinition, pkgDir: string, outDir: string, report: ModuleReport): Promise<void> {
   const built = await viteBuild(entryConfig({
     pkgDir, outDir, entry: join(pkgDir, 'src/main.ts'), name: def.name, prefix: '',
     external: false, define: defineValues(def), banner: baseBanner(0),
-  }))
+  }), report)
   writeFileSync(join(outDir, 'index.html'), appPage(built.js!, built.css, false))
   writeFileSync(join(outDir, 'index-dark.html'), appPage(built.js!, built.css, true))
 }
@@ -304,9 +313,12 @@ export async function buildPackage(def: PackageDefinition, pkgDir: string): Prom
   rmSync(outDir, { recursive: true, force: true })
   mkdirSync(outDir, { recursive: true })
   const layout = def.layout ?? (def.type === 'resource' ? 'resource' : 'route')
-  if (layout === 'route') await buildRoutePackage(def, pkgDir, outDir)
-  else if (layout === 'app') await buildAppPackage(def, pkgDir, outDir)
+  const report: ModuleReport = {}
+  if (layout === 'route') await buildRoutePackage(def, pkgDir, outDir, report)
+  else if (layout === 'app') await buildAppPackage(def, pkgDir, outDir, report)
   else await buildResourcePackage(def, pkgDir, outDir)
+  mkdirSync(join(distRoot, '.modules'), { recursive: true })
+  writeFileSync(join(distRoot, '.modules', `${def.name}.json`), JSON.stringify(report, null, 1) + '\n')
   const manifest = createManifest(def, listFiles(outDir))
   writeFileSync(join(outDir, 'info.json'), JSON.stringify(manifest, null, 2) + '\n')
   return outDir

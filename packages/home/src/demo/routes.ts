@@ -6,7 +6,7 @@ import { postsDemoRoutes } from './posts'
 
 /**
  * Demo routes of the simulator builds: the shared page kit and feed components on
- * seeded data. They are left out of a release build (TALVOR_RELEASE=1).
+ * seeded data. They are left out of a release build (`--release`).
  */
 export const demoRoutes: RouteRecordRaw[] = [
   ...pageKitDemoRoutes,

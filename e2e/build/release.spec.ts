@@ -1,0 +1,83 @@
+import { createHash } from 'node:crypto'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
+import { DEMO_MODULE, type ModuleReport } from '../../tools/build/src/report'
+import { startSimulator, type RunningSimulator } from '../../tools/simulator/src/server/server'
+import { expect, Shell, test } from '../harness'
+
+// What ships to users: `tsx tools/build/src/cli.ts --release` writes dist-release/.
+const release = join(process.cwd(), 'dist-release')
+const names = existsSync(release) ? readdirSync(release).filter((d) => existsSync(join(release, d, 'info.json'))).sort() : []
+
+interface Manifest { files: { name: string; path: string; md5: string }[]; meta: { routes?: string[] } }
+const manifest = (name: string) => JSON.parse(readFileSync(join(release, name, 'info.json'), 'utf8')) as Manifest
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const full = join(dir, entry)
+    return statSync(full).isDirectory() ? filesUnder(full) : [full]
+  })
+}
+
+test('the release build writes all twelve packages', () => {
+  expect(names).toEqual(['activity', 'checkout', 'common', 'container', 'corvia-businessApp', 'course', 'home', 'live', 'mine', 'resource', 'scanner', 'shareSheet'])
+})
+
+test('no demo module, demo route or demo style sheet in any release output', () => {
+  for (const name of names) {
+    const report = JSON.parse(readFileSync(join(release, '.modules', `${name}.json`), 'utf8')) as ModuleReport
+    const modules = Object.values(report).flat().map(([id]) => id)
+    // The report names what went into every script the package build wrote.
+    if (name !== 'common') expect(modules.length, name).toBeGreaterThan(0)
+    expect(modules.filter((id) => DEMO_MODULE.test(id)), name).toEqual([])
+    for (const file of manifest(name).files.filter((f) => /\.(js|css|html)$/.test(f.path))) {
+      const text = readFileSync(join(release, name, file.path), 'utf8')
+      expect(text.match(/["'`]\/?demo\/[\w/-]*/g), `${name}/${file.path}`).toBeNull()
+      expect(text, `${name}/${file.path}`).not.toMatch(/data-demo|FeedBenchDemo|PageKitDemo|__routerDemo/)
+    }
+  }
+  // The simulator build of the same sources does carry them: the check above can fail.
+  const simulatorHome = JSON.parse(readFileSync(join(process.cwd(), 'dist/.modules/home.json'), 'utf8')) as ModuleReport
+  expect(Object.values(simulatorHome).flat().some(([id]) => DEMO_MODULE.test(id))).toBe(true)
+})
+
+test('every release info.json lists exactly the files of its package, each with its digest', () => {
+  for (const name of names) {
+    const dir = join(release, name)
+    const onDisk = filesUnder(dir).map((f) => relative(dir, f).split(sep).join('/')).filter((p) => p !== 'info.json').sort()
+    const listed = manifest(name).files
+    expect(listed.map((f) => f.path).sort(), name).toEqual(onDisk)
+    for (const file of listed) expect(file.md5, `${name}/${file.path}`).toBe(createHash('md5').update(readFileSync(join(dir, file.path))).digest('hex'))
+  }
+})
+
+test.describe('release packages in the simulator', () => {
+  let sim: RunningSimulator
+  test.beforeAll(async () => {
+    sim = await startSimulator({ port: 0, seed: 1, distDir: release })
+  })
+  test.afterAll(async () => {
+    await sim.close()
+  })
+
+  test('every route of every release manifest opens its package without a page error', async ({ page }) => {
+    test.setTimeout(120_000)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(`${sim.url}?chrome=0`)
+    await page.evaluate(() => window.simulator.ready)
+    const shell = new Shell(page)
+    const routes = names.flatMap((pkg) => [...new Set(manifest(pkg).meta.routes ?? [])].map((route) => ({ pkg, route })))
+    expect(routes.length).toBe(70)
+    for (const { pkg, route } of routes) {
+      const { id, frame } = await shell.open(route)
+      expect((await shell.views()).find((v) => v.id === id)?.pkg, route).toBe(pkg)
+      await expect(frame.locator('#app'), route).toBeAttached()
+      await page.evaluate((v) => window.simulator.close(v), id)
+    }
+    // The home tab draws its page in the release build too.
+    const { frame } = await shell.open('tab/home')
+    await expect(frame.locator('[data-route="tab/home"]')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})
