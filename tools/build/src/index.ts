@@ -20,11 +20,13 @@ import { build, type InlineConfig, type Plugin } from 'vite'
 import { createManifest, listFiles } from './manifest'
 import { appPage, routePage } from './pages'
 import { eagerPages } from './eagerPages'
+import { iconFontFile } from './iconFont'
 import { buildCommonPackage } from './resource'
 import { DEMO_MODULE, recordModules, type ChunkLike, type ModuleReport } from './report'
 import type { PackageDefinition } from './types'
 import {
-  isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorProxySource, VENDOR_MODULE_PREFIX, VENDOR_STYLE_PREFIX,
+  isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorExportOf, vendorExportSource, vendorProxySource,
+  VENDOR_EXPORT_PREFIX, VENDOR_MODULE_PREFIX, VENDOR_STYLE_PREFIX, type VendorUse,
 } from './vendors'
 
 export { definePackage } from './types'
@@ -35,6 +37,8 @@ export type { ModuleReport } from './report'
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..')
 /** Output root: dist/, or the folder TALVOR_DIST names (a release build writes dist-release/). */
 export const distRoot = resolve(repoRoot, process.env.TALVOR_DIST ?? 'dist')
+/** Files the build takes out of library sources before bundling them (the icon font). */
+const ICON_CACHE = join(repoRoot, 'node_modules/.cache/talvor-build')
 /** Release builds leave the demo routes of the simulator builds out. */
 export const isRelease = process.env.TALVOR_RELEASE === '1'
 
@@ -107,11 +111,12 @@ function namesOfModule(file: string): Promise<string[]> {
 }
 
 /**
- * The package build reaches every library through a stand-in module that reads the
- * vendor global (`vendorProxySource`); library style modules become empty modules and
- * are imported by the vendor build instead. Both are recorded for the vendor entry.
+ * The package build reaches every library through a stand-in module (`vendorProxySource`)
+ * whose every export is a module of its own that reads the vendor global; library style
+ * modules become empty modules and are imported by the vendor build instead. The exports
+ * the package kept and the styles are recorded for the vendor entry.
  */
-function collectVendors(found: Set<string>, styles: Set<string>): Plugin {
+function collectVendors(found: VendorUse, styles: Set<string>): Plugin {
   return {
     name: 'talvor:collect-vendors',
     enforce: 'pre',
@@ -120,12 +125,14 @@ function collectVendors(found: Set<string>, styles: Set<string>): Plugin {
         styles.add(id)
         return VENDOR_STYLE_PREFIX + id
       }
-      // Reading a global has no side effect: a library the package does not use is left out.
+      // Reading a global has no side effect: an export the package does not use is left out.
+      if (id.startsWith(VENDOR_EXPORT_PREFIX)) return { id, moduleSideEffects: false }
       if (isVendorId(id)) return { id: VENDOR_MODULE_PREFIX + id, moduleSideEffects: false }
       return null
     },
     async load(id) {
       if (id.startsWith(VENDOR_STYLE_PREFIX)) return ''
+      if (id.startsWith(VENDOR_EXPORT_PREFIX)) return vendorExportSource(id)
       if (!id.startsWith(VENDOR_MODULE_PREFIX)) return null
       const library = id.slice(VENDOR_MODULE_PREFIX.length)
       const resolved = await this.resolve(library, join(repoRoot, 'package.json'), { skipSelf: true })
@@ -136,7 +143,10 @@ function collectVendors(found: Set<string>, styles: Set<string>): Plugin {
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue
         for (const [id, info] of Object.entries(item.modules)) {
-          if (id.startsWith(VENDOR_MODULE_PREFIX) && info.renderedLength > 0) found.add(id.slice(VENDOR_MODULE_PREFIX.length))
+          const used = vendorExportOf(id)
+          if (!used || info.renderedLength === 0) continue
+          if (!found.has(used.id)) found.set(used.id, new Set())
+          found.get(used.id)!.add(used.name)
         }
       }
     },
@@ -176,17 +186,19 @@ interface EntryOptions {
   external: boolean
   define: Record<string, string>
   banner: string
-  vendors?: Set<string>
+  vendors?: VendorUse
   vendorStyles?: Set<string>
   /** Global variable that receives the entry's exports. */
   globalName?: string
+  /** Class and function names survive minifying (default true). */
+  keepNames?: boolean
 }
 
 function entryConfig(o: EntryOptions): InlineConfig {
   return {
     root: o.pkgDir,
     base: './',
-    plugins: [eagerPages(repoRoot), vue(), ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? new Set())] : [])],
+    plugins: [eagerPages(repoRoot), vue(), iconFontFile(ICON_CACHE), ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? new Set())] : [])],
     define: { ...VUE_DEFINES, ...o.define },
     experimental: runtimeUrls(),
     build: {
@@ -206,9 +218,10 @@ function entryConfig(o: EntryOptions): InlineConfig {
         preserveEntrySignatures: o.globalName ? 'strict' : false,
         output: {
           format: 'iife',
-          // Class and function names survive minifying: page stores title their log lines
-          // with their class name.
-          keepNames: true,
+          // Class and function names of the project's code survive minifying: page stores
+          // title their log lines with their class name. The vendor script holds library
+          // code alone and needs none of its names.
+          keepNames: o.keepNames ?? true,
           name: o.globalName,
           exports: o.globalName ? 'named' : undefined,
           // Files a host page names (the bridge channels) keep a fixed name.
@@ -260,7 +273,7 @@ function writeAsset(outDir: string, dir: string, base: string, ext: string, cont
 
 async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir: string, report: ModuleReport): Promise<void> {
   const define = defineValues(def)
-  const vendors = new Set<string>()
+  const vendors: VendorUse = new Map()
   const vendorStyles = new Set<string>()
   const pieceNames: Record<string, { js: string; css?: string }> = {}
   const main = await viteBuild(entryConfig({
@@ -274,12 +287,12 @@ async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir:
     }), report)
     pieceNames[piece] = { js: built.js!, css: built.css }
   }
-  const ids = [...vendors].sort()
+  const ids = [...vendors.keys()].sort()
   const vendorEntry = join(outDir, '.vendor-entry.js')
-  writeFileSync(vendorEntry, vendorEntrySource(ids, [...vendorStyles].sort()))
+  writeFileSync(vendorEntry, vendorEntrySource(vendors, [...vendorStyles].sort()))
   const vendor = await viteBuild({
-    ...entryConfig({ pkgDir, outDir, entry: vendorEntry, name: 'chunk-vendors', prefix: 'js/', external: false, define, banner: '' }),
-    plugins: [],
+    ...entryConfig({ pkgDir, outDir, entry: vendorEntry, name: 'chunk-vendors', prefix: 'js/', external: false, define, banner: '', keepNames: false }),
+    plugins: [iconFontFile(ICON_CACHE)],
   }, report)
   if (!process.env.TALVOR_KEEP_VENDOR_ENTRY) rmSync(vendorEntry)
   writeFileSync(join(outDir, `${vendor.js}.LICENSE.txt`), vendorLicences(ids))

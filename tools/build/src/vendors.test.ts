@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorProxySource } from './vendors'
+import { isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorExportOf, vendorExportSource, vendorProxySource } from './vendors'
 
 const libraries = ['vant', 'swiper', 'vue', '@tanstack/vue-virtual']
 
@@ -38,29 +38,44 @@ describe('library imports of a package', () => {
     expect(isVendorModule('lodash', libraries)).toBe(false)
   })
 
-  it('the vendor entry exposes the modules and imports the styles for their effect', () => {
-    const source = vendorEntrySource(['vant/es/button', 'vue'], ['vant/es/button/style/index'])
-    expect(source).toContain('import * as m0 from "vant/es/button";')
+  it('the vendor entry exposes the exports the package uses and imports the styles for their effect', () => {
+    const use = new Map([['vue', new Set(['ref', 'h'])], ['vant/es/button', new Set(['default'])]])
+    const source = vendorEntrySource(use, ['vant/es/button/style/index'])
+    expect(source).toContain('import { default as m0_0 } from "vant/es/button";')
+    expect(source).toContain('import { h as m1_0, ref as m1_1 } from "vue";')
     expect(source).toContain('import "vant/es/button/style/index";')
-    expect(source).toContain('w["__tv_vant_es_button"] = Object.assign({ __esModule: true }, m0);')
+    expect(source).toContain('w["__tv_vant_es_button"] = { __esModule: true, default: m0_0 };')
+    expect(source).toContain('w["__tv_vue"] = { __esModule: true, h: m1_0, ref: m1_1 };')
     expect(source).not.toContain('__tv_vant_es_button_style')
   })
 
-  it('the stand-in of a library gives its own default export and named exports', () => {
-    const source = vendorProxySource('swiper', ['Swiper', 'default', '__esModule', 'not-a-name'])
-    const win = { __tv_swiper: { __esModule: true, Swiper: class Swiper {}, default: class Pager {} } }
-    const body = source.replace('export default ', 'out.default = ').replace(/export const (\w+) = /g, 'out.$1 = ')
+  /** Runs a stand-in with its export modules inlined, the way the bundler links them. */
+  function runStandIn(id: string, names: string[], win: object): Record<string, unknown> {
     const out: Record<string, unknown> = {}
-    new Function('window', 'out', body)(win, out)
+    for (const line of vendorProxySource(id, names).trim().split('\n')) {
+      const m = /^export \{ default(?: as (\w+))? \} from (".+");$/.exec(line)
+      if (!m) throw new Error(`unexpected stand-in line ${line}`)
+      const exportId = JSON.parse(m[2]) as string
+      expect(vendorExportOf(exportId)).toEqual({ id, name: m[1] ?? 'default' })
+      const body = vendorExportSource(exportId).replace('export default ', 'return ')
+      out[m[1] ?? 'default'] = new Function('window', body)(win)
+    }
+    return out
+  }
+
+  it('the stand-in of a library gives its own default export and named exports, one module each', () => {
+    const win = { __tv_swiper: { __esModule: true, Swiper: class Swiper {}, default: class Pager {} } }
+    const out = runStandIn('swiper', ['Swiper', 'default', '__esModule', 'not-a-name'], win)
     expect(out.default).toBe(win.__tv_swiper.default)
     expect(out.Swiper).toBe(win.__tv_swiper.Swiper)
     expect(Object.keys(out).sort()).toEqual(['Swiper', 'default'])
   })
 
   it('a library without a default export gets none', () => {
-    const source = vendorProxySource('vue', ['ref', 'h'])
-    expect(source).not.toContain('export default')
-    expect(source).toContain('export const ref = __tv_m.ref;')
-    expect(source).toContain('window["__tv_vue"]')
+    const win = { __tv_vue: { ref: () => 1, h: () => 2 } }
+    const out = runStandIn('vue', ['ref', 'h'], win)
+    expect(Object.keys(out).sort()).toEqual(['h', 'ref'])
+    expect(out.ref).toBe(win.__tv_vue.ref)
+    expect(vendorProxySource('vue', ['ref'])).not.toContain('default }')
   })
 })

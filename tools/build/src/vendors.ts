@@ -35,30 +35,65 @@ export function vendorGlobal(id: string): string {
   return '__tv_' + id.replace(/[^a-zA-Z0-9]/g, '_')
 }
 
-/** Entry of the vendor build: every library module as a global, then the library styles. */
-export function vendorEntrySource(ids: string[], styles: string[] = []): string {
-  const lines = ids.map((id, i) => `import * as m${i} from ${JSON.stringify(id)};`)
+/** The exports of each library module a package uses, by module id. */
+export type VendorUse = Map<string, Set<string>>
+
+/**
+ * Entry of the vendor build: each library module as a global holding exactly the exports
+ * the package uses (so the bundler drops the rest of the library), then the library styles.
+ */
+export function vendorEntrySource(use: VendorUse, styles: string[] = []): string {
+  const ids = [...use.keys()].sort()
+  const lines: string[] = []
+  const globals: string[] = []
+  ids.forEach((id, i) => {
+    const names = [...use.get(id)!].sort()
+    const imported = names.map((name, j) => (name === 'default' ? `default as m${i}_${j}` : `${name} as m${i}_${j}`))
+    lines.push(`import { ${imported.join(', ')} } from ${JSON.stringify(id)};`)
+    const fields = names.map((name, j) => `${name}: m${i}_${j}`)
+    globals.push(`w[${JSON.stringify(vendorGlobal(id))}] = { __esModule: true${fields.map((f) => ', ' + f).join('')} };`)
+  })
   for (const id of styles) lines.push(`import ${JSON.stringify(id)};`)
-  lines.push('var w = window;')
-  ids.forEach((id, i) => lines.push(`w[${JSON.stringify(vendorGlobal(id))}] = Object.assign({ __esModule: true }, m${i});`))
+  lines.push('var w = window;', ...globals)
   return lines.join('\n') + '\n'
 }
 
-/** Stand-in of a library module inside the package build: it reads the vendor global. */
+/** Stand-in of a library module inside the package build: it re-exports one module per export. */
 export const VENDOR_MODULE_PREFIX = '\0talvor-vendor:'
+/** Stand-in of one export of a library module: `<prefix><module id>#<export name>`. */
+export const VENDOR_EXPORT_PREFIX = '\0talvor-vendor-export:'
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/
+
+/** Export names a stand-in can carry (`default` and identifiers). */
+export function exportableNames(names: readonly string[]): string[] {
+  return names.filter((n) => n === 'default' || (n !== '__esModule' && IDENTIFIER.test(n)))
+}
 
 /**
  * Source of the stand-in module of library `id` with the export `names` it has. The
  * package script imports the library through it, so a default import is the library's
  * own default export and every named import its export of that name, whatever the
- * bundler's interop rules for external modules would make of a global.
+ * bundler's interop rules for external modules would make of a global. Each export comes
+ * from a module of its own, free of side effects: the package build keeps only the
+ * exports the package uses, and those are what the vendor build exposes.
  */
 export function vendorProxySource(id: string, names: readonly string[]): string {
-  const lines = [`const __tv_m = window[${JSON.stringify(vendorGlobal(id))}];`]
-  const named = names.filter((n) => n !== 'default' && n !== '__esModule' && IDENTIFIER.test(n))
-  if (names.includes('default')) lines.push('export default __tv_m.default;')
-  for (const name of named) lines.push(`export const ${name} = __tv_m.${name};`)
-  return lines.join('\n') + '\n'
+  return exportableNames(names)
+    .map((name) => `export { default${name === 'default' ? '' : ` as ${name}`} } from ${JSON.stringify(`${VENDOR_EXPORT_PREFIX}${id}#${name}`)};`)
+    .join('\n') + '\n'
+}
+
+/** Source of the stand-in of one export (see `vendorProxySource`): a read of the vendor global. */
+export function vendorExportSource(exportId: string): string {
+  const at = exportId.lastIndexOf('#')
+  const id = exportId.slice(VENDOR_EXPORT_PREFIX.length, at)
+  return `export default window[${JSON.stringify(vendorGlobal(id))}].${exportId.slice(at + 1)};\n`
+}
+
+/** The library module and export name a stand-in of one export serves. */
+export function vendorExportOf(moduleId: string): { id: string; name: string } | undefined {
+  if (!moduleId.startsWith(VENDOR_EXPORT_PREFIX)) return undefined
+  const at = moduleId.lastIndexOf('#')
+  return { id: moduleId.slice(VENDOR_EXPORT_PREFIX.length, at), name: moduleId.slice(at + 1) }
 }
