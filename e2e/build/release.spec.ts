@@ -60,13 +60,13 @@ test.describe('release packages in the simulator', () => {
     await sim.close()
   })
 
-  test('every route of every release manifest opens its package without a page error', async ({ page }) => {
+  test('every route of every release manifest opens its package without a page error', async ({ page, world }) => {
     test.setTimeout(120_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await page.goto(`${sim.url}?chrome=0`)
+    await page.goto(`${sim.url}?${new URLSearchParams({ chrome: '0', shell: world }).toString()}`)
     await page.evaluate(() => window.simulator.ready)
-    const shell = new Shell(page)
+    const shell = new Shell(page, world)
     const routes = names.flatMap((pkg) => [...new Set(manifest(pkg).meta.routes ?? [])].map((route) => ({ pkg, route })))
     expect(routes.length).toBe(70)
     for (const { pkg, route } of routes) {
