@@ -7,3 +7,4 @@ export { getCookie, getWebHost, hasClassInAncestors, resolveElement } from './we
 export { encryptUid, decryptUid, createUidCipher, type UidCipher, type UidCipherOptions } from './uid'
 export { whenWeixinBridgeReady } from './weixin'
 export { compareVersion, formatCount, getTimeAgo, formatMediaDuration, toTimestamp, zeroize } from './format'
+export { debounceTap, observeScrollArrival, type DebouncedTap } from './taps'

@@ -21,7 +21,9 @@ function page(): HTMLElement {
         <div class="message-praise-action ableLoginToClick" id="praise"></div>
       </div>
     </div>
-    <div class="open ableToClick"><span id="free">免费</span></div>
+    <div class="open ableToClick"><span id="free">免费</span><span class="disableClick" id="reserved">会员</span>
+      <svg class="disableClick" id="openIcon"><path id="openPath"></path></svg></div>
+    <div class="plain"><svg class="ableToClick" id="icon"><path id="iconPath"></path></svg></div>
     <div id="bare">无标记</div>`
   document.body.append(root)
   return root
@@ -49,6 +51,12 @@ describe('gateVerdict', () => {
     ['free', ready(false, false), 'pass'],
     ['bare', ready(false, false), 'login'],
     ['bare', ready(true, false), 'memberTip'],
+    ['reserved', ready(false, false), 'login'],
+    ['reserved', ready(true, false), 'memberTip'],
+    ['openIcon', ready(false, false), 'pass'],
+    ['openPath', ready(false, false), 'pass'],
+    ['icon', ready(false, false), 'login'],
+    ['iconPath', ready(true, false), 'memberTip'],
     ['bare', { pageStatus: 'loading', isLogin: false }, 'pass'],
     ['bare', { pageStatus: 'error', isLogin: false }, 'pass'],
   ])('%s for %j: %s', (id, state, verdict) => {
@@ -57,6 +65,12 @@ describe('gateVerdict', () => {
 
   it('passes without a page store', () => {
     expect(gateVerdict(el('bare'), undefined)).toBe('pass')
+  })
+
+  it.each<[MemberGateState, string]>([
+    [ready(false, false), 'login'], [ready(true, false), 'memberTip'], [ready(true, true), 'pass'],
+  ])('a tap without a target for %j: %s', (state, verdict) => {
+    expect(gateVerdict(null, state)).toBe(verdict)
   })
 })
 

@@ -14,7 +14,6 @@
  */
 import { onBeforeUnmount, onMounted, unref, type Ref } from 'vue'
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
-import { hasClassInAncestors } from '../env/web'
 import type { BridgeSend } from '../request/transports'
 import { BOTTOM_SHEET_QUERY } from '../router/links'
 import { jumpKLURL as openRoute, type JumpRequest } from '../router/opener'
@@ -40,22 +39,40 @@ function parentOf(element: Element): Element | null {
   return element.parentElement
 }
 
+const SVG_NS = 'http://www.w3.org/2000/svg'
+
+/**
+ * The element or one of its ancestors has `marker` in its class text (a plain substring
+ * test). An element whose class is no text (a vector graphic's is an animated value)
+ * carries no marker itself; the walk goes on with its parent.
+ */
+export function carriesMarker(element: Element | null | undefined, marker: string): boolean {
+  let node: Element | null | undefined = element
+  while (node) {
+    const value: unknown = (node as { className?: unknown }).className
+    if (typeof value === 'string' && node.namespaceURI !== SVG_NS && value.includes(marker)) return true
+    node = node.parentElement
+  }
+  return false
+}
+
 /** What the gate does with a tap on `target` for a page in `state`. */
 export function gateVerdict(target: Element | null, state: MemberGateState | null | undefined): GateVerdict {
   if (!state || state.pageStatus !== 'ready') return 'pass'
   const isLogin = state.isLogin === true
   if (isLogin && state.isVip === true) return 'pass'
-  if (!target) return 'pass'
-  if (!hasClassInAncestors(target, 'disableClick')) {
-    if (hasClassInAncestors(target, 'ableLoginToClick')) {
+  // A tap without a target has no exemption.
+  if (target && !carriesMarker(target, 'disableClick')) {
+    if (carriesMarker(target, 'ableLoginToClick')) {
       if (isLogin) return 'pass'
-    } else if (hasClassInAncestors(target, 'ableToClick')) {
+    } else if (carriesMarker(target, 'ableToClick')) {
       return 'pass'
     }
   }
   if (!isLogin) return 'login'
+  if (!target) return 'memberTip'
   const parent = parentOf(target)
-  if (hasClassInAncestors(target, 'header-img') || (parent && hasClassInAncestors(parent, 'info-title'))) return 'pass'
+  if (carriesMarker(target, 'header-img') || (parent && carriesMarker(parent, 'info-title'))) return 'pass'
   return 'memberTip'
 }
 

@@ -9,6 +9,7 @@
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
 import { isRecord } from '@talvor/common/lib/record'
 import { uaIsMiniPro, currentAgent } from '../env/device'
+import { isNearExpiry, readVipInfo } from '../member/vipInfo'
 import { parseJson } from '../request/json'
 import { content, logLine } from '../request/log'
 import { requestClient } from '../request/requestClient'
@@ -60,7 +61,6 @@ export interface RouteOpener {
 }
 
 const TAG = '[jump]'
-const EIGHT_DAYS = 691200
 const TEST_ENVS = ['development', 'testing', 'simulation']
 
 async function defaultFetchUserHasBought(): Promise<{ vip_info?: VipFacts } | undefined> {
@@ -128,14 +128,10 @@ export function createRouteOpener(deps: RouteOpenerDeps = {}): RouteOpener {
     const env = isRecord(info?.data) && typeof info.data.env === 'string' ? info.data.env : undefined
     const bought = await fetchUserHasBought()
     const vip: VipFacts = isRecord(bought) && isRecord(bought.vip_info) ? bought.vip_info : {}
-    const expire = Number(vip.expire_time)
-    const now = Number(vip.server_time)
-    const known = vip.expire_time !== undefined && vip.expire_time !== null && vip.expire_time !== ''
-      && vip.server_time !== undefined && vip.server_time !== null && vip.server_time !== ''
-      && Number.isFinite(expire) && Number.isFinite(now)
+    const record = readVipInfo(vip)
     const isVip = vip.is_vip === true ? 1 : 0
     const isTrialVip = vip.has_trial_vip === true ? 1 : 0
-    const expiring = known && expire - now < EIGHT_DAYS ? 1 : 0
+    const expiring = isNearExpiry(record) ? 1 : 0
     const uid = vip.uid === undefined || vip.uid === null ? '' : linkValue(vip.uid)
     jumpMiniProgram(
       `${settings.memberAdviserMiniProgramId}://pages/talvorQrcode/index?isVip=${isVip}`
