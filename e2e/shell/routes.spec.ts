@@ -44,6 +44,26 @@ function servedBy(frame: Frame): Promise<string | undefined> {
   })
 }
 
+/**
+ * Whether the page draws something a person sees: inside #app, an element with its own
+ * text or a picture, with a size, within the view and not hidden (itself or by an ancestor).
+ */
+function drawsSomething(frame: Frame): Promise<boolean> {
+  return frame.evaluate(() => {
+    const app = document.getElementById('app')
+    if (!app) return false
+    const pictures = new Set(['IMG', 'SVG', 'CANVAS', 'VIDEO', 'PICTURE'])
+    for (const el of app.querySelectorAll('*')) {
+      const box = el.getBoundingClientRect()
+      if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      if (pictures.has(el.tagName.toUpperCase())) return true
+      if ([...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')) return true
+    }
+    return false
+  })
+}
+
 test('every route of every manifest opens its package on its own route-table entry', async ({ shell }) => {
   test.setTimeout(120_000)
   await shell.start()
@@ -59,7 +79,21 @@ test('every route of every manifest opens its package on its own route-table ent
     const unserved = routeTableDifferences[pkg]?.unserved ?? {}
     const expected = route in unserved ? (routeTableDifferences[pkg]?.catchAllServes ? '*' : undefined) : route
     await expect.poll(() => servedBy(frame), { message: `${route} is served by its own entry` }).toBe(expected)
+    await expect.poll(() => drawsSomething(frame), { message: `${route} draws something` }).toBe(true)
     await shell.page.evaluate((v) => window.simulator.close(v), id)
+  }
+})
+
+test('a route with no content of its own draws the header, and its back closes the web view', async ({ shell }) => {
+  for (const os of ['android', 'ios'] as const) {
+    await shell.start({ os })
+    await shell.open('tab/home')
+    const { frame } = await shell.open('groupActivity/activityDetail')
+    const page = frame.locator('.empty-route-page[data-route="groupActivity/activityDetail"]')
+    await expect(page.locator('.route-page-header')).toBeVisible()
+    await page.locator('.header-left-back').click()
+    await shell.waitForCall('agent.close')
+    await expect.poll(async () => (await shell.views()).map((v) => v.route)).toEqual(['tab/home'])
   }
 })
 

@@ -1,4 +1,4 @@
-import { placeholderRoute } from '@talvor/shared'
+import { emptyRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 
@@ -11,6 +11,7 @@ export const routes: RouteRecordRaw[] = [
   placeholderRoute(PACKAGE, 'groupActivity/preposition'),
   placeholderRoute(PACKAGE, 'groupActivity/activityEdit'),
   placeholderRoute(PACKAGE, 'groupActivity/mineActivity'),
+  emptyRoute('groupActivity/activityDetail'),
   placeholderRoute(PACKAGE, 'groupActivity/postList'),
   placeholderRoute(PACKAGE, 'outside/activity/list'),
   placeholderRoute(PACKAGE, 'outside/activity/detail'),

@@ -33,7 +33,6 @@ export const routeTableDifferences: Record<string, RouteTableDifferences> = {
       'outside/activity/detail': 'the activity detail at its web address outside the app',
       'outside/activity/enroll/list': 'the enrolment list at its web address outside the app',
     },
-    unserved: { 'groupActivity/activityDetail': 'no page: the root view stays empty' },
   },
   checkout: {
     beyondManifest: { 'checkout/payment/success': 'where the payment provider sends the browser back' },

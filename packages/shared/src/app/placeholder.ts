@@ -1,5 +1,6 @@
 import { h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
+import EmptyRoutePage from './EmptyRoutePage.vue'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 /** The path of the catch-all entry: every path no other entry takes. */
@@ -10,6 +11,14 @@ export function placeholderRoute(packageName: string, routeName: string, path = 
   return {
     path,
     component: { name: 'PlaceholderRoute', render: () => h(PlaceholderPage, { packageName, routeName }) },
+  }
+}
+
+/** A route with no content of its own: an empty page with the header and its back button. */
+export function emptyRoute(routeName: string, path = '/' + routeName): RouteRecordRaw {
+  return {
+    path,
+    component: { name: 'EmptyRoute', render: () => h(EmptyRoutePage, { routeName }) },
   }
 }
 
