@@ -187,6 +187,75 @@ describe('send', () => {
     await expect(adapter.send('agent.info')).rejects.toThrow()
   })
 
+  it('iOS: a withdrawn call rejects with the reason, leaves no waiter, and its late reply is ignored', async () => {
+    const { win, posted } = iosWindow()
+    const adapter = createAdapter(win, IOS)
+    const controller = new AbortController()
+    const withdrawn = adapter.send('network.load', { n: 1 }, { signal: controller.signal })
+    const kept = adapter.send('network.load', { n: 2 })
+    expect(adapter.pendingReplies()).toBe(2)
+    controller.abort(new Error('too late'))
+    await expect(withdrawn).rejects.toThrow('too late')
+    expect(adapter.pendingReplies()).toBe(1)
+    const [m1, m2] = posted
+    win.JavascriptEventHandler!(JSON.stringify({ sdkType: m1.sdkType, seqid: m1.seqid, status_code: 0, data: 'late' }))
+    expect(adapter.pendingReplies()).toBe(1)
+    win.JavascriptEventHandler!(JSON.stringify({ sdkType: m2.sdkType, seqid: m2.seqid, status_code: 0, data: 'kept' }))
+    await expect(kept).resolves.toMatchObject({ data: 'kept' })
+    expect(adapter.pendingReplies()).toBe(0)
+  })
+
+  it.each([
+    ['iOS', IOS],
+    ['Android', ANDROID],
+  ])('%s: a call whose signal has already aborted is not sent', async (_os, agent) => {
+    const { win, posted } = iosWindow()
+    const sent: unknown[] = []
+    win.WebViewJavascriptBridge = { send: (m) => sent.push(m) }
+    const adapter = createAdapter(win, agent)
+    await expect(adapter.send('agent.info', {}, { signal: AbortSignal.abort() })).rejects.toMatchObject({ name: 'AbortError' })
+    expect([posted.length, sent.length, adapter.pendingReplies()]).toEqual([0, 0, 0])
+  })
+
+  it('iOS: a call answered before its signal aborts keeps its reply', async () => {
+    const { win, posted } = iosWindow()
+    const adapter = createAdapter(win, IOS)
+    const controller = new AbortController()
+    const pending = adapter.send('agent.info', {}, { signal: controller.signal })
+    win.JavascriptEventHandler!(JSON.stringify({ sdkType: 'agent.info', seqid: posted[0].seqid, status_code: 0, data: 1 }))
+    controller.abort()
+    await expect(pending).resolves.toMatchObject({ data: 1 })
+  })
+
+  it('Android: a withdrawn call rejects and a late callback changes nothing', async () => {
+    const { win, sent } = androidWindow()
+    const adapter = createAdapter(win, ANDROID)
+    const controller = new AbortController()
+    const pending = adapter.send('agent.info', {}, { signal: controller.signal })
+    controller.abort()
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' })
+    expect(() => sent[0].callback('{"status_code":0}')).not.toThrow()
+  })
+
+  it('Android: a call withdrawn before the ready event is never handed over', async () => {
+    const win = fakeWindow()
+    const adapter = createAdapter(win, ANDROID)
+    const controller = new AbortController()
+    const withdrawn = adapter.send('a', {}, { signal: controller.signal })
+    void adapter.send('b')
+    controller.abort()
+    await expect(withdrawn).rejects.toMatchObject({ name: 'AbortError' })
+    const sent: string[] = []
+    win.WebViewJavascriptBridge = { send: (m) => sent.push((m as { sdkType: string }).sdkType) }
+    win.document.dispatchEvent(new Event('WebViewJavascriptBridgeReady'))
+    expect(sent).toEqual(['b'])
+  })
+
+  it('outside the container a signal changes nothing: 2002 at once', async () => {
+    const adapter = createAdapter(fakeWindow(), DESKTOP)
+    await expect(adapter.send('agent.info', {}, { signal: new AbortController().signal })).resolves.toMatchObject({ status_code: 2002 })
+  })
+
   it('property: replies in any order each settle their own call (iOS)', async () => {
     await fc.assert(fc.asyncProperty(fc.integer({ min: 1, max: 40 }).chain((n) => fc.tuple(fc.constant(n), fc.shuffledSubarray([...Array(n).keys()], { minLength: n, maxLength: n }))), async ([n, order]) => {
       const { win, posted } = iosWindow()

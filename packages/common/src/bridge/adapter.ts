@@ -42,6 +42,17 @@ export type HostEventHandler = (data: unknown) => unknown
 
 type ReplyCallback = (reply: HostBridgeReply) => void
 
+/** Withdraws a call that is still waiting for its reply. */
+type Withdraw = () => void
+
+export interface SendOptions {
+  /**
+   * Withdraws the call when it aborts: the promise rejects with the signal's reason
+   * and a reply that comes later is ignored. Without it a call waits for its reply.
+   */
+  signal?: AbortSignal
+}
+
 interface AndroidBridgeObject {
   send(message: HostBridgeMessage, callback: (reply: unknown) => void): void
 }
@@ -95,8 +106,14 @@ export function readEnvInfo(agent: string): HostEnvInfo {
 
 export interface Adapter {
   info(): HostEnvInfo
-  send<T = unknown>(method: string, params?: Record<string, unknown> | null): Promise<HostBridgeReply<T>>
+  send<T = unknown>(method: string, params?: Record<string, unknown> | null, options?: SendOptions): Promise<HostBridgeReply<T>>
   on(event: string, handler: HostEventHandler): void
+  /** How many iOS calls wait for their reply (matched by method and seqid). */
+  pendingReplies(): number
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason !== undefined ? signal.reason : new Error('bridge call withdrawn')
 }
 
 /**
@@ -127,7 +144,8 @@ export function createAdapter(win: BridgeWindow & Window = window as BridgeWindo
     return { ...__PARSE_JSON_FAIL__ }
   }
 
-  function sendAndroid(message: HostBridgeMessage, callback: ReplyCallback, fail: (error: unknown) => void): void {
+  /** Hands a message to the Android bridge; answers the function that withdraws the call. */
+  function sendAndroid(message: HostBridgeMessage, callback: ReplyCallback, fail: (error: unknown) => void): Withdraw {
     let settled = false
     const settle = (reply: unknown): void => {
       if (settled) return
@@ -148,7 +166,7 @@ export function createAdapter(win: BridgeWindow & Window = window as BridgeWindo
     }
     if (win.WebViewJavascriptBridge) {
       handOver(win.WebViewJavascriptBridge)
-      return
+      return () => { settled = true }
     }
     const onReady = (): void => {
       win.document.removeEventListener('WebViewJavascriptBridgeReady', onReady)
@@ -156,9 +174,15 @@ export function createAdapter(win: BridgeWindow & Window = window as BridgeWindo
       else fail(new Error('WebViewJavascriptBridge missing after ready'))
     }
     win.document.addEventListener('WebViewJavascriptBridgeReady', onReady)
+    return () => {
+      // A call withdrawn before the bridge is ready is never handed over.
+      settled = true
+      win.document.removeEventListener('WebViewJavascriptBridgeReady', onReady)
+    }
   }
 
-  function sendIOS(message: HostBridgeMessage, callback: ReplyCallback): void {
+  /** Posts a message to the iOS handler; answers the function that withdraws the call. */
+  function sendIOS(message: HostBridgeMessage, callback: ReplyCallback): Withdraw {
     const key = message.sdkType + message.seqid
     // The waiter goes in first, so a reply delivered during posting is matched.
     replyWaiters.set(key, callback)
@@ -170,18 +194,23 @@ export function createAdapter(win: BridgeWindow & Window = window as BridgeWindo
       replyWaiters.delete(key)
       throw error
     }
+    // A later reply for a withdrawn call finds no waiter and is ignored like an unknown seqid.
+    return () => {
+      if (replyWaiters.get(key) === callback) replyWaiters.delete(key)
+    }
   }
 
-  function invokeApp(method: unknown, params: unknown, callback: ReplyCallback, fail: (error: unknown) => void): void {
+  function invokeApp(method: unknown, params: unknown, callback: ReplyCallback, fail: (error: unknown) => void): Withdraw | undefined {
     if (typeof method !== 'string') throw new Error(INVALID_METHOD_MESSAGE)
     const message: HostBridgeMessage = {
       data: (params || {}) as Record<string, unknown>,
       sdkType: method,
       seqid: createSeqid(),
     }
-    if (inApp && isAndroid) sendAndroid(message, callback, fail)
-    else if (inApp && isIOS) sendIOS(message, callback)
-    else callback({ ...__INVALID_ENV__ })
+    if (inApp && isAndroid) return sendAndroid(message, callback, fail)
+    if (inApp && isIOS) return sendIOS(message, callback)
+    callback({ ...__INVALID_ENV__ })
+    return undefined
   }
 
   function handleFromContainer(payload: unknown): unknown {
@@ -216,11 +245,38 @@ export function createAdapter(win: BridgeWindow & Window = window as BridgeWindo
 
   return {
     info: () => readEnvInfo(agent),
-    send<T>(method: string, params?: Record<string, unknown> | null): Promise<HostBridgeReply<T>> {
+    send<T>(method: string, params?: Record<string, unknown> | null, options?: SendOptions): Promise<HostBridgeReply<T>> {
       return new Promise<HostBridgeReply<T>>((resolve, reject) => {
-        invokeApp(method, params, (reply) => resolve(reply as HostBridgeReply<T>), reject)
+        const signal = options?.signal
+        if (!signal) {
+          invokeApp(method, params, (reply) => resolve(reply as HostBridgeReply<T>), reject)
+          return
+        }
+        if (signal.aborted) {
+          reject(abortReason(signal))
+          return
+        }
+        let done = false
+        function onAbort(): void {
+          withdraw?.()
+          reject(abortReason(signal as AbortSignal))
+        }
+        function settle(): void {
+          done = true
+          signal?.removeEventListener('abort', onAbort)
+        }
+        const withdraw = invokeApp(method, params, (reply) => {
+          settle()
+          resolve(reply as HostBridgeReply<T>)
+        }, (error) => {
+          settle()
+          reject(error)
+        })
+        // A call answered while it was being sent has nothing left to withdraw.
+        if (!done) signal.addEventListener('abort', onAbort)
       })
     },
+    pendingReplies: () => replyWaiters.size,
     on(event: string, handler: HostEventHandler): void {
       eventHandlers.set(event, handler)
     },

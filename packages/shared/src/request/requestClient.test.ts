@@ -150,6 +150,29 @@ describe('in-app transport', () => {
     }
   })
 
+  it('on iOS a call given up at the time limit is withdrawn, and its late reply is ignored', async () => {
+    vi.useFakeTimers()
+    try {
+      const posted: { sdkType: string; seqid: string }[] = []
+      const win = { document, webkit: { messageHandlers: { sdkBridge: { postMessage: (m: never) => posted.push(m) } } } }
+      const adapter = createAdapter(win as never, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) zidiviri/8.2.0')
+      const timed = createRequestClient({ send: adapter.send, isNative: () => true, timeoutMs: 1000 })
+      const untimed = createRequestClient({ send: adapter.send, isNative: () => true, timeoutMs: 0 })
+      const pending = failure(timed({ url: URL_LIKE }))
+      void untimed({ url: URL_LIKE }).catch(() => undefined)
+      expect(adapter.pendingReplies()).toBe(2)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect((await pending).code).toBe('-1')
+      // The call without a time limit still waits, as it always did.
+      expect(adapter.pendingReplies()).toBe(1)
+      const handler = (win as unknown as { JavascriptEventHandler: (p: unknown) => unknown }).JavascriptEventHandler
+      handler(JSON.stringify({ ...posted[0], status_code: 0, data: 'late' }))
+      expect(adapter.pendingReplies()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('goes through the real bridge channel (Android flavour)', async () => {
     const bridge = {
       send: vi.fn((_message: unknown, callback: (reply: unknown) => void) => {

@@ -3,10 +3,11 @@
  * the container's network layer ("network.load"), a development host (a page served
  * from "localhost") and the same-origin web APIs answered with the gateway envelope.
  */
-import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
+import type { HostBridgeReply, SendOptions } from '@talvor/common/bridge/adapter'
 import { isRecord } from '@talvor/common/lib/record'
 import { getCookie } from '../env/web'
 import { settings } from '../settings'
+import { withDeadline } from './deadline'
 import { NETWORK_FAILURE, RequestError, SYSTEM_FAILURE, detailOf, timeoutError } from './errors'
 import { HttpStatusError, formEncode, type HttpClient } from './http'
 import { content, logLine } from './log'
@@ -16,7 +17,7 @@ import {
   type DevResult, type NetworkLoadRequest, type RequestOptions, type WebRequestOptions, type WebResult,
 } from './types'
 
-export type BridgeSend = <T = unknown>(method: string, params?: Record<string, unknown> | null) => Promise<HostBridgeReply<T>>
+export type BridgeSend = <T = unknown>(method: string, params?: Record<string, unknown> | null, options?: SendOptions) => Promise<HostBridgeReply<T>>
 
 export interface TransportDeps {
   send: BridgeSend
@@ -57,15 +58,6 @@ export function proxyTypeOf(url: string, proxyType: unknown): string {
   return typeof proxyType === 'string' && proxyType !== '' ? proxyType : PROXY_TALVOR
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  if (!(ms > 0)) return promise
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(timeoutError()), ms)
-  })
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer))
-}
-
 // ---------------------------------------------------------------- in the app
 
 /** The in-app part of a request description. */
@@ -102,7 +94,12 @@ export function checkBridgeReply(reply: unknown, url: string, custom: boolean | 
 export async function nativeTransport(deps: TransportDeps, desc: NativeDescriptor): Promise<HostBridgeReply> {
   const load = buildNetworkLoad(desc)
   logLine('[contentType]', load.url, load.method, load.contentType)
-  const reply = await withTimeout(deps.send('network.load', load), deps.timeoutMs)
+  // On the time limit the call is withdrawn: a late reply finds no waiter.
+  const reply = await withDeadline(
+    (signal) => (signal ? deps.send('network.load', load, { signal }) : deps.send('network.load', load)),
+    deps.timeoutMs,
+    timeoutError,
+  )
   logLine('[network.load]', load.url, content(reply))
   if (desc.useOriginalRes) return reply
   return checkBridgeReply(reply, load.url, desc.custom)
