@@ -43,6 +43,11 @@ export interface SharedSettings {
    * as the container or the server takes.
    */
   requestTimeoutMs: number
+  /**
+   * Time limit in milliseconds of the container's reads a page needs before it draws
+   * ("agent.info", "agent.vipInfo"); past it the page shows its error view.
+   */
+  startupReadTimeoutMs: number
   /** Order-state icons of the mine package: A for the open and done states, B for refunds. */
   orderStateIconA: string
   orderStateIconB: string
@@ -69,6 +74,7 @@ const defaults: SharedSettings = {
   memberAdviserMiniProgramId: 'gh_8c4e1a2f7b3d',
   loginRedirectHosts: ['passport.talvor.cn'],
   requestTimeoutMs: 30_000,
+  startupReadTimeoutMs: 10_000,
   orderStateIconA: 'https://img.talvor.cn/talvor/mine/order_state_normal.png',
   orderStateIconB: 'https://img.talvor.cn/talvor/mine/order_state_refund.png',
 }
