@@ -1,0 +1,63 @@
+/**
+ * Public settings of the offline-activity app: hosts, page ids, service group ids, activity
+ * aliases, the hotline and the pictures the screens fall back to. No secret lives here. A
+ * build may replace any of them through the define `__CORVIA_SETTINGS__` (a record of the
+ * same shape, merged over these defaults field by field).
+ */
+
+declare const __CORVIA_SETTINGS__: Partial<CorviaSettings> | undefined
+
+export type CorviaEnv = 'development' | 'testing' | 'simulation' | 'production'
+
+export interface CorviaSettings {
+  /** Web host that share links are built on; development and testing share one. */
+  shareHosts: { development: string; simulation: string; production: string }
+  /** 20-character page ids of the real-name information page; development and simulation share one. */
+  realNamePageIds: { production: string; development: string }
+  /** The four customer-service group ids (32 hexadecimal digits each) of the routing actions. */
+  serviceGroupIds: [string, string, string, string]
+  /** Aliases (12 letters) of the edition's older activities that hide their recent participants. */
+  businessOldActivity: string[]
+  /** Customer-service hotline, shown and dialled. */
+  hotline: string
+  defaultCover: string
+  defaultAvatar: string
+  defaultBanner: string
+  /** App key of the install-attribution web SDK, and the address of its script. */
+  installAttributionKey: string
+  installAttributionScript: string
+}
+
+const IMAGES = 'https://img.talvor.cn/corvia'
+
+const defaults: CorviaSettings = {
+  shareHosts: {
+    development: 'http://corvia-dev.talvor.cn',
+    simulation: 'http://corvia-sim.talvor.cn',
+    production: 'https://corvia.talvor.cn',
+  },
+  realNamePageIds: { production: 'rnP7kQ2mX9vB4tL6wZ3a', development: 'rnD3hJ8sK1nF5gM0cV7e' },
+  serviceGroupIds: [
+    '5f2a8c1e9b7d4036a1e8c2f5b9d7034e',
+    '8c3e1a7f5b2d4980c6e1a3f7b5d2096c',
+    '2b9d7f1c4e6a4853b0d9f2c7e1a6485b',
+    'e7a1c5d3f9b24617d8a3c5e1f7b9246d',
+  ],
+  businessOldActivity: [
+    'kqTzXwLmRbNa', 'pHvDsYcGjEoU', 'wBnQeMaTzKfI', 'rLxCuVdPgShO', 'yJtWkZnBqAmE', 'fGsRhXpLcDvT',
+    'mNaYeQwKjUbZ', 'cVdFtGhSrPxL', 'uEoIkMnBvCzA', 'hTgRjYfDsQwE', 'bZxCvNmLkJhG',
+  ],
+  hotline: '400-860-1826',
+  defaultCover: `${IMAGES}/default_cover.png`,
+  defaultAvatar: `${IMAGES}/default_avatar.png`,
+  defaultBanner: `${IMAGES}/default_banner.png`,
+  installAttributionKey: 't4kqzw',
+  installAttributionScript: 'https://res.talvor.cn/sdk/install-attribution.min.js',
+}
+
+function merged(): Readonly<CorviaSettings> {
+  const override = typeof __CORVIA_SETTINGS__ === 'object' && __CORVIA_SETTINGS__ !== null ? __CORVIA_SETTINGS__ : {}
+  return Object.freeze({ ...defaults, ...override })
+}
+
+export const settings: Readonly<CorviaSettings> = merged()

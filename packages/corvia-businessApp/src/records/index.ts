@@ -1,0 +1,6 @@
+/** The records the app's screens share, one reader per record, and the reader of JSON-text fields. */
+export * from './activity'
+export * from './ticket'
+export * from './order'
+export type { RichTextBlock, RichTextDocument, RichTextRun } from './richText'
+export { parseJsonText, readCustomMessage, readImages, readRichTextDocument } from './json'
