@@ -22,7 +22,15 @@ export function phoneRegexp(value: string): boolean {
 
 const EMAIL_FIRST = /^[A-Za-z0-9_-]/
 const LINE_BREAK = /[\n\r\u2028\u2029]/
-const EMAIL_LABEL = /^[A-Za-z0-9_-]+$/
+const DOMAIN_CHARACTERS = /^[A-Za-z0-9_.-]+$/
+
+/**
+ * Labels of letters, digits, "_" and "-" joined by ".", two or more: the characters, a "."
+ * somewhere, and no empty label (no "." at an end or next to another).
+ */
+function isDomain(domain: string): boolean {
+  return DOMAIN_CHARACTERS.test(domain) && domain.includes('.') && domain[0] !== '.' && !domain.endsWith('.') && !domain.includes('..')
+}
 
 /**
  * Split at the last "@": a local part of two or more characters without line breaks whose
@@ -34,9 +42,7 @@ export function emailRegexp(value: string): boolean {
   const at = value.lastIndexOf('@')
   if (at < 2) return false
   const local = value.slice(0, at)
-  if (!EMAIL_FIRST.test(local) || LINE_BREAK.test(local)) return false
-  const labels = value.slice(at + 1).split('.')
-  return labels.length >= 2 && labels.every((label) => EMAIL_LABEL.test(label))
+  return EMAIL_FIRST.test(local) && !LINE_BREAK.test(local) && isDomain(value.slice(at + 1))
 }
 
 /** Letters, digits, "-" and "_" only; the empty text passes (the input field caps the length). */
@@ -59,9 +65,10 @@ export function baseInfoRegexp(value: string, fieldName: BaseInfoField): boolean
         console.log('国内手机号校验')
         return phoneRegexp(value)
       }
-      const parts = value.split('-')
-      console.log('国外手机号校验', parts.length)
-      return parts.length >= 2 && parts[1] !== ''
+      // Split at "-": two or more parts, the second not empty.
+      const dash = value.indexOf('-')
+      console.log('国外手机号校验')
+      return dash !== -1 && dash + 1 < value.length && value[dash + 1] !== '-'
     }
     case 'email': return emailRegexp(value)
     case 'wechat': return wxCodeRegexp(value)
@@ -95,10 +102,10 @@ export function getPhoneNumberAndAreaCode(value: string): PhoneParts {
     console.log('进来2-国内手机号输入中')
     return { areaCode: '', phoneNumber: value }
   }
-  const parts = value.split('-')
-  if (parts.length === 2 && isNumericText(parts[0])) {
+  const dash = value.indexOf('-')
+  if (dash !== -1 && dash === value.lastIndexOf('-') && isNumericText(value.slice(0, dash))) {
     console.log('进来3-国际手机号输入中')
-    return { areaCode: parts[0], phoneNumber: parts[1] }
+    return { areaCode: value.slice(0, dash), phoneNumber: value.slice(dash + 1) }
   }
   console.log('进来5')
   return { areaCode: '', phoneNumber: '' }

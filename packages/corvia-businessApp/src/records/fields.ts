@@ -54,10 +54,10 @@ export function texts(raw: Raw, key: string): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : []
 }
 
-/** A nested record read by `read` when the reply has one; an empty record when it has none. */
+/** A nested record read by `read` when the reply has one with fields; an empty record when it has none. */
 export function optional<T extends object>(raw: Raw, key: string, read: (value: Raw) => T): T | Record<string, never> {
-  const value = raw[key]
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? read(value as Raw) : {}
+  const value = recordOf(raw[key])
+  return Object.keys(value).length > 0 ? read(value) : {}
 }
 
 /** A field that travels as JSON text: text stays text, a list or record is written as its text. */

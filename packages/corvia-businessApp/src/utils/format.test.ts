@@ -254,7 +254,7 @@ describe('promiseAllSettled', () => {
 
   it('of mixed values keeps input order', async () => {
     const failure = new Error('x')
-    await expect(promiseAllSettled([Promise.reject(failure), 3, Promise.resolve('b')])).resolves.toEqual([
+    await expect(promiseAllSettled<unknown>([Promise.reject(failure), 3, Promise.resolve('b')])).resolves.toEqual([
       { status: 'rejected', index: 0, reason: failure },
       { status: 'fulfilled', index: 1, value: 3 },
       { status: 'fulfilled', index: 2, value: 'b' },

@@ -1,0 +1,169 @@
+import fc from 'fast-check'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  baseInfoRegexp, emailRegexp, getPhoneNumberAndAreaCode, identityRegexp, invoiceIdentityRegexp, invoiceTitleRegexp,
+  phoneRegexp, wxCodeRegexp,
+} from './formValidators'
+
+beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}) })
+
+const alnum = (n: number) => 'a1B2c3D4e5F6g7H8i9J0kLmNoPqRsTuV'.repeat(2).slice(0, n)
+
+describe('phoneRegexp', () => {
+  it.each([
+    ['13800138000', true], ['23800138000', false], ['1380013800', false], ['138001380000', false], ['+8613800138000', false],
+    ['1380013800a', false], ['', false], [undefined, false], [null, false], ['13800138000\n', false],
+  ])('%o is %o', (value, expected) => {
+    expect(phoneRegexp(value as string)).toBe(expected)
+  })
+})
+
+describe('baseInfoRegexp', () => {
+  it.each([
+    ['13800138000', 'mobile', true], ['44-2071234567', 'mobile', true], ['-123', 'mobile', false], ['65-', 'mobile', false],
+    ['65-12345678', 'mobile', true], ['ab-1', 'mobile', true], ['', 'mobile', false], ['23800138000', 'mobile', false],
+    ['+', 'mobile', false], ['-', 'mobile', false],
+    ['ab@c.d', 'email', true], ['a@b.c', 'email', false], ['wx_id-1', 'wechat', true], ['wx id', 'wechat', false],
+    ['13800138000', 'other', false],
+  ])('%o as %o is %o', (value, field, expected) => {
+    expect(baseInfoRegexp(value, field as 'mobile')).toBe(expected)
+  })
+
+  it('names the rule on the console, not the typed value', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    baseInfoRegexp('13800138000', 'mobile')
+    baseInfoRegexp('44-2071234567', 'mobile')
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['国内手机号校验', '国外手机号校验'])
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/13800138000|2071234567/)
+  })
+})
+
+describe('getPhoneNumberAndAreaCode', () => {
+  it.each([
+    ['13800138000', '', '13800138000'],
+    ['1-8005550100', '1', '8005550100'],
+    ['852-1234', '852', '1234'],
+    ['123456-789', '123456', '789'],
+    ['138', '', '138'],
+    ['', '', ''],
+    ['65-', '65', ''],
+    ['-', '', ''],
+    ['+', '', ''],
+    ['1-2-3', '', ''],
+    ['ab-12', '', ''],
+    [null, '', ''],
+  ])('%o: area %o, number %o', (value, areaCode, phoneNumber) => {
+    expect(getPhoneNumberAndAreaCode(value as string)).toEqual({ areaCode, phoneNumber })
+  })
+})
+
+describe('emailRegexp and wxCodeRegexp', () => {
+  it.each([
+    ['ab@c.d', true], ['a@b.c', false], ['ab@c', false], ['ab@c..d', false], ['a+b@c.d', true], ['ab@c.d\n', false],
+    ['a\nb@c.d', false], ['ab@x@c.d', true], ['.b@c.d', false], ['_b@c.d', true], ['ab@c.d.', false], ['ab@c_1.d-2', true],
+    ['', false], [null, false],
+  ])('emailRegexp(%o) is %o', (value, expected) => {
+    expect(emailRegexp(value as string)).toBe(expected)
+  })
+
+  it.each([['', true], ['wx_id-1', true], ['wx id', false], ['微信', false], [alnum(40), true], [null, false]])(
+    'wxCodeRegexp(%o) is %o', (value, expected) => {
+      expect(wxCodeRegexp(value as string)).toBe(expected)
+    })
+})
+
+describe('invoice and identity checks', () => {
+  it.each([
+    ['\u3000某某科技有限公司 ', true], ['\u00a0某某科技有限公司\u00a0', true], ['某某（北京）科技', false], ['某某(北京)科技', false],
+    ['某', false], ['某某', true], ['某某 科技', false], ['Abc科技', false], ['', false], [null, false],
+  ])('invoiceTitleRegexp(%o) is %o', (value, expected) => {
+    expect(invoiceTitleRegexp(value as string)).toBe(expected)
+  })
+
+  it.each([
+    [15, true], [16, false], [17, true], [18, true], [19, false], [20, true], [14, false], [21, false],
+  ])('invoiceIdentityRegexp of %o letters and digits is %o', (length, expected) => {
+    expect(invoiceIdentityRegexp(alnum(length))).toBe(expected)
+  })
+
+  it.each([[6, false], [7, true], [11, true], [12, false]])('identityRegexp of %o letters and digits is %o', (length, expected) => {
+    expect(identityRegexp(alnum(length))).toBe(expected)
+  })
+
+  it('taxpayer and identity numbers refuse anything but ASCII letters and digits', () => {
+    expect(invoiceIdentityRegexp(`${alnum(14)}-`)).toBe(false)
+    expect(identityRegexp('１２３４５６７')).toBe(false)
+    expect(invoiceIdentityRegexp(null as unknown as string)).toBe(false)
+  })
+})
+
+const checks: Array<[string, (value: string) => unknown]> = [
+  ['phoneRegexp', phoneRegexp],
+  ['baseInfoRegexp mobile', (v) => baseInfoRegexp(v, 'mobile')],
+  ['baseInfoRegexp email', (v) => baseInfoRegexp(v, 'email')],
+  ['baseInfoRegexp wechat', (v) => baseInfoRegexp(v, 'wechat')],
+  ['getPhoneNumberAndAreaCode', getPhoneNumberAndAreaCode],
+  ['emailRegexp', emailRegexp],
+  ['wxCodeRegexp', wxCodeRegexp],
+  ['invoiceTitleRegexp', invoiceTitleRegexp],
+  ['invoiceIdentityRegexp', invoiceIdentityRegexp],
+  ['identityRegexp', identityRegexp],
+]
+
+describe('every check on long texts', () => {
+  it.each(checks)('%s answers for random texts up to 100,000 characters', (_, check) => {
+    fc.assert(fc.property(fc.string({ unit: 'binary', maxLength: 100_000, size: 'max' }), (text) => {
+      const answer = check(text)
+      expect(typeof answer === 'boolean' || (typeof answer === 'object' && answer !== null)).toBe(true)
+    }), { numRuns: 15 })
+  })
+
+  /** Inputs of n characters built to make a backtracking pattern work hard, and random ones. */
+  const shapes: Array<[string, (n: number) => string]> = [
+    ['random', (n) => fc.sample(fc.string({ unit: 'binary', minLength: n, maxLength: n }), { numRuns: 1, seed: n })[0]],
+    ['digits then a letter', (n) => `${'1'.repeat(n - 1)}x`],
+    ['digit and dash pairs', (n) => '1-'.repeat(n / 2)],
+    ['labels without an end', (n) => `ab@${'a.'.repeat(n / 2 - 2)}!`],
+    ['at signs', (n) => `a${'@'.repeat(n - 1)}`],
+    ['ideographs then a letter', (n) => `${'某'.repeat(n - 1)}a`],
+    ['blanks around nothing', (n) => '\u3000'.repeat(n)],
+  ]
+
+  function timed(check: (value: string) => unknown, text: string, reps: number): number {
+    const start = performance.now()
+    for (let i = 0; i < reps; i++) check(text)
+    return performance.now() - start
+  }
+
+  /**
+   * The cost of the long text over that of the short one: the least time of many short
+   * trials of each, taken in turn, so that a pause of a busy machine does not count, with
+   * enough calls per trial for the clock's grain not to count either. A pause can only
+   * make a trial slower, so the least of three such measurements is kept: a check slower
+   * than linear shows in every one of them.
+   */
+  function ratio(check: (value: string) => unknown, short: string, long: string): number {
+    let reps = 1
+    while (reps < 1 << 16 && timed(check, short, reps) < 0.5) reps *= 2
+    let best = Infinity
+    for (let attempt = 0; attempt < 3 && best > 2.5; attempt++) {
+      let bestShort = Infinity
+      let bestLong = Infinity
+      for (let trial = 0; trial < 21; trial++) {
+        bestShort = Math.min(bestShort, timed(check, short, reps))
+        bestLong = Math.min(bestLong, timed(check, long, reps))
+      }
+      best = Math.min(best, bestLong / bestShort)
+    }
+    return best
+  }
+
+  it.each(checks)('%s costs at most 2.5 times as much for twice the length', (_, check) => {
+    for (const [shape, make] of shapes) {
+      const short = make(50_000)
+      const long = make(100_000)
+      const found = ratio(check, short, long)
+      expect(found, `${shape}: ${found.toFixed(2)}x`).toBeLessThanOrEqual(2.5)
+    }
+  })
+})
