@@ -17,7 +17,7 @@ export { productCardKind, productRoute, hasProduct, type ProductCardKind } from 
 export { setAppLauncher, launchApp, type AppLauncher } from './post/appLauncher'
 export {
   shareSheetPath, readShareData, readReportData, SHARE_SHEET_ROUTE, type ShareData,
-} from './post/shareSheet'
+} from '@talvor/shared/share/index'
 export { feedSettings, type FeedSettings } from './post/settings'
 export { feedImages } from './post/images'
 export { default as MessageItem } from './post/MessageItem.vue'

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPageStore, PAGE_STORE_KEY } from '@talvor/shared/store/pageState'
-import { readReportData, readShareData } from '../post/shareSheet'
+import { readReportData, readShareData } from '@talvor/shared/share/index'
 import type { Post } from '@talvor/shared/model/types'
 import MessageListItem from './MessageListItem.vue'
 

@@ -8,7 +8,7 @@ import { postTrackingFields } from '../tracking/postTrackingFields'
 import { linkValue } from '@talvor/shared/router/links'
 import { PostType, ProductType, ReportType, ShareType } from '@talvor/shared/model/enums'
 import { isRecord, listOf, numberOf, ownerOf, productOf, recordOf, textOf, type UnknownRecord } from '@talvor/shared/model/post'
-import type { ShareData } from '../post/shareSheet'
+import type { ShareData } from '@talvor/shared/share/index'
 import type { Comment, FeedTag, Post } from '@talvor/shared/model/types'
 
 export interface TagEntry {
@@ -75,9 +75,28 @@ export function shareActionsOf(options: { canCreatePoster: boolean; isOfficial: 
   return actions
 }
 
+/** Length of a share title cut from a post's text, in UTF-16 units. */
+const SHARE_TITLE_UNITS = 50
+
+/** The text's first characters that fit in `units` UTF-16 units; a character is never cut in two. */
+export function leadingUnits(text: string, units: number): string {
+  if (text.length <= units) return text
+  if (typeof Intl === 'object' && typeof Intl.Segmenter === 'function') {
+    let out = ''
+    for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+      if (out.length + segment.length > units) break
+      out += segment
+    }
+    return out
+  }
+  const cut = text.slice(0, units)
+  const last = cut.charCodeAt(cut.length - 1)
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut
+}
+
 export function shareTitleOf(post: Post): string {
   const title = textOf(post.title)
-  return title !== '' ? title : textOf(post.contents).slice(0, 50)
+  return title !== '' ? title : leadingUnits(textOf(post.contents), SHARE_TITLE_UNITS)
 }
 
 export function shareDataOf(post: Post, shareActions: string[]): ShareData {

@@ -28,3 +28,13 @@ export function gatewayPost(path: string, params: Record<string, unknown>, host?
     ...(host ? { host } : {}),
   }
 }
+
+/** Same-origin POST of a page outside the app, with a JSON body. */
+export function webPost(url: string, params: Record<string, unknown>): { h5: NonNullable<RequestOptions['h5']> } {
+  return { h5: { url, method: 'POST', contentType: JSON_TYPE, params } }
+}
+
+/** An in-app request with its web form beside it: the request function picks the one that fits the page. */
+export function withWebForm(app: RequestOptions, url: string, params: Record<string, unknown>): RequestOptions {
+  return { ...app, ...webPost(url, params) }
+}

@@ -57,7 +57,8 @@ const cases: RequestCase[] = [
   },
   {
     name: 'fetchVipInfo', call: () => feedShareApi.fetchVipInfo({ uid: 1 }),
-    sends: expectWeb('/api/mine/getVipInfo', { uid: 1 }), reply: { data: { vip_info: {} }, status_code: 0 }, returns: { vip_info: {} },
+    sends: expectWeb('/api/mine/getVipInfo', { uid: 1 }), reply: { data: { data: { vip_kind: '1', is_vip: 1 } }, status_code: 0 },
+    returns: { data: { vip_kind: 1, is_vip: 1 } }, reads: { data: 'record', 'data.vip_kind': 'number' },
   },
   {
     name: 'getTrialVipCard', call: () => feedShareApi.getTrialVipCard({ source: 'invite' }),

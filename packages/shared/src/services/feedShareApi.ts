@@ -3,10 +3,11 @@
  * check, the share notice, the membership check behind the member-adviser link, and
  * the operations of pages running outside the app (same-origin web APIs).
  */
-import { requestClient, type RequestOptions } from '../request'
-import { gatewayGet, gatewayPost, JSON_TYPE } from './describe'
+import { requestClient } from '../request'
+import { gatewayGet, gatewayPost, webPost } from './describe'
+import { VIP_INFO_SPEC } from './inviteApi'
 import { callerParams, dataOf, replyOf, SYS_CODE, type ApiReply, type UnknownRecord } from './shape'
-import type { Extra, VipInfo } from './types'
+import type { Extra, VipInfo, Wrapped } from './types'
 
 export interface ReportRequest extends Extra {
   uid?: string | number
@@ -14,11 +15,6 @@ export interface ReportRequest extends Extra {
   source_type: number
   source_id: string | number
   info: { reason: string; reason_enum: number[] } & Extra
-}
-
-/** Web-mode request: a same-origin POST with a JSON body; there is no in-app address. */
-function webPost(url: string, params: UnknownRecord): RequestOptions {
-  return { h5: { url, method: 'POST', contentType: JSON_TYPE, params } }
 }
 
 /** The six operations that run inside the app. */
@@ -62,8 +58,9 @@ export const feedShareWebApi = {
     return dataOf(await requestClient(webPost('/api/mine/userProfile', params)), { avatar: 'text', nickname: 'text' })
   },
 
-  async fetchVipInfo(params?: UnknownRecord): Promise<Extra> {
-    return dataOf(await requestClient(webPost('/api/mine/getVipInfo', callerParams(params))))
+  /** `data` of the result holds the membership information. */
+  async fetchVipInfo(params?: UnknownRecord): Promise<Wrapped<VipInfo>> {
+    return dataOf(await requestClient(webPost('/api/mine/getVipInfo', callerParams(params))), VIP_INFO_SPEC)
   },
 
   async getTrialVipCard(params?: UnknownRecord): Promise<ApiReply<Extra>> {

@@ -19,3 +19,10 @@ export { bannerApi, type BannerApi } from './bannerApi'
 export { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY, type DevService } from './settings'
 export type { ApiReply } from './shape'
 export type { ContractQuota, Extra, FeedTag, ListData, PostPage, ServicePost, VipInfo, Wrapped } from './types'
+export {
+  inviteApi, VIP_INFO_SPEC,
+  type InviteApi, type InviteSummary, type InviteLists, type InviteRecord, type InviteNotification, type InviteRankEntry,
+  type InviteRewardType, type InviteUserReward, type RewardRule, type WithdrawAccount, type WithdrawAgreement,
+  type WithdrawPreview, type WithdrawRecord,
+} from './inviteApi'
+export { createInviteStore, summaryAmount, rewardMonths, type InviteStore, type InviteUserInfo, type InviteStoreKey } from './inviteStore'

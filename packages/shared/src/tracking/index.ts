@@ -3,7 +3,6 @@ export { sendNlog, type NlogEvent, type NlogContent } from './nlog'
 export { expose, whenFullyVisible, EXPOSE_THRESHOLDS, type ExposeBinding, type ExposeHandler, type ExposedElement } from './expose'
 export { useExposure, EXPOSURE_RATIO, EXPOSURE_DELAY_MS, type ExposureTarget } from './useExposure'
 export { mineTracker, createMineTracker, userRightsOf, trialTakenOf, type MineTracker, type MembershipFacts } from './mineTracker'
-export { shareChannelTracker, createShareChannelTracker, SHARE_CHANNEL_EVENT, type ShareChannelTracker } from './shareChannelTracker'
 export {
   externalPageReporter, reportExternalExposure, createExternalPageReporter, EXTERNAL_EXPOSURE_EVENT,
   type ExternalPageReporter, type ExternalPageReporterDeps, type ExternalReportRecord,

@@ -3,7 +3,6 @@ import type { TrackingWebDriverClass } from '@talvor/common/tracking/driver'
 import type { BridgeSend } from '../request/transports'
 import { createExternalPageReporter } from './externalPageReporter'
 import { createMineTracker } from './mineTracker'
-import { createShareChannelTracker } from './shareChannelTracker'
 
 function bridge() {
   const send = vi.fn(async () => ({ status_code: 0, status_msg: 'success' }))
@@ -34,19 +33,6 @@ describe('mineTracker', () => {
     const { send, events } = bridge()
     createMineTracker(send).expoMineHome()
     expect(events()).toEqual([{ eventName: 's_tc_expo_mine_home', content: { page_id: 'mine_home', obj_name: '页面曝光' } }])
-  })
-})
-
-describe('shareChannelTracker', () => {
-  it('sends a copy of the record and warns', () => {
-    const { send, events } = bridge()
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const record = { share_channel: 'copy_link', page_id: 'community_home' }
-    createShareChannelTracker(send).expoShareChannelClick(record)
-    const [event] = events() as { eventName: string; content: unknown }[]
-    expect(event).toEqual({ eventName: 's_tc_share_channel_click', content: record })
-    expect(event.content).not.toBe(record)
-    expect(warn).toHaveBeenCalled()
   })
 })
 

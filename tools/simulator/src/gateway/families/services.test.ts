@@ -218,6 +218,24 @@ const CALLS: Record<string, Record<string, Call>> = {
     fetchTags: { args: () => [{ uid: 10001 }] },
     checkPermission: {},
   },
+  inviteApi: {
+    getSummary: { args: () => [{ inviter_id: '10001' }] },
+    fetchMineInviteList: { args: () => [{ inviter_id: '10001' }] },
+    fetchRankList: {},
+    fetchInviteTips: { args: () => [{ inviter_id: '10001' }] },
+    checkPermission: {},
+    fetchVipInfo: {},
+    getRewardsRule: { args: () => [{ userid: '10001' }] },
+    fetchActivityRules: { web: true },
+    fetchWithdrawAgreement: {},
+    fetchWithdrawAgreementCheck: {},
+    fetchWithdrawAgreementConsent: { args: () => [{ user_id: 10001, agreement_id: 3 }] },
+    fetchWithdrawAccountInfo: {},
+    fetchWithdrawAccountAdd: { args: () => [{ name: '林知远', id_number: '11010119900307123X', bank_number: '6222020200112233', user_id: 10001 }] },
+    fetchEarningsWithdrawPreview: { args: () => [{ inviter_id: '10001' }] },
+    fetchWithdrawApply: {},
+    fetchWithdrawHistory: {},
+  },
   bannerApi: {
     fetchBannerList: { args: () => [{ location: 'live_below' }] },
   },
@@ -474,6 +492,47 @@ describe('the fixtures behind the services', () => {
     expect(since).toBe('0')
     expect(new Set(seenIds).size).toBe(seenIds.length)
     expect(seenIds.length).toBeGreaterThan(10)
+  })
+
+  it('the invitation programme takes member 10001 only, pays ¥288 a friend and answers the web form alike', async () => {
+    const { inviteApi } = services
+    expect(await inviteApi.checkPermission()).toEqual({ result: true })
+    expect(await inviteApi.getRewardsRule({ userid: '10001' })).toMatchObject({ reward_type: 'CASH', reward_amount: 288 })
+    const app = await inviteApi.getSummary({ inviter_id: '10001' })
+    expect(app).toMatchObject({ invite_count: 5, reward_type: 'CASH', total_earnings: 1440, pending_earnings: 288, total_withdrawn_amount: 288, withdrawable_earnings: 864 })
+    const friends = await inviteApi.fetchMineInviteList({ inviter_id: '10001' })
+    expect([friends.pending_invites.length, friends.completed_invites.length, friends.expired_invites.length]).toEqual([3, 5, 1])
+    hooks.mode = 'web'
+    expect(await inviteApi.getSummary({ inviter_id: '10001' })).toEqual(app)
+    expect((await inviteApi.fetchVipInfo({ uid: '10001' })).data).toMatchObject({ vip_kind: 1 })
+    hooks.mode = 'native'
+    userId = '10002'
+    expect(await inviteApi.checkPermission()).toEqual({ result: false })
+    expect(await inviteApi.getSummary({ inviter_id: '10002' })).toMatchObject({ invite_count: 0, total_earnings: 0 })
+  })
+
+  it('a withdrawal needs the agreement and an account, then appears in the history and leaves nothing to withdraw', async () => {
+    const { inviteApi } = services
+    await expect(inviteApi.fetchWithdrawApply()).rejects.toMatchObject({ message: '请先同意提现协议' })
+    const { agreement_id } = await inviteApi.fetchWithdrawAgreement()
+    await inviteApi.fetchWithdrawAgreementConsent({ user_id: 10001, agreement_id: agreement_id as number })
+    expect(await inviteApi.fetchWithdrawAgreementCheck()).toEqual({ is_consented: true })
+    await expect(inviteApi.fetchWithdrawAccountAdd({ name: '林知远', id_number: '123', bank_number: '6222020200112233', user_id: 10001 }))
+      .rejects.toMatchObject({ message: '身份证号格式不正确' })
+    await inviteApi.fetchWithdrawAccountAdd({ name: '林知远', id_number: '11010119900307123X', bank_number: '6222020200112233', user_id: 10001 })
+    expect(await inviteApi.fetchEarningsWithdrawPreview({ inviter_id: '10001' })).toEqual({ withdrawable_earnings: 864, tax_rate: 0.06, receive_amount: 812.16 })
+    await inviteApi.fetchWithdrawApply()
+    expect((await inviteApi.fetchWithdrawHistory()).list[0]).toMatchObject({ amount: 864, status: 'PENDING' })
+    expect(await inviteApi.getSummary({ inviter_id: '10001' })).toMatchObject({ withdrawable_earnings: 0, total_withdrawn_amount: 1152 })
+  })
+
+  it('the new-purchase notice stays off until the switch turns it on', async () => {
+    const { inviteApi } = services
+    expect(await inviteApi.fetchInviteTips({ inviter_id: '10001' })).toEqual({ has_new_purchase: false, completed_invites: [] })
+    gateway.handle({ domain: 'talvor', method: 'POST', path: '/__sim/invite/new-purchase', params: { on: 1 }, contentType: 'application/json', proxyType: 'gateway/talvor', headers: {}, raw: {} }, '10001')
+    const tips = await inviteApi.fetchInviteTips({ inviter_id: '10001' })
+    expect(tips.has_new_purchase).toBe(true)
+    expect(tips.completed_invites).toHaveLength(2)
   })
 
   it('a logged-out viewer may read the feed but not like', async () => {

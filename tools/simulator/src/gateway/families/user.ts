@@ -251,7 +251,8 @@ export const routes = defineRoutes([
       return { user_id: p.user_id, nickname: p.nickname, avatar: p.avatar, business_profile: p.business_profile }
     },
   },
-  { domain: 'web', method: 'POST', path: '/mine/getVipInfo', handle: (_req, ctx) => ({ vip_info: vipInfo(ctx, viewerOf(ctx)) }) },
+  // The membership information one level deeper, as the app's user-kind reply has it.
+  { domain: 'web', method: 'POST', path: '/mine/getVipInfo', handle: (_req, ctx) => ({ data: vipInfo(ctx, viewerOf(ctx)) }) },
   {
     domain: 'web', method: 'POST', path: '/outside/getTrialVipCard',
     handle: (_req, ctx) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readReportData, readShareData, shareSheetPath } from './shareSheet'
+import { parseShareData, readReportData, readShareData, shareSheetPath } from './shareQuery'
 
 describe('share sheet query', () => {
   const data = { shareType: 'message_detail', sourceId: '12345678901234567890', title: '标题 & "引号" <b>', shareActions: ['groupchat'] }
@@ -24,6 +24,19 @@ describe('share sheet query', () => {
     ['absent', undefined, {}],
   ])('shareData as %s', (_name, query, expected) => {
     expect(readShareData(query)).toEqual(expected)
+  })
+
+  it.each<[string, unknown, unknown]>([
+    ['absent', undefined, { problem: 'missing' }],
+    ['empty', '', { problem: 'missing' }],
+    ['not JSON', '{"shareType":', { problem: 'not JSON' }],
+    ['a JSON number', '42', { problem: 'not a record' }],
+    ['a JSON text of no record', encodeURIComponent(JSON.stringify('abc')), { problem: 'not a record' }],
+    ['a "%" in a title', encodeURIComponent(JSON.stringify(JSON.stringify({ title: '涨幅 100% 的秘密' }))), { data: { title: '涨幅 100% 的秘密' } }],
+    ['a "%" the router already decoded', JSON.stringify({ title: '100%' }), { data: { title: '100%' } }],
+    ['given twice (the first counts)', [encodeURIComponent('{"a":1}'), '{"a":2}'], { data: { a: 1 } }],
+  ])('parseShareData of %s', (_name, query, expected) => {
+    expect(parseShareData(query)).toEqual(expected)
   })
 
   it('reads reportData in one layer only; anything but a record is empty', () => {

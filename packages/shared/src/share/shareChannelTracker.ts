@@ -1,6 +1,6 @@
 /** `shareChannelTracker`: the tap on a share channel. */
 import type { BridgeSend } from '../request/transports'
-import { defaultSend, sendNlog, type NlogContent } from './nlog'
+import { defaultSend, sendNlog, type NlogContent } from '../tracking/nlog'
 
 export const SHARE_CHANNEL_EVENT = 's_tc_share_channel_click'
 

@@ -4,8 +4,10 @@
  * JSON string (two layers), `reportData` as one JSON text; both URI-encoded. The
  * reader accepts share data in one or two layers.
  */
-import { BOTTOM_SHEET_QUERY } from '@talvor/shared/router/links'
-import { isRecord, type UnknownRecord } from '@talvor/shared/model/post'
+import { isRecord, type PlainRecord } from '@talvor/common/lib/record'
+import { BOTTOM_SHEET_QUERY } from '../router/links'
+
+type UnknownRecord = PlainRecord
 
 export const SHARE_SHEET_ROUTE = 'share/sheet'
 
@@ -20,7 +22,9 @@ export interface ShareData {
   source_type?: number
   sourceType?: number | string
   sourceId?: string | number
-  isSelected?: boolean
+  /** Alias of an offline activity. */
+  id?: string | number
+  isSelected?: boolean | number
   targetUid?: string | number
   cardData?: unknown
   isMiniApp?: boolean
@@ -36,6 +40,11 @@ export function shareSheetPath(shareData: ShareData, reportData: UnknownRecord, 
   return `${SHARE_SHEET_ROUTE}?${BOTTOM_SHEET_QUERY}&shareData=${data}&reportData=${report}&shareCount=${shareCount}`
 }
 
+/**
+ * The query value decoded once more. A "%" that begins no escape (a title "100%")
+ * makes the decoding fail: the text is then taken as it came, which is what the
+ * writer meant.
+ */
 function decoded(text: unknown): string | undefined {
   if (typeof text !== 'string') return undefined
   try {
@@ -53,19 +62,31 @@ function parsed(text: string): unknown {
   }
 }
 
+/** Why a `shareData` query gave no record. */
+export type ShareDataProblem = 'missing' | 'not JSON' | 'not a record'
+
+/** `shareData` of the query in one or two JSON layers, or why there is none. */
+export function parseShareData(query: unknown): { data: ShareData } | { problem: ShareDataProblem } {
+  const text = decoded(Array.isArray(query) ? query[0] : query)
+  if (text === undefined || text === '') return { problem: 'missing' }
+  let value = parsed(text)
+  if (value === undefined) return { problem: 'not JSON' }
+  if (typeof value === 'string') value = parsed(value)
+  return isRecord(value) ? { data: value as ShareData } : { problem: 'not a record' }
+}
+
 /** `shareData` of the query: one or two JSON layers; anything that is not a record reads as empty. */
 export function readShareData(query: unknown): ShareData {
-  const text = decoded(query)
-  if (text === undefined) return {}
-  let value = parsed(text)
-  if (typeof value === 'string') value = parsed(value)
-  return isRecord(value) ? (value as ShareData) : {}
+  const result = parseShareData(query)
+  return 'data' in result ? result.data : {}
 }
 
 /** `reportData` of the query: one JSON layer; anything that is not a record reads as empty. */
 export function readReportData(query: unknown): UnknownRecord {
-  const text = decoded(query)
+  const text = decoded(Array.isArray(query) ? query[0] : query)
   if (text === undefined) return {}
   const value = parsed(text)
-  return isRecord(value) ? value : {}
+  if (isRecord(value)) return value
+  if (text !== '') console.warn('[share sheet]', 'reportData is not a JSON record')
+  return {}
 }

@@ -1,0 +1,41 @@
+/**
+ * Bridge calls of the share pieces. The container answers each call once; one that
+ * never answers must not hold a share up, so every call here has a time limit.
+ */
+import { isRecord, type PlainRecord } from '@talvor/common/lib/record'
+import type { BridgeSend } from '../request/transports'
+
+/** How long a share piece waits for the container's answer, ms. */
+export const CONTAINER_WAIT_MS = 3000
+
+export { defaultSend } from '../tracking/nlog'
+
+/** The reply of one bridge call; rejects when the container fails or stays silent for `ms`. */
+export function askContainer(send: BridgeSend, method: string, params: PlainRecord, ms = CONTAINER_WAIT_MS): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${method}: no answer within ${ms} ms`)), ms)
+  })
+  return Promise.race([Promise.resolve().then(() => send(method, params)), limit]).finally(() => clearTimeout(timer))
+}
+
+/** The `data` of an "agent.info" reply; the empty record when there is none or the call fails. */
+export async function agentInfo(send: BridgeSend, ms = CONTAINER_WAIT_MS): Promise<PlainRecord> {
+  try {
+    const reply = await askContainer(send, 'agent.info', {}, ms)
+    const data = isRecord(reply) ? reply.data : undefined
+    return isRecord(data) ? data : {}
+  } catch (error) {
+    console.warn('[share]', 'agent.info', error)
+    return {}
+  }
+}
+
+/** Sends a call without waiting for its reply; a failure is logged and goes no further. */
+export function fireContainer(send: BridgeSend, method: string, params: PlainRecord): void {
+  try {
+    Promise.resolve(send(method, params)).catch((error: unknown) => console.error('[share]', method, error))
+  } catch (error) {
+    console.error('[share]', method, error)
+  }
+}
