@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { containerUserAgent } from './host'
-import { SIM_ENDPOINT_SETTINGS_SCRIPT, absoluteFixtureUrls, injectHost, safeJoin } from './server'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { SIM_ENDPOINT_SETTINGS_SCRIPT, absoluteFixtureUrls, injectHost, safeJoin, startSimulator } from './server'
 
 describe('safeJoin', () => {
   it.each([
@@ -60,5 +65,44 @@ describe('absoluteFixtureUrls', () => {
   })
   it.each([[undefined], ['evil.test/"x'], ['a b']])('leaves the reply alone for the host %s', (host) => {
     expect(absoluteFixtureUrls(reply, host)).toBe(reply)
+  })
+})
+
+describe('package files as a static server sends them', () => {
+  it('compressed by what the request accepts, small files and pictures as they are', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'))
+    mkdirSync(join(dist, 'p/js'), { recursive: true })
+    const script = 'window.x=function(){return "a long enough script"};\n'.repeat(100)
+    writeFileSync(join(dist, 'p/js/a.js'), script)
+    writeFileSync(join(dist, 'p/js/small.js'), 'window.y=1')
+    writeFileSync(join(dist, 'p/index.html'), `<html><head></head><body>${'<p>page</p>'.repeat(200)}</body></html>`)
+    const sim = await startSimulator({ port: 0, distDir: dist, quiet: true })
+    try {
+      // fetch decodes what it receives: the raw bytes come through node's own client.
+      const get = (path: string, encoding: string) => new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        request(`${sim.url}${path}`, { headers: { 'accept-encoding': encoding } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+        }).on('error', reject).end()
+      })
+      const br = await get('pkg/p/js/a.js', 'gzip, deflate, br')
+      expect(br.headers['content-encoding']).toBe('br')
+      expect(br.headers.vary).toBe('accept-encoding')
+      expect(brotliDecompressSync(br.body).toString()).toBe(script)
+      const gz = await get('pkg/p/js/a.js', 'gzip')
+      expect(gz.headers['content-encoding']).toBe('gzip')
+      expect(gunzipSync(gz.body).toString()).toBe(script)
+      const plain = await get('pkg/p/js/a.js', 'identity')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body.toString()).toBe(script)
+      expect((await get('pkg/p/js/small.js', 'br')).headers['content-encoding']).toBeUndefined()
+      // A page with the injected host is compressed as it is sent.
+      const page = await get('pkg/p/index.html?simView=1', 'br')
+      expect(page.headers['content-encoding']).toBe('br')
+      expect(brotliDecompressSync(page.body).toString()).toContain('__TALVOR_SIM__')
+    } finally {
+      await sim.close()
+    }
   })
 })

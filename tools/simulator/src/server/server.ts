@@ -16,6 +16,7 @@ import { handleWebRequest, parseCookies } from '../gateway/web'
 import { handleMapRequest } from '../gateway/map'
 import { toGatewayRequest } from '../gateway/request'
 import { beaconsSince, clearBeacons, handleBeacon, isBeaconPath } from './beacons'
+import { compress, CompressedFiles, isCompressible, negotiateEncoding } from './compression'
 import { hostConfigFor, type ViewSettings } from './host'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -195,19 +196,27 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const host = options.host ?? '127.0.0.1'
   const dropped = new Set<ServerResponse>()
 
-  function serveFile(res: ServerResponse, file: string | undefined, url: URL): void {
-    if (!file || !existsSync(file) || !statSync(file).isFile()) {
+  const compressed = new CompressedFiles()
+
+  /** A file as a static server sends it: compressed when the request accepts it. */
+  function serveFile(req: IncomingMessage, res: ServerResponse, file: string | undefined, url: URL): void {
+    const stat = file && existsSync(file) ? statSync(file) : undefined
+    if (!file || !stat?.isFile()) {
       send(res, 404, 'not found')
       return
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream'
-    if (extname(file) === '.html') {
-      const settings = viewSettings(url)
-      const html = readFileSync(file, 'utf8')
-      send(res, 200, settings ? injectHost(html, settings) : html, type)
+    const settings = extname(file) === '.html' ? viewSettings(url) : undefined
+    const encoding = isCompressible(type, stat.size) ? negotiateEncoding(req.headers['accept-encoding']) : undefined
+    const headers: Record<string, string> = isCompressible(type, stat.size) ? { vary: 'accept-encoding' } : {}
+    if (encoding) headers['content-encoding'] = encoding
+    if (settings) {
+      const html = Buffer.from(injectHost(readFileSync(file, 'utf8'), settings))
+      send(res, 200, encoding ? compress(html, encoding, false) : html, type, headers)
       return
     }
-    send(res, 200, readFileSync(file), type)
+    const body = encoding ? compressed.get(file, `${stat.size}:${stat.mtimeMs}`, encoding, () => readFileSync(file)) : readFileSync(file)
+    send(res, 200, body, type, headers)
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -215,13 +224,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const path = url.pathname
     const method = (req.method ?? 'GET').toUpperCase()
 
-    if (path === '/' || path === '/index.html') return serveFile(res, join(shellDir, 'index.html'), url)
+    if (path === '/' || path === '/index.html') return serveFile(req, res, join(shellDir, 'index.html'), url)
     if (path === '/favicon.ico') return send(res, 204, '')
     if (path === '/__sim/packages') return sendJson(res, 200, readPackages(distDir))
-    if (path === '/__sim/inject.js') return serveFile(res, join(shellDir, 'inject.js'), url)
-    if (path.startsWith('/__sim/')) return serveFile(res, safeJoin(shellDir, path.slice('/__sim/'.length)), url)
-    if (path.startsWith('/pkg/')) return serveFile(res, safeJoin(distDir, path.slice('/pkg/'.length)), url)
-    if (path.startsWith('/__fixtures/')) return serveFile(res, safeJoin(fixturesDir, path.slice('/__fixtures/'.length)), url)
+    if (path === '/__sim/inject.js') return serveFile(req, res, join(shellDir, 'inject.js'), url)
+    if (path.startsWith('/__sim/')) return serveFile(req, res, safeJoin(shellDir, path.slice('/__sim/'.length)), url)
+    if (path.startsWith('/pkg/')) return serveFile(req, res, safeJoin(distDir, path.slice('/pkg/'.length)), url)
+    if (path.startsWith('/__fixtures/')) return serveFile(req, res, safeJoin(fixturesDir, path.slice('/__fixtures/'.length)), url)
     // Stand-in of the map web service the activity pages call directly (its host is a setting of the pages).
     if (path.startsWith('/__map/')) {
       const query: Record<string, string> = {}
