@@ -321,8 +321,8 @@ async function buildResourcePackage(def: PackageDefinition, pkgDir: string, outD
   })
 }
 
-export async function buildPackage(def: PackageDefinition, pkgDir: string): Promise<string> {
-  const outDir = join(distRoot, def.name)
+export async function buildPackage(def: PackageDefinition, pkgDir: string, outRoot = distRoot): Promise<string> {
+  const outDir = join(outRoot, def.name)
   rmSync(outDir, { recursive: true, force: true })
   mkdirSync(outDir, { recursive: true })
   const layout = def.layout ?? (def.type === 'resource' ? 'resource' : 'route')
@@ -330,8 +330,8 @@ export async function buildPackage(def: PackageDefinition, pkgDir: string): Prom
   if (layout === 'route') await buildRoutePackage(def, pkgDir, outDir, report)
   else if (layout === 'app') await buildAppPackage(def, pkgDir, outDir, report)
   else await buildResourcePackage(def, pkgDir, outDir)
-  mkdirSync(join(distRoot, '.modules'), { recursive: true })
-  writeFileSync(join(distRoot, '.modules', `${def.name}.json`), JSON.stringify(report, null, 1) + '\n')
+  mkdirSync(join(outRoot, '.modules'), { recursive: true })
+  writeFileSync(join(outRoot, '.modules', `${def.name}.json`), JSON.stringify(report, null, 1) + '\n')
   const manifest = createManifest(def, listFiles(outDir))
   writeFileSync(join(outDir, 'info.json'), JSON.stringify(manifest, null, 2) + '\n')
   return outDir
