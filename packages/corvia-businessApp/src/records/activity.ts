@@ -61,8 +61,24 @@ export interface TicketInfo {
   ticket_price: number | string
 }
 
+/** Where an activity takes place, as the address line reads it; activities and order rows carry it. */
+export interface ActivityPlace {
+  /** 2: an online activity. */
+  type: number
+  city: string
+  campus: string
+  /** 3: a free address without campus, map or navigation. */
+  space_type: number
+  address: string
+}
+
+export function readActivityPlace(value: unknown): ActivityPlace {
+  const raw = recordOf(value)
+  return { type: num(raw, 'type'), city: text(raw, 'city'), campus: text(raw, 'campus'), space_type: num(raw, 'space_type'), address: text(raw, 'address') }
+}
+
 /** The activity record of the offline-activity app. */
-export interface OfflineActivity {
+export interface OfflineActivity extends ActivityPlace {
   id: string
   /** Public key (12 letters), the `alias` of the detail route. */
   alias: string
@@ -71,13 +87,6 @@ export interface OfflineActivity {
   logo: string
   /** 1 official organiser, 2 authorised operations centre, 3 member. */
   host_type: number
-  /** 2: an online activity. */
-  type: number
-  city: string
-  campus: string
-  /** 3: a free address without campus, map or navigation. */
-  space_type: number
-  address: string
   latitude: number
   longitude: number
   map_picture_url: string
@@ -172,11 +181,7 @@ export function readOfflineActivity(value: unknown): OfflineActivity {
     title: text(raw, 'title'),
     logo: text(raw, 'logo'),
     host_type: num(raw, 'host_type'),
-    type: num(raw, 'type'),
-    city: text(raw, 'city'),
-    campus: text(raw, 'campus'),
-    space_type: num(raw, 'space_type'),
-    address: text(raw, 'address'),
+    ...readActivityPlace(raw),
     latitude: num(raw, 'latitude'),
     longitude: num(raw, 'longitude'),
     map_picture_url: text(raw, 'map_picture_url'),

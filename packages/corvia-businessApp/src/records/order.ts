@@ -4,7 +4,7 @@
  * carries it as `status`, the detail as `state`.
  */
 import { amount, bool, num, optional, recordOf, text } from './fields'
-import { readPurchaseGift, type PurchaseGift } from './activity'
+import { readActivityPlace, readPurchaseGift, type ActivityPlace, type PurchaseGift } from './activity'
 
 /** The invoice of an order, as the order shows it. */
 export interface OrderInvoice {
@@ -18,20 +18,14 @@ export interface OrderInvoice {
   button_show: boolean
 }
 
-/** An order as the order list shows it. */
-export interface ActivityOrder {
+/** An order as the order list shows it, with the activity's place. */
+export interface ActivityOrder extends ActivityPlace {
   order_id: string
   /** The order's state text. */
   status: string
   title: string
   logo: string
   host_type: number
-  /** The activity's place, as the address line reads it. */
-  type: number
-  city: string
-  campus: string
-  space_type: number
-  address: string
   /** The amount in yuan. */
   payment: number | string
   is_offline_pay: boolean
@@ -97,11 +91,7 @@ export function readActivityOrder(value: unknown): ActivityOrder {
     title: text(raw, 'title'),
     logo: text(raw, 'logo'),
     host_type: num(raw, 'host_type'),
-    type: num(raw, 'type'),
-    city: text(raw, 'city'),
-    campus: text(raw, 'campus'),
-    space_type: num(raw, 'space_type'),
-    address: text(raw, 'address'),
+    ...readActivityPlace(raw),
     payment: amount(raw, 'payment'),
     is_offline_pay: bool(raw, 'is_offline_pay'),
     is_open_service: bool(raw, 'is_open_service'),

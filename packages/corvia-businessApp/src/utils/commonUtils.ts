@@ -4,6 +4,7 @@
  * modules with other rules: callers import the one they mean.
  */
 import dayjs from 'dayjs'
+import { calendarParts, type CalendarParts } from './calendar'
 import { currentAgent } from './device'
 
 export { isNative, uaIsIOS, uaIsPC as uaIsPc, uaIsWechat } from './device'
@@ -15,28 +16,13 @@ export function stuffZero(value: number | string): string {
   return n < 10 ? `0${value}` : String(value)
 }
 
-export interface TimeObject {
-  year: string
-  month: string
-  day: string
-  hour: string
-  minute: string
-  second: string
-}
+export type TimeObject = CalendarParts
 
 /** Calendar parts of a time in milliseconds as texts, all but the year through `stuffZero` with `pad`; empty texts for no time. */
 export function getTimeObject(milliseconds: number, pad = true): TimeObject {
   const date = typeof milliseconds === 'number' || typeof milliseconds === 'string' ? dayjs(Number(milliseconds)) : dayjs(Number.NaN)
   if (!date.isValid()) return { year: '', month: '', day: '', hour: '', minute: '', second: '' }
-  const part = (n: number) => (pad ? stuffZero(n) : String(n))
-  return {
-    year: String(date.year()),
-    month: part(date.month() + 1),
-    day: part(date.date()),
-    hour: part(date.hour()),
-    minute: part(date.minute()),
-    second: part(date.second()),
-  }
+  return calendarParts(date, pad, pad)
 }
 
 export interface DurationParts {

@@ -7,6 +7,7 @@
  * Calendar values are local time.
  */
 import dayjs, { type Dayjs } from 'dayjs'
+import { calendarParts, type CalendarParts } from './calendar'
 
 const MINUTE_MS = 60_000
 const HOUR_MS = 3_600_000
@@ -69,27 +70,11 @@ export function getTimestamp(value: string | number): number {
   return (readTime(value) ?? dayjs()).valueOf() / 1000
 }
 
-export interface TimeObj {
-  year: string
-  month: string
-  day: string
-  hour: string
-  minute: string
-  second: string
-}
+export type TimeObj = CalendarParts
 
 /** The calendar parts of `getTimestamp(value)` as texts; the flags pad the date and the time parts. */
 export function getTimeObj(value: string | number, padDate = true, padTime = true): TimeObj {
-  const date = dayjs(getTimestamp(value) * 1000)
-  const pad = (n: number, on: boolean) => String(on ? padTimeZero(n) : n)
-  return {
-    year: String(date.year()),
-    month: pad(date.month() + 1, padDate),
-    day: pad(date.date(), padDate),
-    hour: pad(date.hour(), padTime),
-    minute: pad(date.minute(), padTime),
-    second: pad(date.second(), padTime),
-  }
+  return calendarParts(dayjs(getTimestamp(value) * 1000), padDate, padTime)
 }
 
 /**
