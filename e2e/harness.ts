@@ -16,6 +16,8 @@ export interface ShellOptions {
   version?: string
   ua?: string
   bridgeDelay?: number
+  /** false: the main app, without the edition token in the user agent (default: the edition). */
+  edition?: boolean
 }
 
 export interface LogEntry {
@@ -51,7 +53,7 @@ export class Shell {
 
   url(options: ShellOptions = {}): string {
     const q = new URLSearchParams({ chrome: '0', shell: this.world })
-    for (const [k, v] of Object.entries(options)) if (v !== undefined) q.set(k, String(v))
+    for (const [k, v] of Object.entries(options)) if (v !== undefined) q.set(k, typeof v === 'boolean' ? (v ? '1' : '0') : String(v))
     return `${simUrl()}?${q.toString()}`
   }
 

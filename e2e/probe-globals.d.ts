@@ -19,3 +19,15 @@ interface Window {
     router: Record<string, (...args: unknown[]) => unknown>
   }
 }
+
+// The offline-activity app's probe page (tools/simulator/fixtures/pages/corvia-probe.html).
+interface Window {
+  corviaProbe: {
+    isBusinessApp: (version?: string) => boolean
+    getAppVersion: () => string
+    formatMoney: (cents: unknown) => string | number
+    durationFormat: (duration: unknown) => string
+    activityConstants: { errorCode: Record<number, string | undefined>; memberTypeText: (scope: number, score?: unknown) => string }
+    formValidators: Record<string, (value: unknown, field?: string) => unknown>
+  }
+}

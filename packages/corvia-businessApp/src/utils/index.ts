@@ -1,0 +1,9 @@
+/**
+ * The utilities module `businessAppUtils` of the app's pages and stores, by concern:
+ * formatting (./format), the edition test (./edition) and the system tests (./device).
+ * The time utilities and the common utility library are modules of their own
+ * (./timeUtils, ./commonUtils): some of their names recur here with other rules.
+ */
+export * from './format'
+export * from './edition'
+export * from './device'
