@@ -9,7 +9,7 @@ export default defineConfig({
   plugins: [vue()],
   test: {
     environment: 'happy-dom',
-    include: ['packages/*/src/**/*.test.ts', 'tools/*/src/**/*.test.ts'],
+    include: ['packages/*/src/**/*.test.ts', 'tools/*/src/**/*.test.ts', 'tools/scripts/*.test.ts'],
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
     // The UI kit's style modules import CSS from its package; let Vite transform them.

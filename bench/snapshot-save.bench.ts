@@ -19,7 +19,7 @@ async function cacheBundle(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: join(here, '../packages/common/src/lib/cache.ts'), formats: ['iife'], name: 'benchCache' },
+      lib: { entry: join(here, '../packages/common/src/app/cache.ts'), formats: ['iife'], name: 'benchCache' },
     },
   })
   const result = Array.isArray(out) ? out[0] : out

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# The whole check: install what is missing, then lint, typecheck, unit tests, build and
-# browser tests (of the simulator build and of the release build). Ends with one line "N passed, N failed" over unit and browser tests.
+# The whole check: install what is missing, then lint, the folder import graph (no cycle),
+# typecheck, unit tests, build and browser tests (of the simulator build and of the release
+# build). Ends with one line "N passed, N failed" over unit and browser tests.
 set -uo pipefail
 cd "$(dirname "$0")/../.."
 mkdir -p .test-out
@@ -19,6 +20,7 @@ step() {
 }
 
 step lint npx eslint .
+step folder-graph npx tsx tools/scripts/folder-graph.ts --quiet
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=.test-out/unit.json
 if step build npx tsx tools/build/src/cli.ts && step release-build npx tsx tools/build/src/cli.ts --release; then

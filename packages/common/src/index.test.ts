@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import Nimbo, * as entry from './index'
-import { globalComponentTags } from './lib/globalComponents'
+import { globalComponentTags } from './core/globalComponents'
 
 describe('package entry', () => {
   it('exports the main class by default and the surface an app uses', () => {

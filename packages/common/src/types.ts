@@ -3,7 +3,7 @@
  * values, and the type names of the framework's main records.
  */
 export { PageStatus, PageErrorType, HeaderTranslucentType } from './interface/enums'
-export type { IPageStoreClassMap, IPageStoreMap, INimbo, INimboOptions, IAnalyticsOptions } from './lib/nimbo'
-export type { ICache } from './lib/cache'
+export type { IPageStoreClassMap, IPageStoreMap, INimbo, INimboOptions, IAnalyticsOptions } from './app/nimbo'
+export type { ICache } from './app/cache'
 export type { IHeader } from './components/Header/header'
 export type { IStore, IStoreClass } from './store/Store'

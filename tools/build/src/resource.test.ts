@@ -55,7 +55,7 @@ describe('modules that the common build reads from companion scripts', () => {
     ['router/RouterView.ts', 'router'],
     ['router/StackRouter.test.ts', undefined],
     ['router/testing.ts', undefined],
-    ['lib/routerSeam.ts', undefined],
+    ['app/routerSeam.ts', undefined],
     ['components/App/App.vue', undefined],
     ['utils/device.ts', undefined],
   ])('%s → %s', (rel, companion) => {
@@ -127,8 +127,8 @@ describe('the companion plug-in', () => {
     ['../../router/RouterView', join(srcDir, 'components/App/App.vue'), '\0nimbo-companion:router'],
     ['../bridge/adapter', join(srcDir, 'store/BaseInfoStore.ts'), '\0nimbo-companion:adapter'],
     ['./keys', join(srcDir, 'router/index.ts'), null],
-    ['../bridge/jsbridge', join(srcDir, 'lib/x.ts'), null],
-    ['./lib/routerSeam', join(srcDir, 'index.ts'), null],
+    ['../bridge/jsbridge', join(srcDir, 'app/x.ts'), null],
+    ['./app/routerSeam', join(srcDir, 'index.ts'), null],
   ])('%s from %s', async (source, importer, id) => {
     const result = await run(source, importer) as { id: string } | null
     expect(result?.id ?? null).toBe(id)

@@ -9,7 +9,7 @@
  * collectors the page makes.
  */
 import { endpointSettings } from '../config/settings'
-import { isRecord, type PlainRecord } from '../lib/record'
+import { isRecord, type PlainRecord } from '../core/record'
 import { PERF_BEACON_PATH, analyticsUrl, sendImageBeacon } from '../monitor/beacon'
 
 declare global {

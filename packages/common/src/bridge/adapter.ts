@@ -10,8 +10,8 @@
  * The module holds no knowledge of any method: callers own their meaning.
  */
 
-import { isRecord } from '../lib/record'
-import { parseJson } from '../utils/json'
+import { isRecord } from '../core/record'
+import { parseJson } from '../core/json'
 
 export interface HostBridgeMessage {
   data: Record<string, unknown>

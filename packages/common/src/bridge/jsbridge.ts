@@ -7,8 +7,8 @@
  * replayable for `bufferTime` ms.
  */
 
-import { isRecord } from '../lib/record'
-import { parseJson } from '../utils/json'
+import { isRecord } from '../core/record'
+import { parseJson } from '../core/json'
 
 export interface JSBridgeMessage {
   name: string

@@ -26,7 +26,7 @@
  */
 import { createApp, defineAsyncComponent, h, type App as VueApp, type Component } from 'vue'
 import App from '../components/App/App.vue'
-import { slideBack } from '../lib/slideBack'
+import { slideBack } from '../slideBack'
 import { createHashHistory, createStackRouter, type RouteRecord, type StackRouter } from '../router'
 
 export const DEMO_PAGES = ['one', 'two', 'three'] as const

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEFAULT_ENDPOINT_SETTINGS } from '../config/settings'
-import { LogCollection } from '../lib/logCollection'
+import { LogCollection } from '../app/logCollection'
 import {
   CollectLogger,
   DEBUG_MARKER,

@@ -10,7 +10,7 @@
  */
 import { endpointSettings } from '../config/settings'
 import { LogType, logLevelOf } from '../interface/enums'
-import { isRecord, type PlainRecord } from '../lib/record'
+import { isRecord, type PlainRecord } from '../core/record'
 import { LOG_BEACON_PATH, analyticsUrl, safeJson, sendImageBeacon } from './beacon'
 
 export const CONSOLE_PREFIX = '[O-Logger'

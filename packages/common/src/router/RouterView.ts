@@ -18,8 +18,7 @@ import {
 } from 'vue'
 import { stackRouterKey } from './keys'
 import { StackPage, pageRegistryKey } from './StackPage'
-import type { StackRouter } from './StackRouter'
-import type { RouteInfo, ViewDriver, ViewMove } from './types'
+import type { RouteInfo, ViewDriver, ViewMove, ViewRouter } from './types'
 
 interface RunningMove {
   move: ViewMove
@@ -44,7 +43,7 @@ function cancelFrame(id: number | undefined): void {
 
 /** What the router view offers its parent through a template reference. */
 export interface StackRouterViewExposed {
-  router: StackRouter | undefined
+  router: ViewRouter | undefined
   /** The page instance of a route identifier. */
   getPageInstance(id: string): ComponentPublicInstance | undefined
   /** The root element of a drawn page. */
@@ -64,8 +63,8 @@ export const StackRouterView = defineComponent({
   setup(props, { expose }) {
     const self = getCurrentInstance()
     const injected = inject(stackRouterKey, null)
-    const router: StackRouter | undefined = injected
-      ?? ((self?.proxy as unknown as { $router?: StackRouter } | null)?.$router)
+    const router: ViewRouter | undefined = injected
+      ?? ((self?.proxy as unknown as { $router?: ViewRouter } | null)?.$router)
     if (!router) console.error('[router]', 'StackRouterView needs a stack router (install it with app.use(router))')
 
     const elements = new Map<string, () => Element | null>()

@@ -14,8 +14,7 @@ import {
   type Component, type ComponentPublicInstance, type InjectionKey, type PropType, type VNode,
 } from 'vue'
 import { routeInfoKey } from './keys'
-import type { PageHandle, StackRouter } from './StackRouter'
-import type { RouteInfo } from './types'
+import type { PageHandle, RouteInfo, ViewRouter } from './types'
 
 export interface PageRegistry {
   add(id: string, element: () => Element | null): void
@@ -61,7 +60,7 @@ const errorButtonStyle = {
 }
 
 /** The view drawn in place of a page whose module did not arrive. */
-function loadFailedView(info: RouteInfo, router: StackRouter): VNode {
+function loadFailedView(info: RouteInfo, router: ViewRouter): VNode {
   const bottom = info.index < 1
   return h('div', { class: 'nimbo-route-error', role: 'alert', 'data-route-error': info.route.pathname, style: errorStyle }, [
     h('p', { class: 'nimbo-route-error__text', style: { margin: '0' } }, LOAD_FAILED_TEXT),
@@ -94,7 +93,7 @@ export const StackPage = defineComponent({
   name: 'StackPage',
   props: {
     info: { type: Object as PropType<RouteInfo>, required: true },
-    router: { type: Object as PropType<StackRouter>, required: true },
+    router: { type: Object as PropType<ViewRouter>, required: true },
   },
   setup(props) {
     const self = getCurrentInstance()

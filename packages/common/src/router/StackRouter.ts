@@ -17,12 +17,11 @@
 import { markRaw, nextTick, shallowReactive, shallowRef, type App } from 'vue'
 import { invokeHook } from '../utils/device'
 import { createHashHistory, readHistoryMark, readHistoryState, type HistoryRecord, type RouterHistory } from './history'
-import { stackRouterKey } from './keys'
 import { createMatcher, parseQuery, splitLocation, stringifyQuery, type Matcher } from './matcher'
-import { StackRouterView } from './RouterView'
+import { installStackRouter } from './plugin'
 import type {
-  PageInstance, PrepopFinish, PushOptions, ResolvedRoute, RouteChangeHandler, RouteInfo, RouteLocation,
-  RouteRecord, RouterAction, RouteState, TransitionOptions, ViewDriver, ViewHookName,
+  PageHandle, PageInstance, PrepopFinish, PushOptions, ResolvedRoute, RouteChangeHandler, RouteInfo, RouteLocation,
+  RouteRecord, RouterAction, RouteState, TransitionOptions, ViewDriver, ViewHookName, ViewRouter,
 } from './types'
 
 export interface StackRouterOptions {
@@ -37,12 +36,6 @@ interface AppearTask {
   willDone: boolean
   /** The view has finished bringing the page to the front. */
   entered: boolean
-}
-
-/** A page mounted by the view: its instance, and the load still under way of an asynchronous page. */
-export interface PageHandle {
-  instance(): PageInstance | undefined
-  loading(): Promise<unknown> | undefined
 }
 
 interface PendingPrepop {
@@ -80,7 +73,7 @@ function sameLocation(a: string, b: string): boolean {
   return keys.length === Object.keys(qy).length && keys.every((key) => qx[key] === qy[key])
 }
 
-export class StackRouter {
+export class StackRouter implements ViewRouter {
   readonly routes: readonly RouteRecord[]
   readonly history: RouterHistory
   private readonly matcher: Matcher
@@ -249,10 +242,7 @@ export class StackRouter {
 
   /** Plug-in: `$router` on every component, the router by injection, the router view component. */
   install(app: App): void {
-    // Not declared on the component types: vue-router declares its own `$router` there.
-    ;(app.config.globalProperties as Record<string, unknown>).$router = this
-    app.provide(stackRouterKey, this)
-    if (!app.component('StackRouterView')) app.component('StackRouterView', StackRouterView)
+    installStackRouter(app, this)
   }
 
   destroy(): void {

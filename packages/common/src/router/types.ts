@@ -107,3 +107,28 @@ export interface ViewMove {
 export interface ViewDriver {
   move(move: ViewMove): void
 }
+
+/** A page mounted by the view: its instance, and the load still under way of an asynchronous page. */
+export interface PageHandle {
+  instance(): PageInstance | undefined
+  loading(): Promise<unknown> | undefined
+}
+
+/** What the router view and the pages it draws need of the stack router. */
+export interface ViewRouter {
+  /** The route stack, bottom first (reactive). */
+  readonly stack: readonly RouteInfo[]
+  /** The entry of the page on top of the stack. */
+  readonly currentRouteInfo: RouteInfo | undefined
+  /** Route identifier of the page drawn ahead of a pending pre-pop (empty when none). */
+  readonly prerenderId: string
+  pop(options?: TransitionOptions): boolean
+  getPageInstance(id: string): PageInstance | undefined
+  /** The view that draws the stack; one at a time. Returns the detach function. */
+  attachView(view: ViewDriver): () => void
+  /** A page has been mounted by the view. */
+  registerPage(id: string, page: PageHandle): void
+  unregisterPage(id: string, page?: PageHandle): void
+  /** The view has brought the page to the front (its transition has ended). */
+  settleAppear(id: string): void
+}

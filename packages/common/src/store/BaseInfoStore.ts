@@ -9,7 +9,7 @@
  * unset (`undefined`), not at its default.
  */
 import { getAppVersion, getOS, getSafeMargin, getType, gte7100, gte810, headerHeight, isIPad, isIPhoneX } from '../utils/device'
-import { fetchAgentInfo } from '../lib/agentInfo'
+import { fetchAgentInfo } from '../bridge/agentInfo'
 import { Store } from './Store'
 
 /** The `data` record of the "agent.info" reply, as far as this store reads it. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, reactive, watch, nextTick } from 'vue'
-import { logger } from '../lib/logger'
+import { logger } from '../core/logger'
 import { EMPTY_DATA_TEXT, LOADING_TEXT, NETWORK_ERROR_TEXT, Store, SYSTEM_ERROR_TEXT, toastDuration } from './Store'
 
 class ActivityListStore extends Store {

@@ -14,8 +14,8 @@
  */
 import { markRaw, reactive, toRaw } from 'vue'
 import { PageErrorType, PageStatus, ToastStatus } from '../interface/enums'
-import { logger, type Logger } from '../lib/logger'
-import { isRecord } from '../lib/record'
+import { logger, type Logger } from '../core/logger'
+import { isRecord } from '../core/record'
 import { Tracking, type ReporterLib } from '../tracking/reporter'
 
 export const NETWORK_ERROR_TEXT = '网络不给力\n请检查网络后重试'

@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, inject, resolveComponent } from 'vue'
-import { globalComponentTags, NimboComponents } from '../lib/globalComponents'
+import { globalComponentTags, NimboComponents } from '../core/globalComponents'
 import { ReporterLib } from './reporter'
 import { TrackingRegion, TrackingTouchable } from './regions'
 

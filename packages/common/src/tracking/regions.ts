@@ -20,8 +20,8 @@
  */
 /* eslint-disable vue/one-component-per-file -- the two regions share their options */
 import { cloneVNode, Comment, defineComponent, Text, type PropType, type VNode } from 'vue'
-import { registerGlobalComponent } from '../lib/globalComponents'
-import { logger } from '../lib/logger'
+import { registerGlobalComponent } from '../core/globalComponents'
+import { logger } from '../core/logger'
 import type { ReporterLib } from './reporter'
 
 type Meta = Record<string, unknown>

@@ -7,7 +7,7 @@
  * up in the reporter's configuration map and resolves the configured "$" paths in
  * the meta record before reporting.
  */
-import { isRecord } from '../lib/record'
+import { isRecord } from '../core/record'
 import {
   droppingTrackingDriver,
   getTrackingWebDriver,

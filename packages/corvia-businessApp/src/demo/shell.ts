@@ -22,7 +22,7 @@
 import { defineComponent, h, provide, ref, type PropType } from 'vue'
 import type { RouteRecord } from '@talvor/common/router/index'
 import { Page } from '@talvor/common/components/Page/index'
-import { usePageStore } from '@talvor/common/lib/pageMixin'
+import { usePageStore } from '@talvor/common/app/pageMixin'
 import { PageErrorType, PageStatus, ToastStatus } from '@talvor/common/interface/enums'
 import { NETWORK_ERROR_TEXT, Store } from '@talvor/common/store/Store'
 

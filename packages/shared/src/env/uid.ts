@@ -5,7 +5,7 @@
  * @noble/ciphers otherwise; both give the same bytes.
  */
 import { cbc } from '@noble/ciphers/aes.js'
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 
 export interface UidCipherOptions {
   key?: string

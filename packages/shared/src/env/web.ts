@@ -1,6 +1,6 @@
 /** Helpers of pages shown in a browser: cookies, web hosts, class markers, elements. */
 import { selector } from '@talvor/common/utils/device'
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 
 /** The page's cookie text; empty where there is none or it cannot be read. */
 export function documentCookie(): string {

@@ -4,7 +4,7 @@
  * order and benefit tables. Read-only; a lookup table yields undefined for a key
  * outside it.
  */
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 
 type ValueOf<T> = T[keyof T]
 

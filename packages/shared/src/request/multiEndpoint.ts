@@ -5,7 +5,7 @@
  * writes no error lines of its own.
  */
 import { info as bridgeInfo, type HostEnvInfo } from '@talvor/common/bridge/adapter'
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 import { MalformedReply, devTransport, nativeTransport, webTransport, isRecord, type NativeDescriptor } from './transports'
 import { toRequestError } from './errors'
 import { logLine } from './log'

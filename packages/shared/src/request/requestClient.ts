@@ -7,7 +7,7 @@
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
 import { isNative as uaIsNative } from '../env/device'
 import { documentCookie } from '../env/web'
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 import { toRequestError } from './errors'
 import { pageHttpClient, type HttpClient } from './http'
 import { content, logError } from './log'

@@ -4,9 +4,9 @@
  * from "localhost") and the same-origin web APIs answered with the gateway envelope.
  */
 import type { HostBridgeReply, SendOptions } from '@talvor/common/bridge/adapter'
-import { isRecord } from '@talvor/common/lib/record'
+import { isRecord } from '@talvor/common/core/record'
 import { getCookie } from '../env/web'
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 import { withDeadline } from './deadline'
 import { NETWORK_FAILURE, RequestError, SYSTEM_FAILURE, detailOf, timeoutError } from './errors'
 import { HttpStatusError, formEncode, type HttpClient } from './http'

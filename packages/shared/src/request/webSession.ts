@@ -5,7 +5,7 @@
  * answers nothing.
  */
 import { documentCookie, getCookie } from '../env/web'
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 import { pageHttpClient, type HttpClient } from './http'
 import { content, logError } from './log'
 import { CSRF_COOKIE, DEVICE_TYPE_HEADER, refreshCsrfHeader } from './transports'

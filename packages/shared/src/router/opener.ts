@@ -7,14 +7,14 @@
  * Calls that open or close views are fire-and-forget: nobody waits for their reply.
  */
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
-import { isRecord } from '@talvor/common/lib/record'
+import { isRecord } from '@talvor/common/core/record'
 import { uaIsMiniPro, currentAgent } from '../env/device'
 import { isNearExpiry, readVipInfo } from '../member/vipInfo'
 import { parseJson } from '../request/json'
 import { content, logLine } from '../request/log'
 import { requestClient } from '../request/requestClient'
 import type { BridgeSend } from '../request/transports'
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 import {
   DEFAULT_MIN_VERSION, TALVOR_SCHEME, bottomSheetPath, dataLinkKind, linkValue, type LinkQuery,
 } from './links'

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../request', () => ({ requestClient: vi.fn(), multiEndpointRequest: vi.fn() }))
 
 import { multiEndpointRequest, requestClient } from '../request'
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 import { activityApi, activityQuotaOverrides, resourceActivityApi, withQuotaOverride } from './activityApi'
 import { bannerApi } from './bannerApi'
 import { MAP_WEB_HOST, MAP_WEB_KEY } from './settings'

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('../request', () => ({ requestClient: vi.fn(), multiEndpointRequest: vi.fn() }))
 
 import { multiEndpointRequest, requestClient } from '../request'
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 import { liveResourceApi, resourceApi } from './resourceApi'
 import {
   expectGet, expectPost, ok, operationNames, runBadReplies, runCase, runRejection,

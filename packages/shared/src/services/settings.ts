@@ -3,7 +3,7 @@
  * settings; the map web service the activity pages call directly is set here.
  * A build may override the map values through `define`.
  */
-import { settings } from '../settings'
+import { settings } from '../settings/settings'
 
 declare const __TALVOR_MAP_HOST__: string | undefined
 declare const __TALVOR_MAP_KEY__: string | undefined

@@ -10,7 +10,9 @@
 import { CollectLogger } from '@talvor/common/monitor/CollectLogger'
 import { PerfCollector } from '@talvor/common/analytics/PerfCollector'
 import { reportPagePerformance } from '@talvor/common/analytics/pageReport'
-import { logger } from '@talvor/common/lib/logger'
+import { logger } from '@talvor/common/core/logger'
+// The main class's log collection, which the facade forwards through once started.
+import '@talvor/common/app/logCollection'
 import { ReporterLib } from '@talvor/common/tracking/reporter'
 import { TrackingWebDriver } from '@talvor/common/tracking/webDriver/TrackingWebDriver'
 

@@ -6,7 +6,7 @@
  * Every "add" reports the tracking event "demo_add" with the new count.
  */
 import { createApp, defineComponent, h } from 'vue'
-import { Nimbo } from '@talvor/common/lib/nimbo'
+import { Nimbo } from '@talvor/common/app/nimbo'
 import { PageStatus } from '@talvor/common/interface/enums'
 import { Store } from '@talvor/common/store/Store'
 import type { BaseInfoStore } from '@talvor/common/store/BaseInfoStore'

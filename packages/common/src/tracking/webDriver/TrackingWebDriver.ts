@@ -15,7 +15,7 @@ import {
   endpointSettings,
   joinHost,
 } from '../../config/settings'
-import { isRecord } from '../../lib/record'
+import { isRecord } from '../../core/record'
 import { aesCbcEncrypt, arrayBufferToBase64, importSecretKey, utf8Bytes, type SecretKey } from './crypto'
 import { formatItem, saltLine, type TrackingRecord } from './line'
 import {

@@ -13,9 +13,41 @@
  */
 import { markRaw } from 'vue'
 import { LogType, type LogLevel } from '../interface/enums'
-import { LogCollection } from './logCollection'
-import type { LogReportOptions } from './monitorSink'
 import { jsonText } from './record'
+
+/** Report options handed through the log collection to the monitoring logger's configuration. */
+export interface LogReportOptions {
+  /** Levels that are not sent; default the info level alone. */
+  ignoreReport?: number[]
+  /** Probability that the page reports; default 1. */
+  samplingRate?: number
+  /** Monitoring project number; the main class always sets its own. */
+  projectId?: number
+  /** Environment of the records; the base information's `env` replaces it. */
+  env?: string
+  /** Fields added to the extra block of every record. */
+  extraInfo?: Record<string, unknown>
+  /** Any further field is handed on unchanged. */
+  [field: string]: unknown
+}
+
+/** Where `init` sends the forwarded warnings and errors: the application's log collection. */
+export interface LogForwarder {
+  collect(content: unknown[], logLevel: LogLevel, title?: string): Promise<void>
+}
+
+export type LogForwarderFactory = (appName: string, logReportOptions?: LogReportOptions) => LogForwarder
+
+let forwarderFactory: LogForwarderFactory | undefined
+
+/**
+ * Plugs in what `init` makes to forward records. The log collection of the main class
+ * (app/logCollection) plugs itself in when it is loaded; without one, `init` forwards
+ * nothing and the console lines are printed all the same.
+ */
+export function setLogForwarder(factory: LogForwarderFactory | undefined): void {
+  forwarderFactory = factory
+}
 
 const USAGE_INFO = 'info: The error type of log requires at least two parameters.'
 const USAGE_DETAIL = 'The first one is the error title for error statistics, The other is your error content.'
@@ -26,14 +58,14 @@ export class Logger {
   componentName = ''
   isReady = false
   readyQueue: Array<() => void> = []
-  logCollection: LogCollection | undefined = undefined
+  logCollection: LogForwarder | undefined = undefined
 
   /** Starts forwarding: makes the log collection and releases the calls that waited. */
   init(appName?: string, logReportOptions?: LogReportOptions): void {
     this.isReady = false
     this.appName = appName || ''
     try {
-      this.logCollection = new LogCollection(this.appName, logReportOptions)
+      this.logCollection = forwarderFactory?.(this.appName, logReportOptions)
     } catch (error) {
       console.error('[Nimbo logger]', 'log collection not made', error)
     }

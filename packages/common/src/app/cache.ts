@@ -8,7 +8,7 @@
  * `flushExpired`, which runs once per page load when the cache is made.
  */
 import { CACHE_PREFIX, EXPIRY_KEY, EXPIRY_UNIT } from '../interface/constants'
-import { isRecord } from './record'
+import { isRecord } from '../core/record'
 
 const DEFAULT_EXPIRE = 60
 /** Every storage key the cache writes, under any version key, begins with this. */

@@ -3,7 +3,8 @@
  * page who the user is, then hands them to the monitoring logger with the user id
  * first. It asks for "agent.info" itself the moment it is made.
  */
-import { fetchAgentInfo } from './agentInfo'
+import { fetchAgentInfo } from '../bridge/agentInfo'
+import { setLogForwarder } from '../core/logger'
 import type { LogLevel } from '../interface/enums'
 import { getMonitorSink, type LogReportOptions, type MonitorLogger, type MonitorSink } from './monitorSink'
 
@@ -73,3 +74,6 @@ export class LogCollection {
     }
   }
 }
+
+// The logger facade forwards through a log collection once it is started.
+setLogForwarder((appName, logReportOptions) => new LogCollection(appName, logReportOptions))

@@ -1,6 +1,6 @@
 /** The container's base information ("agent.info"), as read by the stores and the log collection. */
-import adapter from '../bridge/adapter'
-import { isRecord, type PlainRecord } from './record'
+import adapter from './adapter'
+import { isRecord, type PlainRecord } from '../core/record'
 
 /** The "data" record of an "agent.info" reply; nothing when the reply has none. A failed send rejects. */
 export async function fetchAgentInfo(): Promise<PlainRecord | undefined> {

@@ -46,7 +46,7 @@ import {
 import { PageStatus } from '../interface/enums'
 import type { IStore, IStoreClass } from '../store/Store'
 import { cache } from './cache'
-import { isRecord } from './record'
+import { isRecord } from '../core/record'
 
 /** What a page's `getCacheConfig(query, params)` gives: the cache key and the expiry in whole minutes (default 60). */
 export interface PageCacheConfig {

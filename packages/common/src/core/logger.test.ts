@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HostBridgeReply } from '../bridge/adapter'
-import type { MonitorLogger, MonitorSink } from './monitorSink'
+import type { MonitorLogger, MonitorSink } from '../app/monitorSink'
 
 const bridge = vi.hoisted(() => ({ send: vi.fn() }))
 vi.mock('../bridge/adapter', () => ({ default: bridge, send: bridge.send }))
 
 const { Logger } = await import('./logger')
-const { LogCollection } = await import('./logCollection')
-const { setMonitorSink } = await import('./monitorSink')
+const { LogCollection } = await import('../app/logCollection')
+const { setMonitorSink } = await import('../app/monitorSink')
 
 interface SentRecord {
   content: unknown[]

@@ -16,7 +16,7 @@
  * switch it off and on.
  */
 import type { ComponentPublicInstance, ObjectDirective, Plugin } from 'vue'
-import { stackRouterKey } from '../../router/keys'
+import { stackRouterKey } from '../router/keys'
 import { touchEventPatch } from './touchEventPatch'
 
 export { touchEventPatch, dispatchFakeEvent, getDomWhichOutsideBody, inBody } from './touchEventPatch'
