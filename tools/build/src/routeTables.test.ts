@@ -59,7 +59,9 @@ beforeAll(async () => {
   // The release table: simulator demo routes are not the package's routes.
   vi.stubGlobal('__TALVOR_DEMOS__', false)
   for (const name of webPackages) tables.set(name, await tableOf(name))
-})
+  // Loading every package's routes transforms all their pages; on a busy machine that
+  // takes longer than a hook's default 10 s.
+}, 120_000)
 
 describe('route tables against their manifests', () => {
   // Vue Router warns of every path it cannot match; here that is the point.
