@@ -7,7 +7,7 @@
  * again) instead of its loading view for good.
  */
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
-import { isRecord, type PlainRecord } from '@talvor/common/lib/record'
+import { isRecord, type PlainRecord } from '@talvor/common/core/record'
 import { withDeadline } from '../request/deadline'
 import type { BridgeSend } from '../request/transports'
 import { settings } from '../settings'

@@ -2,7 +2,7 @@
  * Bridge calls of the share pieces. The container answers each call once; one that
  * never answers must not hold a share up, so every call here has a time limit.
  */
-import { isRecord, type PlainRecord } from '@talvor/common/lib/record'
+import { isRecord, type PlainRecord } from '@talvor/common/core/record'
 import type { BridgeSend } from '../request/transports'
 
 /** How long a share piece waits for the container's answer, ms. */
