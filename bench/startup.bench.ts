@@ -48,7 +48,7 @@ function median(values: number[]): number {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
 function buildRelease(): void {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(repoRoot, 'tools/build/src/cli.ts'), '--release'], {
+  const run = process.env.STARTUP_SKIP_RELEASE === '1' ? { status: 0, stderr: '' } : spawnSync(process.execPath, ['--import', 'tsx', join(repoRoot, 'tools/build/src/cli.ts'), '--release'], {
     cwd: repoRoot, env: { ...process.env, TALVOR_DIST: OUT, TALVOR_RELEASE: '1' }, encoding: 'utf8',
   })
   if (run.status !== 0) throw new Error(`the release build failed: ${run.stderr}`)
@@ -245,10 +245,14 @@ export async function run(): Promise<string[]> {
   const releaseSim = await startSimulator({ port: 0, distDir: OUT, quiet: true })
   const simulatorSim = await startSimulator({ port: 0, quiet: true })
   try {
-    const fromFiles = await alternated(browser, RUNS, (p) => pathToFileURL(join(OUT, p.pkg, 'index.html')).href + p.hash, false)
-    lines.push(...paintLines(`from files, 4x CPU, ${RUNS} runs`, fromFiles))
-    const overNetwork = await alternated(browser, NET_RUNS, (p) => `${releaseSim.url}pkg/${p.pkg}/index.html${p.hash}`, true)
-    lines.push(...paintLines(`simulator, slow 4G, compressed, 4x CPU, ${NET_RUNS} runs`, overNetwork))
+    if (RUNS > 0) {
+      const fromFiles = await alternated(browser, RUNS, (p) => pathToFileURL(join(OUT, p.pkg, 'index.html')).href + p.hash, false)
+      lines.push(...paintLines(`from files, 4x CPU, ${RUNS} runs`, fromFiles))
+    }
+    if (NET_RUNS > 0) {
+      const overNetwork = await alternated(browser, NET_RUNS, (p) => `${releaseSim.url}pkg/${p.pkg}/index.html${p.hash}`, true)
+      lines.push(...paintLines(`simulator, slow 4G, compressed, 4x CPU, ${NET_RUNS} runs`, overNetwork))
+    }
     if (FEED_RUNS > 0) lines.push(...(await feedFirstRow(browser, releaseSim.url, simulatorSim.url)))
   } finally {
     await browser.close()

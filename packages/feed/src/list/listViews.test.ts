@@ -210,6 +210,29 @@ describe('MessageList', () => {
     expect(onScroll.mock.calls).toEqual([[300], [420]])
   })
 
+  it('a first screen list draws its first row at once, then the rows in view top first, one per frame, none moving', async () => {
+    sizedRows(800)
+    const w = mount(MessageList, { props: { list: posts(1000), showRefresh: false, paceOpening: true }, attachTo: document.body })
+    await flushPromises()
+    await nextTick()
+    const drawnRows = () => w.findAll('.message').filter((row) => row.find('.message-list-item').exists())
+    const places = () => new Map(drawnRows().map((row) => [row.attributes('data-index'), row.attributes('style')]))
+    expect(drawnRows().map((row) => row.attributes('data-index'))).toEqual(['0'])
+    let seen = places()
+    const order: string[] = ['0']
+    for (let i = 0; i < 8; i++) {
+      await frames(1)
+      const now = places()
+      // A row drawn once stays where it was.
+      for (const [index, style] of seen) expect(now.get(index), `row ${index}`).toBe(style)
+      order.push(...[...now.keys()].filter((index) => !seen.has(index!)).map(String))
+      seen = now
+    }
+    // 800 px of view over rows measured at 150 px: rows 0 to 5 are in view, drawn in their order.
+    expect(order.slice(0, 6)).toEqual(['0', '1', '2', '3', '4', '5'])
+    w.unmount()
+  })
+
   it('a like tap emits praise-click with the post and its index', async () => {
     const list = posts(3)
     const w = await mounted(list)

@@ -119,4 +119,60 @@ describe('row pacer', () => {
     expect(c.pending()).toBe(0)
     expect(drawnOf(pacer)).toEqual([])
   })
+
+  describe('while the list opens', () => {
+    /** Keys drawn by each frame, the first entry being what the update drew at once. */
+    function steps(pacer: ReturnType<typeof createRowPacer>, c: ReturnType<typeof clock>): number[][] {
+      const out: number[][] = [drawnOf(pacer).map(Number)]
+      while (c.pending()) {
+        const before = new Set(pacer.drawn.value)
+        c.frame()
+        out.push([...pacer.drawn.value].filter((key) => !before.has(key)).map(Number))
+      }
+      return out
+    }
+
+    it.each([
+      { name: 'the top of a list', window: [0, 8], view: [0, 300], drawn: [[0], [1], [2], [3], [4], [5], [6], [7]] },
+      { name: 'a list opened further down', window: [2, 10], view: [450, 650], drawn: [[4], [5], [6], [3], [7], [2], [8], [9]] },
+    ])('$name: one row in view at once, the others of the view first, one per frame', ({ window, view, drawn }) => {
+      const c = clock()
+      const pacer = createRowPacer(c.afterFrame, { paceOpening: true })
+      pacer.update(rows(window[0]!, window[1]!), view[0]!, view[1]!)
+      expect(steps(pacer, c)).toEqual(drawn)
+    })
+
+    it('once the view has been drawn, rows coming into it are drawn at once again', () => {
+      const c = clock()
+      const pacer = createRowPacer(c.afterFrame, { paceOpening: true })
+      pacer.update(rows(0, 10), 0, 200)
+      c.frame()
+      expect(drawnOf(pacer)).toEqual([0, 1])
+      // Measured rows move the window: still at the top, the view is whole.
+      pacer.update(rows(0, 10), 0, 200)
+      pacer.update(rows(0, 10), 0, 500)
+      expect(drawnOf(pacer)).toEqual([0, 1, 2, 3, 4])
+    })
+
+    it.each([
+      ['a scroll', (pacer: ReturnType<typeof createRowPacer>) => pacer.update(rows(0, 10), 50, 350), [0, 1, 2, 3]],
+      ['a hold', (pacer: ReturnType<typeof createRowPacer>) => pacer.hold(true), [0, 1, 2]],
+    ])('%s ends the opening: the rows in view are drawn at once', (_name, act, expected) => {
+      const c = clock()
+      const pacer = createRowPacer(c.afterFrame, { paceOpening: true })
+      pacer.update(rows(0, 10), 0, 300)
+      expect(drawnOf(pacer)).toEqual([0])
+      act(pacer)
+      expect(drawnOf(pacer)).toEqual(expected)
+    })
+
+    it('an empty list opens when its first rows arrive', () => {
+      const c = clock()
+      const pacer = createRowPacer(c.afterFrame, { paceOpening: true })
+      pacer.update([], 0, 800)
+      expect(c.pending()).toBe(0)
+      pacer.update(rows(0, 5), 0, 800)
+      expect(drawnOf(pacer)).toEqual([0])
+    })
+  })
 })

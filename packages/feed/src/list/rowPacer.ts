@@ -6,6 +6,11 @@
  * frame, nearest first, each in a task of its own right after a frame, so its layout
  * and paint get the next frame to themselves. Until its turn a row holds its place at
  * the height known for it.
+ *
+ * With `paceOpening`, the rows in view are paced too while the list opens (none drawn
+ * yet): the first is drawn at once and the others follow one per frame, top first, so
+ * the first screen is not one long task and the first post shows after one row's work.
+ * The list has opened once every row in view is drawn, or when it scrolls or is held.
  */
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import type { RowKey } from './rowKeys'
@@ -50,15 +55,40 @@ function distance(row: PacedRow, top: number, bottom: number): number {
   return 0
 }
 
-export function createRowPacer(afterFrame: AfterFrame = afterNextFrame): RowPacer {
+export interface RowPacerOptions {
+  /** Rows in view are paced too until the list has opened. */
+  paceOpening?: boolean
+}
+
+export function createRowPacer(afterFrame: AfterFrame = afterNextFrame, options: RowPacerOptions = {}): RowPacer {
   const drawn = shallowRef(new Set<RowKey>())
   let rows: readonly PacedRow[] = []
   let top = 0
   let bottom = 0
   let cancel: (() => void) | undefined
   let held = false
+  let opening = options.paceOpening === true
+  let openingTop: number | undefined
 
   const visible = (row: PacedRow) => row.end > top && row.start < bottom
+  /** While the list opens, rows in view after the first wait their turn. */
+  const waits = () => opening && drawn.value.size > 0
+
+  function endOpening(): void {
+    if (opening && rows.some(visible) && rows.every((row) => !visible(row) || drawn.value.has(row.key))) opening = false
+  }
+
+  /** Draws the rows in view not drawn yet (all of them, or the first while the list opens). */
+  function drawVisible(): boolean {
+    let changed = false
+    for (const row of rows) {
+      if (!drawn.value.has(row.key) && visible(row) && !waits()) {
+        drawn.value.add(row.key)
+        changed = true
+      }
+    }
+    return changed
+  }
 
   function drawNext(): void {
     cancel = undefined
@@ -75,6 +105,7 @@ export function createRowPacer(afterFrame: AfterFrame = afterNextFrame): RowPace
     if (!next) return
     drawn.value.add(next.key)
     triggerRef(drawn)
+    endOpening()
     schedule()
   }
 
@@ -89,15 +120,10 @@ export function createRowPacer(afterFrame: AfterFrame = afterNextFrame): RowPace
       rows = nextRows
       top = nextTop
       bottom = nextBottom
-      const keys = new Set<RowKey>()
-      let changed = false
-      for (const row of rows) {
-        keys.add(row.key)
-        if (!drawn.value.has(row.key) && visible(row)) {
-          drawn.value.add(row.key)
-          changed = true
-        }
-      }
+      openingTop ??= top
+      if (top !== openingTop) opening = false
+      let changed = drawVisible()
+      const keys = new Set(rows.map((row) => row.key))
       // Rows that left the window are drawn afresh when they come back.
       for (const key of drawn.value) {
         if (!keys.has(key)) {
@@ -106,11 +132,17 @@ export function createRowPacer(afterFrame: AfterFrame = afterNextFrame): RowPace
         }
       }
       if (changed) triggerRef(drawn)
+      endOpening()
       schedule()
     },
     hold(next) {
       if (next === held) return
       held = next
+      if (held && opening) {
+        // A held list draws the rows in view at once, as after opening.
+        opening = false
+        if (drawVisible()) triggerRef(drawn)
+      }
       if (held) {
         cancel?.()
         cancel = undefined
