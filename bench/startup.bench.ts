@@ -162,10 +162,10 @@ function paintLines(kind: string, times: Map<string, number[]>): string[] {
  */
 const MARKS_SCRIPT = `(() => {
   if (window === window.top) return
-  const marks = { row: 0, content: 0, longest: 0 }
+  const marks = { row: 0, content: 0, tasks: [] }
   window.__startupMarks = marks
   try {
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) marks.longest = Math.max(marks.longest, e.duration) })
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) marks.tasks.push([e.startTime, e.duration]) })
       .observe({ type: 'longtask', buffered: true })
   } catch {}
   const drawn = (key) => requestAnimationFrame(() => setTimeout(() => { marks[key] = marks[key] || performance.now() }, 0))
@@ -182,7 +182,7 @@ const MARKS_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 })()`
 
-interface Marks { row: number; content: number; longest: number }
+interface Marks { row: number; content: number; tasks: [start: number, duration: number][]; paint?: number }
 
 async function shellTime(context: BrowserContext, shellUrl: string, target: string, key: 'row' | 'content'): Promise<Marks> {
   const page = await context.newPage()
@@ -200,7 +200,10 @@ async function shellTime(context: BrowserContext, shellUrl: string, target: stri
       if (marks && marks[key] > 0) {
         // Tasks still running just after the mark belong to the first screen too.
         await new Promise((resolve) => setTimeout(resolve, 1500))
-        return (await frame!.evaluate(() => (window as unknown as { __startupMarks: Marks }).__startupMarks))
+        return frame!.evaluate(() => ({
+          ...(window as unknown as { __startupMarks: Marks }).__startupMarks,
+          paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        }))
       }
       if (Date.now() > deadline) throw new Error(`${target}: no ${key} in 30 s`)
       await new Promise((resolve) => setTimeout(resolve, 50))
@@ -224,14 +227,15 @@ async function feedFirstRow(browser: Browser, releaseSim: string, simulatorSim: 
       blank.push((await shellTime(context, shell(releaseSim), '/pkg/blank/index.html', 'content')).content)
       const feed = await shellTime(context, shell(simulatorSim), '/pkg/home/index.html#/demo/feed', 'row')
       rows.push(feed.row)
-      longest.push(feed.longest)
+      // The start-up script's own task runs before the first paint; what follows it is the list's.
+      longest.push(Math.max(0, ...feed.tasks.filter(([start]) => start >= (feed.paint ?? 0)).map(([, duration]) => duration)))
     }
   } finally {
     await context.close()
   }
   return [
     `feed (shell, 4x CPU): first post row on screen / blank page's content: ${ratio(median(rows), median(blank))} (${median(rows).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms; rows ${Math.round(Math.min(...rows))}–${Math.round(Math.max(...rows))} ms)`,
-    `feed (shell, 4x CPU): longest main-thread task up to 1.5 s after the first row: median ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')} ms)`,
+    `feed (shell, 4x CPU): longest main-thread task from the page's first paint to 1.5 s after the first row: median ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')} ms)`,
   ]
 }
 
