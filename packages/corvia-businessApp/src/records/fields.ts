@@ -3,11 +3,13 @@
  * whatever the reply carried (missing, null, a number as text or the other way round).
  */
 
-export type Raw = Record<string, unknown>
+import { isRecord, type PlainRecord } from '@talvor/common/core/record'
+
+export type Raw = PlainRecord
 
 /** The reply's value as a record: anything else (an array, a text, nothing) is an empty one. */
 export function recordOf(value: unknown): Raw {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {}
+  return isRecord(value) ? value : {}
 }
 
 /** Text; a number becomes its text, anything else the empty text. */
@@ -45,7 +47,7 @@ export function bool(raw: Raw, key: string): boolean {
 export function listOf<T>(raw: Raw, key: string, read: (value: Raw) => T): T[] {
   const value = raw[key]
   if (!Array.isArray(value)) return []
-  return value.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry)).map((entry) => read(entry as Raw))
+  return value.filter(isRecord).map((entry) => read(entry))
 }
 
 /** A list of texts; other entries are left out. */

@@ -4,6 +4,7 @@
  * Text that is not JSON, or JSON of the wrong shape, gives the empty value.
  */
 import { parseJson } from '@talvor/common/core/json'
+import { isRecord } from '@talvor/common/core/record'
 import type { RichTextBlock, RichTextDocument } from './richText'
 
 /** The parsed value of a JSON text (long integers kept exact); undefined when it does not parse. */
@@ -26,12 +27,11 @@ export function readImages(value: unknown): string[] {
 export function readRichTextDocument(value: unknown): RichTextDocument {
   const list = parseJsonText(value)
   if (!Array.isArray(list)) return []
-  return list.filter((block): block is RichTextBlock =>
-    block !== null && typeof block === 'object' && !Array.isArray(block) && typeof (block as RichTextBlock).type === 'string')
+  return list.filter((block): block is RichTextBlock => isRecord(block) && typeof block.type === 'string')
 }
 
 /** A ticket's `custom_message` as a record: a record as it is, JSON text of one parsed, else empty. */
 export function readCustomMessage(value: unknown): Record<string, unknown> {
   const record = typeof value === 'string' ? parseJsonText(value) : value
-  return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as Record<string, unknown>) : {}
+  return isRecord(record) ? record : {}
 }

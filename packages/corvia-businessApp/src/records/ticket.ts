@@ -2,6 +2,7 @@
  * The user's tickets: a ticket group (the tickets of one order, or one ticket given to the
  * user) with its tickets and their states.
  */
+import { isRecord } from '@talvor/common/core/record'
 import { bool, listOf, num, recordOf, text, type Raw } from './fields'
 
 /** State of a ticket or group; only `CAN_USE` is usable, the cards dim the others. */
@@ -55,7 +56,7 @@ export interface ActivityTicket {
 function customMessage(raw: Raw): Record<string, unknown> | string {
   const value = raw.custom_message
   if (typeof value === 'string') return value
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : ''
+  return isRecord(value) ? value : ''
 }
 
 export function readTicketNumber(value: unknown): TicketNumber {
