@@ -126,3 +126,12 @@ test('dialogs and toasts of the native-styled kit open over the page, styled, an
   await service.getByText('取消').tap()
   await expect(frame.locator('.van-toast', { hasText: '已取消' }).last()).toBeVisible()
 })
+
+test('broken percent escapes in the query never blank the page: a value that cannot be decoded reads as it stands', async ({ shell }) => {
+  for (const query of ['status=%E0%A4%A', 'status=%&header=%ZZ&tab=%E4%B8']) {
+    const { frame } = await openDemo(shell, query)
+    // No known status: the page draws ready, content and header shown.
+    await expect(frame.locator('.demo-banner')).toBeVisible()
+    await expect(frame.locator('.app-header-bar')).toBeVisible()
+  }
+})

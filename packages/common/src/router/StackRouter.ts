@@ -16,6 +16,7 @@
  */
 import { markRaw, nextTick, shallowReactive, shallowRef, type App } from 'vue'
 import { invokeHook } from '../utils/device'
+import { decodeQueryValue } from '../core/query'
 import { createHashHistory, readHistoryMark, readHistoryState, type HistoryRecord, type RouterHistory } from './history'
 import { createMatcher, parseQuery, splitLocation, stringifyQuery, type Matcher } from './matcher'
 import { installStackRouter } from './plugin'
@@ -54,19 +55,11 @@ function newSession(): string {
   return Date.now().toString(36) + sessionSeq.toString(36) + Math.random().toString(36).slice(2, 6)
 }
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** Two locations name the same route and query, whatever their percent-encoding. */
 function sameLocation(a: string, b: string): boolean {
   const x = splitLocation(a)
   const y = splitLocation(b)
-  if (safeDecode(x.pathname) !== safeDecode(y.pathname)) return false
+  if (decodeQueryValue(x.pathname) !== decodeQueryValue(y.pathname)) return false
   const qx = parseQuery(x.search)
   const qy = parseQuery(y.search)
   const keys = Object.keys(qx)

@@ -4,6 +4,7 @@
  * "*", and the catch-all "*" serves only what nothing else covers. Among equally
  * specific records the earlier one wins.
  */
+import { decodeQueryValue } from '../core/query'
 import type { ResolvedRoute, RouteParams, RouteQuery, RouteRecord } from './types'
 
 type Segment =
@@ -19,14 +20,6 @@ interface CompiledRecord {
 // `end` closes an exact match, so that an exact path also beats a trailing "*" of the same prefix.
 const RANK = { end: 4, static: 3, param: 2, rest: 1 } as const
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** Path segments without empty ones: "/a//b/" gives a and b. */
 export function splitPath(pathname: string): string[] {
   return pathname.split('/').filter((segment) => segment !== '')
@@ -36,7 +29,7 @@ function compile(record: RouteRecord): CompiledRecord {
   const segments: Segment[] = splitPath(String(record.path ?? '')).map((part, i, all) => {
     if (part === '*' && i === all.length - 1) return { kind: 'rest' }
     if (part.startsWith(':') && part.length > 1) return { kind: 'param', name: part.slice(1) }
-    return { kind: 'static', value: safeDecode(part) }
+    return { kind: 'static', value: decodeQueryValue(part) }
   })
   return { record, segments }
 }
@@ -60,9 +53,9 @@ export function parseQuery(search: string): RouteQuery {
   for (const pair of search.split('&')) {
     if (pair === '') continue
     const eq = pair.indexOf('=')
-    const key = safeDecode(eq >= 0 ? pair.slice(0, eq) : pair)
+    const key = decodeQueryValue(eq >= 0 ? pair.slice(0, eq) : pair)
     if (key === '') continue
-    query[key] = eq >= 0 ? safeDecode(pair.slice(eq + 1)) : ''
+    query[key] = eq >= 0 ? decodeQueryValue(pair.slice(eq + 1)) : ''
   }
   return query
 }
@@ -88,7 +81,7 @@ function matchSegments(compiled: CompiledRecord, parts: string[]): { ranks: numb
       return { ranks, params }
     }
     if (i >= parts.length) return undefined
-    const part = safeDecode(parts[i])
+    const part = decodeQueryValue(parts[i])
     if (segment.kind === 'static') {
       if (segment.value !== part) return undefined
       ranks.push(RANK.static)

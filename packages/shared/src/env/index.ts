@@ -8,3 +8,4 @@ export { encryptUid, decryptUid, createUidCipher, type UidCipher, type UidCipher
 export { whenWeixinBridgeReady } from './weixin'
 export { compareVersion, formatCount, getTimeAgo, formatMediaDuration, toTimestamp, zeroize } from './format'
 export { debounceTap, observeScrollArrival, type DebouncedTap } from './taps'
+export { decodeQueryValue } from './query'

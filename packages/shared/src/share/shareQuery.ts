@@ -5,6 +5,7 @@
  * reader accepts share data in one or two layers.
  */
 import { isRecord, type PlainRecord } from '@talvor/common/core/record'
+import { decodeQueryValue } from '../env/query'
 import { BOTTOM_SHEET_QUERY } from '../router/links'
 
 type UnknownRecord = PlainRecord
@@ -46,12 +47,7 @@ export function shareSheetPath(shareData: ShareData, reportData: UnknownRecord, 
  * writer meant.
  */
 function decoded(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
+  return typeof text === 'string' ? decodeQueryValue(text) : undefined
 }
 
 function parsed(text: string): unknown {
