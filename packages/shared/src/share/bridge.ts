@@ -3,6 +3,7 @@
  * never answers must not hold a share up, so every call here has a time limit.
  */
 import { isRecord, type PlainRecord } from '@talvor/common/core/record'
+import { withDeadline } from '../request/deadline'
 import type { BridgeSend } from '../request/transports'
 
 /** How long a share piece waits for the container's answer, ms. */
@@ -10,13 +11,16 @@ export const CONTAINER_WAIT_MS = 3000
 
 export { defaultSend } from '../tracking/nlog'
 
-/** The reply of one bridge call; rejects when the container fails or stays silent for `ms`. */
+/**
+ * The reply of one bridge call; rejects when the container fails or stays silent for
+ * `ms`, and then withdraws the call so that a late reply is ignored.
+ */
 export function askContainer(send: BridgeSend, method: string, params: PlainRecord, ms = CONTAINER_WAIT_MS): Promise<unknown> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${method}: no answer within ${ms} ms`)), ms)
-  })
-  return Promise.race([Promise.resolve().then(() => send(method, params)), limit]).finally(() => clearTimeout(timer))
+  return withDeadline(
+    (signal) => Promise.resolve().then(() => (signal ? send(method, params, { signal }) : send(method, params))),
+    ms,
+    () => new Error(`${method}: no answer within ${ms} ms`),
+  )
 }
 
 /** The `data` of an "agent.info" reply; the empty record when there is none or the call fails. */
