@@ -6,7 +6,8 @@
 import { requestClient } from '../request'
 import { DURVEX_DOMAIN, gatewayGet, gatewayPost, JSON_TYPE, PROXY_DURVEX } from './describe'
 import { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY } from './settings'
-import { callerParams, dataOf, replyOf, SYS_CODE, withSysCode, type ApiReply, type UnknownRecord } from './shape'
+import { eventList, feedTags, userInfo } from './endpoints'
+import { callerParams, dataOf, replyOf, SYS_CODE, type ApiReply, type UnknownRecord } from './shape'
 import type { Extra, FeedTag, ListData, PostPage } from './types'
 
 /** Showcase of the activity list. */
@@ -76,7 +77,7 @@ export const activityApi = {
   },
 
   async fetchGetUserProfile(params?: UnknownRecord): Promise<{ business_profile?: unknown } & Extra> {
-    return dataOf(await requestClient(gatewayPost('/talvor/tlgate/v1/user/info', withSysCode(params), DEV_HOSTS.userGateway)))
+    return userInfo(params)
   },
 
   async createGroupActivity(activity: UnknownRecord, isCreate: boolean): Promise<ApiReply<{ event_alias?: string } & Extra>> {
@@ -94,10 +95,7 @@ export const activityApi = {
     page_no: number
     status_list: number[]
   } & UnknownRecord): Promise<ApiReply<{ list: Extra[]; count?: number } & Extra>> {
-    return replyOf(
-      await requestClient(gatewayPost('/corvo/v1/event/list', callerParams(params), DEV_HOSTS.activityPlatform)),
-      { list: 'records', count: 'number' },
-    )
+    return eventList(params)
   },
 
   async getGroupActivityInfo(params: { event_alias: string } & UnknownRecord): Promise<ApiReply<Extra>> {
@@ -160,7 +158,7 @@ export const activityApi = {
   },
 
   async fetchTags(params: { uid?: string | number } & UnknownRecord): Promise<ListData<FeedTag>> {
-    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/tags/list', callerParams(params))), { list: 'records' })
+    return feedTags(params)
   },
 
   /** `result`: may the user publish a group activity. */

@@ -5,8 +5,8 @@
  */
 import { requestClient } from '../request'
 import { gatewayGet, gatewayPost } from './describe'
-import { DEV_HOSTS } from './settings'
-import { callerParams, dataOf, withSysCode, type UnknownRecord } from './shape'
+import { bannerInfoList, feedTags, postCreate, quickEntries, userAuth, userCheckBuy, userInfo } from './endpoints'
+import { callerParams, dataOf, type UnknownRecord } from './shape'
 import type { Extra, FeedTag, ListData, PostPage, VipInfo } from './types'
 
 /** One pinned post of the strip above the selected-posts feed. */
@@ -47,7 +47,7 @@ export const feedApi = {
   },
 
   async fetchTags(params?: UnknownRecord): Promise<ListData<FeedTag>> {
-    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/tags/list', callerParams(params))), { list: 'records' })
+    return feedTags(params)
   },
 
   async fetchTopList(params?: UnknownRecord): Promise<ListData<TopPost>> {
@@ -55,14 +55,11 @@ export const feedApi = {
   },
 
   async fetchBannerList(params?: { site?: string } & UnknownRecord): Promise<{ quick_list: Extra[] } & Extra> {
-    return dataOf(await requestClient(gatewayGet('/banner/v1/quick/all', callerParams(params))), { quick_list: 'records' })
+    return quickEntries(params)
   },
 
   async fetchCardList(params?: { location?: string } & UnknownRecord): Promise<ListData> {
-    return dataOf(
-      await requestClient(gatewayGet('/banner/v2/info/list', callerParams(params), DEV_HOSTS.banner)),
-      { list: 'records' },
-    )
+    return bannerInfoList(params)
   },
 
   async fetchFeedList(params: FeedListQuery): Promise<PostPage> {
@@ -84,7 +81,7 @@ export const feedApi = {
   },
 
   async fetchUserCheckBuy(params?: UnknownRecord): Promise<{ vip_info: VipInfo } & Extra> {
-    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/user/checkbuy', callerParams(params))), { vip_info: {} })
+    return userCheckBuy(params)
   },
 
   async fetchGotTrialVip(params?: UnknownRecord): Promise<Extra> {
@@ -96,15 +93,15 @@ export const feedApi = {
   },
 
   async fetchGetUserProfile(params?: UnknownRecord): Promise<Extra> {
-    return dataOf(await requestClient(gatewayPost('/talvor/tlgate/v1/user/info', withSysCode(params), DEV_HOSTS.userGateway)))
+    return userInfo(params)
   },
 
   async createPost(params: PostCreateRequest): Promise<Extra> {
-    return dataOf(await requestClient(gatewayPost('/talvor/feed/v1/post/create', callerParams(params))))
+    return postCreate(params)
   },
 
   async updateAuthInfo(params: { type: number; wx_id?: string; status: number } & UnknownRecord): Promise<Extra> {
-    return dataOf(await requestClient(gatewayPost('/brenmoor/v2/user/user_auth', withSysCode(params), DEV_HOSTS.userService)))
+    return userAuth(params)
   },
 }
 

@@ -5,6 +5,7 @@
  */
 import { requestClient } from '../request'
 import { gatewayGet, gatewayPost, webPost } from './describe'
+import { userCheckBuy } from './endpoints'
 import { VIP_INFO_SPEC } from './inviteApi'
 import { callerParams, dataOf, replyOf, SYS_CODE, type ApiReply, type UnknownRecord } from './shape'
 import type { Extra, VipInfo, Wrapped } from './types'
@@ -41,7 +42,7 @@ export const feedShareNativeApi = {
   },
 
   async fetchUserHasBought(): Promise<{ vip_info: VipInfo } & Extra> {
-    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/user/checkbuy', {})), { vip_info: {} })
+    return userCheckBuy()
   },
 }
 

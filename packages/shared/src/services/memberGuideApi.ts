@@ -3,10 +3,10 @@
  * trial-membership count, recommended courses, today's live broadcasts, recommended
  * activities and members, selling points, the contact quota, the A/B group, the month.
  */
-import { multiEndpointRequest, requestClient } from '../request'
+import { multiEndpointRequest } from '../request'
 import { monthRequest, monthSpec, nativeGet, nativePost, type CalendarMonth } from './calendarApi'
-import { gatewayGet, gatewayPost } from './describe'
-import { callerParams, dataOf, isRecord, replyOf, type ApiReply, type UnknownRecord } from './shape'
+import { contractQuota, homeTipContent, userKind } from './endpoints'
+import { callerParams, dataOf, isRecord, type ApiReply, type UnknownRecord } from './shape'
 import type { ContractQuota, Extra, ListData, VipInfo, Wrapped } from './types'
 
 export const memberGuideApi = {
@@ -15,7 +15,7 @@ export const memberGuideApi = {
   },
 
   async getUserKind(): Promise<Wrapped<VipInfo>> {
-    return dataOf(await multiEndpointRequest(nativeGet('/talvor/tlgate/v1/user/kind')), { data: { vip_kind: 'number' } })
+    return userKind('native')
   },
 
   async getTotalData(): Promise<Wrapped<{
@@ -67,14 +67,11 @@ export const memberGuideApi = {
 
   /** The whole reply; `data.list` is a list of lists of selling points (see `sellingPointsOf`). */
   async getVipSellingPoint(): Promise<ApiReply<{ list: unknown[] } & Extra>> {
-    return replyOf(await requestClient(gatewayGet('/talvor/tlgate/v1/home/tip/content', {})), { list: 'list' })
+    return homeTipContent()
   },
 
   async getAuthInfo(): Promise<Wrapped<ContractQuota>> {
-    return dataOf(
-      await requestClient(gatewayPost('/talvor/tlgate/v1/user/contract/quota', {})),
-      { data: { my_auth: 'number', quota: 'number', my_wechat: 'text', my_mobile: 'text' } },
-    )
+    return contractQuota()
   },
 
   /** Any true `data` puts the user in group A. */

@@ -5,7 +5,8 @@
 import { requestClient } from '../request'
 import { gatewayGet, gatewayPost } from './describe'
 import { DEV_HOSTS } from './settings'
-import { callerParams, dataOf, withSysCode, type UnknownRecord } from './shape'
+import { feedTags, userInfo } from './endpoints'
+import { callerParams, dataOf, type UnknownRecord } from './shape'
 import type { Extra, FeedTag, ListData, PostPage, Wrapped } from './types'
 
 /** Label lists of the profile editor (`label_type`). */
@@ -23,7 +24,7 @@ export interface CdkProduct extends Extra {
 
 export const mineApi = {
   async fetchGetUserProfile(params?: UnknownRecord): Promise<Extra> {
-    return dataOf(await requestClient(gatewayGet('/talvor/tlgate/v1/user/info', withSysCode(params))))
+    return userInfo(params, 'query')
   },
 
   async getTypeList(params: { label_type: number } & UnknownRecord): Promise<{ c: Extra[] } & Extra> {
@@ -43,7 +44,7 @@ export const mineApi = {
 
   /** Sends no parameters; an argument is ignored. */
   async fetchTags(_ignored?: unknown): Promise<ListData<FeedTag>> {
-    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/tags/list', {})), { list: 'records' })
+    return feedTags()
   },
 
   async fetchGetVipInfo(): Promise<Extra> {

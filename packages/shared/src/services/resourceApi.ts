@@ -6,6 +6,7 @@
 import { requestClient } from '../request'
 import { gatewayGet, gatewayPost } from './describe'
 import { DEV_HOSTS } from './settings'
+import { bannerInfoList, contractQuota, quickEntries } from './endpoints'
 import { callerParams, dataOf, type UnknownRecord } from './shape'
 import type { ContractQuota, Extra, ListData, ServicePost, Wrapped } from './types'
 
@@ -52,10 +53,7 @@ export const resourceApi = {
   },
 
   async fetchBannerList(params?: UnknownRecord): Promise<ListData> {
-    return dataOf(
-      await requestClient(gatewayGet('/banner/v2/info/list', callerParams(params), DEV_HOSTS.banner)),
-      { list: 'records' },
-    )
+    return bannerInfoList(params)
   },
 
   async fetchUserLibrary(params: LibraryQuery): Promise<ListData & { count?: number }> {
@@ -66,14 +64,11 @@ export const resourceApi = {
   },
 
   async getAuthInfo(): Promise<Wrapped<ContractQuota>> {
-    return dataOf(
-      await requestClient(gatewayPost('/talvor/tlgate/v1/user/contract/quota', {})),
-      { data: { my_auth: 'number', quota: 'number', my_wechat: 'text', my_mobile: 'text' } },
-    )
+    return contractQuota()
   },
 
   async fetchResourceBannerList(params?: { site?: string } & UnknownRecord): Promise<{ quick_list: Extra[] } & Extra> {
-    return dataOf(await requestClient(gatewayGet('/banner/v1/quick/all', callerParams(params))), { quick_list: 'records' })
+    return quickEntries(params)
   },
 }
 

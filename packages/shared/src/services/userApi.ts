@@ -7,7 +7,8 @@
 import { requestClient } from '../request'
 import { gatewayGet, gatewayPost } from './describe'
 import { DEV_HOSTS } from './settings'
-import { callerParams, dataOf, replyOf, SYS_CODE, withSysCode, type ApiReply, type UnknownRecord } from './shape'
+import { contractQuota, eventList, homeTipContent, postCreate, userAuth, userCheckBuy, userInfo, userKind } from './endpoints'
+import { callerParams, dataOf, SYS_CODE, withSysCode, type ApiReply, type UnknownRecord } from './shape'
 import type { ContractQuota, Extra, ListData, PostPage, VipInfo, Wrapped } from './types'
 
 /** Follow relation of `fetchGetFriendsShow`. */
@@ -37,11 +38,9 @@ export interface AuthRequest extends Extra {
   status: 1 | -1 | number
 }
 
-const quotaSpec = { data: { my_auth: 'number', quota: 'number', my_wechat: 'text', my_mobile: 'text' } } as const
-
 export const userApi = {
   async fetchGetUserProfile(params?: UnknownRecord): Promise<Extra> {
-    return dataOf(await requestClient(gatewayPost('/talvor/tlgate/v1/user/info', withSysCode(params), DEV_HOSTS.userGateway)))
+    return userInfo(params)
   },
 
   async fetchPostUserEditProfile(params: UnknownRecord): Promise<Wrapped<{ fields: unknown[]; msg?: string } & Extra>> {
@@ -118,11 +117,11 @@ export const userApi = {
   },
 
   async updateAuthInfo(params: AuthRequest): Promise<Extra> {
-    return dataOf(await requestClient(gatewayPost('/brenmoor/v2/user/user_auth', withSysCode(params), DEV_HOSTS.userService)))
+    return userAuth(params)
   },
 
   async getAuthInfo(): Promise<Wrapped<ContractQuota>> {
-    return dataOf(await requestClient(gatewayPost('/talvor/tlgate/v1/user/contract/quota', {})), quotaSpec)
+    return contractQuota()
   },
 
   async expendLookCount(params: { other_user_id: number } & UnknownRecord): Promise<
@@ -135,7 +134,7 @@ export const userApi = {
   },
 
   async fetchUserCheckBuy(params?: UnknownRecord): Promise<{ vip_info: VipInfo } & Extra> {
-    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/user/checkbuy', callerParams(params))), { vip_info: {} })
+    return userCheckBuy(params)
   },
 
   async getGroupActivityList(params: {
@@ -144,10 +143,7 @@ export const userApi = {
     page_no: number
     status_list: number[]
   } & UnknownRecord): Promise<ApiReply<{ count?: number; list: unknown[] } & Extra>> {
-    return replyOf(
-      await requestClient(gatewayPost('/corvo/v1/event/list', callerParams(params), DEV_HOSTS.activityPlatform)),
-      { count: 'number', list: 'list' },
-    )
+    return eventList(params)
   },
 
   async getNeedInvitePopup(): Promise<{ needs_pop?: unknown; has_auth?: number } & Extra> {
@@ -155,15 +151,15 @@ export const userApi = {
   },
 
   async createPost(params: UnknownRecord): Promise<Extra> {
-    return dataOf(await requestClient(gatewayPost('/talvor/feed/v1/post/create', callerParams(params))))
+    return postCreate(params)
   },
 
   async getUserKind(): Promise<Wrapped<VipInfo>> {
-    return dataOf(await requestClient(gatewayGet('/talvor/tlgate/v1/user/kind', {})), { data: { vip_kind: 'number' } })
+    return userKind()
   },
 
   async getCenterVipInfo(): Promise<ApiReply<{ list: unknown[] } & Extra>> {
-    return replyOf(await requestClient(gatewayGet('/talvor/tlgate/v1/home/tip/content', {})), { list: 'list' })
+    return homeTipContent()
   },
 
   /** Any true `data` shows a red dot. */

@@ -1,0 +1,87 @@
+/**
+ * Gateway endpoints that more than one service object offers, one function each: the
+ * request it sends and the shape its reply is read into live here once, and the named
+ * service objects (`feedApi`, `userApi`, `mineApi` ...) delegate to it. An endpoint only
+ * one service calls stays in that service.
+ */
+import { multiEndpointRequest, requestClient } from '../request'
+import { nativeGet } from './calendarApi'
+import { gatewayGet, gatewayPost } from './describe'
+import { DEV_HOSTS } from './settings'
+import { callerParams, dataOf, replyOf, withSysCode, type ApiReply, type UnknownRecord } from './shape'
+import type { ContractQuota, Extra, FeedTag, ListData, VipInfo, Wrapped } from './types'
+
+/**
+ * "/talvor/tlgate/v1/user/info": a member's profile; `sys_code` 12 first, the caller's
+ * record over it. A JSON POST to the user gateway; `form` "query" is the member centre's
+ * GET form (no page calls it).
+ */
+export async function userInfo(params?: UnknownRecord, form: 'json' | 'query' = 'json'): Promise<Extra> {
+  const path = '/talvor/tlgate/v1/user/info'
+  const request = form === 'json' ? gatewayPost(path, withSysCode(params), DEV_HOSTS.userGateway) : gatewayGet(path, withSysCode(params))
+  return dataOf(await requestClient(request))
+}
+
+/** "/talvor/feed/v1/tags/list": the topic tags, non-record entries dropped. */
+export async function feedTags(params?: UnknownRecord): Promise<ListData<FeedTag>> {
+  return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/tags/list', callerParams(params))), { list: 'records' })
+}
+
+/** "/banner/v2/info/list": the operation banners of a slot (`location`). */
+export async function bannerInfoList(params?: UnknownRecord): Promise<ListData> {
+  return dataOf(
+    await requestClient(gatewayGet('/banner/v2/info/list', callerParams(params), DEV_HOSTS.banner)),
+    { list: 'records' },
+  )
+}
+
+/** "/banner/v1/quick/all": the quick entries of a site. */
+export async function quickEntries(params?: UnknownRecord): Promise<{ quick_list: Extra[] } & Extra> {
+  return dataOf(await requestClient(gatewayGet('/banner/v1/quick/all', callerParams(params))), { quick_list: 'records' })
+}
+
+/** "/talvor/feed/v1/user/checkbuy": the user's membership (`vip_info`, an empty record when absent). */
+export async function userCheckBuy(params?: UnknownRecord): Promise<{ vip_info: VipInfo } & Extra> {
+  return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/user/checkbuy', callerParams(params))), { vip_info: {} })
+}
+
+/** "/talvor/tlgate/v1/user/contract/quota": the member-directory authorisation and look-ups left today. */
+export async function contractQuota(): Promise<Wrapped<ContractQuota>> {
+  return dataOf(
+    await requestClient(gatewayPost('/talvor/tlgate/v1/user/contract/quota', {})),
+    { data: { my_auth: 'number', quota: 'number', my_wechat: 'text', my_mobile: 'text' } },
+  )
+}
+
+/** "/brenmoor/v2/user/user_auth": authorise (1) or withdraw (-1) the directory entry; `sys_code` 12 first. */
+export async function userAuth(params: UnknownRecord): Promise<Extra> {
+  return dataOf(await requestClient(gatewayPost('/brenmoor/v2/user/user_auth', withSysCode(params), DEV_HOSTS.userService)))
+}
+
+/** "/talvor/feed/v1/post/create": a new post, the request as the body. */
+export async function postCreate(params: UnknownRecord): Promise<Extra> {
+  return dataOf(await requestClient(gatewayPost('/talvor/feed/v1/post/create', callerParams(params))))
+}
+
+/** "/talvor/tlgate/v1/home/tip/content": the whole reply; `data.list` holds one list of picture addresses per section. */
+export async function homeTipContent(): Promise<ApiReply<{ list: unknown[] } & Extra>> {
+  return replyOf(await requestClient(gatewayGet('/talvor/tlgate/v1/home/tip/content', {})), { list: 'list' })
+}
+
+/**
+ * "/talvor/tlgate/v1/user/kind": the membership kind (`data.vip_kind`). Through the
+ * gateway's request function, or (`via` "native") the in-app request of the member guide.
+ */
+export async function userKind(via: 'gateway' | 'native' = 'gateway'): Promise<Wrapped<VipInfo>> {
+  const path = '/talvor/tlgate/v1/user/kind'
+  const reply = via === 'gateway' ? await requestClient(gatewayGet(path, {})) : await multiEndpointRequest(nativeGet(path))
+  return dataOf(reply, { data: { vip_kind: 'number' } })
+}
+
+/** "/corvo/v1/event/list": the whole reply; `data` holds the group activities (`list`) and their `count`. */
+export async function eventList(params: UnknownRecord): Promise<ApiReply<{ list: Extra[]; count?: number } & Extra>> {
+  return replyOf(
+    await requestClient(gatewayPost('/corvo/v1/event/list', callerParams(params), DEV_HOSTS.activityPlatform)),
+    { list: 'records', count: 'number' },
+  )
+}
