@@ -5,7 +5,7 @@
 import { linkValue } from '@talvor/shared/router/links'
 import { jumpKLURL } from '@talvor/shared/router/opener'
 import { textOf } from '@talvor/shared/model/post'
-import { fireBridge } from '../post/fireBridge'
+import { fireAndForget } from '@talvor/common/bridge/fire'
 import { viewerImages } from '../post/imageUrl'
 import { handleRichTextTap } from '../post/richTextTap'
 
@@ -13,7 +13,7 @@ const TAG = '[feed/detail]'
 
 /** Sends a bridge call without waiting; a failure is logged. */
 export function fire(method: string, params: Record<string, unknown>): void {
-  fireBridge(TAG, method, params)
+  fireAndForget(method, params, { tag: TAG })
 }
 
 /**

@@ -6,7 +6,7 @@
  * deep-link road ("jump.klURL", the link unchanged); any other link opens nothing.
  */
 import { dataLinkAction } from '@talvor/shared/router/links'
-import { fireBridge } from './fireBridge'
+import { fireAndForget } from '@talvor/common/bridge/fire'
 
 const TAG = '[RichContent]'
 
@@ -30,7 +30,7 @@ export function handleRichTextTap(target: EventTarget | null): boolean {
   if (!element || !element.classList) return false
   if (!element.classList.contains('link-text') && !element.classList.contains('klurl-text')) return false
   const action = dataLinkAction(linkOfElement(element))
-  if (action) fireBridge(TAG, action.method, action.params)
+  if (action) fireAndForget(action.method, action.params, { tag: TAG })
   else console.warn(TAG, 'not a link that may be opened, nothing opened')
   return true
 }

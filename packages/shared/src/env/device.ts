@@ -5,6 +5,7 @@
  * tests can hand one in.
  */
 import { readEnvInfo, send } from '@talvor/common/bridge/adapter'
+import { fireAndForget } from '@talvor/common/bridge/fire'
 import { compareVersion } from './format'
 
 export type OSName = 'iOS' | 'Android' | 'unknown'
@@ -103,7 +104,7 @@ export async function canCreatePoster(): Promise<boolean> {
 /** Android's web view reloads through the container; elsewhere the page reloads itself. */
 export function reloadPage(agent: string = currentAgent()): void {
   if (isNative(agent) && getOS(agent) === 'Android') {
-    send('webview.reload').catch((error: unknown) => console.error('[reloadPage]', error))
+    fireAndForget('webview.reload', {}, { send, tag: '[reloadPage]' })
     return
   }
   location.reload()

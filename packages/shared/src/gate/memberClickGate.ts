@@ -14,6 +14,7 @@
  */
 import { onBeforeUnmount, onMounted, unref, type Ref } from 'vue'
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
+import { fireAndForget } from '@talvor/common/bridge/fire'
 import type { BridgeSend } from '../request/transports'
 import { BOTTOM_SHEET_QUERY } from '../router/links'
 import { jumpKLURL as openRoute, type JumpRequest } from '../router/opener'
@@ -98,7 +99,7 @@ export function memberClickGate(
     event.preventDefault()
     event.stopPropagation()
     try {
-      if (verdict === 'login') Promise.resolve(send('ui.login', {})).catch(() => undefined)
+      if (verdict === 'login') fireAndForget('ui.login', {}, { send })
       else Promise.resolve(jump({ path: MEMBER_TIP_PATH })).catch(() => undefined)
     } catch (error) {
       console.error('[memberClickGate]', error)

@@ -7,6 +7,7 @@
  * Calls that open or close views are fire-and-forget: nobody waits for their reply.
  */
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
+import { fireAndForget } from '@talvor/common/bridge/fire'
 import { isRecord } from '@talvor/common/core/record'
 import { uaIsMiniPro, currentAgent } from '../env/device'
 import { isNearExpiry, readVipInfo } from '../member/vipInfo'
@@ -78,11 +79,7 @@ export function createRouteOpener(deps: RouteOpenerDeps = {}): RouteOpener {
   const fetchUserHasBought = deps.fetchUserHasBought ?? defaultFetchUserHasBought
 
   function fire(method: string, params: Record<string, unknown>): void {
-    try {
-      send(method, params).catch((error: unknown) => console.error(TAG, method, error))
-    } catch (error) {
-      console.error(TAG, method, error)
-    }
+    fireAndForget(method, params, { send, tag: TAG })
   }
 
   async function jumpKLURL(request: JumpRequest): Promise<void> {

@@ -4,6 +4,7 @@
  * fire-and-forget: its reply is never read and a failure reaches nobody.
  */
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
+import { fireAndForget } from '@talvor/common/bridge/fire'
 import type { BridgeSend } from '../request/transports'
 
 /** A flat record of text or number fields (callers' extra fields pass as given). */
@@ -18,11 +19,8 @@ export interface NlogEvent {
 /** Sends one tracking event now, in call order, without waiting for its reply. */
 export function sendNlog(send: BridgeSend, eventName: string, content: NlogContent): void {
   const event: NlogEvent = { eventName, content }
-  try {
-    Promise.resolve(send('log.nlog', event as unknown as Record<string, unknown>)).catch(() => undefined)
-  } catch {
-    // Tracking never disturbs the page.
-  }
+  // Tracking never disturbs the page: a failure is dropped quietly.
+  fireAndForget('log.nlog', event as unknown as Record<string, unknown>, { send })
 }
 
 /** The first bridge channel's send. */

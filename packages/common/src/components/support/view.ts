@@ -4,6 +4,7 @@
  */
 import { getCurrentInstance, inject, onBeforeUnmount, ref, type Ref } from 'vue'
 import adapter from '../../bridge/adapter'
+import { fireAndForget } from '../../bridge/fire'
 import { StyleUnitMode } from '../../interface/enums'
 import { pxToRem } from '../../utils/device'
 import { appBridgeKey, type AppBridge } from '../App/bridge'
@@ -26,12 +27,7 @@ export function useBridge(): AppBridge {
 
 /** Fire and forget: the reply (also a refusal, or status 2002 outside the container) is not read. */
 export function post(bridge: AppBridge, method: string, params: Record<string, unknown>): void {
-  try {
-    const reply = bridge.send(method, params) as Promise<unknown> | undefined
-    if (reply && typeof reply.catch === 'function') reply.catch(() => {})
-  } catch (error) {
-    console.error('[nimbo]', method, 'not sent', error)
-  }
+  fireAndForget(method, params, { send: (m, p) => bridge.send(m, p), tag: '[nimbo]', ignoreReply: true })
 }
 
 export function useGlobalStores(): GlobalStoresLike {
