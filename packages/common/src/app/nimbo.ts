@@ -37,7 +37,7 @@ import type { IStore, IStoreClass } from '../store/Store'
 import { Tracking, type ReporterLib, type TrackingConfigMap } from '../tracking/reporter'
 import '../tracking/regions'
 import { installGlobalComponents } from '../core/globalComponents'
-import { logger, type Logger } from '../core/logger'
+import { componentName, logger, vueErrorHandler, type Logger, type NamedComponent } from '../core/logger'
 import './logCollection'
 import type { LogReportOptions } from './monitorSink'
 import { wrapPage, type PageAnalyticsOptions } from './pageMixin'
@@ -111,15 +111,6 @@ function isLoader(component: unknown): component is PageLoader {
     && !('props' in component) && !('displayName' in component) && !('__vccOpts' in component)
 }
 
-type NamedComponent = { name?: unknown; __name?: unknown }
-
-/** The reading component's name: its `name`, else Vue's inferred `<script setup>` name, else empty. */
-function componentName(component: NamedComponent | undefined): string {
-  if (!component) return ''
-  if (typeof component.name === 'string' && component.name !== '') return component.name
-  return typeof component.__name === 'string' ? component.__name : ''
-}
-
 function readerName(reader: ComponentPublicInstance): string {
   return componentName(reader.$options as NamedComponent)
 }
@@ -148,12 +139,7 @@ function installLogger(app: App): void {
       })
     },
   })
-  app.config.errorHandler = (error, instance, info) => {
-    const title = error instanceof Error ? error.message
-      : isRecord(error) && typeof error.message === 'string' ? error.message : String(error)
-    if (instance) logger.changeLogName(readerName(instance))
-    logger.error(title, info, error)
-  }
+  app.config.errorHandler = vueErrorHandler(logger)
 }
 
 export class Nimbo implements INimbo {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent } from 'vue'
 import type { HostBridgeReply } from '../bridge/adapter'
 import type { MonitorLogger, MonitorSink } from '../app/monitorSink'
 
 const bridge = vi.hoisted(() => ({ send: vi.fn() }))
 vi.mock('../bridge/adapter', () => ({ default: bridge, send: bridge.send }))
 
-const { Logger } = await import('./logger')
+const { Logger, vueErrorHandler } = await import('./logger')
 const { LogCollection } = await import('../app/logCollection')
 const { setMonitorSink } = await import('../app/monitorSink')
 
@@ -244,5 +245,25 @@ describe('LogCollection', () => {
     expect(bridge.send).toHaveBeenCalledWith('agent.info', {})
     await collection.collectError('T', ['a', 'b'])
     expect(sink.errors).toEqual([{ title: 'T', content: ['uid: u5', 'a', 'b'] }])
+  })
+})
+
+describe('vueErrorHandler', () => {
+  it.each([
+    ['an error', new Error('boom'), 'boom'],
+    ['a record with a message', { message: 'bad reply' }, 'bad reply'],
+    ['a text', 'plain', 'plain'],
+  ])('%s thrown in a component is logged under its name and forwarded with its message as title', async (_name, thrown, title) => {
+    bridge.send.mockResolvedValue({ status_code: 0, status_msg: '', data: { userid: 'u1' } })
+    const logger = new Logger()
+    logger.init('corvia', {})
+    const Broken = defineComponent({ name: 'Broken', setup: () => { throw thrown } })
+    const app = createApp(Broken)
+    app.config.errorHandler = vueErrorHandler(logger)
+    app.mount(document.createElement('div'))
+    await settle()
+    expect(console.error).toHaveBeenCalledWith('corvia/Broken', ':', expect.any(String), thrown)
+    expect(sink.records).toEqual([{ content: ['uid: u1', 'corvia/Broken', expect.any(String), thrown], level: 3, title: `corvia/Broken ${title}` }])
+    app.unmount()
   })
 })

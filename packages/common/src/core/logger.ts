@@ -11,9 +11,9 @@
  * title to the reading component's name), page stores through their `logger` getter,
  * and other code through the exported singleton `logger`.
  */
-import { markRaw } from 'vue'
+import { markRaw, type AppConfig, type ComponentPublicInstance } from 'vue'
 import { LogType, type LogLevel } from '../interface/enums'
-import { jsonText } from './record'
+import { isRecord, jsonText } from './record'
 
 /** Report options handed through the log collection to the monitoring logger's configuration. */
 export interface LogReportOptions {
@@ -145,5 +145,28 @@ export class Logger {
 
 /** The facade, one for the whole page (kept raw: stores that hand it out are observable). */
 export const logger = markRaw(new Logger())
+
+export type NamedComponent = { name?: unknown; __name?: unknown }
+
+/** The component's name: its `name`, else Vue's inferred `<script setup>` name, else empty. */
+export function componentName(component: NamedComponent | undefined): string {
+  if (!component) return ''
+  if (typeof component.name === 'string' && component.name !== '') return component.name
+  return typeof component.__name === 'string' ? component.__name : ''
+}
+
+/**
+ * The one error path of an application (`app.config.errorHandler`): an error thrown in a
+ * component, a hook or a watcher is logged through `log` under the failing component's
+ * name, its message as the record's title, and forwarded like every logged error.
+ */
+export function vueErrorHandler(log: Logger = logger): NonNullable<AppConfig['errorHandler']> {
+  return (error: unknown, instance: ComponentPublicInstance | null, info: string) => {
+    const title = error instanceof Error ? error.message
+      : isRecord(error) && typeof error.message === 'string' ? error.message : String(error)
+    if (instance) log.changeLogName(componentName(instance.$options as NamedComponent))
+    log.error(title, info, error)
+  }
+}
 
 export default logger

@@ -3,7 +3,10 @@
  * router with the package's route table, the package's global native-styled
  * components, then the shared-state store, the router, the UI-kit plug-ins and the
  * `expose` directive, and the mount on "#app". Start-up sends nothing to the container.
+ * Errors thrown in components go the framework's one error path (`vueErrorHandler`):
+ * a console line under the failing component's name, through the framework logger.
  */
+import { vueErrorHandler } from '@talvor/common/core/logger'
 import { createPinia } from 'pinia'
 import { createApp, type App, type Plugin } from 'vue'
 import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'
@@ -32,6 +35,7 @@ export interface RoutePackage {
 
 export function createRoutePackage(options: RoutePackageOptions): RoutePackage {
   const app = createApp(AppRoot)
+  app.config.errorHandler = vueErrorHandler()
   const history = options.history === 'hash-in-app' && !isNative()
     ? createWebHistory()
     : createWebHashHistory()
