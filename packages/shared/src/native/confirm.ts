@@ -4,7 +4,8 @@
  */
 import Dialog from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
-import { createApp, h, ref, type Plugin } from 'vue'
+import { h, ref, type Plugin } from 'vue'
+import { mountOnBody } from './mountOnBody'
 import { kitClasses } from './theme'
 
 export interface ConfirmOptions {
@@ -42,15 +43,7 @@ function runSafely(callback: (() => void) | undefined): void {
 
 export function confirm(options: ConfirmOptions = {}): ConfirmHandle {
   const visible = ref(true)
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  let removed = false
-  const remove = (): void => {
-    if (removed) return
-    removed = true
-    app.unmount()
-    host.remove()
-  }
+  const remove = (): void => mount.remove()
   const close = (): void => {
     if (!visible.value) return
     visible.value = false
@@ -61,7 +54,7 @@ export function confirm(options: ConfirmOptions = {}): ConfirmHandle {
     close()
     runSafely(callback)
   }
-  const app = createApp({
+  const mount = mountOnBody({
     name: 'NativeConfirmService',
     render: () => h(Dialog, {
       class: kitClasses('native-confirm'),
@@ -82,7 +75,6 @@ export function confirm(options: ConfirmOptions = {}): ConfirmHandle {
       onClosed: remove,
     }),
   })
-  app.mount(host)
   return {
     get isVisible() {
       return visible.value

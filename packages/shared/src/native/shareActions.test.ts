@@ -96,4 +96,18 @@ describe('$native.showShareActions', () => {
     expect(onChange).toHaveBeenCalledWith(true)
     expect(actions).toEqual([{ shareType: 'message_detail', type: 'switch', value: true, text: '授权加入资源库' }])
   })
+
+  it('closes from its handle, without a tap, and leaves the page body as it was', async () => {
+    const { opts, closed, actions } = options()
+    const handle = showShareActions(opts)
+    await tick()
+    expect(document.querySelectorAll('.van-share-sheet__option')).toHaveLength(5)
+    expect(() => handle.close()).not.toThrow()
+    await tick(1500)
+    expect(document.querySelector('.van-share-sheet__option')).toBeNull()
+    expect(document.body.children).toHaveLength(0)
+    expect(closed).not.toHaveBeenCalled()
+    expect(actions).toEqual([])
+    expect(() => handle.close()).not.toThrow()
+  })
 })

@@ -3,7 +3,8 @@
  * content actions. Report asks for a reason; feature and delete ask for a
  * confirmation; the answer travels in the action's `data` (false: the user backed out).
  */
-import { createApp, h, type Plugin } from 'vue'
+import { h, ref, type Plugin } from 'vue'
+import { mountOnBody } from './mountOnBody'
 import SharePanel from './SharePanel.vue'
 
 export interface ShareAction {
@@ -52,25 +53,17 @@ export interface NativeService {
 const REMOVE_DELAY = 1000
 
 export function showShareActions(options: ShareActionsOptions = {}): ShareActionsHandle {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  let removed = false
-  const remove = (): void => {
-    if (removed) return
-    removed = true
-    app.unmount()
-    host.remove()
-  }
-  const app = createApp({
+  const panel = ref<{ close(): void }>()
+  const mount = mountOnBody({
     name: 'NativeShareService',
     render: () => h(SharePanel, {
+      ref: panel,
       options,
       // Removed once its closing transition has had time to run.
-      onDone: () => setTimeout(remove, REMOVE_DELAY),
+      onDone: () => setTimeout(() => mount.remove(), REMOVE_DELAY),
     }),
   })
-  const panel = app.mount(host) as unknown as { close(): void }
-  return { close: () => panel.close() }
+  return { close: () => panel.value?.close() }
 }
 
 export const native: NativeService = { showShareActions }
