@@ -6,9 +6,9 @@
  */
 import { multiEndpointRequest, requestClient } from '../request'
 import { nativeGet } from './calendarApi'
-import { gatewayGet, gatewayPost } from './describe'
+import { gatewayGet, gatewayPost, webPost, withWebForm } from './describe'
 import { DEV_HOSTS } from './settings'
-import { callerParams, dataOf, replyOf, withSysCode, type ApiReply, type UnknownRecord } from './shape'
+import { callerParams, dataOf, replyOf, withSysCode, type ApiReply, type ShapeSpec, type UnknownRecord } from './shape'
 import type { ContractQuota, Extra, FeedTag, ListData, VipInfo, Wrapped } from './types'
 
 /**
@@ -68,14 +68,30 @@ export async function homeTipContent(): Promise<ApiReply<{ list: unknown[] } & E
   return replyOf(await requestClient(gatewayGet('/talvor/tlgate/v1/home/tip/content', {})), { list: 'list' })
 }
 
+const USER_KIND = '/talvor/tlgate/v1/user/kind'
+const WEB_VIP_INFO = '/api/mine/getVipInfo'
+
 /**
  * "/talvor/tlgate/v1/user/kind": the membership kind (`data.vip_kind`). Through the
  * gateway's request function, or (`via` "native") the in-app request of the member guide.
  */
 export async function userKind(via: 'gateway' | 'native' = 'gateway'): Promise<Wrapped<VipInfo>> {
-  const path = '/talvor/tlgate/v1/user/kind'
-  const reply = via === 'gateway' ? await requestClient(gatewayGet(path, {})) : await multiEndpointRequest(nativeGet(path))
+  const reply = via === 'gateway' ? await requestClient(gatewayGet(USER_KIND, {})) : await multiEndpointRequest(nativeGet(USER_KIND))
   return dataOf(reply, { data: { vip_kind: 'number' } })
+}
+
+/** The membership lookup: the information one level deeper, in `data`. */
+export const VIP_INFO_SPEC: ShapeSpec = { data: { vip_kind: 'number', is_vip: 'number' } }
+
+/**
+ * The membership with a web form: "/talvor/tlgate/v1/user/kind" in the app (no
+ * parameters), the same-origin "/api/mine/getVipInfo" outside it (the caller's); `form`
+ * "web" sends the web form only.
+ */
+export async function vipInfo(params?: UnknownRecord, form: 'app-or-web' | 'web' = 'app-or-web'): Promise<Wrapped<VipInfo>> {
+  const web = callerParams(params)
+  const request = form === 'web' ? webPost(WEB_VIP_INFO, web) : withWebForm(gatewayGet(USER_KIND, {}), WEB_VIP_INFO, web)
+  return dataOf(await requestClient(request), VIP_INFO_SPEC)
 }
 
 /** "/corvo/v1/event/list": the whole reply; `data` holds the group activities (`list`) and their `count`. */

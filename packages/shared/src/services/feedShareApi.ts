@@ -5,8 +5,7 @@
  */
 import { requestClient } from '../request'
 import { gatewayGet, gatewayPost, webPost } from './describe'
-import { userCheckBuy } from './endpoints'
-import { VIP_INFO_SPEC } from './inviteApi'
+import { userCheckBuy, vipInfo } from './endpoints'
 import { callerParams, dataOf, replyOf, SYS_CODE, type ApiReply, type UnknownRecord } from './shape'
 import type { Extra, VipInfo, Wrapped } from './types'
 
@@ -61,7 +60,7 @@ export const feedShareWebApi = {
 
   /** `data` of the result holds the membership information. */
   async fetchVipInfo(params?: UnknownRecord): Promise<Wrapped<VipInfo>> {
-    return dataOf(await requestClient(webPost('/api/mine/getVipInfo', callerParams(params))), VIP_INFO_SPEC)
+    return vipInfo(params, 'web')
   },
 
   async getTrialVipCard(params?: UnknownRecord): Promise<ApiReply<Extra>> {

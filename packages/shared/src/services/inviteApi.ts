@@ -9,6 +9,7 @@
  */
 import { requestClient } from '../request'
 import { gatewayGet, gatewayPost, webPost, withWebForm } from './describe'
+import { VIP_INFO_SPEC, vipInfo } from './endpoints'
 import { callerParams, dataOf, type ShapeSpec, type UnknownRecord } from './shape'
 import type { Extra, ListData, VipInfo, Wrapped } from './types'
 
@@ -91,8 +92,7 @@ export interface WithdrawRecord extends Extra {
   message?: string
 }
 
-/** The membership lookup: the information one level deeper, in `data`. */
-export const VIP_INFO_SPEC: ShapeSpec = { data: { vip_kind: 'number', is_vip: 'number' } }
+export { VIP_INFO_SPEC }
 
 const AMOUNT = 'number' as const
 export const SUMMARY_SPEC: ShapeSpec = {
@@ -137,10 +137,7 @@ export const inviteApi = {
 
   /** In the app no parameters; outside it the caller's (`uid`). */
   async fetchVipInfo(params?: UnknownRecord): Promise<Wrapped<VipInfo>> {
-    return dataOf(
-      await requestClient(withWebForm(gatewayGet('/talvor/tlgate/v1/user/kind', {}), '/api/mine/getVipInfo', callerParams(params))),
-      VIP_INFO_SPEC,
-    )
+    return vipInfo(params)
   },
 
   async getRewardsRule(params?: { userid?: string | number } & UnknownRecord): Promise<RewardRule> {

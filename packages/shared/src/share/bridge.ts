@@ -2,6 +2,7 @@
  * Bridge calls of the share pieces. The container answers each call once; one that
  * never answers must not hold a share up, so every call here has a time limit.
  */
+import { fireAndForget } from '@talvor/common/bridge/fire'
 import { isRecord, type PlainRecord } from '@talvor/common/core/record'
 import { withDeadline } from '../request/deadline'
 import type { BridgeSend } from '../request/transports'
@@ -37,9 +38,5 @@ export async function agentInfo(send: BridgeSend, ms = CONTAINER_WAIT_MS): Promi
 
 /** Sends a call without waiting for its reply; a failure is logged and goes no further. */
 export function fireContainer(send: BridgeSend, method: string, params: PlainRecord): void {
-  try {
-    Promise.resolve(send(method, params)).catch((error: unknown) => console.error('[share]', method, error))
-  } catch (error) {
-    console.error('[share]', method, error)
-  }
+  fireAndForget(method, params, { send, tag: '[share]' })
 }
