@@ -156,7 +156,7 @@ test('a failing next page keeps the list; scrolling back to the end asks for it 
   await shell.faults([{ match: LIST_PATH, kind: 'network', remaining: 1 }])
   await scrollToBottom(frame)
   await expect(frame.locator('.van-toast')).toContainText('加载失败')
-  await expect(frame.locator('.message-list .notice')).toHaveCount(0)
+  await expect(frame.locator('.message-list .list-footer-notice')).toHaveCount(0)
   expect(await maxIndex(frame)).toBeLessThanOrEqual(19)
   // Back at the end (the rows have grown to their measured heights by now), the page is asked for again.
   await frame.evaluate(() => { document.querySelector<HTMLElement>('.message-list > .list')!.scrollTop = 0 })

@@ -44,7 +44,7 @@ describe('PostDetailItem', () => {
     const wrapper = mountWithStore(PostDetailItem, { data: question() }, store('7.10.2'))
     const chips = wrapper.findAll('.tag-inner')
     expect(chips.map((c) => c.text())).toEqual(['门店经营', '城市私董会'])
-    expect(chips[1].classes()).toContain('activity-tag')
+    expect(chips[1].classes()).toContain('tag-activity')
     await chips[1].trigger('click')
     await chips[0].trigger('click')
     await flushPromises()

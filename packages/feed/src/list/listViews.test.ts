@@ -28,7 +28,7 @@ function sized(selector: string, width: number, height: number) {
 }
 
 describe.each([
-  { name: 'MessageList', view: MessageList, props: { showRefresh: false }, notice: '.notice' },
+  { name: 'MessageList', view: MessageList, props: { showRefresh: false }, notice: '.list-footer-notice' },
   { name: 'MessageStaticList', view: MessageStaticList, props: {}, notice: '.list-footer-notice' },
 ])('$name footer', ({ view, props, notice }) => {
   it.each([
