@@ -220,7 +220,8 @@ async function feedFirstRow(browser: Browser, releaseSim: string, simulatorSim: 
   const rows: number[] = []
   const longest: number[] = []
   try {
-    const shell = (base: string) => `${base}?chrome=0`
+    // One gateway world for every load: made by the first (not counted), not by each page's first request.
+    const shell = (base: string) => `${base}?chrome=0&shell=startup-bench`
     await shellTime(context, shell(releaseSim), '/pkg/blank/index.html', 'content')
     await shellTime(context, shell(simulatorSim), '/pkg/home/index.html#/demo/feed', 'row')
     for (let i = 0; i < FEED_RUNS; i++) {

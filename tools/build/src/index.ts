@@ -272,7 +272,10 @@ function writeAsset(outDir: string, dir: string, base: string, ext: string, cont
 }
 
 async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir: string, report: ModuleReport): Promise<void> {
-  const define = defineValues(def)
+  // Route packages write their components with `setup` alone (as do their libraries), so
+  // Vue's support for `data`, `methods`, mixins and the like stays out of their scripts;
+  // the framework's page mixin lives in the common package and the offline-activity app.
+  const define = { __VUE_OPTIONS_API__: 'false', ...defineValues(def) }
   const vendors: VendorUse = new Map()
   const vendorStyles = new Set<string>()
   const pieceNames: Record<string, { js: string; css?: string }> = {}
