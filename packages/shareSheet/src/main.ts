@@ -1,4 +1,5 @@
 import { startRoutePackage } from '@talvor/shared'
+import { nativeKit } from '@talvor/shared/native/plugin'
 import { routes } from './routes'
 
 startRoutePackage({
@@ -7,4 +8,6 @@ startRoutePackage({
   components: ['NativePopup'],
   sharedStore: false,
   expose: false,
+  // The share panel and the toasts of the sheet.
+  plugins: [nativeKit],
 })

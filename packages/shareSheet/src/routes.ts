@@ -1,9 +1,10 @@
 import { catchAllRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
+import ShareSheet from './pages/ShareSheet'
 
 /** The package's main route; the catch-all entry draws its page too. */
-const main = placeholderRoute(PACKAGE, 'share/sheet')
+const main: RouteRecordRaw = { path: '/share/sheet', name: 'ShareSheet', component: ShareSheet }
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [

@@ -36,12 +36,34 @@ describe('$native.showShareActions', () => {
   }
   const optionNames = () => Array.from(document.querySelectorAll('.van-share-sheet__name')).map((e) => e.textContent)
 
-  it('lays the actions out in rows of actionCount, titled as text', async () => {
+  it('lays the actions out in rows of actionCount, titled by the text of the HTML title', async () => {
     showShareActions(options().opts)
     await tick()
     expect(optionNames()).toEqual(['微信', '朋友圈', '复制链接', '举报', '删除'])
     expect(document.querySelectorAll('.van-share-sheet__options')).toHaveLength(2)
-    expect(document.querySelector('.van-share-sheet__title')?.textContent).toBe('<b>分享到</b>')
+    expect(document.querySelector('.van-share-sheet__title')?.textContent).toBe('分享到')
+    expect(document.querySelector('.van-share-sheet__title b')).toBeNull()
+  })
+
+  it.each<[string, string, string | undefined, string]>([
+    ['the teaser', '<span style="color: #222731; font-weight: 500">分享好友，有机会赚 <span style="color: #731F21; font-weight: 500">¥288</span> </span>',
+      '<span style="color: #222731; font-weight: 500;">分享好友，有机会赚 <span style="color: #731F21; font-weight: 500;">¥288</span> </span>', '分享好友，有机会赚 ¥288 '],
+    ['a script and a handler', '<img src=x onerror="alert(1)"><script>alert(2)</script><span onclick="alert(3)">标题</span>', '<span>标题</span>', '标题'],
+    ['styles beyond colour and weight', '<span style="position: fixed; inset: 0; color: red; background: url(https://x.cn/a.png)">红</span>', '<span style="color: red;">红</span>', '红'],
+    ['a link', '<a href="javascript:alert(1)">点我</a>', '点我', '点我'],
+    ['escaped markup stays text', '¥&lt;b&gt;1&lt;/b&gt;', '¥&lt;b&gt;1&lt;/b&gt;', '¥<b>1</b>'],
+  ])('an HTML title: %s', async (_name, shareTitle, html, text) => {
+    showShareActions(options({ shareTitle }).opts)
+    await tick()
+    const el = document.querySelector('.van-share-sheet__title')!
+    expect(el.innerHTML).toBe(html)
+    expect(el.textContent).toBe(text)
+  })
+
+  it.each(['', '   ', undefined, '<script>x</script>'])('no title for %j', async (shareTitle) => {
+    showShareActions(options({ shareTitle }).opts)
+    await tick()
+    expect(document.querySelector('.van-share-sheet__title')).toBeNull()
   })
 
   it('hands a channel tap to the callback with the share type', async () => {

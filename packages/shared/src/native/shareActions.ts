@@ -27,7 +27,7 @@ export interface ShareSwitchEntry {
 }
 
 export interface ShareActionsOptions {
-  /** Shown as plain text. */
+  /** HTML: styled spans (colour, font weight) and text; anything else is dropped. */
   shareTitle?: string
   shareType?: string
   shareActions?: string[]

@@ -35,6 +35,11 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
     },
     'agent.vipInfo': () => ok({ ...sim.user.vip }),
     'agent.close': (_p, { view }) => {
+      // A share sheet hands a community post over with its close: the container starts it.
+      if (_p.source === 'shareToSocial' || _p.source === 'liveDetail') {
+        const { closeType: _type, noAnimation: _animation, ...post } = _p
+        record(view.id, view.route, 'communityPost', post)
+      }
       setTimeout(() => sim.close(view.id, _p.noAnimation !== 1), 0)
       return ok()
     },
