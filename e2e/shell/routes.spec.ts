@@ -45,13 +45,14 @@ function servedBy(frame: Frame): Promise<string | undefined> {
 }
 
 /**
- * Whether the page draws something a person sees: inside #app, an element with its own
- * text or a picture, with a size, within the view and not hidden (itself or by an ancestor).
+ * Whether the page draws something a person sees: inside #app, or in a sheet or dialog of
+ * the kit mounted beside it, an element with its own text or a picture, with a size,
+ * within the view and not hidden (itself or by an ancestor).
  */
 function drawsSomething(frame: Frame): Promise<boolean> {
   return frame.evaluate(() => {
-    const app = document.getElementById('app')
-    if (!app) return false
+    if (!document.getElementById('app')) return false
+    const app = document.body
     const pictures = new Set(['IMG', 'SVG', 'CANVAS', 'VIDEO', 'PICTURE'])
     for (const el of app.querySelectorAll('*')) {
       const box = el.getBoundingClientRect()
@@ -71,7 +72,8 @@ test('every route of every manifest opens its package on its own route-table ent
   const withRoutes = new Set(manifests.filter((m) => m.info.meta.routes?.length).map((m) => m.name))
   expect([...withRoutes].sort()).toEqual(expect.arrayContaining(Object.keys(routeTableDifferences)))
   for (const { pkg, route } of routes) {
-    const { id, frame } = await shell.open(route)
+    const query = routeTableDifferences[pkg]?.openWith?.[route]
+    const { id, frame } = await shell.open(query ? `${route}?${query}` : route)
     const view = (await shell.views()).find((v) => v.id === id)
     expect(view?.pkg, route).toBe(pkg)
     await expect(frame.locator('#app'), route).toBeAttached()

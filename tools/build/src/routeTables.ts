@@ -13,6 +13,8 @@ export interface RouteTableDifferences {
   unserved?: Record<string, string>
   /** Routes the manifest lists more than once. */
   listedTwice?: string[]
+  /** Routes that draw only with the data their openers put in the query: a query to open them with. */
+  openWith?: Record<string, string>
 }
 
 export const routeTableDifferences: Record<string, RouteTableDifferences> = {
@@ -24,7 +26,13 @@ export const routeTableDifferences: Record<string, RouteTableDifferences> = {
     beyondManifest: { 'order/details': 'pushed from the order list inside the same web view only' },
     listedTwice: ['industry/sector'],
   },
-  shareSheet: { catchAllServes: 'share/sheet' },
+  shareSheet: {
+    catchAllServes: 'share/sheet',
+    openWith: {
+      // Without share data the sheet closes at once; with it, the share panel shows.
+      'share/sheet': `openType=pushBottom&isTransparent=1&shareData=${encodeURIComponent(JSON.stringify({ shareType: 'course_detail', shareActions: ['groupchat', 'timeline'], sourceId: 1 }))}`,
+    },
+  },
   course: { catchAllServes: 'course/home' },
   live: { catchAllServes: 'live/detail' },
   activity: {

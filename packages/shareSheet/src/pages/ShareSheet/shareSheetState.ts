@@ -4,7 +4,7 @@
  * view. It draws nothing of its own; a sheet that cannot show its panel closes at
  * once, so a transparent web view never sits over the app with nothing in it.
  */
-import { isRecord, type PlainRecord } from '@talvor/common/lib/record'
+import { isRecord, type PlainRecord } from '@talvor/common/core/record'
 import { ReportType, ShareType } from '@talvor/shared/model/enums'
 import { shareChannelOf } from '@talvor/shared/model/enums'
 import type { ShareAction, ShareActionsOptions } from '@talvor/shared/native/shareActions'
