@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import { DEMO_MODULE, type ModuleReport } from '../../tools/build/src/report'
 import { startSimulator, type RunningSimulator } from '../../tools/simulator/src/server/server'
+import { routeTableDifferences } from '../../tools/build/src/routeTables'
 import { expect, Shell, test } from '../harness'
 
 // What ships to users: `tsx tools/build/src/cli.ts --release` writes dist-release/.
@@ -70,7 +71,8 @@ test.describe('release packages in the simulator', () => {
     const routes = names.flatMap((pkg) => [...new Set(manifest(pkg).meta.routes ?? [])].map((route) => ({ pkg, route })))
     expect(routes.length).toBe(70)
     for (const { pkg, route } of routes) {
-      const { id, frame } = await shell.open(route)
+      const query = routeTableDifferences[pkg]?.openWith?.[route]
+      const { id, frame } = await shell.open(query ? `${route}?${query}` : route)
       expect((await shell.views()).find((v) => v.id === id)?.pkg, route).toBe(pkg)
       await expect(frame.locator('#app'), route).toBeAttached()
       await page.evaluate((v) => window.simulator.close(v), id)
