@@ -1,4 +1,5 @@
 import { startRoutePackage } from '@talvor/shared'
+import { toastPlugin } from '@talvor/shared/native/toast'
 import { installWebSession } from '@talvor/shared/request/webSession'
 import { routes } from './routes'
 
@@ -11,4 +12,5 @@ startRoutePackage({
   components: ['NativeDialog', 'NativeConfirm', 'NativeDisclosure', 'NativePopup', 'NativeButton'],
   sharedStore: true,
   expose: true,
+  plugins: [toastPlugin],
 })

@@ -1,28 +1,38 @@
 import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
+import { Min } from './pages/Min'
 
-/** Route table, in match order: the first matching entry wins. */
+/** A route whose page is not built yet, under its page's name. */
+function pending(name: string, routeName: string, meta?: RouteRecordRaw['meta']): RouteRecordRaw {
+  return { ...placeholderRoute(PACKAGE, routeName), name, ...(meta ? { meta } : {}) } as RouteRecordRaw
+}
+
+/**
+ * Route table, in match order: the first matching entry wins. No catch-all: an
+ * address no entry takes draws an empty root view. "order/details" is in no
+ * manifest; the order list pushes it inside its own web view.
+ */
 export const routes: RouteRecordRaw[] = [
-  placeholderRoute(PACKAGE, 'tab/mine'),
-  placeholderRoute(PACKAGE, 'homePage/index'),
-  placeholderRoute(PACKAGE, 'homePage/edit'),
-  placeholderRoute(PACKAGE, 'homePage/follow'),
-  placeholderRoute(PACKAGE, 'industry/sector'),
-  placeholderRoute(PACKAGE, 'mine/likes'),
-  placeholderRoute(PACKAGE, 'my/orders'),
-  placeholderRoute(PACKAGE, 'redeem/code'),
-  placeholderRoute(PACKAGE, 'mine/record'),
-  placeholderRoute(PACKAGE, 'inter/area'),
-  placeholderRoute(PACKAGE, 'libraryAuth/pop'),
-  placeholderRoute(PACKAGE, 'mine/setting'),
-  placeholderRoute(PACKAGE, 'invite/home'),
-  placeholderRoute(PACKAGE, 'invite/detail'),
-  placeholderRoute(PACKAGE, 'invite/felicitate'),
-  placeholderRoute(PACKAGE, 'vip/center'),
-  placeholderRoute(PACKAGE, 'mine/gift'),
-  placeholderRoute(PACKAGE, 'invite/withdraw'),
-  placeholderRoute(PACKAGE, 'invite/withdrawRecord'),
-  placeholderRoute(PACKAGE, 'invite/withdrawResult'),
-  placeholderRoute(PACKAGE, 'order/details'),
+  { path: '/tab/mine', name: 'Min', component: Min },
+  pending('HomePage', 'homePage/index'),
+  pending('HomePageEdit', 'homePage/edit', { keepAlive: true }),
+  pending('HomePageFollow', 'homePage/follow'),
+  pending('IndustrySector', 'industry/sector'),
+  pending('InterArea', 'inter/area'),
+  pending('MineLikes', 'mine/likes'),
+  pending('Setting', 'mine/setting'),
+  pending('MyOrders', 'my/orders'),
+  pending('OrderDetails', 'order/details'),
+  pending('RedeemCode', 'redeem/code'),
+  pending('StudyRecord', 'mine/record'),
+  pending('LibraryAuthPop', 'libraryAuth/pop'),
+  pending('VipCenter', 'vip/center'),
+  pending('Gift', 'mine/gift'),
+  pending('InviteHome', 'invite/home'),
+  pending('InviteDetail', 'invite/detail'),
+  pending('InviteFelicitate', 'invite/felicitate'),
+  pending('InviteWithdraw', 'invite/withdraw'),
+  pending('InviteWithdrawRecord', 'invite/withdrawRecord'),
+  pending('InviteWithdrawResult', 'invite/withdrawResult'),
 ]

@@ -153,6 +153,22 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
       record(view.id, view.route, 'pdfViewer', { nav_title: p.nav_title, pdf_url: p.pdf_url })
       return ok()
     },
+    // The container refreshes its membership record; nothing is read back.
+    'agent.vipInfo.update': (_p, { view }) => {
+      record(view.id, view.route, 'vipInfo.update', {})
+      return ok()
+    },
+    // The native scanner: the shell notes that it was opened.
+    'internal.open.scanner': (_p, { view }) => {
+      record(view.id, view.route, 'scanner', {})
+      return ok()
+    },
+    // The clipboard: the shell notes the text put on it.
+    'action.copy': (p, { view }) => {
+      if (typeof p.text !== 'string') return { status_code: 400, status_msg: 'action.copy needs text' }
+      record(view.id, view.route, 'clipboard', { text: p.text })
+      return ok()
+    },
     'agent.pop.window': (p) => {
       const type = typeof p.win_type === 'string' ? p.win_type : ''
       const answer = sim.popWindows[type]

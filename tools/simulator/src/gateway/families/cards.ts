@@ -4,7 +4,7 @@
  * activities, the member directory, usage statistics, VIP-centre content, renewal.
  */
 import type { GatewayContext } from '../core'
-import { accountOf, vipInfo } from '../fixtures/account'
+import { accountOf } from '../fixtures/account'
 import { catalog, corvoRecord, type Course, type Live } from '../fixtures/catalog'
 import { DAY, dateTimeText, fixtureNow } from '../fixtures/clock'
 import { BANNER, COVER_LIVE, COVER_SQUARE, ICON } from '../fixtures/images'
@@ -74,15 +74,19 @@ function libraryMember(ctx: GatewayContext, uid: number): Json {
   }
 }
 
-const SELLING_POINTS: Json[][] = [
-  [
-    { title: '精品课程', desc: '300+ 门实战课程免费学', icon: ICON, image: COVER_SQUARE },
-    { title: '线下活动', desc: '每月城市私董会与游学', icon: ICON, image: COVER_SQUARE },
-  ],
-  [
-    { title: '会员名录', desc: '链接 5 万+ 企业主', icon: ICON, image: COVER_SQUARE },
-    { title: '专属顾问', desc: '一对一经营诊断', icon: ICON, image: COVER_SQUARE },
-  ],
+/** The VIP centre's pictures: one list per section (趋势大课, 主题共学, 资源链接, 老板必修, 更多服务). */
+const CENTRE_PICTURES: string[][] = [
+  [BANNER, COVER_LIVE],
+  [COVER_LIVE, BANNER],
+  [BANNER, COVER_SQUARE],
+  [COVER_LIVE],
+  [BANNER, COVER_LIVE, BANNER],
+]
+
+/** The renewal offers: list and offer prices as texts, the product code sent to the checkout. */
+const RENEWAL_CARDS: Json[] = [
+  { title: '续费一年', sub_title: '年度会员', year_info: '1年', cover: BANNER, price: '2888', pay_price: '2588', sku: 'L1718967820001' },
+  { title: '续费两年', sub_title: '两年会员', year_info: '2年', cover: COVER_LIVE, price: '5776', pay_price: '4988', sku: 'L1718967820002' },
 ]
 
 export const routes = defineRoutes([
@@ -193,7 +197,7 @@ export const routes = defineRoutes([
     },
   },
   { method: 'GET', path: '/talvor/tlgate/v1/home/klab', handle: (_req, ctx) => ({ data: hashText(`ab:${viewerOf(ctx)}`) % 2 === 0 }) },
-  { method: 'GET', path: '/talvor/tlgate/v1/home/tip/content', handle: () => ({ list: SELLING_POINTS }) },
+  { method: 'GET', path: '/talvor/tlgate/v1/home/tip/content', handle: () => ({ list: CENTRE_PICTURES.map((l) => [...l]) }) },
   {
     method: 'GET', path: '/talvor/tlgate/v1/home/red-tip',
     handle: (_req, ctx) => ({ data: viewerOf(ctx) !== '0' && accountOf(ctx, viewerOf(ctx)).vip.vip_kind !== 1 }),
@@ -203,24 +207,29 @@ export const routes = defineRoutes([
     handle: (_req, ctx) => ({ trail_vip_count: 1200 + (hashText(`trial:${ctx.seed}`) % 400), server_time: fixtureNow(ctx) }),
   },
   {
+    // The offer ends seven days after the fixture clock's day began (seconds since the epoch).
     method: 'GET', path: '/scrm/v1/renewal/cards',
     handle: (_req, ctx) => ({
-      cards: [
-        { id: 1, title: '年度会员', price: 3980, original_price: 4980, desc: '续费立减 1000 元' },
-        { id: 2, title: '两年会员', price: 6980, original_price: 9960, desc: '加赠线下活动名额 2 次' },
-      ],
-      cut_down: Math.max(0, (vipInfo(ctx, viewerOf(ctx)).expire_time as number) - fixtureNow(ctx)),
+      cards: RENEWAL_CARDS.map((c) => ({ ...c })),
+      cut_down: Math.floor(fixtureNow(ctx) / DAY) * DAY + 7 * DAY,
     }),
   },
   {
     method: 'GET', path: '/scrm/v1/renewal/tips', required: ['kind'],
-    handle: (_req, ctx) => {
-      const vip = accountOf(ctx, viewerOf(ctx)).vip
-      return { data: { is_tip: vip.vip_kind !== 0 && vip.expire_time - fixtureNow(ctx) < 30 * DAY } }
-    },
+    handle: (_req, ctx) => ({ data: { is_tip: accountOf(ctx, viewerOf(ctx)).renewalTip } }),
   },
   {
     method: 'GET', path: '/scrm/v1/renewal/gift/show', required: ['kind'],
-    handle: (_req, ctx) => ({ data: accountOf(ctx, viewerOf(ctx)).vip.vip_kind === 3 }),
+    handle: (_req, ctx) => ({ data: accountOf(ctx, viewerOf(ctx)).giftVisible }),
+  },
+  {
+    // The shell's switches of the viewer's renewal campaign (not a service of the product).
+    method: 'POST', path: '/__sim/renewal/switches',
+    handle: (req, ctx) => {
+      const account = accountOf(ctx, viewerOf(ctx))
+      if (typeof req.params.is_tip === 'boolean') account.renewalTip = req.params.is_tip
+      if (typeof req.params.gift_show === 'boolean') account.giftVisible = req.params.gift_show
+      return { is_tip: account.renewalTip, gift_show: account.giftVisible }
+    },
   },
 ])

@@ -43,10 +43,12 @@ interface Programme {
   users: Map<string, InviteState>
   /** The shell's switch: a friend has just bought a membership. */
   newPurchase: boolean
+  /** How many completed friends the notice names. */
+  newPurchaseFriends: number
 }
 
 function programme(ctx: GatewayContext): Programme {
-  return lazyState(ctx, 'invite.programme', () => ({ users: new Map<string, InviteState>(), newPurchase: false }))
+  return lazyState(ctx, 'invite.programme', () => ({ users: new Map<string, InviteState>(), newPurchase: false, newPurchaseFriends: 2 }))
 }
 
 function stateOf(ctx: GatewayContext, uid: string): InviteState {
@@ -157,14 +159,15 @@ export const routes = defineRoutes([
     handle: (req, ctx) => {
       if (!programme(ctx).newPurchase) return { has_new_purchase: false, completed_invites: [] }
       const completed = lists(ctx, inviterOf(ctx, req.params)).completed_invites as Json[]
-      return { has_new_purchase: true, completed_invites: completed.slice(0, 2) }
+      return { has_new_purchase: true, completed_invites: completed.slice(0, programme(ctx).newPurchaseFriends) }
     },
   },
   // The shell's switch of the new-purchase notice (no page calls it).
   {
-    method: 'POST', path: '/__sim/invite/new-purchase', types: { on: 'number' },
+    method: 'POST', path: '/__sim/invite/new-purchase', types: { on: 'number', friends: 'number' },
     handle: (req, ctx) => {
       programme(ctx).newPurchase = num(req.params, 'on', 0) === 1
+      programme(ctx).newPurchaseFriends = Math.max(0, Math.floor(num(req.params, 'friends', 2)))
       return { has_new_purchase: programme(ctx).newPurchase }
     },
   },

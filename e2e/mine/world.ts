@@ -1,0 +1,19 @@
+/** Switches of a test's gateway world that a person would flip in the shell. */
+import { simUrl } from '../harness'
+
+/** Calls a simulator-only gateway route for a viewer of the world. */
+export async function worldSwitch(world: string, userId: string, path: string, params: Record<string, unknown>): Promise<unknown> {
+  const res = await fetch(`${simUrl()}__gateway`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      params: { url: `$_TALVOR_DOMAIN_$${path}`, method: 'POST', proxyType: 'gateway/talvor', contentType: 'application/json', params },
+      userId,
+      shell: world,
+    }),
+  })
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
+  return res.json()
+}
+
+export const MEMBER = '10001'

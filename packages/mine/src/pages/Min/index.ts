@@ -1,0 +1,1 @@
+export { default as Min } from './Min.vue'
