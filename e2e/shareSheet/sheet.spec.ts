@@ -228,6 +228,29 @@ for (const os of OS_FORMS) {
       expect(permission).toHaveLength(1)
     })
 
+    test('a hostile title and description stay text: shared as they are, drawn nowhere, nothing runs', async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      const title = '<img src=x onerror="window.__hit=1">标题 %E4 & "引号"'
+      const describe = '<script>window.__hit=2</script>描述'
+      const { frame } = await openSheet(shell, sheetRoute({ ...COURSE, title, describe, image: 'javascript:alert(1)', shareUrl: 'zidiviri://evil' }))
+      await option(frame, '微信').click()
+      const [share] = await shell.waitForCall('agent.shareURL')
+      expect(share!.params).toMatchObject({ title, describe, image: 'https://img.talvor.cn/talvor/share/default_share.png' })
+      expect(String((share!.params as { url: string }).url)).toMatch(/^https:\/\/h5\.talvor\.cn\/share\/course\?classId=3101&uid=/)
+      expect(await frame.evaluate(() => [(window as { __hit?: number }).__hit, document.querySelectorAll('img[src="x"]').length + [...document.scripts].filter((e) => e.textContent?.includes('__hit')).length])).toEqual([undefined, 0])
+    })
+
+    test('a failing reward rule or permission check leaves the panel without a title', async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      for (const match of ['/v1/activity/rewards', '/v1/activity/check-permission']) {
+        await shell.faults([{ match, kind: 'error', code: 500 }])
+        const { frame } = await openSheet(shell, sheetRoute(COURSE))
+        await expect(option(frame, '微信')).toBeVisible()
+        await expect(frame.locator('.van-share-sheet__title')).toHaveCount(0)
+        await frame.locator('.van-share-sheet__cancel').click()
+      }
+    })
+
     test('share data it cannot read closes the sheet at once; data it can read in odd forms still opens the panel', async ({ shell }) => {
       await shell.start({ os, user: 'member' })
       const broken = ['share/sheet?openType=pushBottom&isTransparent=1&shareData=%7B%22shareType', 'share/sheet?openType=pushBottom&isTransparent=1&shareData=42', 'share/sheet?openType=pushBottom&isTransparent=1']
@@ -248,3 +271,25 @@ for (const os of OS_FORMS) {
     })
   })
 }
+
+test('the shell switch turns the new-purchase notice of the invitation programme on and off', async ({ shell, world }) => {
+  await shell.start({ user: 'member' })
+  const tips = async () => {
+    const res = await fetch(`${simUrl()}__gateway`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ shell: world, userId: '10001', params: { url: '$_TALVOR_DOMAIN_$/v1/invites/notifications', method: 'GET', proxyType: 'gateway/talvor', contentType: 'application/x-www-form-urlencoded', params: { inviter_type: 'USER', inviter_id: '10001' } } }),
+    })
+    return ((await res.json()) as { reply: { data: { has_new_purchase: boolean } } }).reply.data.has_new_purchase
+  }
+  expect(await tips()).toBe(false)
+  // The shell's controls sit beside the phone, hidden in the tests' phone-only view: pressed by script.
+  const button = shell.page.locator('.sim-purchase')
+  const press = () => button.evaluate((b) => (b as HTMLButtonElement).click())
+  await press()
+  await expect(button).toHaveAttribute('aria-pressed', 'true')
+  expect(await tips()).toBe(true)
+  await press()
+  await expect(button).toHaveText('好友新购：关')
+  expect(await tips()).toBe(false)
+})

@@ -132,6 +132,26 @@ for (const [label, action] of buttons) {
   b.addEventListener('click', action)
   controls.append(b)
 }
+// The invitation programme's notice of a friend's new purchase: off until switched on here.
+const purchase = el('button', 'sim-purchase', '好友新购：关')
+purchase.type = 'button'
+purchase.setAttribute('aria-pressed', 'false')
+purchase.addEventListener('click', () => {
+  const on = purchase.getAttribute('aria-pressed') !== 'true'
+  void fetch('/__gateway', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      shell: settings.shell,
+      userId: '',
+      params: { url: '$_TALVOR_DOMAIN_$/__sim/invite/new-purchase', method: 'POST', proxyType: 'gateway/talvor', contentType: 'application/json', params: { on: on ? 1 : 0 } },
+    }),
+  }).then(() => {
+    purchase.setAttribute('aria-pressed', String(on))
+    purchase.textContent = on ? '好友新购：开' : '好友新购：关'
+  })
+})
+controls.append(purchase)
 
 const panel = el('aside', 'sim-panel')
 const viewsBox = el('div', 'sim-panel__views')
