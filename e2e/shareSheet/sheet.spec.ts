@@ -194,6 +194,11 @@ for (const os of OS_FORMS) {
       await option(frame, '朋友圈').click()
       const [share] = await shell.waitForCall('agent.shareURL')
       expect(share!.params).toEqual({ url: shareUrl, title: COURSE.title, describe: COURSE.describe, image: COURSE.image, target: 'timeline', logInfo: {} })
+      // The container shares it: noted, answered without a failure.
+      await expect.poll(async () => (await shell.log()).filter((e) => e.kind === 'notice' && e.method === 'share').map((e) => e.params)).toEqual([
+        { url: shareUrl, title: COURSE.title, describe: COURSE.describe, image: COURSE.image, target: 'timeline' },
+      ])
+      expect((await shell.log()).find((e) => e.kind === 'reply' && e.method === 'agent.shareURL')?.reply).toMatchObject({ status_code: 0 })
       await expect.poll(async () => (await closes(shell)).length).toBe(1)
 
       ;({ frame } = await openSheet(shell, sheetRoute({ ...COURSE, shareUrl }, { ...COURSE_REPORT, display_form: 'card' })))

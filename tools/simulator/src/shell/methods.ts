@@ -43,6 +43,13 @@ export function createMethods1(sim: Simulator): Record<string, MethodHandler> {
       setTimeout(() => sim.close(view.id, _p.noAnimation !== 1), 0)
       return ok()
     },
+    // The container's share of a link into WeChat: the shell notes what it was asked to share.
+    'agent.shareURL': (p, { view }) => {
+      if (typeof p.url !== 'string' || !/^https?:\/\//i.test(p.url)) return { status_code: 400, status_msg: 'agent.shareURL needs an http(s) url' }
+      if (p.target !== 'wechat' && p.target !== 'timeline') return { status_code: 400, status_msg: 'agent.shareURL needs target "wechat" or "timeline"' }
+      record(view.id, view.route, 'share', { url: p.url, title: p.title, describe: p.describe, image: p.image, target: p.target })
+      return ok()
+    },
     'agent.closeCurrent': (_p, { view }) => {
       setTimeout(() => sim.close(view.id), 0)
       return ok()
