@@ -1,10 +1,13 @@
 import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
-import { createAdapter, createSeqid, readEnvInfo } from './adapter'
+import { createAdapter, createSeqid, readEnvInfo, type Adapter, type HostBridgeReply, type SendOptions } from './adapter'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14) Mobile zidiviri/7.10.2 Immersed/72'
 const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) zidiviri/8.1.0 Immersed/47'
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/126'
+
+/** The adapter's send taking any name: the channel itself knows no method, which these cases show. */
+const anyName = (adapter: Adapter) => adapter.send as unknown as (method: unknown, params?: Record<string, unknown>, options?: SendOptions) => Promise<HostBridgeReply>
 
 type Sent = { message: Record<string, unknown>; callback: (reply: unknown) => void }
 
@@ -66,7 +69,7 @@ describe('send', () => {
   it.each([42, undefined, null, { a: 1 }])('rejects a method name that is not text (%s)', async (method) => {
     const { win, sent } = androidWindow()
     const adapter = createAdapter(win, ANDROID)
-    await expect(adapter.send(method as unknown as string)).rejects.toThrow('参数不合法，必须是字符串')
+    await expect(anyName(adapter)(method)).rejects.toThrow('参数不合法，必须是字符串')
     expect(sent).toHaveLength(0)
   })
 
@@ -118,8 +121,8 @@ describe('send', () => {
     const win = fakeWindow()
     const adapter = createAdapter(win, ANDROID)
     const sent: string[] = []
-    void adapter.send('a')
-    void adapter.send('b')
+    void anyName(adapter)('a')
+    void anyName(adapter)('b')
     win.WebViewJavascriptBridge = { send: (m) => sent.push((m as { sdkType: string }).sdkType) }
     win.document.dispatchEvent(new Event('WebViewJavascriptBridgeReady'))
     win.document.dispatchEvent(new Event('WebViewJavascriptBridgeReady'))
@@ -191,8 +194,8 @@ describe('send', () => {
     const { win, posted } = iosWindow()
     const adapter = createAdapter(win, IOS)
     const controller = new AbortController()
-    const withdrawn = adapter.send('network.load', { n: 1 }, { signal: controller.signal })
-    const kept = adapter.send('network.load', { n: 2 })
+    const withdrawn = anyName(adapter)('network.load', { n: 1 }, { signal: controller.signal })
+    const kept = anyName(adapter)('network.load', { n: 2 })
     expect(adapter.pendingReplies()).toBe(2)
     controller.abort(new Error('too late'))
     await expect(withdrawn).rejects.toThrow('too late')
@@ -241,8 +244,8 @@ describe('send', () => {
     const win = fakeWindow()
     const adapter = createAdapter(win, ANDROID)
     const controller = new AbortController()
-    const withdrawn = adapter.send('a', {}, { signal: controller.signal })
-    void adapter.send('b')
+    const withdrawn = anyName(adapter)('a', {}, { signal: controller.signal })
+    void anyName(adapter)('b')
     controller.abort()
     await expect(withdrawn).rejects.toMatchObject({ name: 'AbortError' })
     const sent: string[] = []
@@ -260,7 +263,7 @@ describe('send', () => {
     await fc.assert(fc.asyncProperty(fc.integer({ min: 1, max: 40 }).chain((n) => fc.tuple(fc.constant(n), fc.shuffledSubarray([...Array(n).keys()], { minLength: n, maxLength: n }))), async ([n, order]) => {
       const { win, posted } = iosWindow()
       const adapter = createAdapter(win, IOS)
-      const calls = Array.from({ length: n }, (_, i) => adapter.send(`m.${i % 3}`, { i }))
+      const calls = Array.from({ length: n }, (_, i) => anyName(adapter)(`m.${i % 3}`, { i }))
       for (const index of order) {
         const m = posted[index]
         win.JavascriptEventHandler!(JSON.stringify({ sdkType: m.sdkType, seqid: m.seqid, status_code: 0, data: (m.data as { i: number }).i }))

@@ -7,11 +7,13 @@
  * them to the `sdkBridge` script-message handler and gets replies back through the
  * page global `JavascriptEventHandler`, matched by method name and seqid.
  *
- * The module holds no knowledge of any method: callers own their meaning.
+ * The module holds no knowledge of any method: callers own their meaning. Which
+ * methods and events there are is typed by the tables of `./methods`.
  */
 
 import { isRecord } from '../core/record'
 import { parseJson } from '../core/json'
+import type { BridgeEvent, BridgeEvents, BridgeMethod, BridgeParams, BridgeReplyData } from './methods'
 
 export interface HostBridgeMessage {
   data: Record<string, unknown>
@@ -106,8 +108,8 @@ export function readEnvInfo(agent: string): HostEnvInfo {
 
 export interface Adapter {
   info(): HostEnvInfo
-  send<T = unknown>(method: string, params?: Record<string, unknown> | null, options?: SendOptions): Promise<HostBridgeReply<T>>
-  on(event: string, handler: HostEventHandler): void
+  send<M extends BridgeMethod, T = BridgeReplyData<M>>(method: M, params?: BridgeParams<M> | null, options?: SendOptions): Promise<HostBridgeReply<T>>
+  on<E extends BridgeEvent>(event: E, handler: (data: BridgeEvents[E]) => unknown): void
   /** How many iOS calls wait for their reply (matched by method and seqid). */
   pendingReplies(): number
 }
@@ -245,7 +247,7 @@ export function createAdapter(win: BridgeWindow & Window = window as BridgeWindo
 
   return {
     info: () => readEnvInfo(agent),
-    send<T>(method: string, params?: Record<string, unknown> | null, options?: SendOptions): Promise<HostBridgeReply<T>> {
+    send<M extends BridgeMethod, T>(method: M, params?: BridgeParams<M> | null, options?: SendOptions): Promise<HostBridgeReply<T>> {
       return new Promise<HostBridgeReply<T>>((resolve, reject) => {
         const signal = options?.signal
         if (!signal) {
@@ -277,8 +279,8 @@ export function createAdapter(win: BridgeWindow & Window = window as BridgeWindo
       })
     },
     pendingReplies: () => replyWaiters.size,
-    on(event: string, handler: HostEventHandler): void {
-      eventHandlers.set(event, handler)
+    on<E extends BridgeEvent>(event: E, handler: (data: BridgeEvents[E]) => unknown): void {
+      eventHandlers.set(event, handler as HostEventHandler)
     },
   }
 }

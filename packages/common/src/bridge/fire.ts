@@ -4,9 +4,10 @@
  * viewer, close the web view, a tracking line, a status-bar change ...).
  */
 import { send as adapterSend } from './adapter'
+import type { BridgeMethod, BridgeParams } from './methods'
 
 /** A bridge channel's send: the first channel's `send`, or one a caller was given. */
-export type FireSend = (method: string, params: Record<string, unknown>) => unknown
+export type FireSend = (method: BridgeMethod, params: Record<string, unknown>) => unknown
 
 export interface FireOptions {
   /** The channel to send on; the first channel (`adapter`) when absent. */
@@ -25,13 +26,13 @@ export interface FireOptions {
  * later, never reaches the caller: it is logged under `tag` (see `FireOptions`) and goes
  * no further.
  */
-export function fireAndForget(method: string, params: Record<string, unknown> = {}, options: FireOptions = {}): void {
+export function fireAndForget<M extends BridgeMethod>(method: M, params?: BridgeParams<M>, options: FireOptions = {}): void {
   const { send = adapterSend as FireSend, tag, ignoreReply = false } = options
   const log = (error: unknown): void => {
     if (tag) console.error(tag, method, error)
   }
   try {
-    const reply = send(method, params)
+    const reply = send(method, params ?? {})
     if (reply !== null && typeof reply === 'object' && typeof (reply as PromiseLike<unknown>).then === 'function') {
       ;(reply as PromiseLike<unknown>).then(undefined, ignoreReply ? () => undefined : log)
     }

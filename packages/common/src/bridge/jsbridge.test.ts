@@ -2,6 +2,9 @@ import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSeqid, createTransport, JSBridgeClient, JSBridgeEmitter, JSBridgeExceptionType, setupJSBridge, type JSBridgeMessage } from './jsbridge'
 
+/** The client's invoke taking any name: the channel itself knows no message, which these cases show. */
+const anyName = (c: JSBridgeClient) => c.invoke.bind(c) as (name: string, data?: unknown, timeout?: number) => Promise<unknown>
+
 const SEQID = /^[0-9a-zA-Z_-]{16}$/
 
 beforeEach(() => vi.useFakeTimers())
@@ -18,9 +21,9 @@ function client() {
 describe('invoke', () => {
   it('sends name, a 16-character seqid and an empty record for absent or null data', () => {
     const { c, sent } = client()
-    void c.invoke('a').catch(() => {})
-    void c.invoke('b', null).catch(() => {})
-    void c.invoke('c', { x: 1 }).catch(() => {})
+    void anyName(c)('a').catch(() => {})
+    void anyName(c)('b', null).catch(() => {})
+    void anyName(c)('c', { x: 1 }).catch(() => {})
     expect(sent.map((m) => m.data)).toEqual([{}, {}, { x: 1 }])
     expect(Object.keys(sent[0])).toEqual(['name', 'seqid', 'data'])
     for (const m of sent) expect(m.seqid).toMatch(SEQID)
@@ -44,7 +47,7 @@ describe('invoke', () => {
     ['a record', { a: 1 }],
   ])('times out with the parameters as given (%s)', async (_label, data) => {
     const { c } = client()
-    const call = c.invoke('x', data, 1000)
+    const call = anyName(c)('x', data, 1000)
     vi.advanceTimersByTime(1000)
     await expect(call).rejects.toMatchObject({ code: JSBridgeExceptionType.REQUEST_TIMEOUT, message: '[JSBridge] Request timeout', data: { eventName: 'x', data } })
     expect(c.pendingCount).toBe(0)
@@ -66,7 +69,7 @@ describe('invoke', () => {
 
   it('a reply after the time-out is ignored', async () => {
     const { c, sent } = client()
-    const call = c.invoke('x', {}, 10)
+    const call = anyName(c)('x', {}, 10)
     vi.advanceTimersByTime(10)
     c.handleCallback(JSON.stringify({ seqid: sent[0].seqid, data: 1 }))
     await expect(call).rejects.toMatchObject({ code: -2 })
@@ -75,7 +78,7 @@ describe('invoke', () => {
   it('a transport failure rejects at once with SERIALIZE_FAILED and leaves no timer', async () => {
     const failure = new TypeError('cyclic')
     const c = new JSBridgeClient(() => { throw failure })
-    const call = c.invoke('x', { a: 1 })
+    const call = anyName(c)('x', { a: 1 })
     await expect(call).rejects.toMatchObject({ code: JSBridgeExceptionType.SERIALIZE_FAILED, message: '[JSBridge] JSON.stringify failed', origin: failure })
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -90,7 +93,7 @@ describe('invoke', () => {
   ])('a callback given as %s is logged and the call times out', async (_label, text) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { c } = client()
-    const call = c.invoke('x', {}, 50)
+    const call = anyName(c)('x', {}, 50)
     c.handleCallback(text as string)
     expect(error).toHaveBeenCalledWith('[JSBridge] Failed to parse callback data', expect.anything(), { response: text })
     vi.advanceTimersByTime(50)
@@ -100,7 +103,7 @@ describe('invoke', () => {
   it('property: replies in random order each settle their own call', async () => {
     await fc.assert(fc.asyncProperty(fc.integer({ min: 1, max: 30 }).chain((n) => fc.tuple(fc.constant(n), fc.shuffledSubarray([...Array(n).keys()], { minLength: n, maxLength: n }))), async ([n, order]) => {
       const { c, sent } = client()
-      const calls = Array.from({ length: n }, (_, i) => c.invoke('m', { i }))
+      const calls = Array.from({ length: n }, (_, i) => anyName(c)('m', { i }))
       for (const i of order) c.handleCallback(JSON.stringify({ seqid: sent[i].seqid, data: i }))
       expect(await Promise.all(calls)).toEqual([...Array(n).keys()])
       expect(c.pendingCount).toBe(0)

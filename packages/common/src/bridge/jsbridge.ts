@@ -9,6 +9,7 @@
 
 import { isRecord } from '../core/record'
 import { parseJson } from '../core/json'
+import type { JsBridgeMethod } from './methods'
 
 export interface JSBridgeMessage {
   name: string
@@ -121,7 +122,7 @@ export class JSBridgeClient extends JSBridgeEmitter {
     return this.pending.size
   }
 
-  invoke<T = unknown>(name: string, data?: unknown, timeout: number = DEFAULT_TIMEOUT): Promise<T> {
+  invoke<T = unknown>(name: JsBridgeMethod, data?: unknown, timeout: number = DEFAULT_TIMEOUT): Promise<T> {
     const message: JSBridgeMessage = {
       name,
       seqid: createSeqid(),

@@ -8,11 +8,12 @@ import { textOf } from '@talvor/shared/model/post'
 import { fireAndForget } from '@talvor/common/bridge/fire'
 import { viewerImages } from '../post/imageUrl'
 import { handleRichTextTap } from '../post/richTextTap'
+import type { BridgeMethod, BridgeParams } from '@talvor/common/bridge/methods'
 
 const TAG = '[feed/detail]'
 
 /** Sends a bridge call without waiting; a failure is logged. */
-export function fire(method: string, params: Record<string, unknown>): void {
+export function fire<M extends BridgeMethod>(method: M, params: BridgeParams<M>): void {
   fireAndForget(method, params, { tag: TAG })
 }
 

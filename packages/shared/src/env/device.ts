@@ -96,7 +96,7 @@ export function getHeaderHeight(agent: string = currentAgent()): number {
 
 /** The container can draw posters from app version 1.4.8 on. */
 export async function canCreatePoster(): Promise<boolean> {
-  const reply = await send<{ version?: string }>('agent.info', {})
+  const reply = await send('agent.info', {})
   const version = reply?.data?.version
   return compareVersion(typeof version === 'string' ? version : '', '1.4.8')
 }

@@ -34,13 +34,13 @@ describe('event hub', () => {
     const { adapter, deliver } = channel()
     const hub = createEventHub(adapter.on)
     const heard: unknown[] = []
-    const off = hub.subscribe('e', (d) => heard.push(d))
-    deliver('e', 1)
+    const off = hub.subscribe('agent.show', (d) => heard.push(d))
+    deliver('agent.show', 1)
     off()
     off()
-    deliver('e', 2)
+    deliver('agent.show', 2)
     expect(heard).toEqual([1])
-    expect(hub.count('e')).toBe(0)
+    expect(hub.count('agent.show')).toBe(0)
   })
 
   it('a failing subscriber does not keep the event from the others', () => {
@@ -48,9 +48,9 @@ describe('event hub', () => {
     const hub = createEventHub((e, h) => handlers.set(e, h))
     const heard: unknown[] = []
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    hub.subscribe('e', () => { throw new Error('boom') })
-    hub.subscribe('e', (d) => heard.push(d))
-    handlers.get('e')?.('x')
+    hub.subscribe('agent.show', () => { throw new Error('boom') })
+    hub.subscribe('agent.show', (d) => heard.push(d))
+    handlers.get('agent.show')?.('x')
     expect(heard).toEqual(['x'])
   })
 
@@ -59,10 +59,10 @@ describe('event hub', () => {
     const hub = createEventHub((e, h) => handlers.set(e, h))
     const heard: string[] = []
     let offB = () => {}
-    hub.subscribe('e', () => { heard.push('a'); offB() })
-    offB = hub.subscribe('e', () => heard.push('b'))
-    handlers.get('e')?.(null)
-    handlers.get('e')?.(null)
+    hub.subscribe('agent.show', () => { heard.push('a'); offB() })
+    offB = hub.subscribe('agent.show', () => heard.push('b'))
+    handlers.get('agent.show')?.(null)
+    handlers.get('agent.show')?.(null)
     expect(heard).toEqual(['a', 'b', 'a'])
   })
 
@@ -70,11 +70,11 @@ describe('event hub', () => {
     const { adapter, deliver } = channel()
     const hub = createEventHub(adapter.on)
     const heard: string[] = []
-    hub.subscribe('e', () => heard.push('first'))
-    adapter.on('e', () => heard.push('direct'))
-    deliver('e', null)
-    hub.subscribe('e', () => heard.push('second'))
-    deliver('e', null)
+    hub.subscribe('agent.show', () => heard.push('first'))
+    adapter.on('agent.show', () => heard.push('direct'))
+    deliver('agent.show', null)
+    hub.subscribe('agent.show', () => heard.push('second'))
+    deliver('agent.show', null)
     expect(heard).toEqual(['direct', 'first', 'second'])
   })
 
@@ -84,18 +84,18 @@ describe('event hub', () => {
     const heard: string[] = []
     const Listener = (name: string) => defineComponent({
       setup() {
-        useBridgeEvent('e', () => heard.push(name), hub)
+        useBridgeEvent('agent.show', () => heard.push(name), hub)
         return () => h('i')
       },
     })
     const one = mount(Listener('one'))
     const two = mount(Listener('two'))
-    handlers.get('e')?.(null)
+    handlers.get('agent.show')?.(null)
     one.unmount()
-    handlers.get('e')?.(null)
+    handlers.get('agent.show')?.(null)
     two.unmount()
-    handlers.get('e')?.(null)
+    handlers.get('agent.show')?.(null)
     expect(heard).toEqual(['one', 'two', 'two'])
-    expect(hub.count('e')).toBe(0)
+    expect(hub.count('agent.show')).toBe(0)
   })
 })

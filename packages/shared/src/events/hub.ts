@@ -11,24 +11,25 @@
  * itself behaves. With no subscribers left, the hub's handler does nothing.
  */
 import { on as bridgeOn, type HostEventHandler } from '@talvor/common/bridge/adapter'
+import type { BridgeEvent } from '@talvor/common/bridge/methods'
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 
 export type EventSubscriber = (data: unknown) => void
 export type Unsubscribe = () => void
 
 export interface EventHub {
-  subscribe(event: string, subscriber: EventSubscriber): Unsubscribe
+  subscribe(event: BridgeEvent, subscriber: EventSubscriber): Unsubscribe
   /** Number of live subscribers of an event (for tests and diagnostics). */
-  count(event: string): number
+  count(event: BridgeEvent): number
 }
 
 const TAG = '[events]'
 
-export function createEventHub(on: (event: string, handler: HostEventHandler) => void = bridgeOn): EventHub {
-  const subscribers = new Map<string, Set<EventSubscriber>>()
-  const handlers = new Map<string, HostEventHandler>()
+export function createEventHub(on: (event: BridgeEvent, handler: HostEventHandler) => void = bridgeOn): EventHub {
+  const subscribers = new Map<BridgeEvent, Set<EventSubscriber>>()
+  const handlers = new Map<BridgeEvent, HostEventHandler>()
 
-  function handlerFor(event: string): HostEventHandler {
+  function handlerFor(event: BridgeEvent): HostEventHandler {
     let handler = handlers.get(event)
     if (!handler) {
       handler = (data: unknown) => {
@@ -80,7 +81,7 @@ export const eventHub: EventHub = createEventHub()
  * Subscribes for the lifetime of the calling component: withdrawn before it
  * unmounts. Outside a component the caller keeps the returned function.
  */
-export function useBridgeEvent(event: string, subscriber: EventSubscriber, hub: EventHub = eventHub): Unsubscribe {
+export function useBridgeEvent(event: BridgeEvent, subscriber: EventSubscriber, hub: EventHub = eventHub): Unsubscribe {
   const unsubscribe = hub.subscribe(event, subscriber)
   if (getCurrentInstance()) onBeforeUnmount(unsubscribe)
   return unsubscribe

@@ -3,7 +3,7 @@
  * the container's network layer ("network.load"), a development host (a page served
  * from "localhost") and the same-origin web APIs answered with the gateway envelope.
  */
-import type { HostBridgeReply, SendOptions } from '@talvor/common/bridge/adapter'
+import type { Adapter, HostBridgeReply } from '@talvor/common/bridge/adapter'
 import { isRecord } from '@talvor/common/core/record'
 import { getCookie } from '../env/web'
 import { settings } from '../settings/settings'
@@ -17,7 +17,8 @@ import {
   type DevResult, type NetworkLoadRequest, type RequestOptions, type WebRequestOptions, type WebResult,
 } from './types'
 
-export type BridgeSend = <T = unknown>(method: string, params?: Record<string, unknown> | null, options?: SendOptions) => Promise<HostBridgeReply<T>>
+/** The first channel's send, typed by the bridge's method table. */
+export type BridgeSend = Adapter['send']
 
 export interface TransportDeps {
   send: BridgeSend

@@ -8,6 +8,7 @@
  */
 import { send as bridgeSend } from '@talvor/common/bridge/adapter'
 import { fireAndForget } from '@talvor/common/bridge/fire'
+import type { BridgeMethod, BridgeParams } from '@talvor/common/bridge/methods'
 import { isRecord } from '@talvor/common/core/record'
 import { uaIsMiniPro, currentAgent } from '../env/device'
 import { isNearExpiry, readVipInfo } from '../member/vipInfo'
@@ -78,7 +79,7 @@ export function createRouteOpener(deps: RouteOpenerDeps = {}): RouteOpener {
   const userAgent = deps.userAgent ?? currentAgent
   const fetchUserHasBought = deps.fetchUserHasBought ?? defaultFetchUserHasBought
 
-  function fire(method: string, params: Record<string, unknown>): void {
+  function fire<M extends BridgeMethod>(method: M, params: BridgeParams<M>): void {
     fireAndForget(method, params, { send, tag: TAG })
   }
 
@@ -121,7 +122,7 @@ export function createRouteOpener(deps: RouteOpenerDeps = {}): RouteOpener {
   }
 
   async function openMemberAdviser(): Promise<void> {
-    const info = await send<{ env?: string }>('agent.info', {})
+    const info = await send('agent.info', {})
     const env = isRecord(info?.data) && typeof info.data.env === 'string' ? info.data.env : undefined
     const bought = await fetchUserHasBought()
     const vip: VipFacts = isRecord(bought) && isRecord(bought.vip_info) ? bought.vip_info : {}

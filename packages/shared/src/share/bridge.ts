@@ -6,6 +6,7 @@ import { fireAndForget } from '@talvor/common/bridge/fire'
 import { isRecord, type PlainRecord } from '@talvor/common/core/record'
 import { withDeadline } from '../request/deadline'
 import type { BridgeSend } from '../request/transports'
+import type { BridgeMethod, BridgeParams } from '@talvor/common/bridge/methods'
 
 /** How long a share piece waits for the container's answer, ms. */
 export const CONTAINER_WAIT_MS = 3000
@@ -16,7 +17,7 @@ export { defaultSend } from '../tracking/nlog'
  * The reply of one bridge call; rejects when the container fails or stays silent for
  * `ms`, and then withdraws the call so that a late reply is ignored.
  */
-export function askContainer(send: BridgeSend, method: string, params: PlainRecord, ms = CONTAINER_WAIT_MS): Promise<unknown> {
+export function askContainer<M extends BridgeMethod>(send: BridgeSend, method: M, params: BridgeParams<M>, ms = CONTAINER_WAIT_MS): Promise<unknown> {
   return withDeadline(
     (signal) => Promise.resolve().then(() => (signal ? send(method, params, { signal }) : send(method, params))),
     ms,
@@ -37,6 +38,6 @@ export async function agentInfo(send: BridgeSend, ms = CONTAINER_WAIT_MS): Promi
 }
 
 /** Sends a call without waiting for its reply; a failure is logged and goes no further. */
-export function fireContainer(send: BridgeSend, method: string, params: PlainRecord): void {
+export function fireContainer<M extends BridgeMethod>(send: BridgeSend, method: M, params: BridgeParams<M>): void {
   fireAndForget(method, params, { send, tag: '[share]' })
 }

@@ -20,7 +20,7 @@ export interface NlogEvent {
 export function sendNlog(send: BridgeSend, eventName: string, content: NlogContent): void {
   const event: NlogEvent = { eventName, content }
   // Tracking never disturbs the page: a failure is dropped quietly.
-  fireAndForget('log.nlog', event as unknown as Record<string, unknown>, { send })
+  fireAndForget('log.nlog', { ...event }, { send })
 }
 
 /** The first bridge channel's send. */

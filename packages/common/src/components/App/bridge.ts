@@ -3,10 +3,11 @@
  * application (or a test) provides another under `appBridgeKey`.
  */
 import type { InjectionKey } from 'vue'
+import type { BridgeEvent, BridgeMethod } from '../../bridge/methods'
 
 export interface AppBridge {
-  send(method: string, params?: Record<string, unknown> | null): unknown
-  on(event: string, handler: (data: unknown) => unknown): void
+  send(method: BridgeMethod, params?: Record<string, unknown> | null): unknown
+  on(event: BridgeEvent, handler: (data: unknown) => unknown): void
 }
 
 export const appBridgeKey: InjectionKey<AppBridge> = Symbol('nimbo-app-bridge')

@@ -8,6 +8,7 @@ import { fireAndForget } from '../../bridge/fire'
 import { StyleUnitMode } from '../../interface/enums'
 import { pxToRem } from '../../utils/device'
 import { appBridgeKey, type AppBridge } from '../App/bridge'
+import type { BridgeMethod } from '../../bridge/methods'
 
 /** The base information store as the views read it (absent outside an application). */
 export interface BaseInfoLike {
@@ -26,7 +27,7 @@ export function useBridge(): AppBridge {
 }
 
 /** Fire and forget: the reply (also a refusal, or status 2002 outside the container) is not read. */
-export function post(bridge: AppBridge, method: string, params: Record<string, unknown>): void {
+export function post(bridge: AppBridge, method: BridgeMethod, params: Record<string, unknown>): void {
   fireAndForget(method, params, { send: (m, p) => bridge.send(m, p), tag: '[nimbo]', ignoreReply: true })
 }
 

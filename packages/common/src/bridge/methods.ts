@@ -1,0 +1,114 @@
+/**
+ * The container's bridge methods and events, by name: what each takes and what its
+ * reply's "data" holds. The pages' calls (`adapter.send`, `jsBridge.invoke`) and the
+ * simulator's handlers are both typed by these tables, so a method the container does
+ * not have fails the typecheck on either side. A new method goes here first.
+ *
+ * Parameter records list the fields the container reads; callers may pass more.
+ */
+
+/** Fields of the container's base information ("agent.info"). */
+export interface AgentInfoData {
+  userid?: string
+  islogin?: boolean | number | string
+  login_type?: number
+  sessionid?: string
+  avatar?: string
+  nickname?: string
+  deviceid?: string
+  env?: string
+  token?: string
+  version?: string
+  theme?: string
+  view_type?: string
+  os?: string
+  [field: string]: unknown
+}
+
+export interface VipInfoData {
+  is_vip?: number
+  vip_kind?: number
+  has_trial_vip?: number
+  expire_time?: number
+  end_time?: number
+  server_time?: number
+  [field: string]: unknown
+}
+
+type Params = Record<string, unknown>
+
+/** One method: its parameter record and the "data" of its reply. */
+interface Method<P extends Params = Params, R = unknown> {
+  params: P
+  reply: R
+}
+
+/** First channel (`adapter`): method name → parameters and reply data. */
+export interface BridgeMethods {
+  'agent.info': Method<Params, AgentInfoData>
+  'agent.vipInfo': Method<Params, VipInfoData>
+  'agent.close': Method<{ closeType?: string; noAnimation?: number } & Params>
+  'agent.closeCurrent': Method
+  'agent.swipe': Method<{ enable: boolean | number }>
+  'agent.key.back': Method<{ enable: boolean | number }>
+  'agent.config': Method<{ statusBar?: { appearance?: 'light' | 'default' } } & Params>
+  'agent.pop.window': Method<{ win_type: string }>
+  /** The server time in ms (`timestamp`) and the container's clock when it gave it (`curTimestamp`). */
+  'agent.getTime': Method<Params, { timestamp?: number | string; curTimestamp?: number | string }>
+  'agent.shareURL': Method<{ url: string; title?: unknown; describe?: unknown; image?: unknown; target: string; logInfo?: unknown } & Params>
+  'ui.minibar': Method<{ show?: boolean; offset?: number }>
+  'ui.loading.show': Method
+  'ui.loading.hide': Method
+  'ui.login': Method
+  'ui.alert': Method<{ title: string; type?: string } & Params>
+  'ui.editor': Method<{ type: number; tag_ids: unknown[]; question_id?: unknown; question_title?: unknown } & Params>
+  'action.pop': Method<{ klURL: string }>
+  'action.push': Method<{ klURL: string }>
+  'log.nlog': Method<{ eventName: string; content?: Params }>
+  'webview.event.send': Method<{ type: unknown; data?: unknown }>
+  'webview.reload': Method
+  'jump.klURL': Method<{ klURL: string; klURLMinVer?: string } & Params>
+  'jump.h5': Method<{ url: string } & Params>
+  'jump.universal': Method<{ type: 'miniProgram'; url: string; miniProgramType?: unknown } & Params>
+  'internal.image.display': Method<{ images: string[]; index: number; buttons?: string[] }>
+  'internal.video.play': Method<{ video_id: unknown; video_token?: unknown }>
+  'internal.pdf.display': Method<{ pdf_url: string; nav_title?: string }>
+  'network.load': Method<{ url: string; method?: string; proxyType?: string; contentType?: string; params?: Params } & Params>
+}
+
+/** Second channel (`jsBridge`): message name → data and reply data. */
+export interface JsBridgeMethods {
+  'internal.ready': Method
+  'internal.payment.pay': Method<Params>
+}
+
+/** Events the container sends to a web view, with their data. */
+export interface BridgeEvents {
+  'agent.show': Params
+  'agent.back': Params
+  'agent.info.islogin': Params
+  'agent.info.islogout': Params
+  'webview.event.receive': { type?: unknown; data?: unknown }
+  'webview.event.tabbarTap': Params
+  'webview.event.tabbarDoubleTap': Params
+  'webview.event.statusBarTap': Params
+}
+
+export type BridgeMethod = keyof BridgeMethods
+export type BridgeParams<M extends BridgeMethod> = BridgeMethods[M]['params']
+export type BridgeReplyData<M extends BridgeMethod> = BridgeMethods[M]['reply']
+export type JsBridgeMethod = keyof JsBridgeMethods
+export type BridgeEvent = keyof BridgeEvents
+
+/** Every first-channel method, for tables that must cover them all. */
+export const BRIDGE_METHODS = [
+  'agent.info', 'agent.vipInfo', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
+  'agent.pop.window', 'agent.getTime', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.editor', 'action.pop',
+  'action.push', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.universal',
+  'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'network.load',
+] as const satisfies readonly BridgeMethod[]
+
+// The list names every method of the table: a method added to one and not the other fails here.
+type Missing = Exclude<BridgeMethod, (typeof BRIDGE_METHODS)[number]>
+const everyMethodListed: Missing extends never ? true : Missing = true
+void everyMethodListed
