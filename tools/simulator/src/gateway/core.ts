@@ -8,7 +8,10 @@
  * or throws a `GatewayFailure` for a server-side failure code.
  */
 
-export type GatewayDomain = 'talvor' | 'durvex' | 'web'
+import type { GatewayDomain } from '../contract/gateway'
+import type { RequestRule } from '../contract/request'
+
+export type { FaultRule, GatewayDomain, WebFault } from '../contract/gateway'
 
 export interface GatewayRequest {
   domain: GatewayDomain
@@ -40,28 +43,11 @@ export class GatewayFailure extends Error {
   }
 }
 
-export interface GatewayRoute {
-  domain: GatewayDomain | GatewayDomain[]
+/** A route: where it answers, what its requests must carry (checked before the handler runs), its handler. */
+export interface GatewayRoute extends RequestRule {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE' | '*'
   path: string | RegExp
-  /** Checks before the handler runs: content type and required parameters. */
-  contentType?: string
-  required?: string[]
   handle: (req: GatewayRequest, ctx: GatewayContext) => unknown
-}
-
-/** Faults only web mode can show: an HTTP status, an empty body, a body without the envelope. */
-export type WebFault = 'http201' | 'http500' | 'emptyBody' | 'noEnvelope'
-
-export interface FaultRule {
-  /** Substring of the path the rule applies to; empty for every path. */
-  match: string
-  kind: 'latency' | 'error' | 'malformed' | 'empty' | 'drop' | 'network' | WebFault
-  latencyMs?: number
-  /** Status code for kind "error" (default 500) and kind "network" (default 3001). */
-  code?: number
-  /** How many more requests the rule applies to; absent for all. */
-  remaining?: number
 }
 
 /** Mulberry32: small, fast, good enough for fixtures. */

@@ -1,23 +1,12 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { GatewayOutcome } from '../contract/gateway'
+import { checkRequest } from '../contract/request'
 import {
   GatewayFailure, seededRandom,
   type FaultRule, type GatewayContext, type GatewayDomain, type GatewayRequest, type GatewayRoute, type WebFault,
 } from './core'
-
-export interface GatewayReply {
-  status_code: number
-  status_msg: string
-  data?: unknown
-}
-
-/** What the gateway decided about a request: a reply, or a fault the transport must act out. */
-export type GatewayOutcome =
-  | { kind: 'reply'; reply: GatewayReply; delayMs: number }
-  | { kind: 'malformed'; text: string; delayMs: number }
-  | { kind: 'drop' }
-  | { kind: 'web'; fault: WebFault; delayMs: number }
 
 const familiesDir = join(dirname(fileURLToPath(import.meta.url)), 'families')
 
@@ -125,16 +114,4 @@ export class Gateway {
       return { kind: 'reply', reply: { status_code: 500, status_msg: 'gateway handler failed' }, delayMs }
     }
   }
-}
-
-/** A request the operation should never send is answered with a clear message. */
-export function checkRequest(route: GatewayRoute, req: GatewayRequest): string | undefined {
-  if (route.contentType && req.contentType && !req.contentType.includes(route.contentType)) {
-    return `bad request: ${req.path} expects content type ${route.contentType}, got ${req.contentType}`
-  }
-  for (const name of route.required ?? []) {
-    const value = req.params[name]
-    if (value === undefined || value === null || value === '') return `bad request: ${req.path} needs parameter ${name}`
-  }
-  return undefined
 }

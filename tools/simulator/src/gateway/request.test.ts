@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { proxyTypeProblem, toGatewayRequest } from './request'
+import { toGatewayRequest } from './request'
 
 describe('toGatewayRequest', () => {
   it('turns the "network.load" parameters into a gateway request', () => {
@@ -40,15 +40,5 @@ describe('toGatewayRequest', () => {
 
   it('ignores parameters that are no record', () => {
     expect(toGatewayRequest({ url: '$_TALVOR_DOMAIN_$/x?a=1', params: 'nope' })?.params).toEqual({ a: '1' })
-  })
-
-  it.each([
-    ['$_TALVOR_DOMAIN_$/x', 'gateway/talvor', undefined],
-    ['$_DURVEX_DOMAIN_$/x', 'gateway/durvex', undefined],
-    ['$_DURVEX_DOMAIN_$/x', 'gateway/talvor', 'bad request: $_DURVEX_DOMAIN_$/x needs proxy type gateway/durvex, got gateway/talvor'],
-    ['/plain', 'gateway/talvor', undefined],
-  ])('proxy type check of %s with %s', (url, proxyType, problem) => {
-    const request = toGatewayRequest({ url, proxyType })
-    expect(request && proxyTypeProblem(request)).toBe(problem)
   })
 })

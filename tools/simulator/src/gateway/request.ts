@@ -3,7 +3,8 @@
  * The page sends { url, method, proxyType, contentType, params, ...other }; the url
  * carries the domain placeholder ("$_TALVOR_DOMAIN_$/talvor/feed/v1/like/action").
  */
-import type { GatewayDomain, GatewayRequest } from './core'
+import type { GatewayDomain } from '../contract/gateway'
+import type { GatewayRequest } from './core'
 import { parseGatewayUrl } from './gateway'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -52,17 +53,4 @@ export function toGatewayRequest(networkLoadParams: unknown): GatewayRequest | u
     headers: stringRecord(networkLoadParams.headers),
     raw: networkLoadParams,
   }
-}
-
-/**
- * A proxy type that does not fit the address's placeholder, as a message; undefined
- * when they fit ("$_TALVOR_DOMAIN_$" with "gateway/talvor", "$_DURVEX_DOMAIN_$" with
- * "gateway/durvex").
- */
-export function proxyTypeProblem(request: GatewayRequest): string | undefined {
-  const raw = isRecord(request.raw) ? request.raw : {}
-  if (typeof raw.url !== 'string' || !raw.url.startsWith('$_')) return undefined
-  const expected = `gateway/${request.domain}`
-  if (request.proxyType === expected) return undefined
-  return `bad request: ${raw.url} needs proxy type ${expected}, got ${String(request.proxyType)}`
 }

@@ -11,7 +11,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadFamilies } from '../gateway/gateway'
 import { Worlds, worldId } from '../gateway/worlds'
-import type { FaultRule } from '../gateway/core'
+import type { FaultRule, GatewayCall, PackageInfo } from '../contract/gateway'
 import { handleWebRequest, parseCookies } from '../gateway/web'
 import { handleMapRequest } from '../gateway/map'
 import { toGatewayRequest } from '../gateway/request'
@@ -111,13 +111,6 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined
   }
-}
-
-interface PackageInfo {
-  name: string
-  type: string
-  routes: string[]
-  version: string
 }
 
 export function readPackages(distDir: string): PackageInfo[] {
@@ -253,7 +246,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return sendJson(res, 200, shell ? list.filter((record) => record.shell === shell) : list)
     }
     if (path === '/__gateway' && method === 'POST') {
-      const body = parseJson(await readBody(req)) as { params?: unknown; userId?: string; shell?: string } | undefined
+      const body = parseJson(await readBody(req)) as Partial<GatewayCall> | undefined
       const request = body ? toGatewayRequest(body.params) : undefined
       if (!request) return sendJson(res, 200, { kind: 'reply', reply: { status_code: 400, status_msg: 'bad request: network.load needs a url' }, delayMs: 0 })
       const world = worlds.get(body?.shell !== undefined ? worldId(body.shell) : worldOfRequest(req, url))

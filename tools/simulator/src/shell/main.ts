@@ -8,7 +8,7 @@
  */
 import './style.css'
 import { watchBeacons } from './beacons'
-import { isPresetName, presets, type PresetName } from './presets'
+import { isPresetName, presets, type PresetName } from '../contract/presets'
 import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
 

@@ -2,17 +2,12 @@
  * The shell's container: a stack of web views (iframes), both bridge channels'
  * native side, the log of every call, reply and event, and the method handlers.
  */
+import type { BridgeEvent } from '@talvor/common/bridge/methods'
+import type { GatewayCall, GatewayOutcome, PackageInfo } from '../contract/gateway'
 import { isSimMessage, SIM_TAG, type ShellToPage } from '../host/protocol'
-import { createMethods1, createMethods2 } from './methods'
-import { isPresetName, presets, type PresetName, type UserPreset } from './presets'
+import { createMethods1, createMethods2, type ContainerHost } from './methods/index'
+import { isPresetName, presets, type PresetName, type UserPreset } from '../contract/presets'
 import type { HandlerResult, LogEntry, MethodContext, MethodHandler, Presentation, ShellSettings, ViewState } from './types'
-
-interface PackageInfo {
-  name: string
-  type: string
-  routes: string[]
-  version: string
-}
 
 interface View extends ViewState {
   frame: HTMLElement
@@ -25,7 +20,7 @@ export interface OpenOptions {
 
 const NOT_SIMULATED = 4040
 
-export class Simulator {
+export class Simulator implements ContainerHost {
   readonly log: LogEntry[] = []
   /** What "agent.pop.window" answers for each pop-up type; tests set entries. */
   popWindows: Record<string, unknown> = { win_add_wechat: { is_pop: false } }
@@ -44,8 +39,8 @@ export class Simulator {
   private readonly overrides1 = new Map<string, MethodHandler>()
   private readonly overrides2 = new Map<string, MethodHandler>()
   private readonly listeners = new Set<() => void>()
-  private readonly defaults1: Record<string, MethodHandler>
-  private readonly defaults2: Record<string, MethodHandler>
+  private readonly defaults1: Record<string, MethodHandler | undefined>
+  private readonly defaults2: Record<string, MethodHandler | undefined>
 
   constructor(private readonly stage: HTMLElement, settings: ShellSettings) {
     this.settings = settings
@@ -254,7 +249,7 @@ export class Simulator {
   }
 
   /** Sends an event to every web view but one. */
-  broadcast(event: string, data: unknown, exceptView?: string): void {
+  broadcast(event: BridgeEvent, data: unknown, exceptView?: string): void {
     for (const view of this.views) if (view.alive && view.id !== exceptView) void this.emit(event, data, { view: view.id })
   }
 
@@ -282,7 +277,7 @@ export class Simulator {
     }
   }
 
-  private async run(table: Map<string, MethodHandler>, defaults: Record<string, MethodHandler>, params: Record<string, unknown>, ctx: MethodContext): Promise<HandlerResult | 'missing'> {
+  private async run(table: Map<string, MethodHandler>, defaults: Record<string, MethodHandler | undefined>, params: Record<string, unknown>, ctx: MethodContext): Promise<HandlerResult | 'missing'> {
     const handler = table.get(ctx.method) ?? defaults[ctx.method]
     if (!handler) return 'missing'
     try {
@@ -330,6 +325,19 @@ export class Simulator {
     const text = result && '__raw' in result ? (result as { __raw: unknown }).__raw : JSON.stringify({ seqid: m.seqid, data: result })
     this.record({ view: view.id, route: view.route, channel: 2, kind: 'reply', method, reply: text })
     if (view.alive) this.deliver(view, { [SIM_TAG]: 1, kind: 'deliver', channel: 2, target: 'callback', text })
+  }
+
+  later(task: () => void, ms = 0): void {
+    setTimeout(task, ms)
+  }
+
+  reloadView(viewId: string): void {
+    this.views.find((v) => v.id === viewId)?.iframe?.contentWindow?.location.reload()
+  }
+
+  async gateway(call: GatewayCall): Promise<GatewayOutcome> {
+    const res = await fetch('/__gateway', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(call) })
+    return (await res.json()) as GatewayOutcome
   }
 
   /** Shared by the method handlers. */

@@ -1,5 +1,5 @@
 import type { SimOS } from '../host/protocol'
-import type { PresetName } from './presets'
+import type { PresetName } from '../contract/presets'
 
 export interface ShellSettings {
   /** Id of this shell and its gateway world. */

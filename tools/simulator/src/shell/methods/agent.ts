@@ -1,0 +1,55 @@
+/** "agent.*": the container's base information, the web view's switches, closing, pop-ups. */
+import { note, ok, type ContainerHost, type Methods1 } from './host'
+
+export function agentMethods(host: ContainerHost): Methods1 {
+  return {
+    'agent.info': (_p, { view }) => {
+      const s = host.settings
+      return ok({
+        ...host.user.agent,
+        version: s.version,
+        env: s.env,
+        theme: s.theme === 'dark' ? '1' : '0',
+        view_type: view.presentation === 'sheet' ? '1' : '0',
+        os: s.os === 'ios' ? 'iOS' : 'Android',
+      })
+    },
+    'agent.vipInfo': () => ok({ ...host.user.vip }),
+    // The container refreshes its membership record; nothing is read back.
+    'agent.vipInfo.update': (_p, { view }) => {
+      note(host, view, 'vipInfo.update', {})
+      return ok()
+    },
+    'agent.close': (p, { view }) => {
+      // A share sheet hands a community post over with its close: the container starts it.
+      if (p.source === 'shareToSocial' || p.source === 'liveDetail') {
+        const { closeType: _type, noAnimation: _animation, ...post } = p
+        note(host, view, 'communityPost', post)
+      }
+      host.later(() => host.close(view.id, p.noAnimation !== 1))
+      return ok()
+    },
+    'agent.closeCurrent': (_p, { view }) => {
+      host.later(() => host.close(view.id))
+      return ok()
+    },
+    'agent.swipe': (p, { view }) => {
+      host.updateView(view.id, { swipeEnabled: Boolean(p.enable) })
+      return ok()
+    },
+    'agent.key.back': (p, { view }) => {
+      host.updateView(view.id, { backKeyEnabled: Boolean(p.enable) })
+      return ok()
+    },
+    'agent.config': (p, { view }) => {
+      const bar = (p.statusBar ?? {}) as { appearance?: unknown }
+      if (bar.appearance === 'light' || bar.appearance === 'default') host.updateView(view.id, { statusBar: bar.appearance })
+      return ok()
+    },
+    'agent.pop.window': (p) => {
+      const type = typeof p.win_type === 'string' ? p.win_type : ''
+      const answer = host.popWindows[type]
+      return ok(answer === undefined ? {} : { [type]: answer })
+    },
+  }
+}

@@ -1,0 +1,135 @@
+/**
+ * One table per method family over a fake host: each row is a call, the reply the
+ * container gives (every refusal among them) and what the call asked of the host.
+ */
+import { BRIDGE_METHODS } from '@talvor/common/bridge/methods'
+import { describe, expect, it } from 'vitest'
+import { actionMethods } from './action'
+import { agentMethods } from './agent'
+import { call, fakeHost, type FakeHost } from './fakeHost'
+import type { ContainerHost, Methods1 } from './host'
+import { createMethods1, createMethods2 } from './index'
+import { internalMethods, internalMethods2 } from './internal'
+import { jumpMethods } from './jump'
+import { logMethods } from './log'
+import { networkMethods } from './network'
+import { LOGIN_MS, uiMethods } from './ui'
+import { webviewMethods } from './webview'
+
+const OK = { status_code: 0, status_msg: 'success' }
+
+type Row = [label: string, method: keyof Methods1, params: Record<string, unknown>, reply: unknown, asked?: unknown[][], setUp?: (host: FakeHost) => void]
+
+function table(family: string, make: (host: ContainerHost) => Methods1, rows: Row[]): void {
+  describe(`${family} methods`, () => {
+    it.each(rows)('%s', async (_label, method, params, reply, asked, setUp) => {
+      const host = fakeHost()
+      setUp?.(host)
+      const result = await call(make(host)[method], params, host, method)
+      expect(result).toEqual(reply)
+      if (asked) expect(host.asked).toEqual(asked)
+    })
+  })
+}
+
+const notice = (method: string, params: unknown) => ['record', { view: '1', route: 'tab/home', channel: 1, kind: 'notice', method, params }]
+
+table('agent', agentMethods, [
+  ['agent.info: the preset, the shell settings and the view', 'agent.info', {}, {
+    ...OK, data: expect.objectContaining({ userid: '10001', islogin: true, version: '7.10.2', env: 'production', theme: '0', view_type: '0', os: 'Android' }),
+  }, []],
+  ['agent.info in a sheet: view_type 1', 'agent.info', {}, { ...OK, data: expect.objectContaining({ view_type: '1' }) }, [], (h) => { h.views.get('1')!.presentation = 'sheet' }],
+  ['agent.vipInfo', 'agent.vipInfo', {}, { ...OK, data: expect.objectContaining({ is_vip: 1, vip_kind: 1 }) }, []],
+  ['agent.vipInfo.update', 'agent.vipInfo.update', {}, OK, [notice('vipInfo.update', {})]],
+  ['agent.close, animated', 'agent.close', {}, OK, [['later', 0], ['close', '1', true]]],
+  ['agent.close without animation', 'agent.close', { noAnimation: 1 }, OK, [['later', 0], ['close', '1', false]]],
+  ['agent.close from a share sheet hands the post over', 'agent.close', { source: 'shareToSocial', closeType: 'popBottom', title: 't' }, OK, [
+    notice('communityPost', { source: 'shareToSocial', title: 't' }), ['later', 0], ['close', '1', true],
+  ]],
+  ['agent.closeCurrent', 'agent.closeCurrent', {}, OK, [['later', 0], ['close', '1', undefined]]],
+  ['agent.swipe on', 'agent.swipe', { enable: true }, OK, [['updateView', '1', { swipeEnabled: true }]]],
+  ['agent.swipe off', 'agent.swipe', { enable: 0 }, OK, [['updateView', '1', { swipeEnabled: false }]]],
+  ['agent.key.back', 'agent.key.back', { enable: true }, OK, [['updateView', '1', { backKeyEnabled: true }]]],
+  ['agent.config: a light status bar', 'agent.config', { statusBar: { appearance: 'light' } }, OK, [['updateView', '1', { statusBar: 'light' }]]],
+  ['agent.config: an unknown appearance changes nothing', 'agent.config', { statusBar: { appearance: 'pink' } }, OK, []],
+  ['agent.pop.window: a type the shell knows', 'agent.pop.window', { win_type: 'w' }, { ...OK, data: { w: { is_pop: true } } }, [], (h) => { h.popWindows = { w: { is_pop: true } } }],
+  ['agent.pop.window: another type', 'agent.pop.window', { win_type: 'other' }, { ...OK, data: {} }, []],
+])
+
+table('ui', uiMethods, [
+  ['ui.minibar: shown', 'ui.minibar', { show: true }, OK, [['updateView', '1', { minibar: { show: true } }]]],
+  ['ui.minibar: the offset keeps what show set', 'ui.minibar', { offset: 40 }, OK, [['updateView', '1', { minibar: { show: true, offset: 40 } }]], (h) => { h.views.get('1')!.minibar = { show: true } }],
+  ['ui.minibar: an offset that is no number is left out', 'ui.minibar', { offset: 'x' }, OK, [['updateView', '1', { minibar: {} }]]],
+  ['ui.loading.show', 'ui.loading.show', {}, OK, [['updateView', '1', { loading: true }]]],
+  ['ui.loading.hide', 'ui.loading.hide', {}, OK, [['updateView', '1', { loading: false }]]],
+  ['ui.login signs in as a member after a moment', 'ui.login', {}, OK, [['later', LOGIN_MS], ['setUser', 'member']]],
+  ['ui.editor', 'ui.editor', { type: 1, tag_ids: [3] }, OK, [notice('editor', { type: 1, tag_ids: [3], question_id: undefined, question_title: undefined })]],
+  ['ui.editor: an answer to a question', 'ui.editor', { type: 2, tag_ids: [], question_id: 9, question_title: 'q' }, OK, [notice('editor', { type: 2, tag_ids: [], question_id: 9, question_title: 'q' })]],
+  ['ui.editor refuses tag_ids that are no list', 'ui.editor', { type: 1, tag_ids: '3' }, { status_code: 400, status_msg: 'ui.editor needs tag_ids (list) and type' }, []],
+  ['ui.editor refuses no type', 'ui.editor', { tag_ids: [] }, { status_code: 400, status_msg: 'ui.editor needs tag_ids (list) and type' }, []],
+  ['ui.editor refuses an answer without question_id', 'ui.editor', { type: 2, tag_ids: [], question_id: '' }, { status_code: 400, status_msg: 'ui.editor with type 2 needs question_id' }, []],
+])
+
+table('action', actionMethods, [
+  ['action.copy', 'action.copy', { text: 'ABC123' }, OK, [notice('clipboard', { text: 'ABC123' })]],
+  ['action.copy refuses no text', 'action.copy', { text: 1 }, { status_code: 400, status_msg: 'action.copy needs text' }, []],
+  ['action.pop', 'action.pop', { klURL: 'zidiviri://a' }, OK, []],
+  ['action.push', 'action.push', { klURL: 'zidiviri://b' }, OK, []],
+  ['action.pop refuses no link', 'action.pop', {}, { status_code: 400, status_msg: 'action.pop needs klURL' }, []],
+  ['action.push refuses a link that is no text', 'action.push', { klURL: 1 }, { status_code: 400, status_msg: 'action.push needs klURL' }, []],
+])
+
+table('log', logMethods, [
+  ['log.nlog: a tracking entry', 'log.nlog', { eventName: 's_tc_x', content: { a: 1 } }, OK, [['record', { view: '1', route: 'tab/home', channel: 1, kind: 'tracking', method: 's_tc_x', params: { a: 1 } }]]],
+  ['log.nlog without a name', 'log.nlog', {}, OK, [['record', { view: '1', route: 'tab/home', channel: 1, kind: 'tracking', method: '', params: undefined }]]],
+])
+
+table('webview', webviewMethods, [
+  ['webview.event.send reaches the other web views', 'webview.event.send', { type: 'deleted', data: { id: 1 } }, OK, [
+    notice('webview.event.receive', { type: 'deleted', data: { id: 1 } }),
+    ['broadcast', 'webview.event.receive', { type: 'deleted', data: { id: 1 } }, '1'],
+  ]],
+  ['webview.reload, after the reply', 'webview.reload', {}, OK, [notice('webview.reload', {}), ['later', 0], ['reloadView', '1']]],
+])
+
+table('jump', jumpMethods, [
+  ['jump.klURL: an app route', 'jump.klURL', { klURL: 'talvor://tab/home' }, OK, [['open', 'talvor://tab/home']]],
+  ['jump.klURL: a container page', 'jump.klURL', { klURL: 'zidiviri://vip' }, OK, [['openNative', 'zidiviri://vip']]],
+  ['jump.klURL refuses another scheme', 'jump.klURL', { klURL: 'javascript:alert(1)' }, { status_code: 400, status_msg: 'jump.klURL cannot open "javascript:alert(1)"' }, []],
+  ['jump.h5: a web address', 'jump.h5', { url: 'https://example.com/a' }, OK, [['open', 'https://example.com/a']]],
+  ['jump.h5 refuses another scheme', 'jump.h5', { url: 'file:///etc/passwd' }, { status_code: 400, status_msg: 'jump.h5 needs an http(s) address' }, []],
+  ['jump.universal: a mini program', 'jump.universal', { type: 'miniProgram', url: 'pages/a', miniProgramType: 0 }, OK, [
+    notice('miniProgram', { url: 'pages/a', miniProgramType: 0 }), ['openNative', 'miniProgram:pages/a'],
+  ]],
+  ['jump.universal refuses another type', 'jump.universal', { type: 'app', url: 'x' }, { status_code: 400, status_msg: 'jump.universal needs type "miniProgram" and a url' }, []],
+])
+
+table('internal', internalMethods, [
+  ['internal.image.display', 'internal.image.display', { images: ['a.png'], index: 0, buttons: ['download'] }, OK, [notice('imageViewer', { images: ['a.png'], index: 0, buttons: ['download'] })]],
+  ['internal.image.display refuses pictures that are no texts', 'internal.image.display', { images: [1], index: 0 }, { status_code: 400, status_msg: 'internal.image.display needs images (texts) and index' }, []],
+  ['internal.image.display refuses no index', 'internal.image.display', { images: ['a.png'] }, { status_code: 400, status_msg: 'internal.image.display needs images (texts) and index' }, []],
+  ['internal.open.scanner', 'internal.open.scanner', {}, OK, [notice('scanner', {})]],
+  ['internal.video.play', 'internal.video.play', { video_id: 'v1', video_token: 't' }, OK, [notice('videoPlayer', { video_id: 'v1', video_token: 't' })]],
+  ['internal.video.play refuses no video_id', 'internal.video.play', { video_id: '' }, { status_code: 400, status_msg: 'internal.video.play needs video_id' }, []],
+  ['internal.pdf.display', 'internal.pdf.display', { pdf_url: 'http://x/a.pdf', nav_title: 'A' }, OK, [notice('pdfViewer', { nav_title: 'A', pdf_url: 'http://x/a.pdf' })]],
+  ['internal.pdf.display refuses no address', 'internal.pdf.display', { pdf_url: '' }, { status_code: 400, status_msg: 'internal.pdf.display needs pdf_url' }, []],
+])
+
+const load = { url: '$_TALVOR_DOMAIN_$/x', method: 'GET' }
+table('network', networkMethods, [
+  ['network.load: the world\'s reply, for the signed-in user of this shell', 'network.load', load, { status_code: 0, status_msg: 'success', data: { a: 1 } },
+    [['gateway', { params: load, userId: '10001', shell: 'fake' }]], (h) => { h.outcome = { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data: { a: 1 } }, delayMs: 0 } }],
+  ['network.load: a dropped request gets no reply', 'network.load', load, { __noReply: true }, undefined, (h) => { h.outcome = { kind: 'drop' } }],
+  ['network.load: a reply that is not JSON goes as it is', 'network.load', load, { __raw: '{"a":' }, undefined, (h) => { h.outcome = { kind: 'malformed', text: '{"a":', delayMs: 0 } }],
+  ['network.load: an HTTP fault is a server failure', 'network.load', load, { status_code: 500, status_msg: 'Server Error' }, undefined, (h) => { h.outcome = { kind: 'web', fault: 'http500', delayMs: 0 } }],
+  ['network.load signed out', 'network.load', load, expect.objectContaining({ status_code: 0 }), [['gateway', { params: load, userId: '0', shell: 'fake' }]], (h) => { h.userName = 'loggedOut' }],
+])
+
+describe('the method tables', () => {
+  it('answer every method of the bridge\'s table, and the second channel\'s ready message', async () => {
+    const host = fakeHost()
+    expect(Object.keys(createMethods1(host)).sort()).toEqual([...BRIDGE_METHODS].sort())
+    expect(await call(createMethods2(host)['internal.ready'], {}, host)).toEqual({})
+    expect(await call(internalMethods2(host)['internal.ready'], {}, host)).toEqual({})
+  })
+})

@@ -1,0 +1,51 @@
+/**
+ * What the bridge methods may do to the container: the small surface the method
+ * families are written against. The shell's `Simulator` is one; the families' unit
+ * tables use a fake one.
+ */
+import type { BridgeEvent, BridgeMethod, JsBridgeMethod } from '@talvor/common/bridge/methods'
+import type { GatewayCall, GatewayOutcome } from '../../contract/gateway'
+import type { PresetName, UserPreset } from '../../contract/presets'
+import type { HandlerResult, LogEntry, MethodHandler, ShellSettings, ViewState } from '../types'
+
+export interface ContainerHost {
+  readonly settings: ShellSettings
+  /** The signed-in user's preset. */
+  readonly user: UserPreset
+  readonly shellId: string
+  /** What "agent.pop.window" answers, by pop-up type. */
+  readonly popWindows: Record<string, unknown>
+  view(id: string): ViewState | undefined
+  updateView(id: string, patch: Partial<ViewState>): void
+  /** Adds an entry to the shell's log. */
+  record(entry: Omit<LogEntry, 'seq' | 'time'>): unknown
+  /** Opens a route, a "talvor://" link or a web address in a new web view. */
+  open(target: string): unknown
+  /** Shows a page of the container's own (a "zidiviri://" link, a mini program). */
+  openNative(link: string): unknown
+  close(viewId: string, animated?: boolean): unknown
+  /** Sends an event to every web view but one. */
+  broadcast(event: BridgeEvent, data: unknown, exceptView?: string): void
+  /** Loads a web view's page again. */
+  reloadView(viewId: string): void
+  setUser(name: PresetName): void
+  /** Runs a task after the reply has gone out (after `ms`, default at once). */
+  later(task: () => void, ms?: number): void
+  /** Hands one "network.load" to the server's gateway. */
+  gateway(call: GatewayCall): Promise<GatewayOutcome>
+}
+
+/** Handlers of first-channel methods, keyed by the bridge's method table. */
+export type Methods1 = { [M in BridgeMethod]?: MethodHandler }
+/** Handlers of second-channel messages. */
+export type Methods2 = { [M in JsBridgeMethod]?: MethodHandler }
+
+export const ok = (data?: unknown): HandlerResult => (data === undefined ? { status_code: 0, status_msg: 'success' } : { status_code: 0, status_msg: 'success', data })
+
+/** A call the container refuses: status 400 with what is wrong. */
+export const refuse = (message: string): HandlerResult => ({ status_code: 400, status_msg: message })
+
+/** Notes something the container was asked to do (an editor, a viewer) in the log. */
+export function note(host: ContainerHost, view: ViewState, method: string, params: unknown): void {
+  host.record({ view: view.id, route: view.route, channel: 1, kind: 'notice', method, params })
+}

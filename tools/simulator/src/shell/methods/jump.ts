@@ -1,0 +1,31 @@
+/** "jump.*": opening app links, web addresses and mini programs. */
+import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
+
+export function jumpMethods(host: ContainerHost): Methods1 {
+  return {
+    'jump.klURL': (p) => {
+      const link = typeof p.klURL === 'string' ? p.klURL : ''
+      if (link.startsWith('talvor://')) {
+        host.open(link)
+        return ok()
+      }
+      if (link.startsWith('zidiviri://')) {
+        host.openNative(link)
+        return ok()
+      }
+      return refuse(`jump.klURL cannot open "${link}"`)
+    },
+    'jump.h5': (p) => {
+      const url = typeof p.url === 'string' ? p.url : ''
+      if (!/^https?:\/\//i.test(url)) return refuse('jump.h5 needs an http(s) address')
+      host.open(url)
+      return ok()
+    },
+    'jump.universal': (p, { view }) => {
+      if (p.type !== 'miniProgram' || typeof p.url !== 'string') return refuse('jump.universal needs type "miniProgram" and a url')
+      note(host, view, 'miniProgram', { url: p.url, miniProgramType: p.miniProgramType })
+      host.openNative(`miniProgram:${p.url}`)
+      return ok()
+    },
+  }
+}
