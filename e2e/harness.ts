@@ -6,6 +6,9 @@
  * `world`): the shell carries its id, and pages opened outside the shell name it by
  * the cookie "simShell". Likes, posts and fault rules of one test are never seen by
  * another, so tests run in parallel whatever they change.
+ *
+ * The simulator serves every page under a strict content policy; a test fails on any
+ * violation of it in any of its pages' frames (fixture `policy`).
  */
 import { expect, test as base, type Frame, type Page } from '@playwright/test'
 
@@ -106,7 +109,31 @@ export class Shell {
   }
 }
 
-export const test = base.extend<{ world: string; shell: Shell }>({
+/** A violation of the page policy, as a frame reported it. */
+export interface PolicyViolation {
+  frame: string
+  directive: string
+  blocked: string
+  source: string
+  line: number
+  sample: string
+}
+
+export const test = base.extend<{ world: string; shell: Shell; policy: PolicyViolation[] }>({
+  policy: [async ({ context }, use) => {
+    const violations: PolicyViolation[] = []
+    await context.exposeBinding('__talvorPolicyViolation', ({ frame }, v: Omit<PolicyViolation, 'frame'>) => {
+      violations.push({ frame: frame.url(), ...v })
+    })
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __talvorPolicyViolation?: (v: unknown) => void }).__talvorPolicyViolation
+        report?.({ directive: e.effectiveDirective, blocked: e.blockedURI, source: e.sourceFile, line: e.lineNumber, sample: e.sample })
+      })
+    })
+    await use(violations)
+    expect(violations, 'violations of the page policy').toEqual([])
+  }, { auto: true }],
   world: [async ({ context }, use, testInfo) => {
     const id = `t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`
     await context.addCookies([{ name: 'simShell', value: id, url: simUrl() }])

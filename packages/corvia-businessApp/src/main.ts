@@ -4,6 +4,7 @@
  * its singleton stores (./stores); a root that draws only the framework's `App` (the stack
  * router's view, hash mode). Simulator builds add the demo pages of ./demo.
  */
+import './selectionGuard'
 import { createApp, h, resolveComponent } from 'vue'
 import Nimbo, { type PageRouteRecord } from '@talvor/common'
 import { demoRoutes, demoStores } from './demo'

@@ -5,7 +5,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { SIM_ENDPOINT_SETTINGS_SCRIPT, absoluteFixtureUrls, injectHost, safeJoin, startSimulator } from './server'
+import { SIM_ENDPOINT_SETTINGS_SCRIPT, absoluteFixtureUrls, injectHost, pagePolicy, safeJoin, startSimulator } from './server'
 
 describe('safeJoin', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('injectHost', () => {
   it('puts the host script first in the head, its settings escaped', () => {
     const html = injectHost('<html><head><script defer src="x.js"></script></head></html>', {
       viewId: '1', os: 'ios', theme: 'dark', bridgeDelayMs: 0, edition: true, userAgent: '</script><script>alert(1)</script>',
-    })
+    }, 'n0nce')
     expect(html.indexOf('__TALVOR_SIM__')).toBeLessThan(html.indexOf('x.js'))
     expect(html).not.toContain('</script><script>alert(1)')
     expect(html).toContain('\\u003c/script>')
@@ -31,7 +31,7 @@ describe('injectHost', () => {
   it('points the framework\'s endpoint hosts at the simulator before any page script, leaving the page its own settings', () => {
     const html = injectHost('<html><head><script src="x.js"></script></head></html>', {
       viewId: '1', os: 'android', theme: 'light', bridgeDelayMs: 0, edition: true,
-    })
+    }, 'n0nce')
     const at = html.indexOf('__NIMBO_SETTINGS__')
     expect(at).toBeGreaterThan(0)
     expect(at).toBeLessThan(html.indexOf('x.js'))
@@ -45,6 +45,19 @@ describe('injectHost', () => {
       trackingProdHost: 'http://127.0.0.1:9', trackingTestHost: 'http://127.0.0.1:9',
     })
     expect(run({ __NIMBO_SETTINGS__: { trackingTestHost: 'http://elsewhere' } })).toMatchObject({ trackingTestHost: 'http://elsewhere' })
+  })
+})
+
+describe('pagePolicy', () => {
+  it('allows scripts of this server only, the written one by its nonce; no plugins, no base address', () => {
+    expect(pagePolicy('n0nce')).toBe("script-src 'self' 'nonce-n0nce'; object-src 'none'; base-uri 'none'")
+    expect(pagePolicy()).toBe("script-src 'self'; object-src 'none'; base-uri 'none'")
+  })
+
+  it('the only inline script of a page it writes carries the nonce', () => {
+    const html = injectHost('<html><head></head></html>', { viewId: '1', os: 'android', theme: 'light', bridgeDelayMs: 0, edition: true }, 'n0nce')
+    const inline = [...html.matchAll(/<script([^>]*)>(?!<\/script>)/g)].map((m) => m[1])
+    expect(inline).toEqual([' nonce="n0nce"'])
   })
 })
 

@@ -4,6 +4,7 @@
  * fixture pictures. Pages of the packages get the host side of the bridge injected
  * before any of their scripts.
  */
+import { randomBytes } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -134,10 +135,19 @@ export const SIM_ENDPOINT_SETTINGS_SCRIPT = 'window.__NIMBO_SETTINGS__=Object.as
   + 'analyticsTestHost:location.origin,trackingProdHost:location.origin,trackingTestHost:location.origin},'
   + 'window.__NIMBO_SETTINGS__);'
 
+/**
+ * The policy package and test pages are served under: scripts only from this server
+ * (no inline scripts, no eval), no plugins, no base address; the one inline script
+ * the simulator writes into a page carries the nonce.
+ */
+export function pagePolicy(nonce?: string): string {
+  return [`script-src 'self'${nonce ? ` 'nonce-${nonce}'` : ''}`, "object-src 'none'", "base-uri 'none'"].join('; ')
+}
+
 /** The host script goes first into the head, so it runs before every page script. */
-export function injectHost(html: string, settings: ViewSettings): string {
+export function injectHost(html: string, settings: ViewSettings, nonce: string): string {
   const config = JSON.stringify(hostConfigFor(settings)).replace(/</g, '\\u003c')
-  const tags = `<script>window.__TALVOR_SIM__=${config};${SIM_ENDPOINT_SETTINGS_SCRIPT}</script><script src="/__sim/inject.js"></script>`
+  const tags = `<script nonce="${nonce}">window.__TALVOR_SIM__=${config};${SIM_ENDPOINT_SETTINGS_SCRIPT}</script><script src="/__sim/inject.js"></script>`
   const at = html.indexOf('<head>')
   if (at >= 0) return html.slice(0, at + 6) + tags + html.slice(at + 6)
   return tags + html
@@ -203,8 +213,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const encoding = isCompressible(type, stat.size) ? negotiateEncoding(req.headers['accept-encoding']) : undefined
     const headers: Record<string, string> = isCompressible(type, stat.size) ? { vary: 'accept-encoding' } : {}
     if (encoding) headers['content-encoding'] = encoding
-    if (settings) {
-      const html = Buffer.from(injectHost(readFileSync(file, 'utf8'), settings))
+    // The shell's own page is built by the simulator; the pages it shows get the strict policy.
+    const nonce = settings ? randomBytes(16).toString('base64') : undefined
+    if (extname(file) === '.html' && !file.startsWith(shellDir + sep)) headers['content-security-policy'] = pagePolicy(nonce)
+    if (settings && nonce) {
+      const html = Buffer.from(injectHost(readFileSync(file, 'utf8'), settings, nonce))
       send(res, 200, encoding ? compress(html, encoding, false) : html, type, headers)
       return
     }
