@@ -327,6 +327,10 @@ export class Simulator implements ContainerHost {
     if (view.alive) this.deliver(view, { [SIM_TAG]: 1, kind: 'deliver', channel: 2, target: 'callback', text })
   }
 
+  now(): number {
+    return Date.now()
+  }
+
   later(task: () => void, ms = 0): void {
     setTimeout(task, ms)
   }

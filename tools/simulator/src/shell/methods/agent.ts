@@ -1,5 +1,5 @@
-/** "agent.*": the container's base information, the web view's switches, closing, pop-ups. */
-import { note, ok, type ContainerHost, type Methods1 } from './host'
+/** "agent.*": the container's base information and clock, the web view's switches, closing, pop-ups, sharing. */
+import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
 
 export function agentMethods(host: ContainerHost): Methods1 {
   return {
@@ -44,6 +44,18 @@ export function agentMethods(host: ContainerHost): Methods1 {
     'agent.config': (p, { view }) => {
       const bar = (p.statusBar ?? {}) as { appearance?: unknown }
       if (bar.appearance === 'light' || bar.appearance === 'default') host.updateView(view.id, { statusBar: bar.appearance })
+      return ok()
+    },
+    // The server time: the shell's clock, given at the moment of the reply.
+    'agent.getTime': () => {
+      const now = host.now()
+      return ok({ timestamp: now, curTimestamp: now })
+    },
+    // The container's share sheet for a link: the shell notes what it was asked to share.
+    'agent.shareURL': (p, { view }) => {
+      if (typeof p.url !== 'string' || !/^https?:\/\//i.test(p.url)) return refuse('agent.shareURL needs an http(s) url')
+      if (p.target !== 'wechat' && p.target !== 'timeline') return refuse('agent.shareURL needs target "wechat" or "timeline"')
+      note(host, view, 'share', { url: p.url, title: p.title, describe: p.describe, image: p.image, target: p.target })
       return ok()
     },
     'agent.pop.window': (p) => {

@@ -51,6 +51,7 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
       asked.push(['setUser', name])
       host.userName = name
     },
+    now: () => 1_700_000_000_000,
     // Deferred work runs at once, so the tables see it.
     later: (task, ms) => {
       asked.push(['later', ms ?? 0])

@@ -53,6 +53,10 @@ table('agent', agentMethods, [
   ['agent.config: a light status bar', 'agent.config', { statusBar: { appearance: 'light' } }, OK, [['updateView', '1', { statusBar: 'light' }]]],
   ['agent.config: an unknown appearance changes nothing', 'agent.config', { statusBar: { appearance: 'pink' } }, OK, []],
   ['agent.pop.window: a type the shell knows', 'agent.pop.window', { win_type: 'w' }, { ...OK, data: { w: { is_pop: true } } }, [], (h) => { h.popWindows = { w: { is_pop: true } } }],
+  ['agent.getTime: the clock as the server time', 'agent.getTime', {}, { ...OK, data: { timestamp: 1_700_000_000_000, curTimestamp: 1_700_000_000_000 } }, []],
+  ['agent.shareURL', 'agent.shareURL', { url: 'https://x.test/a', title: 't', target: 'wechat' }, OK, [notice('share', { url: 'https://x.test/a', title: 't', describe: undefined, image: undefined, target: 'wechat' })]],
+  ['agent.shareURL refuses an address that is not http(s)', 'agent.shareURL', { url: 'javascript:x', target: 'wechat' }, { status_code: 400, status_msg: 'agent.shareURL needs an http(s) url' }, []],
+  ['agent.shareURL refuses another target', 'agent.shareURL', { url: 'https://x.test/a', target: 'qq' }, { status_code: 400, status_msg: 'agent.shareURL needs target "wechat" or "timeline"' }, []],
   ['agent.pop.window: another type', 'agent.pop.window', { win_type: 'other' }, { ...OK, data: {} }, []],
 ])
 
@@ -62,6 +66,8 @@ table('ui', uiMethods, [
   ['ui.minibar: an offset that is no number is left out', 'ui.minibar', { offset: 'x' }, OK, [['updateView', '1', { minibar: {} }]]],
   ['ui.loading.show', 'ui.loading.show', {}, OK, [['updateView', '1', { loading: true }]]],
   ['ui.loading.hide', 'ui.loading.hide', {}, OK, [['updateView', '1', { loading: false }]]],
+  ['ui.alert', 'ui.alert', { title: '请升级至最新版本', type: 'normal' }, OK, [notice('alert', { title: '请升级至最新版本', type: 'normal' })]],
+  ['ui.alert refuses no title', 'ui.alert', { type: 'normal' }, { status_code: 400, status_msg: 'ui.alert needs a title' }, []],
   ['ui.login signs in as a member after a moment', 'ui.login', {}, OK, [['later', LOGIN_MS], ['setUser', 'member']]],
   ['ui.editor', 'ui.editor', { type: 1, tag_ids: [3] }, OK, [notice('editor', { type: 1, tag_ids: [3], question_id: undefined, question_title: undefined })]],
   ['ui.editor: an answer to a question', 'ui.editor', { type: 2, tag_ids: [], question_id: 9, question_title: 'q' }, OK, [notice('editor', { type: 2, tag_ids: [], question_id: 9, question_title: 'q' })]],

@@ -29,6 +29,8 @@ export interface ContainerHost {
   /** Loads a web view's page again. */
   reloadView(viewId: string): void
   setUser(name: PresetName): void
+  /** The clock, in ms. */
+  now(): number
   /** Runs a task after the reply has gone out (after `ms`, default at once). */
   later(task: () => void, ms?: number): void
   /** Hands one "network.load" to the server's gateway. */

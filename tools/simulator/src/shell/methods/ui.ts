@@ -22,6 +22,12 @@ export function uiMethods(host: ContainerHost): Methods1 {
       host.updateView(view.id, { loading: false })
       return ok()
     },
+    // The container's alert: the shell notes its title.
+    'ui.alert': (p, { view }) => {
+      if (typeof p.title !== 'string' || p.title === '') return refuse('ui.alert needs a title')
+      note(host, view, 'alert', { title: p.title, type: p.type })
+      return ok()
+    },
     'ui.login': () => {
       // The login prompt signs in as a member after a moment.
       host.later(() => host.setUser('member'), LOGIN_MS)
