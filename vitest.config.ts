@@ -5,14 +5,35 @@ import { defineConfig } from 'vitest/config'
 // tests in the product's own time zone so that they agree. The workers inherit it.
 process.env.TZ = 'Asia/Shanghai'
 
+const ALL = ['packages/*/src/**/*.test.ts', 'tools/*/src/**/*.test.ts', 'tools/scripts/*.test.ts']
+
+/**
+ * Tests of code that never touches a document run in Node, without a DOM to set up
+ * per file: the build tools, the simulator's gateway and contract, and the pure parts
+ * of the packages. A test added here that needs the DOM fails at once ("document is
+ * not defined"); it belongs beside DOM code instead.
+ */
+const NODE = [
+  'tools/build/src/**/*.test.ts',
+  'tools/scripts/*.test.ts',
+  'tools/simulator/src/{gateway,contract}/**/*.test.ts',
+  'tools/simulator/src/server/server.test.ts',
+  'packages/common/src/{bridge,config,store,utils}/**/*.test.ts',
+  'packages/shared/src/{app,model,router,services}/**/*.test.ts',
+  'packages/feed/src/tracking/**/*.test.ts',
+  'packages/corvia-businessApp/src/records/**/*.test.ts',
+]
+
 export default defineConfig({
   plugins: [vue()],
   test: {
-    environment: 'happy-dom',
-    include: ['packages/*/src/**/*.test.ts', 'tools/*/src/**/*.test.ts', 'tools/scripts/*.test.ts'],
     restoreMocks: true,
     env: { TZ: 'Asia/Shanghai' },
     // The UI kit's style modules import CSS from its package; let Vite transform them.
     server: { deps: { inline: ['vant'] } },
+    projects: [
+      { extends: true, test: { name: 'node', environment: 'node', include: NODE } },
+      { extends: true, test: { name: 'dom', environment: 'happy-dom', include: ALL, exclude: NODE } },
+    ],
   },
 })

@@ -1,33 +1,63 @@
 #!/usr/bin/env bash
-# The whole check: install what is missing, then lint, the folder import graph (no cycle),
-# typecheck, unit tests, build and browser tests (of the simulator build and of the release
-# build). Ends with one line "N passed, N failed" over unit and browser tests.
+# The whole check: install what is missing; then lint, the folder import graph (no cycle),
+# typecheck and unit tests side by side; then the build (simulator and release builds) and
+# the browser tests against both. Prints each layer's time, then one closing line
+# "N passed, N failed" over unit and browser tests; exits non-zero when anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/../.."
-mkdir -p .test-out
-rm -f .test-out/unit.json .test-out/e2e.json
+out=.test-out
+mkdir -p "$out"
+rm -f "$out"/unit.json "$out"/e2e.json "$out"/*.log "$out"/*.rc
 
 bash tools/scripts/ensure.sh all || { echo "[test] set-up failed"; echo "0 passed, 1 failed"; exit 1; }
 
-status=0
-step() {
+now() { date +%s.%N; }
+seconds() { awk -v a="$1" -v b="$2" 'BEGIN { printf "%.1f", b - a }'; }
+
+# One layer in the background: its output to a log, its status and time to files.
+layer() {
   local name=$1; shift
+  local start; start=$(now)
+  "$@" > "$out/$name.log" 2>&1
+  echo "$? $(seconds "$start" "$(now)")" > "$out/$name.rc"
+}
+
+status=0
+browser=''
+times=''
+# Reports a finished layer: its log, whether it failed, its time.
+report() {
+  local name=$1 rc took
+  read -r rc took < "$out/$name.rc"
   echo "[test] $name"
-  if ! "$@"; then
+  cat "$out/$name.log"
+  if [ "$rc" -ne 0 ]; then
     echo "[test] $name failed"
     status=1
   fi
+  times+="${times:+, }$name $took s"
+  return "$rc"
 }
 
-step lint npx eslint .
-step folder-graph npx tsx tools/scripts/folder-graph.ts --quiet
-step typecheck npx vue-tsc --noEmit -p tsconfig.json
-step unit npx vitest run --reporter=default --reporter=json --outputFile.json=.test-out/unit.json
-if step build npx tsx tools/build/src/cli.ts && step release-build npx tsx tools/build/src/cli.ts --release; then
-  step browser npx playwright test
+start=$(now)
+layer lint npx eslint --cache --cache-location node_modules/.cache/eslint/ . &
+layer folder-graph npx tsx tools/scripts/folder-graph.ts --quiet &
+layer typecheck npx vue-tsc --noEmit -p tsconfig.json &
+layer unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json" &
+wait
+parallel=$(seconds "$start" "$(now)")
+report lint; report folder-graph; report typecheck; report unit
+# The builds share the simulator's output folder: one after the other.
+layer build bash -c 'npx tsx tools/build/src/cli.ts && npx tsx tools/build/src/cli.ts --release'
+if report build; then
+  echo "[test] browser"
+  browser_start=$(now)
+  npx playwright test || { echo "[test] browser failed"; status=1; }
+  browser="; browser $(seconds "$browser_start" "$(now)") s"
 else
   echo "[test] browser tests skipped: the build failed"
 fi
 
-node tools/scripts/summary.mjs .test-out/unit.json .test-out/e2e.json || status=1
+echo "[test] times: $times (side by side: $parallel s)${browser:-}; whole $(seconds "$start" "$(now)") s"
+node tools/scripts/summary.mjs "$out/unit.json" "$out/e2e.json" || status=1
 exit $status
