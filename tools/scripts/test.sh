@@ -47,7 +47,7 @@ layer unit npx vitest run --reporter=default --reporter=json --outputFile.json="
 wait
 parallel=$(seconds "$start" "$(now)")
 report lint; report folder-graph; report typecheck; report unit
-# The builds share the simulator's output folder: one after the other.
+# Both builds after the checks: beside the unit tests they slow them past their time limits.
 layer build bash -c 'npx tsx tools/build/src/cli.ts && npx tsx tools/build/src/cli.ts --release'
 if report build; then
   echo "[test] browser"
