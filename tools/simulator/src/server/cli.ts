@@ -1,4 +1,4 @@
-/** Starts the simulator alone from what is built: `npm run simulator -- --port N [--seed S]`. */
+/** Starts the simulator alone from what is built: `npm run simulator -- --port N [--seed S] [--dev]`. */
 import { startSimulator } from './server'
 
 function arg(name: string): string | undefined {
@@ -8,7 +8,7 @@ function arg(name: string): string | undefined {
 
 const port = Number(arg('port') ?? process.env.PORT ?? 8080)
 const seed = Number(arg('seed') ?? 1)
-startSimulator({ port, seed }).then((sim) => {
+startSimulator({ port, seed, dev: process.argv.includes('--dev') }).then((sim) => {
   console.log(`[simulator] serving on ${sim.url}`)
   console.log(`[simulator] open ${sim.url}?route=tab/home`)
 }).catch((error: unknown) => {

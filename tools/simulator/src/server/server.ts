@@ -16,6 +16,7 @@ import type { FaultRule, GatewayCall, PackageInfo } from '../contract/gateway'
 import { handleWebRequest, parseCookies } from '../gateway/web'
 import { handleMapRequest } from '../gateway/map'
 import { toGatewayRequest } from '../gateway/request'
+import { ChangeFeed, type ChangeNotice } from './changes'
 import { beaconsSince, clearBeacons, handleBeacon, isBeaconPath } from './beacons'
 import { compress, CompressedFiles, isCompressible, negotiateEncoding } from './compression'
 import { hostConfigFor, type ViewSettings } from './host'
@@ -29,6 +30,8 @@ export interface SimulatorOptions {
   distDir?: string
   seed?: number
   quiet?: boolean
+  /** Watch mode (`npm run dev`): `POST /__sim/changed` tells the open shells what was rebuilt. */
+  dev?: boolean
 }
 
 export interface RunningSimulator {
@@ -36,6 +39,8 @@ export interface RunningSimulator {
   port: number
   /** The gateway worlds, one per shell. */
   worlds: Worlds
+  /** Tells the open shells what was rebuilt; they reload the web views that show it. */
+  announce(notice: ChangeNotice): void
   close(): Promise<void>
 }
 
@@ -200,6 +205,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const dropped = new Set<ServerResponse>()
 
   const compressed = new CompressedFiles()
+  const changes = new ChangeFeed()
 
   /** A file as a static server sends it: compressed when the request accepts it. */
   function serveFile(req: IncomingMessage, res: ServerResponse, file: string | undefined, url: URL): void {
@@ -233,6 +239,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (path === '/' || path === '/index.html') return serveFile(req, res, join(shellDir, 'index.html'), url)
     if (path === '/favicon.ico') return send(res, 204, '')
     if (path === '/__sim/packages') return sendJson(res, 200, readPackages(distDir))
+    if (path === '/__sim/events') return changes.connect(req, res)
+    if (path === '/__sim/changed' && method === 'POST' && options.dev) {
+      const notice = parseJson(await readBody(req)) as ChangeNotice | undefined
+      const packages = Array.isArray(notice?.packages) ? notice.packages.filter((p): p is string => typeof p === 'string') : undefined
+      changes.announce({ packages, shell: notice?.shell === true })
+      return sendJson(res, 200, { ok: true })
+    }
     if (path === '/__sim/inject.js') return serveFile(req, res, join(shellDir, 'inject.js'), url)
     if (path.startsWith('/__sim/')) return serveFile(req, res, safeJoin(shellDir, path.slice('/__sim/'.length)), url)
     if (path.startsWith('/pkg/')) return serveFile(req, res, safeJoin(distDir, path.slice('/pkg/'.length)), url)
@@ -316,7 +329,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     url,
     port,
     worlds,
+    announce: (notice) => changes.announce(notice),
     close: () => new Promise<void>((resolvePromise) => {
+      changes.close()
       for (const res of dropped) res.destroy()
       server.closeAllConnections()
       server.close(() => resolvePromise())

@@ -283,6 +283,28 @@ async function worldFromQuery(): Promise<void> {
   }
 }
 
+/**
+ * Change notices of the server (`npm run dev`): a rebuilt package reloads the web views
+ * that show it, a rebuilt shell reloads this page, and a server started again (with
+ * changed fixtures) reloads every web view.
+ */
+function watchChanges(): void {
+  if (typeof EventSource === 'undefined') return
+  let server: string | undefined
+  const events = new EventSource('/__sim/events')
+  events.addEventListener('hello', (event) => {
+    const id = (JSON.parse((event as MessageEvent<string>).data) as { server?: string }).server
+    if (server !== undefined && id !== server) void sim.reloadPackages()
+    server = id
+  })
+  events.addEventListener('changed', (event) => {
+    const notice = JSON.parse((event as MessageEvent<string>).data) as { packages?: string[]; shell?: boolean }
+    if (notice.shell) location.reload()
+    else void sim.reloadPackages(notice.packages)
+  })
+}
+watchChanges()
+
 const ready = Promise.all([sim.loadPackages(), worldFromQuery()]).then(() => {
   const route = query.get('route')
   if (route) sim.open(route)

@@ -55,6 +55,19 @@ export class Simulator implements ContainerHost {
     this.packages = (await res.json()) as PackageInfo[]
   }
 
+  /**
+   * Loads again the web views that show one of these packages (every web view when
+   * none are named), after a watch build or a change of the fixtures.
+   */
+  async reloadPackages(names?: string[]): Promise<void> {
+    await this.loadPackages()
+    for (const view of this.views) {
+      if (!view.alive || !view.iframe || (names && !(view.pkg && names.includes(view.pkg)))) continue
+      this.record({ view: view.id, route: view.route, channel: 0, kind: 'notice', method: 'reload', params: { pkg: view.pkg ?? null } })
+      view.iframe.contentWindow?.location.reload()
+    }
+  }
+
   get user(): UserPreset {
     return presets()[this.settings.user]
   }
