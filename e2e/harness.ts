@@ -32,6 +32,8 @@ export interface LogEntry {
   method: string
   params?: unknown
   reply?: unknown
+  callSeq?: number
+  ms?: number
 }
 
 export function simUrl(): string {

@@ -112,5 +112,28 @@ const BRIDGE_PREFIX = '$$BRIDGE$$:'
     }
   })
 
+  // The page's console errors and its uncaught errors go to the shell's log of this web view.
+  const text = (value: unknown): string => {
+    if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`
+    if (typeof value === 'string') return value
+    try {
+      return JSON.stringify(value) ?? String(value)
+    } catch {
+      return String(value)
+    }
+  }
+  const report = (level: string, parts: unknown[]): void => {
+    post({ [SIM_TAG]: 1, kind: 'console', viewId: config.viewId, level, text: parts.map(text).join(' ').slice(0, 20_000) })
+  }
+  const consoleError = console.error.bind(console)
+  console.error = (...args: unknown[]): void => {
+    report('error', args)
+    consoleError(...args)
+  }
+  win.addEventListener('error', (event: ErrorEvent) => {
+    report('uncaught', [event.error ?? event.message, event.filename ? `(${event.filename}:${event.lineno})` : ''])
+  })
+  win.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => report('unhandledrejection', [event.reason]))
+
   post({ [SIM_TAG]: 1, kind: 'hello', viewId: config.viewId })
 })()

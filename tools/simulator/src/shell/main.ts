@@ -8,9 +8,18 @@
  */
 import './style.css'
 import { watchBeacons } from './beacons'
+import { BridgeLog, NetworkPanel, renderViews } from './panel'
 import { isPresetName, presets, type PresetName } from '../contract/presets'
 import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
+
+/** Phone screens the shell draws, in CSS pixels. */
+const DEVICES: Record<string, { label: string; width: number; height: number }> = {
+  'android-small': { label: 'Android 小屏', width: 360, height: 640 },
+  'android-large': { label: 'Android 大屏', width: 412, height: 915 },
+  'iphone-8': { label: 'iPhone 8', width: 375, height: 667 },
+  'iphone-14': { label: 'iPhone 14', width: 390, height: 844 },
+}
 
 const query = new URLSearchParams(location.search)
 
@@ -78,7 +87,8 @@ const themeSelect = select('theme', [['light', '浅色'], ['dark', '深色']], s
 const version = el('input', 'sim-version')
 version.name = 'version'
 version.value = settings.version
-const reload = el('button', '', '应用设置')
+const reload = el('button', '', '应用')
+reload.title = '重新打开外壳，应用系统、用户、主题和版本'
 reload.type = 'button'
 // Fault mode of the gateway, for every request until switched back (the browser tests
 // set finer rules through `simulator.faults`).
@@ -106,9 +116,27 @@ async function resetWorld(seed?: number, keep = false): Promise<number> {
   return ((await res.json()) as { seed: number }).seed
 }
 faultSelect.addEventListener('change', () => void setFaults(FAULT_PRESETS[faultSelect.value] ?? []))
-toolbar.append(address, go, osSelect, userSelect, themeSelect, version, reload, faultSelect)
+const deviceName = query.get('device') ?? (settings.os === 'ios' ? 'iphone-14' : 'android-large')
+const deviceSelect = select('device', Object.entries(DEVICES).map(([k, d]) => [k, `${d.label} ${d.width}×${d.height}`]), deviceName in DEVICES ? deviceName : 'iphone-14')
+const resetButton = el('button', 'sim-button', '重置数据')
+resetButton.type = 'button'
+resetButton.title = '本窗口的网关数据从种子重新开始，故障规则清空，网页重新加载'
+const field = (label: string, control: HTMLElement): HTMLLabelElement => {
+  const box = el('label', 'sim-field')
+  box.append(el('span', 'sim-field__label', label), control)
+  return box
+}
+const brand = el('div', 'sim-brand', 'Talvor 模拟器')
+brand.title = 'Talvor 容器模拟器'
+toolbar.append(
+  brand, address, go,
+  field('系统', osSelect), field('用户', userSelect), field('主题', themeSelect), field('版本', version), reload,
+  field('设备', deviceSelect), field('故障', faultSelect), resetButton,
+)
 
+const device = el('div', 'sim-device')
 const phone = el('div', 'sim-phone')
+device.append(phone)
 const statusBar = el('div', 'sim-statusbar')
 statusBar.append(el('span', 'sim-statusbar__time', '9:41'), el('span', 'sim-statusbar__icons', '●●● 100%'))
 const stage = el('div', 'sim-stage')
@@ -154,52 +182,74 @@ purchase.addEventListener('click', () => {
 controls.append(purchase)
 
 const panel = el('aside', 'sim-panel')
-const viewsBox = el('div', 'sim-panel__views')
-const logBox = el('ol', 'sim-panel__log')
-panel.append(el('h3', '', '网页视图'), viewsBox, el('h3', '', '桥接记录'), logBox)
+const viewsBox = el('div', 'sim-views')
+const network = new NetworkPanel()
+const bridgeLog = new BridgeLog()
+const tabs = el('nav', 'sim-tabs')
+const panes: [string, string, HTMLElement][] = [['network', '网络', network.element], ['bridge', '桥接', bridgeLog.element], ['views', '网页视图', viewsBox]]
+const tabButtons = new Map<string, HTMLButtonElement>()
+function showTab(name: string): void {
+  for (const [key, , pane] of panes) {
+    pane.hidden = key !== name
+    tabButtons.get(key)?.classList.toggle('is-active', key === name)
+  }
+  panel.dataset.tab = name
+}
+for (const [key, label] of panes) {
+  const b = el('button', 'sim-tabs__tab', label)
+  b.type = 'button'
+  b.dataset.tab = key
+  b.addEventListener('click', () => showTab(key))
+  tabButtons.set(key, b)
+  tabs.append(b)
+}
+panel.append(tabs, ...panes.map(([, , pane]) => pane))
+showTab(query.get('panel') ?? 'network')
 
 const main = el('div', 'sim-main')
-main.append(phone, controls)
+main.append(device, controls)
 root.append(toolbar, main, panel)
 
+/** The phone at the preset's size, scaled down to fit the window with the buttons beneath it. */
+function fitDevice(): void {
+  const preset = DEVICES[deviceSelect.value] ?? DEVICES['iphone-14']!
+  if (bare) {
+    device.style.cssText = ''
+    phone.style.cssText = ''
+    return
+  }
+  const room = main.getBoundingClientRect()
+  phone.style.width = `${preset.width}px`
+  phone.style.height = `${preset.height}px`
+  // The buttons wrap to the phone's width, which depends on the scale: measured twice.
+  for (let pass = 0; pass < 2; pass++) {
+    const spare = 16 * 2 + controls.offsetHeight + 12 + 22
+    const scale = Math.max(0.3, Math.min(1, (room.height - spare) / preset.height, (room.width - 48) / preset.width))
+    phone.style.transform = `scale(${scale})`
+    device.style.width = `${preset.width * scale}px`
+    device.style.height = `${preset.height * scale}px`
+    controls.style.maxWidth = `${Math.max(preset.width * scale, 320)}px`
+  }
+  root.dataset.device = deviceSelect.value
+}
+deviceSelect.addEventListener('change', () => {
+  const next = new URLSearchParams(location.search)
+  next.set('device', deviceSelect.value)
+  history.replaceState(null, '', `?${next.toString()}`)
+  fitDevice()
+})
+window.addEventListener('resize', fitDevice)
+
 const sim = new Simulator(stage, settings)
+fitDevice()
 watchBeacons(sim)
 
-function renderViews(views: ViewState[]): void {
-  viewsBox.replaceChildren(...views.map((v) => {
-    const row = el('div', 'sim-panel__view')
-    const switches = [
-      `swipe=${v.swipeEnabled === null ? '–' : v.swipeEnabled}`,
-      `backKey=${v.backKeyEnabled === null ? '–' : v.backKeyEnabled}`,
-      `statusBar=${v.statusBar}`,
-    ]
-    row.textContent = `#${v.id} ${v.presentation} ${v.route} (${v.pkg ?? '–'})  ${switches.join(' ')}`
-    return row
-  }))
-}
-
-function short(value: unknown): string {
-  if (value === undefined) return ''
-  let text: string
-  try {
-    text = typeof value === 'string' ? value : JSON.stringify(value)
-  } catch {
-    text = String(value)
-  }
-  return text.length > 300 ? text.slice(0, 300) + '…' : text
-}
-
-let rendered = 0
-function renderLog(entries: LogEntry[]): void {
-  for (; rendered < entries.length; rendered++) {
-    const e = entries[rendered]
-    const item = el('li', `sim-log sim-log--${e.kind}`)
-    item.textContent = `#${e.view} ${e.channel ? `[${e.channel}] ` : ''}${e.kind} ${e.method} ${short(e.kind === 'reply' ? e.reply : e.params)}`
-    logBox.append(item)
-  }
-  while (logBox.childElementCount > 500) logBox.firstElementChild?.remove()
-  logBox.scrollTop = logBox.scrollHeight
-}
+resetButton.addEventListener('click', () => {
+  void resetWorld().then(() => {
+    faultSelect.value = 'none'
+    return sim.reloadPackages()
+  })
+})
 
 let scheduled = false
 sim.onChange(() => {
@@ -209,8 +259,11 @@ sim.onChange(() => {
     scheduled = false
     const views = sim.viewStates()
     const top = views[views.length - 1]
-    renderViews(views)
-    renderLog(sim.log)
+    if (!bare) {
+      renderViews(viewsBox, views, sim.log)
+      network.update(sim.log)
+      bridgeLog.update(sim.log)
+    }
     statusBar.dataset.appearance = top?.statusBar ?? 'default'
     loading.classList.toggle('is-shown', Boolean(top?.loading))
     const bar = top?.minibar
@@ -279,7 +332,14 @@ async function worldFromQuery(): Promise<void> {
   }
   if (Array.isArray(rules)) {
     await setFaults(rules)
-    if (fault in FAULT_PRESETS) faultSelect.value = fault
+    if (fault in FAULT_PRESETS) {
+      faultSelect.value = fault
+    } else {
+      const custom = el('option', '', '自定义')
+      custom.value = 'custom'
+      faultSelect.append(custom)
+      faultSelect.value = 'custom'
+    }
   }
 }
 

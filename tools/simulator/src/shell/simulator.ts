@@ -281,7 +281,10 @@ export class Simulator implements ContainerHost {
     const msg = event.data as unknown as Record<string, unknown>
     if (msg.kind === 'call' && msg.channel === 1) void this.onCall1(view, msg.callId as number, msg.message)
     else if (msg.kind === 'call' && msg.channel === 2) void this.onCall2(view, msg.message)
-    else if (msg.kind === 'eventResult') {
+    else if (msg.kind === 'console') {
+      // The page's console errors and uncaught errors, as its host script reports them.
+      this.record({ view: view.id, route: view.route, channel: 0, kind: 'console', method: String(msg.level), params: String(msg.text) })
+    } else if (msg.kind === 'eventResult') {
       const done = this.eventResults.get(msg.eventId as number)
       if (done) {
         this.eventResults.delete(msg.eventId as number)
@@ -305,16 +308,18 @@ export class Simulator implements ContainerHost {
     const m = (message ?? {}) as { sdkType?: unknown; data?: unknown; seqid?: unknown }
     const method = String(m.sdkType)
     const params = (typeof m.data === 'object' && m.data !== null ? m.data : {}) as Record<string, unknown>
-    this.record({ view: view.id, route: view.route, channel: 1, kind: 'call', method, params })
+    const call = this.record({ view: view.id, route: view.route, channel: 1, kind: 'call', method, params })
+    const started = performance.now()
+    const answered = () => ({ callSeq: call.seq, ms: Math.round(performance.now() - started) })
     let result = await this.run(this.overrides1, this.defaults1, params, { view, channel: 1, method })
     if (result === 'missing') result = { status_code: NOT_SIMULATED, status_msg: `not simulated: ${method}` }
     if (result && '__noReply' in result) {
-      this.record({ view: view.id, route: view.route, channel: 1, kind: 'reply', method, reply: '(no reply)' })
+      this.record({ view: view.id, route: view.route, channel: 1, kind: 'reply', method, reply: '(no reply)', ...answered() })
       return
     }
     const raw = result && '__raw' in result
     const reply = raw ? (result as { __raw: unknown }).__raw : { status_code: 0, status_msg: 'success', ...(result ?? {}) }
-    this.record({ view: view.id, route: view.route, channel: 1, kind: 'reply', method, reply })
+    this.record({ view: view.id, route: view.route, channel: 1, kind: 'reply', method, reply, ...answered() })
     if (!view.alive) return
     if (this.settings.os === 'android') {
       this.deliver(view, { [SIM_TAG]: 1, kind: 'reply', channel: 1, callId, payload: raw ? reply : JSON.stringify(reply) })
@@ -328,15 +333,17 @@ export class Simulator implements ContainerHost {
     const m = (message ?? {}) as { name?: unknown; seqid?: unknown; data?: unknown }
     const method = String(m.name)
     const params = (typeof m.data === 'object' && m.data !== null ? m.data : {}) as Record<string, unknown>
-    this.record({ view: view.id, route: view.route, channel: 2, kind: 'call', method, params })
+    const call = this.record({ view: view.id, route: view.route, channel: 2, kind: 'call', method, params })
+    const started = performance.now()
+    const answered = () => ({ callSeq: call.seq, ms: Math.round(performance.now() - started) })
     let result = await this.run(this.overrides2, this.defaults2, params, { view, channel: 2, method })
     if (result === 'missing') result = { code: NOT_SIMULATED, message: `not simulated: ${method}` }
     if (result && '__noReply' in result) {
-      this.record({ view: view.id, route: view.route, channel: 2, kind: 'reply', method, reply: '(no reply)' })
+      this.record({ view: view.id, route: view.route, channel: 2, kind: 'reply', method, reply: '(no reply)', ...answered() })
       return
     }
     const text = result && '__raw' in result ? (result as { __raw: unknown }).__raw : JSON.stringify({ seqid: m.seqid, data: result })
-    this.record({ view: view.id, route: view.route, channel: 2, kind: 'reply', method, reply: text })
+    this.record({ view: view.id, route: view.route, channel: 2, kind: 'reply', method, reply: text, ...answered() })
     if (view.alive) this.deliver(view, { [SIM_TAG]: 1, kind: 'deliver', channel: 2, target: 'callback', text })
   }
 

@@ -42,6 +42,9 @@ export interface LogEntry {
   method: string
   params?: unknown
   reply?: unknown
+  /** On a reply: the `seq` of the call it answers, and how long the answer took. */
+  callSeq?: number
+  ms?: number
 }
 
 /** What a method handler returns: a reply record, raw text to deliver as it is, or no reply at all. */
