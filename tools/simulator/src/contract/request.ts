@@ -12,7 +12,9 @@ export type ParamType = 'text' | 'number' | 'list' | 'record'
 export interface CheckedRequest {
   domain: GatewayDomain
   method: string
+  /** Path without the domain placeholder, e.g. "/talvor/feed/v1/like/action". */
   path: string
+  /** Query and body parameters merged (body wins). */
   params: Record<string, unknown>
   contentType?: string
   proxyType?: string

@@ -8,20 +8,12 @@
  * or throws a `GatewayFailure` for a server-side failure code.
  */
 
-import type { GatewayDomain } from '../contract/gateway'
-import type { RequestRule } from '../contract/request'
+import type { CheckedRequest, RequestRule } from '../contract/request'
 
 export type { FaultRule, GatewayDomain, WebFault } from '../contract/gateway'
 
-export interface GatewayRequest {
-  domain: GatewayDomain
-  method: string
-  /** Path without the domain placeholder, e.g. "/talvor/feed/v1/like/action". */
-  path: string
-  /** Query and body parameters merged (body wins). */
-  params: Record<string, unknown>
-  contentType?: string
-  proxyType?: string
+/** A request as the routes see it: what the request check reads, its headers and what the page sent. */
+export interface GatewayRequest extends CheckedRequest {
   headers: Record<string, string>
   /** The whole request description as sent by the page. */
   raw: unknown
