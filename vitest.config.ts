@@ -19,7 +19,7 @@ const NODE = [
   'tools/simulator/src/{gateway,contract}/**/*.test.ts',
   'tools/simulator/src/server/server.test.ts',
   'packages/common/src/{bridge,config,store,utils}/**/*.test.ts',
-  'packages/shared/src/{app,model,router,services}/**/*.test.ts',
+  'packages/shared/src/{model,router,services}/**/*.test.ts',
   'packages/feed/src/tracking/**/*.test.ts',
   'packages/corvia-businessApp/src/records/**/*.test.ts',
 ]
