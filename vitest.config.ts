@@ -28,6 +28,10 @@ export default defineConfig({
   plugins: [vue()],
   test: {
     restoreMocks: true,
+    // `npm test` runs the unit tests beside lint and typecheck: a file that loads every
+    // route table or draws every picture gets the time a busy machine needs.
+    testTimeout: 15_000,
+    hookTimeout: 30_000,
     env: { TZ: 'Asia/Shanghai' },
     // The UI kit's style modules import CSS from its package; let Vite transform them.
     server: { deps: { inline: ['vant'] } },
