@@ -47,6 +47,8 @@ interface Method<P extends Params = Params, R = unknown> {
 export interface BridgeMethods {
   'agent.info': Method<Params, AgentInfoData>
   'agent.vipInfo': Method<Params, VipInfoData>
+  /** Asks the container to read the membership record again. */
+  'agent.vipInfo.update': Method
   'agent.close': Method<{ closeType?: string; noAnimation?: number } & Params>
   'agent.closeCurrent': Method
   'agent.swipe': Method<{ enable: boolean | number }>
@@ -64,6 +66,7 @@ export interface BridgeMethods {
   'ui.editor': Method<{ type: number; tag_ids: unknown[]; question_id?: unknown; question_title?: unknown } & Params>
   'action.pop': Method<{ klURL: string }>
   'action.push': Method<{ klURL: string }>
+  'action.copy': Method<{ text: string } & Params>
   'log.nlog': Method<{ eventName: string; content?: Params }>
   'webview.event.send': Method<{ type: unknown; data?: unknown }>
   'webview.reload': Method
@@ -73,6 +76,7 @@ export interface BridgeMethods {
   'internal.image.display': Method<{ images: string[]; index: number; buttons?: string[] }>
   'internal.video.play': Method<{ video_id: unknown; video_token?: unknown }>
   'internal.pdf.display': Method<{ pdf_url: string; nav_title?: string }>
+  'internal.open.scanner': Method
   'network.load': Method<{ url: string; method?: string; proxyType?: string; contentType?: string; params?: Params } & Params>
 }
 
@@ -89,6 +93,8 @@ export interface BridgeEvents {
   'agent.info.islogin': Params
   'agent.info.islogout': Params
   'webview.event.receive': { type?: unknown; data?: unknown }
+  /** The membership record changed. */
+  'webview.vip.info': Params
   'webview.event.tabbarTap': Params
   'webview.event.tabbarDoubleTap': Params
   'webview.event.statusBarTap': Params
@@ -102,10 +108,10 @@ export type BridgeEvent = keyof BridgeEvents
 
 /** Every first-channel method, for tables that must cover them all. */
 export const BRIDGE_METHODS = [
-  'agent.info', 'agent.vipInfo', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
+  'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
   'agent.pop.window', 'agent.getTime', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.editor', 'action.pop',
-  'action.push', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.universal',
-  'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'network.load',
+  'action.push', 'action.copy', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.universal',
+  'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'network.load',
 ] as const satisfies readonly BridgeMethod[]
 
 // The list names every method of the table: a method added to one and not the other fails here.

@@ -15,6 +15,7 @@ import type { UserApi } from '@talvor/shared/services/userApi'
 import { createPageStore, type PageStore } from '@talvor/shared/store/pageState'
 import { computed, reactive } from 'vue'
 import { roleTags, type MineEntry, type RoleTag } from '../../components/cards'
+import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge/methods'
 
 /** The renewal campaign the tips and the gift visibility are asked for. */
 export const CAMPAIGN_KIND = 'boss_holiday_2024'
@@ -58,14 +59,14 @@ export interface MineTabDeps {
   readInfo: () => Promise<PlainRecord>
   readVip: () => Promise<PlainRecord>
   /** Bridge calls nobody waits for ("agent.vipInfo.update", "ui.login", "internal.open.scanner", "action.copy"). */
-  fire: (method: string, params: Record<string, unknown>) => void
+  fire: (method: BridgeMethod, params: Record<string, unknown>) => void
   user: Pick<UserApi, 'getRedTip' | 'getUserKind' | 'fetchGetFeedUserData' | 'getGroupActivityList' | 'getVipCardTip' | 'getGiftVisible'>
   invite: Pick<InviteApi, 'checkPermission' | 'fetchInviteTips'>
   inviteStore: Pick<InviteStore, 'update' | 'fetchSummary' | 'getRewards'>
   jumpKLURL: (request: JumpRequest) => unknown
   openMemberAdviser: () => unknown
   expoMineHome: () => void
-  subscribe: (event: string, handler: (data: unknown) => void) => unknown
+  subscribe: (event: BridgeEvent, handler: (data: unknown) => void) => unknown
   setPageUser: (info: PlainRecord) => void
   wait: (ms: number) => Promise<void>
   /** Device time, ms. */
