@@ -123,7 +123,7 @@ test('link reports go out only for routes that ask for them: the page left, then
   expect(await rootTraffic(shell, id, back)).toEqual([['agent.back'], ...depthChange(2)])
 })
 
-test('the placeholder pages of the app: an exact path wins over the catch-all, and no link reports', async ({ shell }) => {
+test('the page shells of the app: an exact path wins over the catch-all, and no link reports', async ({ shell }) => {
   await shell.start()
   const { id, frame } = await shell.open('corvia/activity/list')
   await expect(frame.locator('[data-route="corvia/activity/list"]')).toBeVisible()
@@ -138,7 +138,9 @@ test('the placeholder pages of the app: an exact path wins over the catch-all, a
   await expect(frame.locator('[data-page="ActivityList"]').last()).toBeVisible()
   const traffic = await rootTraffic(shell, id)
   expect(traffic.filter(([method]) => method.startsWith('action.'))).toEqual([])
-  expect(traffic.slice(0, 3)).toEqual(depthChange(1))
+  // The page shell also hides the container's loading view when its page is ready.
+  const root = traffic.filter(([method], i) => method !== 'ui.loading.hide' || traffic.findIndex(([m]) => m === 'ui.loading.hide') === i)
+  expect(root.slice(0, 3)).toEqual(depthChange(1))
 })
 
 test('a page with the vertical transition leaves with it on the back key', async ({ shell }) => {

@@ -1,21 +1,40 @@
 /**
- * The offline-activity app on the framework: the main class with the app name "corvia",
- * project id 116 and the unit mode "px"; its route table (./routes) with the page stores;
- * its singleton stores (./stores); a root that draws only the framework's `App` (the stack
- * router's view, hash mode). Simulator builds add the demo pages of ./demo.
+ * `businessAppEntry`, the offline-activity app's start-up. Loading the modules has already
+ * run `darkThemeSwitch` (./theme) and chosen the edition texts of the constants. Then, in
+ * this order: the framework's main class with the app name "corvia", project id 116 and
+ * the unit mode "px"; the route table (./routes); the singleton store `base`; the page
+ * stores; the image lazy loader, the directives `touchFix`, `touchFixX` and `expose`, the
+ * UI kit and the portal; a root that draws only the framework's `App`, mounted on "#app".
+ * Simulator builds add the demo pages of ./demo.
  */
 import './selectionGuard'
 import { createApp, h, resolveComponent } from 'vue'
 import Nimbo, { type PageRouteRecord } from '@talvor/common'
+import { lazyloadPlugin } from '@talvor/shared/native/lazyload'
+import './constants/activityConstants'
 import { demoRoutes, demoStores } from './demo'
+import { exposePlugin, touchFixPlugin } from './directives'
+import { kitPlugin, portalPlugin } from './kit'
 import { businessAppRoutes, pageStores } from './routes'
 import { singletonStores } from './stores'
+import { darkThemeSwitch, preventSelection } from './theme'
 
 declare const __TALVOR_DEMOS__: boolean
+
+void darkThemeSwitch()
 
 const nimbo = new Nimbo('corvia', { projectId: 116, styleUnitMode: 'px' })
 nimbo.registerPages([...businessAppRoutes, ...(__TALVOR_DEMOS__ ? (demoRoutes() as PageRouteRecord[]) : [])])
 nimbo.registerSingletonStores(singletonStores)
 nimbo.registerStores({ ...pageStores, ...(__TALVOR_DEMOS__ ? demoStores() : {}) })
 
-createApp({ name: 'BusinessApp', render: () => h(resolveComponent('app')) }).use(nimbo).mount('#app')
+createApp({ name: 'BusinessApp', render: () => h(resolveComponent('app')) })
+  .use(nimbo)
+  .use(lazyloadPlugin)
+  .use(touchFixPlugin)
+  .use(exposePlugin)
+  .use(kitPlugin)
+  .use(portalPlugin)
+  .mount('#app')
+
+preventSelection()

@@ -39,7 +39,7 @@ export function routePage(assets: RoutePageAssets): string {
 export function appPage(script: string, css: string | undefined, dark: boolean): string {
   return [
     '<!DOCTYPE html>',
-    dark ? '<html data-theme="dark">' : '<html>',
+    dark ? '<html lang="zh-Hans" data-theme="dark">' : '<html lang="zh-Hans">',
     '<head>',
     '<meta charset="utf-8">',
     '<title>Kelvo活动</title>',
@@ -47,6 +47,7 @@ export function appPage(script: string, css: string | undefined, dark: boolean):
     '<meta name="description" content="">',
     '<meta name="viewport" content="initial-scale=1, maximum-scale=1, user-scalable=no, minimal-ui">',
     `<link rel="dns-prefetch" href="${escapeAttr(buildSettings.corviaImageHost)}">`,
+    '<link rel="shortcut icon" href="/favicon.ico">',
     ...(css ? [`<link href="${escapeAttr(css)}" rel="stylesheet">`] : []),
     '</head>',
     '<body>',

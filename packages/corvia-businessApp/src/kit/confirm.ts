@@ -1,0 +1,85 @@
+/**
+ * `$confirm`: a confirmation dialog from {title, content, btns, withMask, maskClosable,
+ * withCloseBtn}. A tap on a button runs its `onClick` and closes the dialog; each call
+ * mounts its own dialog and removes it once closed. Texts are drawn as text.
+ */
+import Dialog from 'vant/es/dialog'
+import 'vant/es/dialog/style/index'
+import { createApp, h, ref } from 'vue'
+
+export interface ConfirmButton {
+  title: string
+  type?: 'ok' | 'cancel'
+  onClick?: () => unknown
+}
+
+export interface KelvoConfirmOptions {
+  title?: string
+  content?: string
+  btns?: ConfirmButton[]
+  withMask?: boolean
+  maskClosable?: boolean
+  withCloseBtn?: boolean
+}
+
+export interface KelvoConfirmHandle {
+  close(): void
+}
+
+const REMOVE_AFTER_MS = 1000
+
+export function kelvoConfirm(options: KelvoConfirmOptions = {}): KelvoConfirmHandle {
+  const visible = ref(true)
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  let removed = false
+  const remove = (): void => {
+    if (removed) return
+    removed = true
+    app.unmount()
+    host.remove()
+  }
+  const close = (): void => {
+    if (!visible.value) return
+    visible.value = false
+    setTimeout(remove, REMOVE_AFTER_MS)
+  }
+  const tap = (button: ConfirmButton): void => {
+    close()
+    try {
+      button.onClick?.()
+    } catch (error) {
+      console.error('[confirm]', error)
+    }
+  }
+  const buttons = Array.isArray(options.btns) ? options.btns : []
+  const app = createApp({
+    name: 'KelvoConfirm',
+    render: () => h(Dialog, {
+      class: 'kelvo-confirm',
+      show: visible.value,
+      title: options.title || undefined,
+      message: options.content ?? '',
+      overlay: options.withMask ?? true,
+      closeOnClickOverlay: options.maskClosable ?? false,
+      showConfirmButton: false,
+      teleport: undefined,
+      'onUpdate:show': (show: boolean) => {
+        if (!show) close()
+      },
+      onClosed: remove,
+    }, {
+      title: options.withCloseBtn
+        ? () => [options.title ?? '', h('button', { class: 'kelvo-confirm__close', type: 'button', 'aria-label': '关闭', onClick: close }, '×')]
+        : undefined,
+      footer: () => h('div', { class: 'kelvo-confirm__buttons' }, buttons.map((button, index) => h('button', {
+        key: index,
+        type: 'button',
+        class: ['kelvo-confirm__button', button.type === 'ok' ? 'kelvo-confirm__button--ok' : 'kelvo-confirm__button--cancel'],
+        onClick: () => tap(button),
+      }, String(button.title ?? '')))),
+    }),
+  })
+  app.mount(host)
+  return { close }
+}

@@ -1,0 +1,2 @@
+/** The app's main route: the catch-all "*" draws its page. */
+export const MAIN_ROUTE = 'corvia/activity/list'

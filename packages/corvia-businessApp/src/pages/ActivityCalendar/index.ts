@@ -1,0 +1,2 @@
+export { default as ActivityCalendar } from './ActivityCalendar.vue'
+export { ActivityCalendarStore } from './activityCalendarStore'

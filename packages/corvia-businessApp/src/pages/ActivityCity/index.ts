@@ -1,0 +1,2 @@
+export { default as ActivityCity } from './ActivityCity.vue'
+export { ActivityCityStore } from './activityCityStore'

@@ -1,0 +1,2 @@
+export { default as ActivityDetail } from './ActivityDetail.vue'
+export { ActivityDetailStore } from './activityDetailStore'

@@ -1,0 +1,2 @@
+export { default as ActivitySignIn } from './ActivitySignIn.vue'
+export { ActivitySignInStore } from './activitySignInStore'

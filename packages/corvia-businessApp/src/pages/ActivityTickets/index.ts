@@ -1,0 +1,2 @@
+export { default as ActivityTickets } from './ActivityTickets.vue'
+export { ActivityTicketsStore } from './activityTicketsStore'

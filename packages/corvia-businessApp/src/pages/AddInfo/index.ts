@@ -1,0 +1,2 @@
+export { default as AddInfo } from './AddInfo.vue'
+export { AddInfoStore } from './addInfoStore'

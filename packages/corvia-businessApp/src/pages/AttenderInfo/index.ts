@@ -1,0 +1,2 @@
+export { default as AttenderInfo } from './AttenderInfo.vue'
+export { AttenderInfoStore } from './attenderInfoStore'

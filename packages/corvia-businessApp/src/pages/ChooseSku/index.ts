@@ -1,0 +1,2 @@
+export { default as ChooseSku } from './ChooseSku.vue'
+export { ChooseSkuStore } from './chooseSkuStore'

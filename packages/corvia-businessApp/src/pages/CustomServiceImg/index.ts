@@ -1,0 +1,2 @@
+export { default as CustomServiceImg } from './CustomServiceImg.vue'
+export { CustomServiceImgStore } from './customServiceImgStore'

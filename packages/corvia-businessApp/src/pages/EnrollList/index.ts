@@ -1,0 +1,2 @@
+export { default as EnrollList } from './EnrollList.vue'
+export { EnrollListStore } from './enrollListStore'

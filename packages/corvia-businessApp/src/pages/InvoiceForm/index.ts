@@ -1,0 +1,2 @@
+export { default as InvoiceForm } from './InvoiceForm.vue'
+export { InvoiceFormStore } from './invoiceFormStore'

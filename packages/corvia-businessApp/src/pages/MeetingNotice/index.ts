@@ -1,0 +1,2 @@
+export { default as MeetingNotice } from './MeetingNotice.vue'
+export { MeetingNoticeStore } from './meetingNoticeStore'

@@ -1,0 +1,2 @@
+export { default as OrderConfirm } from './OrderConfirm.vue'
+export { OrderConfirmStore } from './orderConfirmStore'

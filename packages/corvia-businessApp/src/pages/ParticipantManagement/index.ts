@@ -1,0 +1,2 @@
+export { default as ParticipantManagement } from './ParticipantManagement.vue'
+export { ParticipantManagementStore } from './participantManagementStore'

@@ -1,0 +1,2 @@
+export { default as PaySuccess } from './PaySuccess.vue'
+export { PaySuccessStore } from './paySuccessStore'

@@ -1,0 +1,2 @@
+export { default as SendEmail } from './SendEmail.vue'
+export { SendEmailStore } from './sendEmailStore'

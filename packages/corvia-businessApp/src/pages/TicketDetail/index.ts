@@ -1,0 +1,2 @@
+export { default as TicketDetail } from './TicketDetail.vue'
+export { TicketDetailStore } from './ticketDetailStore'
