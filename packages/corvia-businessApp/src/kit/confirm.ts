@@ -5,7 +5,8 @@
  */
 import Dialog from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
+import { mountOnBody } from '@talvor/shared/native/mountOnBody'
 
 export interface ConfirmButton {
   title: string
@@ -30,15 +31,7 @@ const REMOVE_AFTER_MS = 1000
 
 export function kelvoConfirm(options: KelvoConfirmOptions = {}): KelvoConfirmHandle {
   const visible = ref(true)
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  let removed = false
-  const remove = (): void => {
-    if (removed) return
-    removed = true
-    app.unmount()
-    host.remove()
-  }
+  const remove = (): void => mounted.remove()
   const close = (): void => {
     if (!visible.value) return
     visible.value = false
@@ -53,7 +46,7 @@ export function kelvoConfirm(options: KelvoConfirmOptions = {}): KelvoConfirmHan
     }
   }
   const buttons = Array.isArray(options.btns) ? options.btns : []
-  const app = createApp({
+  const mounted = mountOnBody({
     name: 'KelvoConfirm',
     render: () => h(Dialog, {
       class: 'kelvo-confirm',
@@ -80,6 +73,5 @@ export function kelvoConfirm(options: KelvoConfirmOptions = {}): KelvoConfirmHan
       }, String(button.title ?? '')))),
     }),
   })
-  app.mount(host)
   return { close }
 }
