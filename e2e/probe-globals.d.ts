@@ -29,5 +29,11 @@ interface Window {
     durationFormat: (duration: unknown) => string
     activityConstants: { errorCode: Record<number, string | undefined>; memberTypeText: (scope: number, score?: unknown) => string }
     formValidators: Record<string, (value: unknown, field?: string) => unknown>
+    fetch: (options: Record<string, unknown>) => Promise<unknown>
+    fetchCsrf: (options: Record<string, unknown>) => Promise<unknown>
+    send: (options: Record<string, unknown>) => Promise<unknown>
+    jumpKLURLCommon: (options: Record<string, unknown>) => void
+    replaceWebview: (os: string, link: string) => void
+    getImmersedHeight: () => number
   }
 }

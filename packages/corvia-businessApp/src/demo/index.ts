@@ -1,5 +1,6 @@
 import type { IPageStoreClassMap } from '@talvor/common'
 import type { RouteRecord } from '@talvor/common/router/index'
+import { directivesDemoRoutes } from './directives'
 import { routerDemoRoutes } from './router'
 import { shellDemoRoutes, shellDemoStores } from './shell'
 
@@ -8,7 +9,7 @@ import { shellDemoRoutes, shellDemoStores } from './shell'
  * function, so that a release build (where `__TALVOR_DEMOS__` is false) drops them whole.
  */
 export function demoRoutes(): RouteRecord[] {
-  return [...routerDemoRoutes, ...shellDemoRoutes]
+  return [...routerDemoRoutes, ...shellDemoRoutes, ...directivesDemoRoutes]
 }
 
 /** Page-store classes of the demo pages, by page name. */
