@@ -64,7 +64,8 @@ test('route packages: index and index-dark are the same page with scripts in ord
 test('the offline-activity app: its dark page differs only by data-theme', () => {
   const light = readFileSync(join(dist, 'corvia-businessApp/index.html'), 'utf8')
   const dark = readFileSync(join(dist, 'corvia-businessApp/index-dark.html'), 'utf8')
-  expect(dark).toBe(light.replace('<html>', '<html data-theme="dark">'))
+  expect(light).toContain('<html lang="zh-Hans">')
+  expect(dark).toBe(light.replace('<html lang="zh-Hans">', '<html lang="zh-Hans" data-theme="dark">'))
   expect(light).toContain('<title>Kelvo活动</title>')
   expect(manifest('corvia-businessApp').files.some((f) => /^corvia-businessApp\.[^/]+\.js$/.test(f.path))).toBe(true)
 })

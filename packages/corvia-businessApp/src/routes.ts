@@ -14,7 +14,7 @@ import {
   OrderDetail, OrderDetailStore, OrderList, OrderListStore, ParticipantManagement, ParticipantManagementStore,
   PaySuccess, PaySuccessStore, SendEmail, SendEmailStore, TicketDetail, TicketDetailStore,
 } from './pages'
-import { MAIN_ROUTE } from './mainRoute'
+import { MAIN_ROUTE } from './constants/mainRoute'
 
 const CATCH_ALL = '*'
 
