@@ -138,3 +138,19 @@ test.describe('app links and checks', () => {
     expect(close.seq).toBeGreaterThan(link.seq)
   })
 })
+
+test('after forbidAndroidBack the shell\'s back key pops one page', async ({ shell }) => {
+  await shell.start({ os: 'android' })
+  const { frame } = await shell.open('/pkg/corvia-businessApp/index.html#/demo/back?depth=1')
+  await expect(frame.locator('[data-back-depth="1"]')).toBeVisible()
+  await frame.evaluate(() => {
+    const app = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(path: string): unknown } } } } }).__vue_app__
+    app.config.globalProperties.$router.push('/demo/back?depth=2')
+  })
+  await expect(frame.locator('[data-back-depth="2"]')).toBeVisible()
+  await expect.poll(async () => (await shell.calls('agent.key.back')).some((e) => (e.params as { enable?: unknown }).enable === false)).toBe(true)
+  await shell.page.evaluate(() => window.simulator.back())
+  await expect(frame.locator('[data-back-depth="2"]')).toHaveCount(0)
+  await expect(frame.locator('[data-back-depth="1"]')).toBeVisible()
+  expect((await shell.views()).length).toBe(1)
+})

@@ -4,10 +4,14 @@
  *
  * Marks for tests: the list `[data-touch-list]` (`data-closes`: how often `close()` ran),
  * the block `[data-expose]` (`data-reports`: the ratios reported, comma-separated).
+ *
+ * "demo/back" hands the Android back key to the page router (`forbidAndroidBack`); its
+ * text is the depth of the page (`[data-back-depth]`), so a test can push and go back.
  */
-import { defineComponent, h, ref, withDirectives } from 'vue'
+import { defineComponent, getCurrentInstance, h, ref, withDirectives } from 'vue'
 import type { RouteRecord } from '@talvor/common/router/index'
 import { expose, touchFix } from '../directives'
+import { forbidAndroidBack } from '../utils/links'
 
 const rows = Array.from({ length: 40 }, (_, i) => `第${i + 1}行 · 区号 +${86 + i}`)
 
@@ -32,4 +36,18 @@ export const DirectivesDemoPage = defineComponent({
   },
 })
 
-export const directivesDemoRoutes: RouteRecord[] = [{ path: 'demo/directives', component: DirectivesDemoPage }]
+export const BackDemoPage = defineComponent({
+  name: 'BackDemoPage',
+  props: { query: { type: Object, default: () => ({}) } },
+  setup(props) {
+    const page = getCurrentInstance()?.proxy as unknown as { $router?: { pop(): unknown } }
+    forbidAndroidBack(page)
+    const depth = String((props.query as Record<string, unknown>).depth ?? '1')
+    return () => h('div', { 'data-back-depth': depth, style: { padding: '60px 16px', fontSize: '20px' } }, `第${depth}页`)
+  },
+})
+
+export const directivesDemoRoutes: RouteRecord[] = [
+  { path: 'demo/directives', component: DirectivesDemoPage },
+  { path: 'demo/back', component: BackDemoPage },
+]
