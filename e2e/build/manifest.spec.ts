@@ -68,6 +68,9 @@ test('the offline-activity app: its dark page differs only by data-theme', () =>
   expect(dark).toBe(light.replace('<html lang="zh-Hans">', '<html lang="zh-Hans" data-theme="dark">'))
   expect(light).toContain('<title>Kelvo活动</title>')
   expect(manifest('corvia-businessApp').files.some((f) => /^corvia-businessApp\.[^/]+\.js$/.test(f.path))).toBe(true)
+  const icons = manifest('corvia-businessApp').files.map((f) => /^font\/([a-z_0-9]+)\.[^/]+\.svg$/.exec(f.path)?.[1]).filter(Boolean).sort()
+  expect(icons).toEqual(['answer_icon', 'comment', 'great', 'great_active', 'hash', 'more', 'pdf', 'question_icon', 'selected', 'selected2', 'share', 'video_play'])
+  expect(manifest('corvia-businessApp').files.some((f) => /^font\/vant-icon\.[^/]+\.woff2$/.test(f.path))).toBe(true)
 })
 
 test('same bytes, same digest across packages', () => {
