@@ -67,9 +67,9 @@ export class Shell {
     return setFaults(this.world, rules)
   }
 
-  /** Starts this test's world again from a seed (the run's own when none is given). */
-  async reset(seed?: number): Promise<number> {
-    return ((await worldRequest(this.world, 'reset', { seed })) as { seed: number }).seed
+  /** Starts this test's world again from a seed (the run's own when none is given); `now` (unix seconds) sets its fixture clock. */
+  async reset(seed?: number, now?: number): Promise<number> {
+    return ((await worldRequest(this.world, 'reset', { seed, now })) as { seed: number }).seed
   }
 
   async start(options: ShellOptions = {}): Promise<this> {

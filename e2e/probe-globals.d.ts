@@ -35,5 +35,8 @@ interface Window {
     jumpKLURLCommon: (options: Record<string, unknown>) => void
     replaceWebview: (os: string, link: string) => void
     getImmersedHeight: () => number
+    getAbTest: (topic: string) => Promise<unknown>
+    goToPraise: (reward: unknown) => void
+    publishUserBindPhoneCallBack: (whenBound?: unknown, whenRefused?: unknown) => Promise<void>
   }
 }

@@ -9,7 +9,7 @@ import { isRecord } from '@talvor/common/core/record'
 export const DARK_THEME = '1'
 
 export async function darkThemeSwitch(
-  send: (method: string) => Promise<unknown> = (method) => adapterSend(method),
+  send: (method: 'agent.info') => Promise<unknown> = (method) => adapterSend(method),
   root: HTMLElement = document.documentElement,
 ): Promise<void> {
   try {

@@ -72,6 +72,10 @@ export interface BridgeMethods {
   'webview.reload': Method
   'jump.klURL': Method<{ klURL: string; klURLMinVer?: string } & Params>
   'jump.h5': Method<{ url: string } & Params>
+  'jump.link': Method<{ url: string } & Params>
+  'jump.article': Method<{ articleId: unknown; articleType: unknown }>
+  /** The A/B group of a topic: the reply's data holds it as `data`. */
+  'config.getABTest': Method<{ topic: string }, { data?: unknown }>
   'jump.universal': Method<{ type: 'miniProgram'; url: string; miniProgramType?: unknown } & Params>
   'internal.image.display': Method<{ images: string[]; index: number; buttons?: string[] }>
   'internal.video.play': Method<{ video_id: unknown; video_token?: unknown }>
@@ -84,6 +88,11 @@ export interface BridgeMethods {
 export interface JsBridgeMethods {
   'internal.ready': Method
   'internal.payment.pay': Method<Params>
+  /** Asks the app to check that the user bound a phone; the result comes as "INTERNAL_USER_CHECK_BIND_PHONE_FINISHED". */
+  'internal.user.checkBindPhone': Method<{ title?: string; strategy?: number } & Params>
+  /** Whether the calling web view is the top one. */
+  'internal.webview.querySetTop': Method<Params, { isTop?: boolean }>
+  'biz.praise.giveReward': Method<Params>
 }
 
 /** Events the container sends to a web view, with their data. */
@@ -98,6 +107,8 @@ export interface BridgeEvents {
   'webview.event.tabbarTap': Params
   'webview.event.tabbarDoubleTap': Params
   'webview.event.statusBarTap': Params
+  /** Second channel: the phone-binding check ended; `status` "1" bound, "2" not bound. */
+  'INTERNAL_USER_CHECK_BIND_PHONE_FINISHED': { status?: unknown }
 }
 
 export type BridgeMethod = keyof BridgeMethods
@@ -110,7 +121,7 @@ export type BridgeEvent = keyof BridgeEvents
 export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
   'agent.pop.window', 'agent.getTime', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.editor', 'action.pop',
-  'action.push', 'action.copy', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.universal',
+  'action.push', 'action.copy', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
   'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'network.load',
 ] as const satisfies readonly BridgeMethod[]
 

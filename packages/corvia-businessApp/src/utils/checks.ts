@@ -4,6 +4,7 @@
  * the main app asks for (from 9.4.0 on) before a reward or a publication.
  */
 import { send as adapterSend } from '@talvor/common/bridge/adapter'
+import type { BridgeMethod } from '@talvor/common/bridge/methods'
 import jsBridge from '@talvor/common/bridge/jsbridge'
 import { isRecord } from '@talvor/common/core/record'
 import { compare } from './edition'
@@ -121,7 +122,7 @@ export interface SecondChannel {
 
 export interface PhoneBindingDeps {
   channel?: SecondChannel
-  send?: (method: string, params?: Record<string, unknown>) => unknown
+  send?: (method: BridgeMethod, params?: Record<string, unknown>) => unknown
   /** The app version; read once for the reward and action gates, at every publication check. */
   version?: () => string
 }
@@ -136,7 +137,7 @@ function quiet(call: Promise<unknown>): void {
 
 export function createPhoneBinding(deps: PhoneBindingDeps = {}) {
   const channel: SecondChannel = deps.channel ?? jsBridge
-  const send = deps.send ?? ((method: string, params?: Record<string, unknown>) => void adapterSend(method, params))
+  const send = deps.send ?? ((method: BridgeMethod, params?: Record<string, unknown>) => void adapterSend(method, params))
   const version = deps.version ?? (() => getAppVersion())
   const gated = (v: string): boolean => compare(v, BIND_PHONE_VERSION) <= 0
   const loadVersion = version()

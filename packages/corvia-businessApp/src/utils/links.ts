@@ -7,14 +7,15 @@
  * data opens only when it is http(s).
  */
 import { send as adapterSend, on as adapterOn, type HostEventHandler } from '@talvor/common/bridge/adapter'
+import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge/methods'
 import { isWebAddress, dataLinkKind, MAIN_APP_SCHEME, TALVOR_SCHEME, DEFAULT_MIN_VERSION } from '@talvor/shared/router/links'
 import { isBusinessApp } from './edition'
 
-type Send = (method: string, params?: Record<string, unknown>) => unknown
+type Send = (method: BridgeMethod, params?: Record<string, unknown>) => unknown
 
 export interface LinkDeps {
   send?: Send
-  on?: (event: string, handler: HostEventHandler) => void
+  on?: (event: BridgeEvent, handler: HostEventHandler) => void
   edition?: () => boolean
   address?: () => string
   setTimer?: (run: () => void, ms: number) => unknown

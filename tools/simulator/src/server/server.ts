@@ -10,6 +10,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { fixtureNow, setFixtureNow } from '../gateway/fixtures/clock'
 import { loadFamilies } from '../gateway/gateway'
 import { Worlds, worldId } from '../gateway/worlds'
 import type { FaultRule, GatewayCall, PackageInfo } from '../contract/gateway'
@@ -287,9 +288,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return sendJson(res, 200, world.faults)
     }
     if (path === '/__gateway/reset' && method === 'POST') {
-      const body = parseJson(await readBody(req)) as { seed?: unknown; keep?: unknown } | undefined
+      const body = parseJson(await readBody(req)) as { seed?: unknown; keep?: unknown; now?: unknown } | undefined
       const world = worlds.reset(worldOfRequest(req, url), typeof body?.seed === 'number' ? body.seed : undefined, body?.keep === true)
-      return sendJson(res, 200, { seed: world.context.seed })
+      // `now` (unix seconds) sets the fixtures' clock of the fresh world.
+      if (typeof body?.now === 'number' && Number.isFinite(body.now)) setFixtureNow(world.context, Math.floor(body.now))
+      return sendJson(res, 200, { seed: world.context.seed, now: fixtureNow(world.context) })
     }
     if (path.startsWith('/api/') || path.toLowerCase().startsWith('/loginapi/')) {
       const headers: Record<string, string> = {}

@@ -153,6 +153,8 @@ const buttons: [string, () => void][] = [
   ['tab 点击', () => void sim.emit('webview.event.tabbarTap', {})],
   ['tab 双击', () => void sim.emit('webview.event.tabbarDoubleTap', {})],
   ['状态栏点击', () => void sim.emit('webview.event.statusBarTap', {})],
+  ['手机已绑定', () => sim.bindPhone('1')],
+  ['未绑定手机', () => sim.bindPhone('2')],
 ]
 for (const [label, action] of buttons) {
   const b = el('button', '', label)
@@ -306,6 +308,10 @@ declare global {
       settings: ShellSettings
       /** What "agent.pop.window" answers, by pop-up type. */
       popWindows: Record<string, unknown>
+      /** The A/B group "config.getABTest" answers, by topic. */
+      abTests: Record<string, unknown>
+      /** Ends the phone-binding check: "1" bound, "2" not bound (the result event to every web view, second channel). */
+      bindPhone: (status: '1' | '2') => void
       /** Replaces the fault rules of this shell's world (none when left out); answers the rules now in force. */
       faults: (rules?: unknown[]) => Promise<unknown[]>
       /** Starts this shell's world again from a seed (its own when none is given); answers the seed. */
@@ -391,4 +397,11 @@ window.simulator = {
   set popWindows(value) {
     sim.popWindows = value
   },
+  get abTests() {
+    return sim.abTests
+  },
+  set abTests(value) {
+    sim.abTests = value
+  },
+  bindPhone: (status) => sim.bindPhone(status),
 }

@@ -24,6 +24,8 @@ export class Simulator implements ContainerHost {
   readonly log: LogEntry[] = []
   /** What "agent.pop.window" answers for each pop-up type; tests set entries. */
   popWindows: Record<string, unknown> = { win_add_wechat: { is_pop: false } }
+  /** The A/B group "config.getABTest" answers for each topic; tests set entries. */
+  abTests: Record<string, unknown> = {}
   readonly settings: ShellSettings
   packages: PackageInfo[] = []
   private readonly views: View[] = []
@@ -108,6 +110,31 @@ export class Simulator implements ContainerHost {
 
   get top(): View | undefined {
     return this.views[this.views.length - 1]
+  }
+
+  isTop(viewId: string): boolean {
+    return this.top?.id === viewId
+  }
+
+  /** How long the container's alert stays over the phone. */
+  static readonly ALERT_MS = 1500
+
+  alert(title: string, type?: unknown): void {
+    const box = document.createElement('div')
+    box.className = `sim-alert${type === 'error' ? ' sim-alert--error' : ''}`
+    box.textContent = title
+    this.stage.appendChild(box)
+    setTimeout(() => box.remove(), Simulator.ALERT_MS)
+  }
+
+  /**
+   * Ends the phone-binding check the app was asked for: "1" the phone is bound, "2" the
+   * user did not bind. Every web view gets the result event on the second channel.
+   */
+  bindPhone(status: '1' | '2'): void {
+    for (const view of this.views) {
+      if (view.alive) void this.emit('INTERNAL_USER_CHECK_BIND_PHONE_FINISHED', { status }, { channel: 2, view: view.id })
+    }
   }
 
   /** Overrides the answer of a method (null restores the default). */

@@ -9,7 +9,7 @@ import { accountOf } from '../fixtures/account'
 import { CATEGORIES, catalog, corvoRecord } from '../fixtures/catalog'
 import { dateTimeText, fixtureNow } from '../fixtures/clock'
 import { lazyState } from '../fixtures/random'
-import { defineRoutes, fail, num, requireLogin, size, text } from '../fixtures/route'
+import { defineRoutes, fail, onBothGateways, num, requireLogin, size, text } from '../fixtures/route'
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
 import { ordersOf } from './mine'
 
@@ -85,7 +85,8 @@ function saveEvent(req: GatewayRequest, ctx: GatewayContext, create: boolean): J
   return { event_alias: event.event_alias }
 }
 
-export const routes = defineRoutes([
+// The offline-activity app reaches these on the main app's gateway too.
+export const routes = defineRoutes(onBothGateways([
   {
     method: 'GET', path: '/corvo/v1/category/list', required: ['sys_code'], values: { sys_code: 12 },
     handle: () => ({ list: [{ name: '全部', alias: '' }, ...CATEGORIES.map((c) => ({ ...c }))] }),
@@ -238,4 +239,4 @@ export const routes = defineRoutes([
       return { status: 1 }
     },
   },
-])
+]))

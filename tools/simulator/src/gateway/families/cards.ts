@@ -8,7 +8,7 @@ import { accountOf } from '../fixtures/account'
 import { catalog, corvoRecord, type Course, type Live } from '../fixtures/catalog'
 import { DAY, dateTimeText, fixtureNow } from '../fixtures/clock'
 import { BANNER, COVER_LIVE, COVER_SQUARE, ICON } from '../fixtures/images'
-import { defineRoutes, fail, num, size, text } from '../fixtures/route'
+import { BOTH_GATEWAYS, defineRoutes, fail, num, size, text } from '../fixtures/route'
 import { hashText } from '../fixtures/random'
 import { AREAS, INDUSTRIES } from '../fixtures/text'
 import { MEMBER_COUNT, memberOf, viewerOf, type Json } from '../fixtures/world'
@@ -91,13 +91,13 @@ const RENEWAL_CARDS: Json[] = [
 
 export const routes = defineRoutes([
   {
-    method: 'GET', path: '/banner/v1/quick/all', required: ['site'],
+    domain: BOTH_GATEWAYS, method: 'GET', path: '/banner/v1/quick/all', required: ['site'],
     handle: (req) => ({
       quick_list: (QUICK_ENTRIES[text(req.params, 'site')] ?? []).map((q, i) => ({ id: 900 + i, icon: ICON, ...q })),
     }),
   },
   {
-    method: 'GET', path: '/banner/v2/info/list', required: ['location'],
+    domain: BOTH_GATEWAYS, method: 'GET', path: '/banner/v2/info/list', required: ['location'],
     handle: (req) => {
       const location = text(req.params, 'location')
       if (location === 'home_page') return { list: operationCards() }

@@ -1,5 +1,6 @@
 /**
- * Offline-activity app: the fixture records of its activity, ticket and order services.
+ * Offline-activity app: the fixture records of its activity, ticket and order services, and
+ * the routes of the services the app calls (on both gateways: the edition's and the main app's).
  * They are typed with the app's own record types, so a field renamed on either side fails
  * the typecheck; the app's readers take each of them unchanged.
  */
@@ -7,6 +8,7 @@ import type {
   ActivityOrder, ActivityOrderDetail, ActivityTicket, EnrollList, OfflineActivity, PublishUser, ResourceData, RichTextDocument,
 } from '@talvor/corvia-business-app/records'
 import { DAY, dateTimeText } from '../fixtures/clock'
+import { BOTH_GATEWAYS, defineRoutes, text } from '../fixtures/route'
 
 const IMAGES = 'https://img.talvor.cn/corvia/fixtures'
 
@@ -140,3 +142,14 @@ export function corviaOrderDetail(now: number): ActivityOrderDetail {
     is_open_invoice: true, can_cancel: true, can_refund: false, go_pay: true, go_ticket: false,
   }
 }
+
+export const routes = defineRoutes([
+  {
+    domain: BOTH_GATEWAYS, method: 'POST', path: '/render-service/v1/render/article/1',
+    handle: (req) => ({ url: `${IMAGES}/poster.png`, title: text(req.params, 'title') }),
+  },
+  {
+    domain: BOTH_GATEWAYS, method: 'POST', path: '/ledgers/notes/article_noteline',
+    handle: () => ({ list: [] }),
+  },
+])

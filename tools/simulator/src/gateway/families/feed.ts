@@ -5,7 +5,7 @@
  */
 import type { GatewayContext } from '../core'
 import { fixtureNow } from '../fixtures/clock'
-import { defineRoutes, fail, num, requireLogin, size, text } from '../fixtures/route'
+import { BOTH_GATEWAYS, defineRoutes, fail, num, requireLogin, size, text } from '../fixtures/route'
 import { TAGS } from '../fixtures/text'
 import {
   findPost, likesOf, memberOf, OFFICIAL_UID, ownerOf, presentPost, viewerOf, visiblePosts, world,
@@ -116,7 +116,7 @@ function createPost(ctx: GatewayContext, viewer: string, params: Record<string, 
 
 export const routes = defineRoutes([
   { method: 'GET', path: '/talvor/feed/v1/tabs/list', handle: () => ({ list: FEED_TABS }) },
-  { method: 'GET', path: '/talvor/feed/v1/tags/list', handle: () => ({ list: TAGS.map((t) => ({ ...t })) }) },
+  { domain: BOTH_GATEWAYS, method: 'GET', path: '/talvor/feed/v1/tags/list', handle: () => ({ list: TAGS.map((t) => ({ ...t })) }) },
   {
     method: 'GET', path: '/talvor/feed/v1/top/list',
     handle: (_req, ctx) => {
@@ -238,7 +238,7 @@ export const routes = defineRoutes([
     },
   },
   {
-    method: 'GET', path: '/talvor/feed/v1/posts/associated/list', required: ['page', 'product_type', 'product_id'],
+    domain: BOTH_GATEWAYS, method: 'GET', path: '/talvor/feed/v1/posts/associated/list', required: ['page', 'product_type', 'product_id'],
     handle: (req, ctx) => {
       const viewer = viewerOf(ctx)
       const productId = text(req.params, 'product_id')

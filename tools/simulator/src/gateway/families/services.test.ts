@@ -568,3 +568,33 @@ describe('a wrong call is answered with a clear error', () => {
     expect((error as Error).message).toContain(message)
   })
 })
+
+describe('the routes the offline-activity app reaches on the main app\'s gateway', () => {
+  let gateway: Gateway
+  beforeAll(async () => {
+    gateway = new Gateway(await loadFamilies(), 4)
+  })
+
+  const request = (domain: 'talvor' | 'durvex', method: 'GET' | 'POST', path: string, params: Record<string, unknown>) => gateway.handle({
+    domain, method, path, params, contentType: method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json',
+    proxyType: `gateway/${domain}`, headers: {}, raw: {},
+  }, '10001')
+
+  it.each([
+    ['GET', '/corvo/v1/category/list', { sys_code: 12 }],
+    ['GET', '/banner/v2/info/list', { location: 'home_page' }],
+    ['GET', '/talvor/feed/v1/tags/list', {}],
+    ['GET', '/talvor/feed/v1/posts/associated/list', { page: 1, product_type: 1, product_id: 1 }],
+    ['POST', '/render-service/v1/render/article/1', { title: 't' }],
+    ['POST', '/ledgers/notes/article_noteline', { article_id: 1 }],
+  ] as const)('%s %s on both gateways', async (method, path, params) => {
+    for (const domain of ['talvor', 'durvex'] as const) {
+      const outcome = await request(domain, method, path, params)
+      expect(outcome, `${domain} ${path}`).toMatchObject({ kind: 'reply', reply: { status_code: 0 } })
+    }
+  })
+
+  it('another route stays on its own gateway', async () => {
+    expect(await request('durvex', 'GET', '/talvor/feed/v1/tabs/list', {})).toMatchObject({ reply: { status_code: 404 } })
+  })
+})

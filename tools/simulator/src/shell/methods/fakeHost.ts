@@ -10,6 +10,9 @@ export interface FakeHost extends ContainerHost {
   settings: ShellSettings
   userName: PresetName
   popWindows: Record<string, unknown>
+  abTests: Record<string, unknown>
+  /** The id of the top web view. */
+  topView: string
   /** What the gateway answers. */
   outcome: GatewayOutcome
   views: Map<string, ViewState>
@@ -33,6 +36,10 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     },
     shellId: 'fake',
     popWindows: {},
+    abTests: {},
+    topView: '1',
+    isTop: (viewId) => host.topView === viewId,
+    alert: (title, type) => asked.push(['alert', title, type]),
     outcome: { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data: {} }, delayMs: 0 },
     views: new Map([['1', viewState()]]),
     view: (id) => host.views.get(id),

@@ -6,8 +6,11 @@ import { BRIDGE_METHODS } from '@talvor/common/bridge/methods'
 import { describe, expect, it } from 'vitest'
 import { actionMethods } from './action'
 import { agentMethods } from './agent'
+import { configMethods } from './config'
 import { call, fakeHost, type FakeHost } from './fakeHost'
-import type { ContainerHost, Methods1 } from './host'
+import type { ContainerHost, Methods1, Methods2 } from './host'
+
+type Methods2Key = keyof Methods2
 import { createMethods1, createMethods2 } from './index'
 import { internalMethods, internalMethods2 } from './internal'
 import { jumpMethods } from './jump'
@@ -66,7 +69,7 @@ table('ui', uiMethods, [
   ['ui.minibar: an offset that is no number is left out', 'ui.minibar', { offset: 'x' }, OK, [['updateView', '1', { minibar: {} }]]],
   ['ui.loading.show', 'ui.loading.show', {}, OK, [['updateView', '1', { loading: true }]]],
   ['ui.loading.hide', 'ui.loading.hide', {}, OK, [['updateView', '1', { loading: false }]]],
-  ['ui.alert', 'ui.alert', { title: '请升级至最新版本', type: 'normal' }, OK, [notice('alert', { title: '请升级至最新版本', type: 'normal' })]],
+  ['ui.alert: noted and drawn over the phone', 'ui.alert', { title: '请升级至最新版本', type: 'normal' }, OK, [notice('alert', { title: '请升级至最新版本', type: 'normal' }), ['alert', '请升级至最新版本', 'normal']]],
   ['ui.alert refuses no title', 'ui.alert', { type: 'normal' }, { status_code: 400, status_msg: 'ui.alert needs a title' }, []],
   ['ui.login signs in as a member after a moment', 'ui.login', {}, OK, [['later', LOGIN_MS], ['setUser', 'member']]],
   ['ui.editor', 'ui.editor', { type: 1, tag_ids: [3] }, OK, [notice('editor', { type: 1, tag_ids: [3], question_id: undefined, question_title: undefined })]],
@@ -104,6 +107,12 @@ table('jump', jumpMethods, [
   ['jump.klURL refuses another scheme', 'jump.klURL', { klURL: 'javascript:alert(1)' }, { status_code: 400, status_msg: 'jump.klURL cannot open "javascript:alert(1)"' }, []],
   ['jump.h5: a web address', 'jump.h5', { url: 'https://example.com/a' }, OK, [['open', 'https://example.com/a']]],
   ['jump.h5 refuses another scheme', 'jump.h5', { url: 'file:///etc/passwd' }, { status_code: 400, status_msg: 'jump.h5 needs an http(s) address' }, []],
+  ['jump.link: a web address', 'jump.link', { url: 'https://example.com/b' }, OK, [['open', 'https://example.com/b']]],
+  ['jump.link refuses another scheme', 'jump.link', { url: 'javascript:alert(1)' }, { status_code: 400, status_msg: 'jump.link needs an http(s) address' }, []],
+  ['jump.article: the course article page', 'jump.article', { articleId: '12', articleType: '3' }, OK, [
+    notice('article', { articleId: '12', articleType: '3' }), ['openNative', 'zidiviri://article/detail?articleId=12&articleType=3'],
+  ]],
+  ['jump.article refuses no type', 'jump.article', { articleId: '12', articleType: '' }, { status_code: 400, status_msg: 'jump.article needs articleId and articleType' }, []],
   ['jump.universal: a mini program', 'jump.universal', { type: 'miniProgram', url: 'pages/a', miniProgramType: 0 }, OK, [
     notice('miniProgram', { url: 'pages/a', miniProgramType: 0 }), ['openNative', 'miniProgram:pages/a'],
   ]],
@@ -120,6 +129,27 @@ table('internal', internalMethods, [
   ['internal.pdf.display', 'internal.pdf.display', { pdf_url: 'http://x/a.pdf', nav_title: 'A' }, OK, [notice('pdfViewer', { nav_title: 'A', pdf_url: 'http://x/a.pdf' })]],
   ['internal.pdf.display refuses no address', 'internal.pdf.display', { pdf_url: '' }, { status_code: 400, status_msg: 'internal.pdf.display needs pdf_url' }, []],
 ])
+
+table('config', configMethods, [
+  ['config.getABTest: the group set for the topic', 'config.getABTest', { topic: 'corvia_list' }, { ...OK, data: { data: 'A' } }, [], (h) => { h.abTests = { corvia_list: 'A' } }],
+  ['config.getABTest: a topic without a group', 'config.getABTest', { topic: 'other' }, { ...OK, data: { data: '' } }, []],
+  ['config.getABTest: no prototype keys', 'config.getABTest', { topic: 'toString' }, { ...OK, data: { data: '' } }, []],
+  ['config.getABTest refuses no topic', 'config.getABTest', {}, { status_code: 400, status_msg: 'config.getABTest needs a topic' }, []],
+])
+
+describe('second-channel methods', () => {
+  it.each<[string, Methods2Key, Record<string, unknown>, unknown, unknown[][], ((h: FakeHost) => void)?]>([
+    ['internal.user.checkBindPhone is noted', 'internal.user.checkBindPhone', { title: '绑定', strategy: 1 }, {}, [notice('checkBindPhone', { title: '绑定', strategy: 1 })]],
+    ['internal.webview.querySetTop in the top view', 'internal.webview.querySetTop', {}, { isTop: true }, []],
+    ['internal.webview.querySetTop in a view beneath', 'internal.webview.querySetTop', {}, { isTop: false }, [], (h) => { h.topView = '2' }],
+    ['biz.praise.giveReward is noted', 'biz.praise.giveReward', { id: 7 }, {}, [notice('giveReward', { id: 7 })]],
+  ])('%s', async (_label, method, params, reply, asked, setUp) => {
+    const host = fakeHost()
+    setUp?.(host)
+    expect(await call(createMethods2(host)[method], params, host, method)).toEqual(reply)
+    expect(host.asked).toEqual(asked)
+  })
+})
 
 const load = { url: '$_TALVOR_DOMAIN_$/x', method: 'GET' }
 table('network', networkMethods, [

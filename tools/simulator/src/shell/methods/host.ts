@@ -15,6 +15,12 @@ export interface ContainerHost {
   readonly shellId: string
   /** What "agent.pop.window" answers, by pop-up type. */
   readonly popWindows: Record<string, unknown>
+  /** The A/B group "config.getABTest" answers, by topic. */
+  readonly abTests: Record<string, unknown>
+  /** True when the web view is the top one. */
+  isTop(viewId: string): boolean
+  /** Draws the container's alert over the phone for a moment. */
+  alert(title: string, type?: unknown): void
   view(id: string): ViewState | undefined
   updateView(id: string, patch: Partial<ViewState>): void
   /** Adds an entry to the shell's log. */

@@ -5,6 +5,8 @@
  */
 import { actionMethods } from './action'
 import { agentMethods } from './agent'
+import { bizMethods2 } from './biz'
+import { configMethods } from './config'
 import type { ContainerHost, Methods1, Methods2 } from './host'
 import { internalMethods, internalMethods2 } from './internal'
 import { jumpMethods } from './jump'
@@ -18,10 +20,10 @@ export type { ContainerHost } from './host'
 export function createMethods1(host: ContainerHost): Methods1 {
   return {
     ...agentMethods(host), ...uiMethods(host), ...actionMethods(host), ...logMethods(host), ...webviewMethods(host),
-    ...jumpMethods(host), ...internalMethods(host), ...networkMethods(host),
+    ...jumpMethods(host), ...internalMethods(host), ...networkMethods(host), ...configMethods(host),
   }
 }
 
 export function createMethods2(host: ContainerHost): Methods2 {
-  return { ...internalMethods2(host) }
+  return { ...internalMethods2(host), ...bizMethods2(host) }
 }

@@ -1,4 +1,4 @@
-/** "internal.*": the container's own viewers (the shell notes what it was asked to show), and the second channel's ready message. */
+/** "internal.*": the container's own viewers (the shell notes what it was asked to show), the second channel's ready message, the phone-binding check and the top-view query. */
 import { note, ok, refuse, type ContainerHost, type Methods1, type Methods2 } from './host'
 
 export function internalMethods(host: ContainerHost): Methods1 {
@@ -35,5 +35,11 @@ export function internalMethods2(host: ContainerHost): Methods2 {
       host.updateView(view.id, {})
       return {}
     },
+    // The phone-binding check: the shell's buttons or `simulator.bindPhone` send its result.
+    'internal.user.checkBindPhone': (p, { view }) => {
+      note(host, view, 'checkBindPhone', { title: p.title, strategy: p.strategy })
+      return {}
+    },
+    'internal.webview.querySetTop': (_p, { view }) => ({ isTop: host.isTop(view.id) }),
   }
 }

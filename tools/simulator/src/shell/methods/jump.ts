@@ -1,4 +1,4 @@
-/** "jump.*": opening app links, web addresses and mini programs. */
+/** "jump.*": opening app links, web addresses, course articles and mini programs. */
 import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
 
 export function jumpMethods(host: ContainerHost): Methods1 {
@@ -19,6 +19,22 @@ export function jumpMethods(host: ContainerHost): Methods1 {
       const url = typeof p.url === 'string' ? p.url : ''
       if (!/^https?:\/\//i.test(url)) return refuse('jump.h5 needs an http(s) address')
       host.open(url)
+      return ok()
+    },
+    // A web address in a new web view; only http(s) opens.
+    'jump.link': (p) => {
+      const url = typeof p.url === 'string' ? p.url : ''
+      if (!/^https?:\/\//i.test(url)) return refuse('jump.link needs an http(s) address')
+      host.open(url)
+      return ok()
+    },
+    // The container's own course-article page.
+    'jump.article': (p, { view }) => {
+      if (p.articleId === undefined || p.articleId === '' || p.articleType === undefined || p.articleType === '') {
+        return refuse('jump.article needs articleId and articleType')
+      }
+      note(host, view, 'article', { articleId: p.articleId, articleType: p.articleType })
+      host.openNative(`zidiviri://article/detail?articleId=${encodeURIComponent(String(p.articleId))}&articleType=${encodeURIComponent(String(p.articleType))}`)
       return ok()
     },
     'jump.universal': (p, { view }) => {

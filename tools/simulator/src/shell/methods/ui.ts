@@ -22,10 +22,11 @@ export function uiMethods(host: ContainerHost): Methods1 {
       host.updateView(view.id, { loading: false })
       return ok()
     },
-    // The container's alert: the shell notes its title.
+    // The container's alert: drawn over the phone for a moment and noted in the log.
     'ui.alert': (p, { view }) => {
       if (typeof p.title !== 'string' || p.title === '') return refuse('ui.alert needs a title')
       note(host, view, 'alert', { title: p.title, type: p.type })
+      host.alert(p.title, p.type)
       return ok()
     },
     'ui.login': () => {
