@@ -25,6 +25,8 @@ layer() {
 status=0
 browser=''
 times=''
+# Layers that failed: the closing line counts each one that its test report does not already count.
+failed_layers=''
 # Reports a finished layer: its log, whether it failed, its time.
 report() {
   local name=$1 rc took
@@ -34,6 +36,7 @@ report() {
   if [ "$rc" -ne 0 ]; then
     echo "[test] $name failed"
     status=1
+    failed_layers+="${failed_layers:+,}$name"
   fi
   times+="${times:+, }$name $took s"
   return "$rc"
@@ -52,12 +55,12 @@ layer build bash -c 'npx tsx tools/build/src/cli.ts && npx tsx tools/build/src/c
 if report build; then
   echo "[test] browser"
   browser_start=$(now)
-  npx playwright test || { echo "[test] browser failed"; status=1; }
+  npx playwright test || { echo "[test] browser failed"; status=1; failed_layers+="${failed_layers:+,}browser"; }
   browser="; browser $(seconds "$browser_start" "$(now)") s"
 else
   echo "[test] browser tests skipped: the build failed"
 fi
 
 echo "[test] times: $times (side by side: $parallel s)${browser:-}; whole $(seconds "$start" "$(now)") s"
-node tools/scripts/summary.mjs "$out/unit.json" "$out/e2e.json" || status=1
+node tools/scripts/summary.mjs --failed-layers "$failed_layers" "$out/unit.json" "$out/e2e.json" || status=1
 exit $status
