@@ -26,3 +26,4 @@ export {
   type WithdrawPreview, type WithdrawRecord,
 } from './inviteApi'
 export { createInviteStore, summaryAmount, rewardMonths, type InviteStore, type InviteUserInfo, type InviteStoreKey } from './inviteStore'
+export { addressApi, readAddress, type AddressApi, type ShippingAddress } from './addressApi'

@@ -33,6 +33,8 @@ export interface SharedSettings {
   uidCipherIv: string
   /** WeChat mini program opened by `openMemberAdviser`. */
   memberAdviserMiniProgramId: string
+  /** The payment service's settle mini program (checkout and deposit on the settle road). */
+  settleMiniProgramId: string
   /**
    * Hosts the web login may send the browser to, besides the page's own host and
    * the web hosts above.
@@ -72,6 +74,7 @@ const defaults: SharedSettings = {
   uidCipherKey: TRACKING_KEY,
   uidCipherIv: TRACKING_IV,
   memberAdviserMiniProgramId: 'gh_8c4e1a2f7b3d',
+  settleMiniProgramId: 'gh_5d2b9e7a41c6',
   loginRedirectHosts: ['passport.talvor.cn'],
   requestTimeoutMs: 30_000,
   startupReadTimeoutMs: 10_000,

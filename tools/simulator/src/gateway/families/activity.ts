@@ -1,8 +1,8 @@
 /**
  * Activity platform: categories, the activity list with status counts, recommended
  * activities, group activities (create, update, cancel, list, detail), the organiser
- * record, the publishing permission, payment accounts, the deposit order, the
- * prepayment through the second gateway and the payment polling.
+ * record, the publishing permission, the deposit order (its payment accounts are
+ * the checkout family's), the prepayment through the second gateway and the payment polling.
  */
 import type { GatewayContext, GatewayRequest } from '../core'
 import { accountOf } from '../fixtures/account'
@@ -177,15 +177,6 @@ export const routes = defineRoutes(onBothGateways([
   {
     method: 'GET', path: '/corvo/v1/event/check-permission',
     handle: (_req, ctx) => ({ result: viewerOf(ctx) !== '0' && accountOf(ctx, viewerOf(ctx)).vip.is_vip === 1 }),
-  },
-  {
-    method: 'GET', path: '/talvor/feed/v1/trade/payment/accounts', required: ['showcase_id'], values: { showcase_id: 1200003 },
-    handle: () => ({
-      list: [
-        { trade_channel: 'wechat', name: '微信支付', is_default: 1 },
-        { trade_channel: 'alipay', name: '支付宝', is_default: 0 },
-      ],
-    }),
   },
   {
     method: 'POST', path: '/corvo/v1/order/pay-deposit', required: ['event_alias', 'pay_type'],

@@ -41,7 +41,8 @@ vi.mock('@talvor/shared/request/index', async (importOriginal) => {
   }
 })
 
-import * as services from '@talvor/shared/services/index'
+import * as sharedServices from '@talvor/shared/services/index'
+import { checkoutApi, formatCreateOrderParams } from '../../../../../packages/checkout/src/api'
 import { Gateway, loadFamilies } from '../gateway'
 import { handleMapRequest } from '../map'
 import { handleWebRequest } from '../web'
@@ -100,6 +101,9 @@ function webSession(uid: string): string {
   }
   return cookie
 }
+
+/** The shared service objects and the route packages' own. */
+const services = { ...sharedServices, checkoutApi }
 
 type Env = { ctx: GatewayContext; results: Map<string, unknown> }
 interface Call {
@@ -239,6 +243,25 @@ const CALLS: Record<string, Record<string, Call>> = {
   bannerApi: {
     fetchBannerList: { args: () => [{ location: 'live_below' }] },
   },
+  addressApi: {
+    addAddress: { args: () => [{ user_name: '林知远', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address_info: '文三路 90 号', area_code_echo: '330100', user_id: 10001 }] },
+    fetchAddressInfo: {},
+    editAddress: { args: ({ results }) => [{ ...(results.get('addressApi.addAddress') as object), address_info: '文三路 100 号' }] },
+  },
+  checkoutApi: {
+    fetchOrderSellProduct: { args: () => [{ skus: 'VIP-H,GIFT-BOX' }] },
+    getPayType: {},
+    createOrderByDirect: { args: () => [order('ALIPAY')] },
+    fetchCreateTrade: { args: () => [order('YEEPAY_WECHAT')] },
+    fetchTradePolling: { args: ({ results }) => [{ polling: (results.get('checkoutApi.fetchCreateTrade') as { polling_request: string }).polling_request }] },
+    fetchAddressInfo: {},
+    commitGiftInfo: {},
+    isWhiteList: {},
+  },
+}
+
+function order(payType: string) {
+  return formatCreateOrderParams('https://h5.talvor.cn', '99.5', payType, { sku: 'VIP-H', sku_name: '半年会员', pay_price: '99.5', need_pay: true })
 }
 
 /** Service objects whose operations all appear in another object of the table. */
