@@ -42,7 +42,7 @@ vi.mock('@talvor/shared/request/index', async (importOriginal) => {
 })
 
 import * as sharedServices from '@talvor/shared/services/index'
-import { checkoutApi, formatCreateOrderParams } from '../../../../../packages/checkout/src/api'
+import { checkoutApi, formatCreateOrderParams } from '../../../../../packages/checkout/src/api/index'
 import { Gateway, loadFamilies } from '../gateway'
 import { handleMapRequest } from '../map'
 import { handleWebRequest } from '../web'

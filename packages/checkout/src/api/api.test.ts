@@ -7,7 +7,7 @@ import {
   expectGet, expectPost, ok, operationNames, runBadReplies, runCase, runRejection,
   type RequestCase, type RequestMocks,
 } from '@talvor/shared/services/testing'
-import { checkoutApi, formatCreateOrderParams, sumPrices } from './api'
+import { checkoutApi, formatCreateOrderParams, sumPrices } from './index'
 
 const mocks = { requestClient, multiEndpointRequest } as unknown as RequestMocks
 const request = formatCreateOrderParams('https://h5.talvor.cn', '99.5', 'ALIPAY', { sku: 'VIP-H', need_pay: true })
