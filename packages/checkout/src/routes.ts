@@ -1,9 +1,9 @@
-import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
-import { PACKAGE } from './constants'
+import { CheckoutPage } from './pages/CheckoutPage'
+import { PaymentSuccessPage } from './pages/PaymentSuccessPage'
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
-  placeholderRoute(PACKAGE, 'checkout/payment'),
-  placeholderRoute(PACKAGE, 'checkout/payment/success'),
+  { path: '/checkout/payment', name: 'payment', component: CheckoutPage },
+  { path: '/checkout/payment/success', name: 'success', component: PaymentSuccessPage },
 ]

@@ -12,6 +12,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fixtureNow, setFixtureNow } from '../gateway/fixtures/clock'
 import { loadFamilies } from '../gateway/gateway'
+import { setCheckoutControls } from '../gateway/families/checkout'
 import { Worlds, worldId } from '../gateway/worlds'
 import type { FaultRule, GatewayCall, PackageInfo } from '../contract/gateway'
 import { handleWebRequest, parseCookies } from '../gateway/web'
@@ -286,6 +287,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         world.faults = Array.isArray(rules) ? (rules as FaultRule[]) : []
       }
       return sendJson(res, 200, world.faults)
+    }
+    if (path === '/__gateway/checkout' && method === 'POST') {
+      const body = parseJson(await readBody(req))
+      const world = worlds.get(worldOfRequest(req, url))
+      return sendJson(res, 200, setCheckoutControls(world.context, typeof body === 'object' && body !== null ? body as Record<string, unknown> : {}))
     }
     if (path === '/__gateway/reset' && method === 'POST') {
       const body = parseJson(await readBody(req)) as { seed?: unknown; keep?: unknown; now?: unknown } | undefined

@@ -12,6 +12,7 @@ import { BridgeLog, NetworkPanel, renderViews } from './panel'
 import { isPresetName, presets, type PresetName } from '../contract/presets'
 import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
+import type { PayResult } from './payment'
 
 /** Phone screens the shell draws, in CSS pixels. */
 const DEVICES: Record<string, { label: string; width: number; height: number }> = {
@@ -116,6 +117,11 @@ async function resetWorld(seed?: number, keep = false): Promise<number> {
   return ((await res.json()) as { seed: number }).seed
 }
 faultSelect.addEventListener('change', () => void setFaults(FAULT_PRESETS[faultSelect.value] ?? []))
+// The payment accounts the gateway offers the checkout and the deposit.
+const accountSelect = select('accounts', [
+  ['all', '微信 + 支付宝'], ['WECHAT', '仅微信'], ['ALIPAY', '仅支付宝'], ['YEEPAY_WECHAT', '结算小程序'], ['none', '无支付账户'],
+], 'all')
+accountSelect.addEventListener('change', () => void fetch(worldUrl('checkout'), { method: 'POST', body: JSON.stringify({ accounts: accountSelect.value }) }))
 const deviceName = query.get('device') ?? (settings.os === 'ios' ? 'iphone-14' : 'android-large')
 const deviceSelect = select('device', Object.entries(DEVICES).map(([k, d]) => [k, `${d.label} ${d.width}×${d.height}`]), deviceName in DEVICES ? deviceName : 'iphone-14')
 const resetButton = el('button', 'sim-button', '重置数据')
@@ -131,7 +137,7 @@ brand.title = 'Talvor 容器模拟器'
 toolbar.append(
   brand, address, go,
   field('系统', osSelect), field('用户', userSelect), field('主题', themeSelect), field('版本', version), reload,
-  field('设备', deviceSelect), field('故障', faultSelect), resetButton,
+  field('设备', deviceSelect), field('故障', faultSelect), field('支付', accountSelect), resetButton,
 )
 
 const device = el('div', 'sim-device')
@@ -318,6 +324,12 @@ declare global {
       reset: (seed?: number) => Promise<number>
       /** Id of this shell and its gateway world. */
       shellId: string
+      /** The buyer's answer in the native payment sheet: sends "INTERNAL_PAYMENT_PAY_FINISHED". */
+      pay: (result: PayResult) => Promise<void>
+      /** The poll answers the gateway gives a polling token next (then the order's state answers). */
+      pollScript: (token: string, statuses: number[]) => Promise<unknown>
+      /** The payment accounts the gateway offers: "all", "WECHAT", "ALIPAY", "YEEPAY_WECHAT" or "none". */
+      payAccounts: (set: string) => Promise<unknown>
     }
   }
 }
@@ -391,6 +403,9 @@ window.simulator = {
   faults: (rules = []) => setFaults(rules),
   reset: (seed) => resetWorld(seed),
   shellId: settings.shell,
+  pay: (result) => sim.payment.pay(result),
+  pollScript: (token, statuses) => sim.payment.controls({ pollScript: { token, statuses } }),
+  payAccounts: (set) => sim.payment.controls({ accounts: set }),
   get popWindows() {
     return sim.popWindows
   },

@@ -7,6 +7,7 @@ import type { GatewayCall, GatewayOutcome, PackageInfo } from '../contract/gatew
 import { isSimMessage, SIM_TAG, type ShellToPage } from '../host/protocol'
 import { createMethods1, createMethods2, type ContainerHost } from './methods/index'
 import { isPresetName, presets, type PresetName, type UserPreset } from '../contract/presets'
+import { createPayment } from './payment'
 import type { HandlerResult, LogEntry, MethodContext, MethodHandler, Presentation, ShellSettings, ViewState } from './types'
 
 interface View extends ViewState {
@@ -43,12 +44,16 @@ export class Simulator implements ContainerHost {
   private readonly listeners = new Set<() => void>()
   private readonly defaults1: Record<string, MethodHandler | undefined>
   private readonly defaults2: Record<string, MethodHandler | undefined>
+  /** The native payment sheet, the settle mini program and the membership refresh. */
+  readonly payment: ReturnType<typeof createPayment>
 
   constructor(private readonly stage: HTMLElement, settings: ShellSettings) {
     this.settings = settings
     this.shellId = settings.shell
-    this.defaults1 = createMethods1(this)
-    this.defaults2 = createMethods2(this)
+    this.payment = createPayment(this, () => this.stage)
+    const base1 = createMethods1(this)
+    this.defaults1 = { ...base1, ...this.payment.methods1(base1) }
+    this.defaults2 = { ...createMethods2(this), ...this.payment.two }
     window.addEventListener('message', (event) => this.onMessage(event))
   }
 
