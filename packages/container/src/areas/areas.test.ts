@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest'
+import { areaList, areaTables, withSelectorEntries } from './index'
+
+describe('the area tables', () => {
+  it('name the overseas entries and keep the area data', () => {
+    expect(areaList.province_list['900000']).toBe('海外')
+    expect(areaList.city_list['900100']).toBe('海外')
+    expect(areaList.city_list['330100']).toBe('杭州市')
+  })
+
+  it.each([
+    ['selectedAll adds 全部', { selectedAll: 'true' }, { p100000: '全部', c100100: '全部' }, 0],
+    ['an empty selectedAll adds nothing', { selectedAll: '' }, { p100000: undefined }, 0],
+    ['a custom city renames an existing one', { customCity: JSON.stringify([{ city: { value: '330100', name: '杭州（主城区）' } }]) }, { c330100: '杭州（主城区）' }, 0],
+    ['a custom province and city are added', { customCity: JSON.stringify([{ province: { value: 990000, name: '自定义省' }, city: { value: 990100, name: '自定义市' } }]) }, { p990000: '自定义省', c990100: '自定义市' }, 0],
+    ['not JSON: ignored, logged', { customCity: '{' }, { c330100: '杭州市' }, 1],
+    ['not an array: ignored, logged', { customCity: '{"city":{}}' }, { c330100: '杭州市' }, 1],
+    ['an entry without a numeric value: ignored, logged', { customCity: JSON.stringify([{ city: { value: 'abc', name: 'x' } }, { city: { value: 330200, name: '宁波' } }]) }, { c330200: '宁波' }, 1],
+  ])('%s', (_name, options, expected, warnings) => {
+    const log = { warn: vi.fn() }
+    const tables = withSelectorEntries(areaTables(), options, log)
+    for (const [key, name] of Object.entries(expected)) {
+      const list = key.startsWith('p') ? tables.province_list : tables.city_list
+      expect(list[key.slice(1)]).toBe(name)
+    }
+    expect(log.warn).toHaveBeenCalledTimes(warnings)
+    expect(areaList.city_list['330100']).toBe('杭州市')
+  })
+})

@@ -1,0 +1,1 @@
+export { default as CitySelector } from './CitySelector.vue'
