@@ -1,0 +1,1 @@
+export { default as EditAddress } from './EditAddress.vue'
