@@ -22,7 +22,7 @@ export interface PickedOption {
 
 export interface CitySelectorDeps {
   readInfo: () => Promise<Record<string, unknown>>
-  fire: (method: string, params: Record<string, unknown>) => void
+  fire: (method: 'webview.event.send' | 'agent.close', params: Record<string, unknown>) => void
   log?: Pick<Console, 'warn'>
 }
 

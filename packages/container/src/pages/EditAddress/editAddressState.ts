@@ -12,7 +12,7 @@ export const PHONE_INVALID_TEXT = '请输入正确的手机号'
 export interface EditAddressDeps {
   api: Pick<AddressApi, 'fetchAddressInfo' | 'addAddress' | 'editAddress'>
   readInfo: () => Promise<Record<string, unknown>>
-  fire: (method: string, params: Record<string, unknown>) => void
+  fire: (method: 'webview.event.send' | 'agent.close', params: Record<string, unknown>) => void
   toast: { warn(text: unknown): void }
 }
 
