@@ -2,25 +2,30 @@ import { catchAllRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { demoRoutes } from './demo/routes'
+import { AddFriendTipSheet } from './pages/AddFriendTipSheet'
+import { CommunityHomePage } from './pages/CommunityHomePage'
+import { PostTypeChooser } from './pages/PostTypeChooser'
+import { WelcomeLetterPage } from './pages/WelcomeLetterPage'
+import { WelcomeTipSheet } from './pages/WelcomeTipSheet'
 
 declare const __TALVOR_DEMOS__: boolean
 
 /** The package's main route; the catch-all entry draws its page too. */
-const main = placeholderRoute(PACKAGE, 'tab/home')
+const main: RouteRecordRaw = { path: '/tab/home', component: CommunityHomePage }
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
   main,
-  placeholderRoute(PACKAGE, 'home/editor'),
+  { path: '/home/editor', component: PostTypeChooser },
   placeholderRoute(PACKAGE, 'home/essence'),
   placeholderRoute(PACKAGE, 'share/essence'),
   placeholderRoute(PACKAGE, 'home/ranking'),
   placeholderRoute(PACKAGE, 'home/member/tip'),
   placeholderRoute(PACKAGE, 'home/freecard/tip'),
-  placeholderRoute(PACKAGE, 'home/welcome/tip'),
-  placeholderRoute(PACKAGE, 'home/welcome/page'),
+  { path: '/home/welcome/tip', component: WelcomeTipSheet },
+  { path: '/home/welcome/page', component: WelcomeLetterPage },
   placeholderRoute(PACKAGE, 'home/welcome/infoEdit'),
-  placeholderRoute(PACKAGE, 'home/addFriend/tip'),
+  { path: '/home/addFriend/tip', component: AddFriendTipSheet },
   placeholderRoute(PACKAGE, 'calendar/detail'),
   ...(__TALVOR_DEMOS__ ? demoRoutes : []),
   catchAllRoute(main),

@@ -1,0 +1,2 @@
+/** Route "home/editor": the post-type sheet. */
+export { default as PostTypeChooser } from './PostTypeChooser.vue'

@@ -1,0 +1,2 @@
+/** Route "home/welcome/page": the welcome letter. */
+export { default as WelcomeLetterPage } from './WelcomeLetterPage.vue'

@@ -1,0 +1,2 @@
+/** Route "home/welcome/tip": the welcome sheet, which closes itself. */
+export { default as WelcomeTipSheet } from './WelcomeTipSheet.vue'

@@ -1,0 +1,47 @@
+/**
+ * Settings of the home package: the pictures the product keeps outside the package.
+ * The defaults are the package's own pictures; a build may replace any of them
+ * through the define `__TALVOR_HOME_SETTINGS__` (a record of the same shape, merged
+ * over the defaults).
+ */
+import addAdviser from './assets/add_adviser.svg'
+import letter1 from './assets/letter_1.svg'
+import letter2 from './assets/letter_2.svg'
+import letter3 from './assets/letter_3.svg'
+import letter4 from './assets/letter_4.svg'
+import letter5 from './assets/letter_5.svg'
+import tickOff from './assets/tick_off.svg'
+import tickOn from './assets/tick_on.svg'
+import writePost from './assets/write_post.svg'
+import writeQuestion from './assets/write_question.svg'
+
+declare const __TALVOR_HOME_SETTINGS__: Partial<HomeSettings> | undefined
+
+export interface HomeSettings {
+  /** Entries of the post-type sheet. */
+  writePostIcon: string
+  writeQuestionIcon: string
+  /** The five pictures of the welcome letter, top to bottom, 750 px wide. */
+  welcomeLetter: readonly string[]
+  /** The invitation to add the member adviser, 750 px wide. */
+  addAdviserPicture: string
+  /** The "不再提醒" tick, on and off. */
+  tickOn: string
+  tickOff: string
+}
+
+const defaults: HomeSettings = {
+  writePostIcon: writePost,
+  writeQuestionIcon: writeQuestion,
+  welcomeLetter: [letter1, letter2, letter3, letter4, letter5],
+  addAdviserPicture: addAdviser,
+  tickOn,
+  tickOff,
+}
+
+function merged(): HomeSettings {
+  const override = typeof __TALVOR_HOME_SETTINGS__ === 'object' && __TALVOR_HOME_SETTINGS__ !== null ? __TALVOR_HOME_SETTINGS__ : {}
+  return { ...defaults, ...override }
+}
+
+export const homeSettings: Readonly<HomeSettings> = Object.freeze(merged())
