@@ -77,9 +77,16 @@ for (const os of OSES) {
     })
 
     test('a non-member\'s tap on the author\'s name passes; on the post it opens the member tip', async ({ shell }) => {
-      const frame = await openHome(shell, { os, user: 'expired', version: '1.4.6' })
+      await shell.start({ os, user: 'expired', version: '1.4.6' })
+      // Offered today already: no trial sheet over the page.
+      await shell.page.evaluate(() => localStorage.setItem('TRIAL_VIP_DAILY_TIP', String(Date.now())))
+      const { frame } = await shell.open('tab/home')
       await frame.locator('.message-header .info-name').first().click()
       await expect.poll(async () => (await klURLs(shell)).filter((u) => u.includes('homePage/index?uid='))).toHaveLength(1)
+      // Back from the member's page.
+      await expect.poll(async () => (await shell.views()).length).toBe(2)
+      await shell.page.evaluate(() => window.simulator.back())
+      await expect.poll(async () => (await shell.views()).length).toBe(1)
       await frame.locator('.message-header .info-time').first().click()
       await expect.poll(async () => (await klURLs(shell)).filter((u) => u.includes('home/member/tip'))).not.toHaveLength(0)
     })

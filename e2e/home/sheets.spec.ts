@@ -40,7 +40,8 @@ for (const os of OSES) {
     test('welcome sheet closes at once without animation', async ({ shell }) => {
       await shell.start({ os, user: 'member' })
       await shell.open('tab/home')
-      await shell.open(`home/welcome/tip?${SHEET}`)
+      // Not through `shell.open`: the sheet may be gone before its frame could be reached.
+      await shell.page.evaluate((r) => window.simulator.open(r), `home/welcome/tip?${SHEET}`)
       await expect.poll(() => closes(shell)).toEqual([{ closeType: 'popBottom', noAnimation: 1 }])
       await expect.poll(async () => (await shell.views()).map((v) => v.route)).toEqual(['tab/home'])
     })
@@ -54,6 +55,10 @@ for (const os of OSES) {
       await frame.getByText('去完善资料').dblclick()
       await expect.poll(async () => (await shell.calls('jump.klURL')).map((c) => (c.params as { klURL: string }).klURL).filter((u) => u.includes('infoEdit')))
         .toEqual(['talvor://home/welcome/infoEdit?uid=10002&hasAuth=0'])
+      // Back from the profile completion page to the letter.
+      await expect.poll(async () => (await shell.views()).length).toBe(3)
+      await shell.page.evaluate(() => window.simulator.back())
+      await expect.poll(async () => (await shell.views()).length).toBe(2)
       await frame.locator('.route-page-header img, .route-page-header [class*="back"]').first().click()
       await expect.poll(() => closes(shell)).toContainEqual({})
     })

@@ -26,9 +26,9 @@ export interface AgentInfoData {
 }
 
 export interface VipInfoData {
-  is_vip?: number
+  is_vip?: boolean | number
   vip_kind?: number
-  has_trial_vip?: number
+  has_trial_vip?: boolean | number
   expire_time?: number
   end_time?: number
   server_time?: number
@@ -58,12 +58,14 @@ export interface BridgeMethods {
   /** The server time in ms (`timestamp`) and the container's clock when it gave it (`curTimestamp`). */
   'agent.getTime': Method<Params, { timestamp?: number | string; curTimestamp?: number | string }>
   'agent.shareURL': Method<{ url: string; title?: unknown; describe?: unknown; image?: unknown; target: string; logInfo?: unknown } & Params>
-  'ui.minibar': Method<{ show?: boolean; offset?: number }>
+  /** With `show` or `offset` it places the mini player bar; without both it answers {status} (the bar is shown). */
+  'ui.minibar': Method<{ show?: boolean; offset?: number }, { status?: boolean }>
   'ui.loading.show': Method
   'ui.loading.hide': Method
   'ui.login': Method
   'ui.alert': Method<{ title: string; type?: string } & Params>
-  'ui.editor': Method<{ type: number; tag_ids: unknown[]; question_id?: unknown; question_title?: unknown } & Params>
+  /** Apps below 1.2.0 take `tag_ids` alone. */
+  'ui.editor': Method<{ type?: number; tag_ids: unknown[]; question_id?: unknown; question_title?: unknown } & Params>
   'action.pop': Method<{ klURL: string }>
   'action.push': Method<{ klURL: string }>
   'action.copy': Method<{ text: string } & Params>
@@ -102,13 +104,15 @@ export interface BridgeEvents {
   'agent.info.islogin': Params
   'agent.info.islogout': Params
   'webview.event.receive': { type?: unknown; data?: unknown }
-  /** The membership record changed. */
-  'webview.vip.info': Params
   'webview.event.tabbarTap': Params
   'webview.event.tabbarDoubleTap': Params
   'webview.event.statusBarTap': Params
   /** Second channel: the phone-binding check ended; `status` "1" bound, "2" not bound. */
   'INTERNAL_USER_CHECK_BIND_PHONE_FINISHED': { status?: unknown }
+  /** The membership record changed. */
+  'webview.vip.info': { is_vip?: unknown; vip_kind?: unknown }
+  /** The post just published in the container's editor. */
+  'webview.feed.post': Params
 }
 
 export type BridgeMethod = keyof BridgeMethods

@@ -16,7 +16,14 @@ function fixtureUrl(path: string): string {
   return typeof location === 'undefined' ? path : new URL(path, location.origin).href
 }
 
-function base(userid: string, nickname: string, islogin: boolean): Record<string, unknown> {
+/** Role tags of the signed-in user ({id, name}); the container gives them as JSON text on Android, as a list on iOS. */
+const ROLE_TAGS: Record<string, { id: number; name: string }[]> = {
+  '10001': [{ id: 1, name: '创始人' }, { id: 3, name: '年度会员' }],
+  '10002': [{ id: 1, name: '创始人' }],
+  '10003': [{ id: 2, name: '合伙人' }],
+}
+
+function base(userid: string, nickname: string, islogin: boolean, isVip = false): Record<string, unknown> {
   return {
     userid,
     islogin,
@@ -30,6 +37,9 @@ function base(userid: string, nickname: string, islogin: boolean): Record<string
     token: islogin ? `sim-token-${userid}` : '',
     network: 'wifi',
     tvr: 1,
+    isVip,
+    tags: ROLE_TAGS[userid] ?? [],
+    phone: islogin ? `138****${userid.slice(-4)}` : '',
   }
 }
 
@@ -38,22 +48,22 @@ export function presets(serverTime = Math.floor(Date.now() / 1000)): Record<Pres
     loggedOut: {
       name: 'loggedOut', label: '未登录',
       agent: base('0', '', false),
-      vip: { is_vip: 0, vip_kind: 0, has_trial_vip: 0, expire_time: 0, end_time: 0, server_time: serverTime },
+      vip: { is_vip: false, vip_kind: 0, has_trial_vip: false, expire_time: 0, end_time: 0, server_time: serverTime },
     },
     member: {
       name: 'member', label: '会员',
-      agent: { ...base('10001', '林知远', true), phone: '138****0001' },
-      vip: { is_vip: 1, vip_kind: 1, has_trial_vip: 0, expire_time: serverTime + 200 * DAY, end_time: serverTime + 200 * DAY, server_time: serverTime },
+      agent: base('10001', '林知远', true, true),
+      vip: { is_vip: true, vip_kind: 1, has_trial_vip: false, expire_time: serverTime + 200 * DAY, end_time: serverTime + 200 * DAY, server_time: serverTime },
     },
     trial: {
       name: 'trial', label: '体验会员',
-      agent: base('10002', '周若溪', true),
-      vip: { is_vip: 1, vip_kind: 2, has_trial_vip: 1, expire_time: serverTime + 3 * DAY, end_time: serverTime + 3 * DAY, server_time: serverTime },
+      agent: base('10002', '周若溪', true, true),
+      vip: { is_vip: true, vip_kind: 2, has_trial_vip: true, expire_time: serverTime + 3 * DAY, end_time: serverTime + 3 * DAY, server_time: serverTime },
     },
     expired: {
       name: 'expired', label: '已过期',
       agent: base('10003', '陈向东', true),
-      vip: { is_vip: 0, vip_kind: 3, has_trial_vip: 0, expire_time: serverTime - 10 * DAY, end_time: serverTime - 10 * DAY, server_time: serverTime },
+      vip: { is_vip: false, vip_kind: 3, has_trial_vip: false, expire_time: serverTime - 10 * DAY, end_time: serverTime - 10 * DAY, server_time: serverTime },
     },
   }
 }

@@ -156,11 +156,13 @@ const buttons: [string, () => void][] = [
   ['返回键', () => sim.back()],
   ['agent.show', () => void sim.emit('agent.show', {})],
   ['关闭顶层', () => sim.close()],
-  ['tab 点击', () => void sim.emit('webview.event.tabbarTap', {})],
+  ['tab 点击', () => void sim.emit('webview.event.tabbarTap', { tab: 'feed' })],
   ['tab 双击', () => void sim.emit('webview.event.tabbarDoubleTap', {})],
   ['状态栏点击', () => void sim.emit('webview.event.statusBarTap', {})],
   ['手机已绑定', () => sim.bindPhone('1')],
   ['未绑定手机', () => sim.bindPhone('2')],
+  ['发布动态', () => void sim.publishPost().catch((error: unknown) => console.error('[shell] publish', error))],
+  ['会员变更', () => sim.pushVipInfo()],
 ]
 for (const [label, action] of buttons) {
   const b = el('button', '', label)
@@ -188,6 +190,18 @@ purchase.addEventListener('click', () => {
   })
 })
 controls.append(purchase)
+/** Switches of the container: the mini player bar playing, the add-friend pop-up due. */
+function toggle(label: string, initial: boolean, onChange: (on: boolean) => void): void {
+  const box = el('input')
+  box.type = 'checkbox'
+  box.checked = initial
+  box.addEventListener('change', () => onChange(box.checked))
+  const wrap = el('label', 'sim-toggle')
+  wrap.append(box, document.createTextNode(label))
+  controls.append(wrap)
+}
+toggle('迷你播放条', query.get('minibar') === '1', (on) => sim.setMinibarPlaying(on))
+toggle('加顾问弹窗', query.get('addFriendPop') === '1', (on) => sim.setAddFriendPop(on))
 
 const panel = el('aside', 'sim-panel')
 const viewsBox = el('div', 'sim-views')
@@ -250,6 +264,9 @@ window.addEventListener('resize', fitDevice)
 
 const sim = new Simulator(stage, settings)
 fitDevice()
+sim.setMinibarPlaying(query.get('minibar') === '1')
+sim.setAddFriendPop(query.get('addFriendPop') === '1')
+sim.setClockOffset(Number(query.get('clockOffset') ?? 0))
 watchBeacons(sim)
 
 resetButton.addEventListener('click', () => {
@@ -330,6 +347,14 @@ declare global {
       pollScript: (token: string, statuses: number[]) => Promise<unknown>
       /** The payment accounts the gateway offers: "all", "WECHAT", "ALIPAY", "YEEPAY_WECHAT" or "none". */
       payAccounts: (set: string) => Promise<unknown>
+      /** The container's editor publishes a post; answers the post every web view was told of. */
+      publishPost: (contents?: string, tags?: number[]) => Promise<Record<string, unknown>>
+      /** Tells every web view the membership changed ("webview.vip.info"). */
+      pushVipInfo: () => void
+      setMinibarPlaying: (playing: boolean) => void
+      setAddFriendPop: (due: boolean) => void
+      /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
+      setClockOffset: (ms: number) => void
     }
   }
 }
@@ -406,6 +431,11 @@ window.simulator = {
   pay: (result) => sim.payment.pay(result),
   pollScript: (token, statuses) => sim.payment.controls({ pollScript: { token, statuses } }),
   payAccounts: (set) => sim.payment.controls({ accounts: set }),
+  publishPost: (contents, tags) => sim.publishPost(contents, tags),
+  pushVipInfo: () => sim.pushVipInfo(),
+  setMinibarPlaying: (playing) => sim.setMinibarPlaying(playing),
+  setAddFriendPop: (due) => sim.setAddFriendPop(due),
+  setClockOffset: (ms) => sim.setClockOffset(ms),
   get popWindows() {
     return sim.popWindows
   },

@@ -27,6 +27,10 @@ export class Simulator implements ContainerHost {
   popWindows: Record<string, unknown> = { win_add_wechat: { is_pop: false } }
   /** The A/B group "config.getABTest" answers for each topic; tests set entries. */
   abTests: Record<string, unknown> = {}
+  /** The shell's switch of the mini player bar ("ui.minibar" without parameters). */
+  minibarPlaying = false
+  /** How far the server's clock runs ahead of the container's ("agent.getTime"), ms. */
+  clockOffsetMs = 0
   readonly settings: ShellSettings
   packages: PackageInfo[] = []
   private readonly views: View[] = []
@@ -84,7 +88,8 @@ export class Simulator implements ContainerHost {
     const wasLoggedIn = this.user.agent.islogin === true
     this.settings.user = name
     const loggedIn = this.user.agent.islogin === true
-    if (wasLoggedIn !== loggedIn) this.broadcast(loggedIn ? 'agent.info.islogin' : 'agent.info.islogout', {})
+    // `status` is true once the change has happened.
+    if (wasLoggedIn !== loggedIn) this.broadcast(loggedIn ? 'agent.info.islogin' : 'agent.info.islogout', { status: true })
     this.changed()
   }
 
@@ -326,10 +331,13 @@ export class Simulator implements ContainerHost {
   }
 
   private async run(table: Map<string, MethodHandler>, defaults: Record<string, MethodHandler | undefined>, params: Record<string, unknown>, ctx: MethodContext): Promise<HandlerResult | 'missing'> {
-    const handler = table.get(ctx.method) ?? defaults[ctx.method]
-    if (!handler) return 'missing'
+    const override = table.get(ctx.method)
+    const fallback = defaults[ctx.method]
+    if (!override && !fallback) return 'missing'
     try {
-      return await handler(params, ctx)
+      const result = override ? await override(params, ctx) : undefined
+      if (override && !(result && '__default' in result)) return result
+      return fallback ? await fallback(params, ctx) : 'missing'
     } catch (error) {
       this.record({ view: ctx.view.id, route: ctx.view.route, channel: ctx.channel, kind: 'error', method: ctx.method, params: String(error) })
       return { status_code: 500, status_msg: `simulator handler failed: ${String(error)}` }
@@ -394,6 +402,51 @@ export class Simulator implements ContainerHost {
   async gateway(call: GatewayCall): Promise<GatewayOutcome> {
     const res = await fetch('/__gateway', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(call) })
     return (await res.json()) as GatewayOutcome
+  }
+
+  /**
+   * The container's editor publishes a post as the signed-in user: the gateway creates
+   * it, and every web view hears "webview.feed.post" with the post as the feed shows it.
+   */
+  async publishPost(contents = '刚刚在编辑器里写下的一条动态。', tags: number[] = []): Promise<Record<string, unknown>> {
+    const userId = String(this.user.agent.userid ?? '')
+    const load = async (params: Record<string, unknown>): Promise<Record<string, unknown>> => {
+      const outcome = await this.gateway({ params: { proxyType: 'gateway/talvor', ...params }, userId, shell: this.shellId })
+      const reply = outcome.kind === 'reply' ? outcome.reply : undefined
+      if (!reply || reply.status_code !== 0) throw new Error(`publishing failed: ${reply ? reply.status_msg : outcome.kind}`)
+      return (reply.data ?? {}) as Record<string, unknown>
+    }
+    const created = await load({
+      url: '$_TALVOR_DOMAIN_$/talvor/feed/v1/post/create', method: 'POST', contentType: 'application/json',
+      params: { contents, tags: tags.map((id) => ({ id })), types: 0 },
+    })
+    const detail = await load({
+      url: '$_TALVOR_DOMAIN_$/talvor/feed/v1/post/detail', method: 'GET', contentType: 'application/x-www-form-urlencoded',
+      params: { post_id: created.post_id },
+    })
+    this.broadcast('webview.feed.post', detail)
+    return detail
+  }
+
+  /** The container learns of a changed membership: every web view hears "webview.vip.info". */
+  pushVipInfo(): void {
+    const { is_vip: isVip, vip_kind: kind } = this.user.vip
+    this.broadcast('webview.vip.info', { is_vip: isVip, vip_kind: kind })
+  }
+
+  /** Whether the add-friend pop-up is due ("agent.pop.window" of "win_add_wechat"). */
+  setAddFriendPop(due: boolean): void {
+    this.popWindows = { ...this.popWindows, win_add_wechat: { is_pop: due } }
+    this.changed()
+  }
+
+  setMinibarPlaying(playing: boolean): void {
+    this.minibarPlaying = playing
+    this.changed()
+  }
+
+  setClockOffset(ms: number): void {
+    this.clockOffsetMs = Number.isFinite(ms) ? ms : 0
   }
 
   /** Shared by the method handlers. */

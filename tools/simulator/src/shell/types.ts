@@ -52,6 +52,8 @@ export type HandlerResult =
   | Record<string, unknown>
   | { __raw: unknown }
   | { __noReply: true }
+  /** From an override: the shell's own answer after all (an override of some calls only). */
+  | { __default: true }
   | undefined
 
 export interface MethodContext {

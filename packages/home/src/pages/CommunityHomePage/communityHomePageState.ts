@@ -8,6 +8,7 @@
  * unread count start without being awaited; the membership tab is put in front for
  * those who may still join; last the daily trial-card offer.
  */
+import type { BridgeEvent } from '@talvor/common/bridge/methods'
 import { isRecord, type PlainRecord } from '@talvor/common/lib/record'
 import { compareVersion } from '@talvor/shared/env/format'
 import { readVipInfo, VipKind, type VipInfo } from '@talvor/shared/member/vipInfo'
@@ -176,7 +177,7 @@ export interface HomeDeps {
   api: HomeApi
   jumpKLURL(request: { path: string }): unknown
   popWindowResult(winType: string): Promise<unknown>
-  subscribe(event: string, handler: (data: unknown) => void): unknown
+  subscribe(event: BridgeEvent, handler: (data: unknown) => void): unknown
   /** The tab feeds created so far. */
   feeds(): TabFeedHandle[]
   /** Asks the tab strip to move to a tab, as a tap on its label would. */
@@ -197,7 +198,7 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(TAG, what, error)
 }
 
-function fire(send: BridgeSend, method: string, params: Record<string, unknown> = {}): void {
+function fire(send: BridgeSend, method: 'ui.login' | 'ui.editor' | 'agent.vipInfo.update', params: Record<string, unknown> = {}): void {
   try {
     Promise.resolve(send(method, params)).catch(logFailure(method))
   } catch (error) {
@@ -260,7 +261,7 @@ export function createCommunityHome(store: PageStore<HomeStore>, deps: HomeDeps)
 
   async function readMinibar(): Promise<void> {
     try {
-      const reply = await send<{ status?: unknown }>('ui.minibar', {})
+      const reply = await send('ui.minibar', {})
       store.minibarIsShow = isRecord(reply?.data) && reply.data.status === true
     } catch (error) {
       logFailure('ui.minibar')(error)

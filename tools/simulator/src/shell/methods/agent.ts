@@ -5,8 +5,11 @@ export function agentMethods(host: ContainerHost): Methods1 {
   return {
     'agent.info': (_p, { view }) => {
       const s = host.settings
+      const agent = host.user.agent
       return ok({
-        ...host.user.agent,
+        ...agent,
+        // Role tags: JSON text from the Android container, a list from the iOS one.
+        tags: s.os === 'ios' ? agent.tags : JSON.stringify(agent.tags ?? []),
         version: s.version,
         env: s.env,
         theme: s.theme === 'dark' ? '1' : '0',
@@ -46,10 +49,10 @@ export function agentMethods(host: ContainerHost): Methods1 {
       if (bar.appearance === 'light' || bar.appearance === 'default') host.updateView(view.id, { statusBar: bar.appearance })
       return ok()
     },
-    // The server time: the shell's clock, given at the moment of the reply.
+    // The server time: the shell's clock moved by the shell's offset, and the container's own clock beside it.
     'agent.getTime': () => {
       const now = host.now()
-      return ok({ timestamp: now, curTimestamp: now })
+      return ok({ timestamp: now + host.clockOffsetMs, curTimestamp: now })
     },
     // The container's share sheet for a link: the shell notes what it was asked to share.
     'agent.shareURL': (p, { view }) => {

@@ -13,6 +13,8 @@ export interface FakeHost extends ContainerHost {
   abTests: Record<string, unknown>
   /** The id of the top web view. */
   topView: string
+  minibarPlaying: boolean
+  clockOffsetMs: number
   /** What the gateway answers. */
   outcome: GatewayOutcome
   views: Map<string, ViewState>
@@ -40,6 +42,8 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     topView: '1',
     isTop: (viewId) => host.topView === viewId,
     alert: (title, type) => asked.push(['alert', title, type]),
+    minibarPlaying: false,
+    clockOffsetMs: 0,
     outcome: { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data: {} }, delayMs: 0 },
     views: new Map([['1', viewState()]]),
     view: (id) => host.views.get(id),

@@ -21,6 +21,10 @@ export interface ContainerHost {
   isTop(viewId: string): boolean
   /** Draws the container's alert over the phone for a moment. */
   alert(title: string, type?: unknown): void
+  /** The shell's switch: the mini player bar is playing (what "ui.minibar" without parameters answers). */
+  readonly minibarPlaying: boolean
+  /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
+  readonly clockOffsetMs: number
   view(id: string): ViewState | undefined
   updateView(id: string, patch: Partial<ViewState>): void
   /** Adds an entry to the shell's log. */

@@ -7,6 +7,8 @@ export const LOGIN_MS = 300
 export function uiMethods(host: ContainerHost): Methods1 {
   return {
     'ui.minibar': (p, { view }) => {
+      // Without either it asks whether the mini player bar is shown: the shell's switch answers.
+      if (p.show === undefined && p.offset === undefined) return ok({ status: host.minibarPlaying })
       // Show / hide and the offset are separate messages: each keeps what the other set.
       const next: Record<string, unknown> = { ...(host.view(view.id)?.minibar ?? {}) }
       if (typeof p.show === 'boolean') next.show = p.show
@@ -36,7 +38,9 @@ export function uiMethods(host: ContainerHost): Methods1 {
     },
     // The container's editor: the shell notes what it was asked to write (type 2: an answer to question_id).
     'ui.editor': (p, { view }) => {
-      if (!Array.isArray(p.tag_ids) || typeof p.type !== 'number') return refuse('ui.editor needs tag_ids (list) and type')
+      // Apps below 1.2.0 send the tag ids alone.
+      if (!Array.isArray(p.tag_ids)) return refuse('ui.editor needs tag_ids (list)')
+      if (p.type !== undefined && typeof p.type !== 'number') return refuse('ui.editor needs a type that is a number')
       if (p.type === 2 && (p.question_id === undefined || p.question_id === null || p.question_id === '')) {
         return refuse('ui.editor with type 2 needs question_id')
       }
