@@ -9,7 +9,7 @@
  * those who may still join; last the daily trial-card offer.
  */
 import type { BridgeEvent } from '@talvor/common/bridge/methods'
-import { isRecord, type PlainRecord } from '@talvor/common/lib/record'
+import { isRecord, type PlainRecord } from '@talvor/common/core/record'
 import { compareVersion } from '@talvor/shared/env/format'
 import { readVipInfo, VipKind, type VipInfo } from '@talvor/shared/member/vipInfo'
 import type { Post } from '@talvor/shared/model/types'

@@ -5,7 +5,7 @@
  * base information, the authorisation from the contact quota), each with a bounded
  * wait, and a failure counts as not authorised.
  */
-import { isRecord } from '@talvor/common/lib/record'
+import { isRecord } from '@talvor/common/core/record'
 import type { BridgeSend } from '@talvor/shared/request/transports'
 import { routePath } from '@talvor/shared/router/links'
 
