@@ -16,7 +16,7 @@ test('opening tab/home shows the home package in a stacked web view, both OS for
   for (const os of ['android', 'ios'] as const) {
     await shell.start({ os })
     const { frame } = await shell.open('tab/home')
-    await expect(frame.locator('[data-route="tab/home"]')).toBeVisible()
+    await expect(frame.locator('.app-page.home .swiper-tab').first()).toBeVisible()
     const agent = await frame.evaluate(() => navigator.userAgent)
     expect(agent).toContain('zidiviri/7.10.2')
     expect(await frame.evaluate(() => typeof (window as { WebViewJavascriptBridge?: unknown }).WebViewJavascriptBridge)).toBe(os === 'android' ? 'object' : 'undefined')
@@ -65,6 +65,9 @@ function drawsSomething(frame: Frame): Promise<boolean> {
   })
 }
 
+/** Routes whose page draws nothing and closes its web view at once (the welcome sheet). */
+const CLOSES_ITSELF = new Set(['home/welcome/tip'])
+
 test('every route of every manifest opens its package on its own route-table entry', async ({ shell }) => {
   test.setTimeout(120_000)
   await shell.start()
@@ -72,6 +75,15 @@ test('every route of every manifest opens its package on its own route-table ent
   const withRoutes = new Set(manifests.filter((m) => m.info.meta.routes?.length).map((m) => m.name))
   expect([...withRoutes].sort()).toEqual(expect.arrayContaining(Object.keys(routeTableDifferences)))
   for (const { pkg, route } of routes) {
+    if (CLOSES_ITSELF.has(route)) {
+      // Nothing of it is seen: it asks to be closed as soon as it is mounted.
+      const before = (await shell.calls('agent.close')).length
+      const view = await shell.page.evaluate((r) => window.simulator.open(r), route)
+      expect(view.pkg, route).toBe(pkg)
+      await expect.poll(async () => (await shell.calls('agent.close')).length, { message: `${route} closes itself` }).toBe(before + 1)
+      await expect.poll(async () => (await shell.views()).some((v) => v.id === view.id), { message: `${route} is gone` }).toBe(false)
+      continue
+    }
     const query = routeTableDifferences[pkg]?.openWith?.[route]
     const { id, frame } = await shell.open(query ? `${route}?${query}` : route)
     const view = (await shell.views()).find((v) => v.id === id)
