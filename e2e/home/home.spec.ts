@@ -146,6 +146,32 @@ for (const os of OSES) {
       await expect.poll(async () => (await klURLs(shell)).filter((u) => u === 'talvor://home/ranking')).toHaveLength(1)
     })
 
+    test('the write button opens the post-type sheet with the tab\'s tags, raised over a playing mini bar; a status-bar tap scrolls to the top', async ({ shell }) => {
+      await shell.start({ os, user: 'member', version: '1.4.10' })
+      await shell.page.evaluate(() => window.simulator.setMinibarPlaying(true))
+      const { id, frame } = await shell.open('tab/home')
+      const write = frame.getByRole('button', { name: '发布' })
+      await expect(write).toBeVisible()
+      await expect(write).toHaveClass(/is-raised/)
+      const list = frame.locator('.swiper-slide-active .message-list > .list')
+      await expect(frame.locator('.swiper-slide-active .message-list .message').first()).toBeVisible()
+      await list.evaluate((el) => { el.scrollTop = 1500 })
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+      await shell.page.evaluate((v) => window.simulator.emit('webview.event.statusBarTap', {}, { view: v }), id)
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+      await write.click()
+      await expect.poll(async () => (await klURLs(shell)).filter((u) => u.startsWith('talvor://home/editor')))
+        .toEqual(['talvor://home/editor?openType=pushBottom&isTransparent=1&tags='])
+    })
+
+    test('below app 1.2.0 the write button asks the container\'s editor with the tag ids alone', async ({ shell }) => {
+      const frame = await openHome(shell, { os, user: 'member', version: '1.1.9' })
+      await frame.getByRole('button', { name: '发布' }).click()
+      await expect.poll(async () => (await shell.calls('ui.editor')).map((c) => c.params)).toEqual([{ tag_ids: [] }])
+      const replies = (await shell.log()).filter((e) => e.kind === 'reply' && e.method === 'ui.editor')
+      expect(replies.map((r) => (r.reply as { status_code: number }).status_code)).toEqual([0])
+    })
+
     test('a post published while 精选 shows moves the page to 社区, the post on top a second later', async ({ shell }) => {
       const frame = await openHome(shell, { os, user: 'member' })
       await expect(selected(frame)).toHaveText('精选')
