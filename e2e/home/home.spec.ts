@@ -133,6 +133,8 @@ for (const os of OSES) {
       await page.clock.install()
       const frame = await openHome(shell, { os, user: 'member' })
       await expect(frame.locator('.message-list .message').first()).toBeVisible()
+      // From here on the page's time moves only when the test moves it.
+      await page.clock.pauseAt(Date.now() + 1_000)
       const send = (type: string, data: unknown) => shell.page.evaluate(([t, d]) => window.simulator.emit('webview.event.receive', { type: t, data: d }), [type, data] as const)
       await send('home_update_vip_info', { delay: 3000 })
       await page.clock.runFor(2_900)
