@@ -11,21 +11,21 @@ import { WelcomeTipSheet } from './pages/WelcomeTipSheet'
 declare const __TALVOR_DEMOS__: boolean
 
 /** The package's main route; the catch-all entry draws its page too. */
-const main: RouteRecordRaw = { path: '/tab/home', component: CommunityHomePage }
+const main: RouteRecordRaw = { path: '/tab/home', name: 'CommunityHomePage', component: CommunityHomePage }
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
   main,
-  { path: '/home/editor', component: PostTypeChooser },
+  { path: '/home/editor', name: 'PostTypeChooser', component: PostTypeChooser },
   placeholderRoute(PACKAGE, 'home/essence'),
   placeholderRoute(PACKAGE, 'share/essence'),
   placeholderRoute(PACKAGE, 'home/ranking'),
   placeholderRoute(PACKAGE, 'home/member/tip'),
   placeholderRoute(PACKAGE, 'home/freecard/tip'),
-  { path: '/home/welcome/tip', component: WelcomeTipSheet },
-  { path: '/home/welcome/page', component: WelcomeLetterPage },
+  { path: '/home/welcome/tip', name: 'WelcomeTipSheet', component: WelcomeTipSheet },
+  { path: '/home/welcome/page', name: 'WelcomeLetterPage', component: WelcomeLetterPage },
   placeholderRoute(PACKAGE, 'home/welcome/infoEdit'),
-  { path: '/home/addFriend/tip', component: AddFriendTipSheet },
+  { path: '/home/addFriend/tip', name: 'AddFriendTipSheet', component: AddFriendTipSheet },
   placeholderRoute(PACKAGE, 'calendar/detail'),
   ...(__TALVOR_DEMOS__ ? demoRoutes : []),
   catchAllRoute(main),
