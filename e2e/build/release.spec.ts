@@ -71,6 +71,13 @@ test.describe('release packages in the simulator', () => {
     const routes = names.flatMap((pkg) => [...new Set(manifest(pkg).meta.routes ?? [])].map((route) => ({ pkg, route })))
     expect(routes.length).toBe(70)
     for (const { pkg, route } of routes) {
+      if (routeTableDifferences[pkg]?.closesItself?.[route]) {
+        // Nothing of it is seen: it asks to be closed as soon as it is mounted.
+        const view = await page.evaluate((r) => window.simulator.open(r), route)
+        expect(view.pkg, route).toBe(pkg)
+        await expect.poll(async () => (await shell.views()).some((v) => v.id === view.id), { message: `${route} closes itself` }).toBe(false)
+        continue
+      }
       const query = routeTableDifferences[pkg]?.openWith?.[route]
       const { id, frame } = await shell.open(query ? `${route}?${query}` : route)
       expect((await shell.views()).find((v) => v.id === id)?.pkg, route).toBe(pkg)
@@ -79,7 +86,7 @@ test.describe('release packages in the simulator', () => {
     }
     // The home tab draws its page in the release build too.
     const { frame } = await shell.open('tab/home')
-    await expect(frame.locator('[data-route="tab/home"]')).toBeVisible()
+    await expect(frame.locator('.app-page.home .swiper-tab').first()).toBeVisible()
     expect(errors).toEqual([])
   })
 })

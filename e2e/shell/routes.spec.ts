@@ -65,9 +65,6 @@ function drawsSomething(frame: Frame): Promise<boolean> {
   })
 }
 
-/** Routes whose page draws nothing and closes its web view at once (the welcome sheet). */
-const CLOSES_ITSELF = new Set(['home/welcome/tip'])
-
 test('every route of every manifest opens its package on its own route-table entry', async ({ shell }) => {
   test.setTimeout(120_000)
   await shell.start()
@@ -75,7 +72,7 @@ test('every route of every manifest opens its package on its own route-table ent
   const withRoutes = new Set(manifests.filter((m) => m.info.meta.routes?.length).map((m) => m.name))
   expect([...withRoutes].sort()).toEqual(expect.arrayContaining(Object.keys(routeTableDifferences)))
   for (const { pkg, route } of routes) {
-    if (CLOSES_ITSELF.has(route)) {
+    if (routeTableDifferences[pkg]?.closesItself?.[route]) {
       // Nothing of it is seen: it asks to be closed as soon as it is mounted.
       const before = (await shell.calls('agent.close')).length
       const view = await shell.page.evaluate((r) => window.simulator.open(r), route)

@@ -15,12 +15,15 @@ export interface RouteTableDifferences {
   listedTwice?: string[]
   /** Routes that draw only with the data their openers put in the query: a query to open them with. */
   openWith?: Record<string, string>
+  /** Routes whose page draws nothing and closes its web view as soon as it is mounted, each with why. */
+  closesItself?: Record<string, string>
 }
 
 export const routeTableDifferences: Record<string, RouteTableDifferences> = {
   home: {
     catchAllServes: 'tab/home',
     beyondManifest: { 'share/essence': 'the essence page at its web address outside the app' },
+    closesItself: { 'home/welcome/tip': 'the welcome sheet shows nothing and closes at once' },
   },
   mine: {
     beyondManifest: { 'order/details': 'pushed from the order list inside the same web view only' },
