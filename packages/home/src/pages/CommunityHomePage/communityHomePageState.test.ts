@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { badgeOf } from './components/badge'
 import {
-  badgeOf, createCommunityHome, createHomeStore, noticeDelay, tagIdsOf, TRIAL_TIP_KEY, type HomeApi, type TipStorage,
+  createCommunityHome, createHomeStore, noticeDelay, tagIdsOf, TRIAL_TIP_KEY, type HomeApi, type TipStorage,
 } from './communityHomePageState'
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0).getTime()

@@ -4,16 +4,16 @@
  * through the define `__TALVOR_HOME_SETTINGS__` (a record of the same shape, merged
  * over the defaults).
  */
-import addAdviser from './assets/add_adviser.svg'
-import letter1 from './assets/letter_1.svg'
-import letter2 from './assets/letter_2.svg'
-import letter3 from './assets/letter_3.svg'
-import letter4 from './assets/letter_4.svg'
-import letter5 from './assets/letter_5.svg'
-import tickOff from './assets/tick_off.svg'
-import tickOn from './assets/tick_on.svg'
-import writePost from './assets/write_post.svg'
-import writeQuestion from './assets/write_question.svg'
+import addAdviser from '../assets/add_adviser.svg'
+import letter1 from '../assets/letter_1.svg'
+import letter2 from '../assets/letter_2.svg'
+import letter3 from '../assets/letter_3.svg'
+import letter4 from '../assets/letter_4.svg'
+import letter5 from '../assets/letter_5.svg'
+import tickOff from '../assets/tick_off.svg'
+import tickOn from '../assets/tick_on.svg'
+import writePost from '../assets/write_post.svg'
+import writeQuestion from '../assets/write_question.svg'
 
 declare const __TALVOR_HOME_SETTINGS__: Partial<HomeSettings> | undefined
 
