@@ -2,8 +2,9 @@
  * Prints the folder import graph of the packages and tools and fails when value
  * imports form a cycle between folders.
  *
- * A node is a source folder (`packages/shared/src/request`); an edge runs from the
- * folder of a file to the folder of each file it imports. Type-only imports
+ * A node is a source folder (`packages/shared/src/request`), or a file at a package's
+ * src root (`packages/mine/src/routes.ts`); an edge runs from the node of a file to the
+ * node of each file it imports. Type-only imports
  * (`import type`, `export type`, imports whose every name is `type`) are erased by
  * the compiler and do not count; everything else does, tests included. Imports of
  * another workspace package (`@talvor/shared/model`) are followed through that
@@ -115,7 +116,11 @@ export function valueImports(source: string): string[] {
 export function folderGraph(): Map<string, Set<string>> {
   const workspaces = readWorkspaces()
   const graph = new Map<string, Set<string>>()
-  const folderOf = (file: string): string => relative(repoRoot, dirname(file)).split(sep).join('/')
+  const srcDirs = new Set([...workspaces.values()].map((ws) => join(ws.dir, 'src')))
+  // The files at a package's src root (its entry, route table, constants) are nodes of their
+  // own: they are the package's entry layer, not one group of modules.
+  const folderOf = (file: string): string =>
+    relative(repoRoot, srcDirs.has(dirname(file)) ? file : dirname(file)).split(sep).join('/')
   for (const ws of workspaces.values()) {
     for (const file of filesUnder(join(ws.dir, 'src')).filter((path) => !TEST_FILE.test(path))) {
       const from = folderOf(file)

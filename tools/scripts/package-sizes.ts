@@ -20,7 +20,7 @@ const bytes = (n: number): string => String(n).padStart(9)
 
 console.log(`${'package (gzip bytes)'.padEnd(20)}${'js'.padStart(9)}  ${'css'.padStart(9)}   ${'all'.padStart(9)}`)
 let total = 0
-for (const pkg of readdirSync(dist).filter((name) => statSync(join(dist, name)).isDirectory()).sort()) {
+for (const pkg of readdirSync(dist).filter((name) => !name.startsWith('.') && statSync(join(dist, name)).isDirectory()).sort()) {
   let js = 0
   let css = 0
   let all = 0

@@ -45,7 +45,8 @@ report() {
 start=$(now)
 layer lint npx eslint --cache --cache-location node_modules/.cache/eslint/ . &
 layer folder-graph npx tsx tools/scripts/folder-graph.ts --quiet &
-layer typecheck npx vue-tsc --noEmit -p tsconfig.json &
+# Browser packages without Node types, then the whole repository with them.
+layer typecheck bash -c 'npx vue-tsc --noEmit -p packages/tsconfig.json && npx vue-tsc --noEmit -p tsconfig.json' &
 layer unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json" &
 wait
 parallel=$(seconds "$start" "$(now)")

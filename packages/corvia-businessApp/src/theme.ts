@@ -3,8 +3,8 @@
  * container's theme is "1". It never turns a page light, so the dark page stays dark.
  * Outside the container the reply has no `data` and the page stays as it was drawn.
  */
-import { send as adapterSend } from '@talvor/common/bridge/adapter'
-import { isRecord } from '@talvor/common/core/record'
+import { send as adapterSend } from '@talvor/common/bridge'
+import { isRecord } from '@talvor/common/core'
 
 export const DARK_THEME = '1'
 

@@ -3,7 +3,7 @@
  * feed list, the post detail and the post trackers. The post records and their
  * readers live in `@talvor/shared/model` and are passed on here.
  */
-export * from '@talvor/shared/model/index'
+export * from '@talvor/shared/model'
 export type { FeedPageStore } from './post/types'
 export {
   cutRichText, scanRichText, pieceOf, isAddressChar, isAddressEndChar,
@@ -17,7 +17,7 @@ export { productCardKind, productRoute, hasProduct, type ProductCardKind } from 
 export { setAppLauncher, launchApp, type AppLauncher } from './post/appLauncher'
 export {
   shareSheetPath, readShareData, readReportData, SHARE_SHEET_ROUTE, type ShareData,
-} from '@talvor/shared/share/index'
+} from '@talvor/shared/share'
 export { feedSettings, type FeedSettings } from './post/settings'
 export { feedImages } from './post/images'
 export { default as MessageItem } from './post/MessageItem.vue'

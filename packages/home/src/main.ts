@@ -1,6 +1,6 @@
-import { nativeKit } from '@talvor/shared/native/plugin'
+import { nativeKit } from '@talvor/shared/native'
 import { startRoutePackage } from '@talvor/shared'
-import { installWebSession } from '@talvor/shared/request/webSession'
+import { installWebSession } from '@talvor/shared/request'
 import { routes } from './routes'
 
 // The web site's own session headers, for pages shown outside the app.

@@ -1,5 +1,5 @@
 import { startRoutePackage } from '@talvor/shared'
-import { nativeKit } from '@talvor/shared/native/plugin'
+import { nativeKit } from '@talvor/shared/native'
 import { routes } from './routes'
 
 startRoutePackage({

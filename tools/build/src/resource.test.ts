@@ -99,7 +99,7 @@ describe('Vue from its runtime-only production global build', () => {
 
 describe('the router script serves every router module the framework reads', () => {
   it('names imported from the router\'s inner modules are exported by its entry', async () => {
-    const entryNames = Object.keys(await import('@talvor/common/router/index'))
+    const entryNames = Object.keys(await import('@talvor/common/router'))
     const missing: string[] = []
     const read = new Set<string>()
     for (const file of frameworkSources()) {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@talvor/shared/request/index', () => ({ requestClient: vi.fn(), multiEndpointRequest: vi.fn() }))
+vi.mock('@talvor/shared/request', () => ({ requestClient: vi.fn(), multiEndpointRequest: vi.fn() }))
 
-import { multiEndpointRequest, requestClient } from '@talvor/shared/request/index'
+import { multiEndpointRequest, requestClient } from '@talvor/shared/request'
 import {
   expectGet, expectPost, ok, operationNames, runBadReplies, runCase, runRejection,
   type RequestCase, type RequestMocks,

@@ -3,11 +3,12 @@
  * polling orders, the saved address, the gift commit and the user white list. Replies
  * are read into the records below once, here.
  */
-import { requestClient } from '@talvor/shared/request/index'
-import { gatewayGet, gatewayPost } from '@talvor/shared/services/describe'
-import { callerParams, dataOf, isRecord, type UnknownRecord } from '@talvor/shared/services/shape'
-import { activityApi, addressApi, userApi, PAYMENT_SHOWCASE_ID } from '@talvor/shared/services/index'
-import { readTradeData, type PaymentTradeData } from '@talvor/shared/payment/index'
+import { requestClient } from '@talvor/shared/request'
+import { isRecord } from '@talvor/common/core'
+import {
+  activityApi, addressApi, userApi, PAYMENT_SHOWCASE_ID, callerParams, dataOf, gatewayGet, gatewayPost, type UnknownRecord,
+} from '@talvor/shared/services'
+import { readTradeData, type PaymentTradeData } from '@talvor/shared/payment'
 
 /** One line of an offer. */
 export interface RenewalSku extends UnknownRecord {

@@ -1,5 +1,5 @@
 /** The checkout package's one payment adapter, and the poller's dialog over the confirm service. */
-import { PaymentAdapter, type PAY_DIALOG } from '@talvor/shared/payment/index'
+import { PaymentAdapter, type PAY_DIALOG } from '@talvor/shared/payment'
 import { confirm } from '@talvor/shared/native/confirm'
 
 export const paymentAdapter = new PaymentAdapter()

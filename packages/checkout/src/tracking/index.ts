@@ -1,6 +1,6 @@
 /** The checkout tracker: the page's exposure once the offer is priced, and a payment's success. */
-import { defaultSend, sendNlog } from '@talvor/shared/tracking/nlog'
-import type { BridgeSend } from '@talvor/shared/request/transports'
+import { defaultSend, sendNlog } from '@talvor/shared/tracking'
+import type { BridgeSend } from '@talvor/shared/request'
 
 export interface CheckoutTracker {
   expoCheckout(goodsList: unknown[], payPrice: string): void

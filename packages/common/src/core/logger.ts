@@ -144,7 +144,7 @@ export class Logger {
 }
 
 /** The facade, one for the whole page (kept raw: stores that hand it out are observable). */
-export const logger = markRaw(new Logger())
+export const logger = /*#__PURE__*/ markRaw(/*#__PURE__*/ new Logger())
 
 export type NamedComponent = { name?: unknown; __name?: unknown }
 

@@ -3,7 +3,7 @@
  * request road (the edition's gateway in the Talvor edition). API.md beside this file
  * lists every endpoint with its parameters; screens add theirs here as they land.
  */
-import { JSON_CONTENT_TYPE } from '@talvor/shared/request/types'
+import { JSON_CONTENT_TYPE } from '@talvor/shared/request'
 import { fetch, type FetchResult } from '../utils/request'
 
 export const RENDER_SERVICE = '$_DURVEX_DOMAIN_$/render-service/v1/render/'

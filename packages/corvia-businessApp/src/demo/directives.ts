@@ -9,7 +9,7 @@
  * text is the depth of the page (`[data-back-depth]`), so a test can push and go back.
  */
 import { defineComponent, getCurrentInstance, h, ref, withDirectives } from 'vue'
-import type { RouteRecord } from '@talvor/common/router/index'
+import type { RouteRecord } from '@talvor/common/router'
 import { expose, touchFix } from '../directives'
 import { forbidAndroidBack } from '../utils/links'
 

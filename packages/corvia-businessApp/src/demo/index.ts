@@ -1,5 +1,5 @@
 import type { IPageStoreClassMap } from '@talvor/common'
-import type { RouteRecord } from '@talvor/common/router/index'
+import type { RouteRecord } from '@talvor/common/router'
 import { directivesDemoRoutes } from './directives'
 import { routerDemoRoutes } from './router'
 import { shellDemoRoutes, shellDemoStores } from './shell'

@@ -1,5 +1,5 @@
-import type { RouteRecord } from '@talvor/common/router/index'
-import { routerDemoRoutes as commonRouterDemoRoutes } from '@talvor/common/demo/routerDemo'
+import type { RouteRecord } from '@talvor/common/router'
+import { routerDemoRoutes as commonRouterDemoRoutes } from '@talvor/common/demo'
 
 /**
  * The stack router's demo pages under "demo/router/": pages one, two and three with push

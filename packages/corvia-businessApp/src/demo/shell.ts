@@ -20,11 +20,11 @@
  * rows `.shell-demo-row`, the strip `.shell-demo-tabs`.
  */
 import { defineComponent, h, provide, ref, type PropType } from 'vue'
-import type { RouteRecord } from '@talvor/common/router/index'
-import { Page } from '@talvor/common/components/Page/index'
-import { usePageStore } from '@talvor/common/app/pageMixin'
-import { PageErrorType, PageStatus, ToastStatus } from '@talvor/common/interface/enums'
-import { NETWORK_ERROR_TEXT, Store } from '@talvor/common/store/Store'
+import type { RouteRecord } from '@talvor/common/router'
+import { Page } from '@talvor/common'
+import { usePageStore } from '@talvor/common/app'
+import { PageErrorType, PageStatus, ToastStatus } from '@talvor/common/interface'
+import { NETWORK_ERROR_TEXT, Store } from '@talvor/common/store'
 
 interface DemoRow {
   id: number

@@ -13,7 +13,7 @@ import 'vant/es/popup/style/index'
 import Switch from 'vant/es/switch'
 import 'vant/es/switch/style/index'
 import { defineComponent, h, type PropType } from 'vue'
-import { MAIN_APP_SCHEME } from '@talvor/shared/router/links'
+import { MAIN_APP_SCHEME } from '@talvor/shared/router'
 
 export const KelvoDialog = defineComponent({
   name: 'KelvoDialog',

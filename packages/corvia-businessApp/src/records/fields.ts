@@ -3,7 +3,7 @@
  * whatever the reply carried (missing, null, a number as text or the other way round).
  */
 
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
 
 export type Raw = PlainRecord
 

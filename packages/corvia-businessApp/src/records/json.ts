@@ -3,8 +3,7 @@
  * `custom_message`): the records keep them as text, and screens read them through here.
  * Text that is not JSON, or JSON of the wrong shape, gives the empty value.
  */
-import { parseJson } from '@talvor/common/core/json'
-import { isRecord } from '@talvor/common/core/record'
+import { parseJson, isRecord } from '@talvor/common/core'
 import type { RichTextBlock, RichTextDocument } from './richText'
 
 /** The parsed value of a JSON text (long integers kept exact); undefined when it does not parse. */

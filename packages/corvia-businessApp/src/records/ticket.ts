@@ -2,7 +2,7 @@
  * The user's tickets: a ticket group (the tickets of one order, or one ticket given to the
  * user) with its tickets and their states.
  */
-import { isRecord } from '@talvor/common/core/record'
+import { isRecord } from '@talvor/common/core'
 import { bool, listOf, num, recordOf, text, type Raw } from './fields'
 
 /** State of a ticket or group; only `CAN_USE` is usable, the cards dim the others. */

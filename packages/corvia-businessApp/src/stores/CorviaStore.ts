@@ -3,8 +3,8 @@
  * singleton stores {baseInfo, base}; it keeps them as `base` and `baseStore` and fills the
  * device block `deviceInfo` from the platform record at construction.
  */
-import { Store } from '@talvor/common/store/Store'
-import type { BaseInfoStore, PlatformInfo } from '@talvor/common/store/BaseInfoStore'
+import { Store } from '@talvor/common/store'
+import type { BaseInfoStore, PlatformInfo } from '@talvor/common/store'
 import { getImmersedHeight } from '../utils/checks'
 import { BaseStore } from './BaseStore'
 

@@ -3,10 +3,10 @@
  * height, the design-pixel conversion, the A/B-test query and the phone-binding checks
  * the main app asks for (from 9.4.0 on) before a reward or a publication.
  */
-import { send as adapterSend } from '@talvor/common/bridge/adapter'
-import type { BridgeMethod } from '@talvor/common/bridge/methods'
+import { send as adapterSend } from '@talvor/common/bridge'
+import type { BridgeMethod } from '@talvor/common/bridge'
 import jsBridge from '@talvor/common/bridge/jsbridge'
-import { isRecord } from '@talvor/common/core/record'
+import { isRecord } from '@talvor/common/core'
 import { compare } from './edition'
 import { currentAgent, getAppVersion, getOS } from './device'
 

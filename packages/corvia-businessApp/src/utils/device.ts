@@ -2,7 +2,7 @@
  * System tests of the utilities module, read from the web view's user agent at every call
  * (an agent may be passed instead, as the tests do).
  */
-import { readEnvInfo, type HostEnvInfo } from '@talvor/common/bridge/adapter'
+import { readEnvInfo, type HostEnvInfo } from '@talvor/common/bridge'
 
 export function currentAgent(): string {
   return typeof navigator === 'undefined' ? '' : String(navigator.userAgent || '')

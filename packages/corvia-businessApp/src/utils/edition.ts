@@ -2,8 +2,8 @@
  * The edition test on which the app's texts, colours, links and gateway depend, and the
  * version comparison it uses. Both are evaluated anew on every call.
  */
-import { info } from '@talvor/common/bridge/adapter'
-import { isBusiness } from '@talvor/common/utils/edition'
+import { info } from '@talvor/common/bridge'
+import { isBusiness } from '@talvor/common/utils'
 import { currentAgent } from './device'
 
 /** Versions up to this one are taken for the Talvor edition when the agent does not say. */

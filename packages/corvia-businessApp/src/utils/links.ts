@@ -6,9 +6,9 @@
  * Values put into links (ids, addresses) are URI-encoded; a web address taken from
  * data opens only when it is http(s).
  */
-import { send as adapterSend, on as adapterOn, type HostEventHandler } from '@talvor/common/bridge/adapter'
-import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge/methods'
-import { isWebAddress, dataLinkKind, MAIN_APP_SCHEME, TALVOR_SCHEME, DEFAULT_MIN_VERSION } from '@talvor/shared/router/links'
+import { send as adapterSend, on as adapterOn, type HostEventHandler } from '@talvor/common/bridge'
+import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge'
+import { isWebAddress, dataLinkKind, MAIN_APP_SCHEME, TALVOR_SCHEME, DEFAULT_MIN_VERSION } from '@talvor/shared/router'
 import { isBusinessApp } from './edition'
 
 type Send = (method: BridgeMethod, params?: Record<string, unknown>) => unknown

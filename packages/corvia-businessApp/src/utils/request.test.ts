@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHttpClient } from '@talvor/shared/request/http'
+import { createHttpClient } from '@talvor/shared/request'
 import { fakeFetch, type FakeReply } from '@talvor/shared/request/testing'
 import { RequestError, createRequestFunctions, isInnerRequestError, maskPersonal, type FetchOptions, type RequestLog } from './request'
 

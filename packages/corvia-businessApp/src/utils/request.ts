@@ -8,18 +8,18 @@
  * A call the container never answers settles after the foundation's time limit as a
  * network failure, so no page waits for ever.
  */
-import { send as adapterSend, info } from '@talvor/common/bridge/adapter'
-import { isRecord } from '@talvor/common/core/record'
-import { documentCookie } from '@talvor/shared/env/web'
-import { settings } from '@talvor/shared/settings/settings'
-import { withDeadline } from '@talvor/shared/request/deadline'
-import { RequestError, isRequestError, timeoutError, toRequestError } from '@talvor/shared/request/errors'
-import { pageHttpClient, type HttpClient } from '@talvor/shared/request/http'
-import { checkBridgeReply, refreshCsrfHeader, webTransport, type BridgeSend } from '@talvor/shared/request/transports'
+import { send as adapterSend, info } from '@talvor/common/bridge'
+import { isRecord } from '@talvor/common/core'
+import { documentCookie } from '@talvor/shared/env'
+import { settings } from '@talvor/shared/settings'
+import { withDeadline } from '@talvor/shared/request'
+import { RequestError, isRequestError, timeoutError, toRequestError } from '@talvor/shared/request'
+import { pageHttpClient, type HttpClient } from '@talvor/shared/request'
+import { checkBridgeReply, refreshCsrfHeader, webTransport, type BridgeSend } from '@talvor/shared/request'
 import {
   DURVEX_DOMAIN, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, PROXY_DURVEX, PROXY_TALVOR, TALVOR_DOMAIN,
   type HostBridgeReply, type NetworkLoadRequest, type WebResult,
-} from '@talvor/shared/request/types'
+} from '@talvor/shared/request'
 import { isBusinessApp } from './edition'
 
 export { RequestError }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const send = vi.hoisted(() => vi.fn(() => Promise.resolve({ status_code: 0, status_msg: '', data: {} })))
-vi.mock('@talvor/common/bridge/adapter', async (original) => ({ ...(await original<object>()), send }))
+vi.mock('../../../common/src/bridge/adapter', async (original) => ({ ...(await original<object>()), send }))
 
 const {
   CurrentVersionGreaterThan, FormateTime, FormatTime, FormatTimeToSpecial, checkoutVersion, compareVersion, formateISOTime,

@@ -5,7 +5,7 @@
  */
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { send } from '@talvor/common/bridge/adapter'
+import { send } from '@talvor/common/bridge'
 import { padTimeZero } from './format'
 
 dayjs.extend(customParseFormat)

@@ -4,7 +4,7 @@
  * fixture images on the page's own origin (absolute addresses: the feed shows
  * http(s) pictures only).
  */
-import type { AssociatedSource, Post } from '@talvor/shared/model/types'
+import type { AssociatedSource, Post } from '@talvor/shared/model'
 
 export interface DemoCase {
   /** Stable name of the case (the card's `data-case`). */

@@ -2,13 +2,12 @@
  * The taps of the detail set that leave the page: bridge calls sent and not waited
  * for, links from entries, the image viewer and the routes of users and posts.
  */
-import { linkValue } from '@talvor/shared/router/links'
-import { jumpKLURL } from '@talvor/shared/router/opener'
-import { textOf } from '@talvor/shared/model/post'
-import { fireAndForget } from '@talvor/common/bridge/fire'
+import { linkValue, jumpKLURL } from '@talvor/shared/router'
+import { textOf } from '@talvor/shared/model'
+import { fireAndForget } from '@talvor/common/bridge'
 import { viewerImages } from '../post/imageUrl'
 import { handleRichTextTap } from '../post/richTextTap'
-import type { BridgeMethod, BridgeParams } from '@talvor/common/bridge/methods'
+import type { BridgeMethod, BridgeParams } from '@talvor/common/bridge'
 
 const TAG = '[feed/detail]'
 

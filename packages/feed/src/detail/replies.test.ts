@@ -7,8 +7,8 @@ import ReplyList from './ReplyList.vue'
 import { callsOf, flushPromises, mountWithStore } from './testing'
 
 const sendMock = vi.hoisted(() => vi.fn(() => Promise.resolve({ status_code: 0, status_msg: 'success' })))
-vi.mock('@talvor/common/bridge/adapter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@talvor/common/bridge/adapter')>()),
+vi.mock('../../../common/src/bridge/adapter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@talvor/common/bridge')>()),
   send: sendMock,
 }))
 

@@ -5,10 +5,9 @@
  * of a scrolling reply list. Every reader takes what arrived from outside and
  * never throws.
  */
-import { dataLinkAction, dataLinkKind } from '@talvor/shared/router/links'
-import { ProductType } from '@talvor/shared/model/enums'
-import { isRecord, listOf, numberOf, productOf, recordOf, sameId, sameNumericId, textOf } from '@talvor/shared/model/post'
-import type { Comment, FeedTag, UserRoleTag } from '@talvor/shared/model/types'
+import { dataLinkAction, dataLinkKind } from '@talvor/shared/router'
+import { ProductType, isRecord, listOf, numberOf, productOf, recordOf, sameId, sameNumericId, textOf } from '@talvor/shared/model'
+import type { Comment, FeedTag, UserRoleTag } from '@talvor/shared/model'
 import type {
   BannerItem, CardLinkAction, DetailTag, DetailUserInfo, OperationCard, PraiseUserEntry,
 } from './types'

@@ -1,8 +1,7 @@
 /** Test helpers of the detail set: mounting with a page store, and the bridge calls sent. */
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createPageStore } from '@talvor/shared/store/pageState'
-import { PAGE_STORE_KEY } from '@talvor/shared/store/pageState'
+import { createPageStore, PAGE_STORE_KEY } from '@talvor/shared/store'
 
 export function mountWithStore<T extends Component>(component: T, props: Record<string, unknown>, store: Record<string, unknown> = {}) {
   return mount(component as Component, {

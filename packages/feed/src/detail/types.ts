@@ -3,8 +3,8 @@
  * and likers of the detail item, a pinned post and an operation card. Like the post
  * record they come from outside, so the readers in `rules.ts` accept anything.
  */
-import type { DataLinkAction } from '@talvor/shared/router/links'
-import type { PostId } from '@talvor/shared/model/types'
+import type { DataLinkAction } from '@talvor/shared/router'
+import type { PostId } from '@talvor/shared/model'
 
 /** One chip of the detail item: a topic, or the activity the post belongs to. */
 export interface DetailTag {

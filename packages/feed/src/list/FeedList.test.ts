@@ -1,17 +1,17 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Post } from '@talvor/shared/model/types'
+import type { Post } from '@talvor/shared/model'
 import FeedList from './FeedList.vue'
 import type { FeedPage, FeedPageRequest } from './feedListState'
 
-vi.mock('@talvor/shared/router/opener', () => ({ jumpKLURL: vi.fn(async () => {}) }))
-vi.mock('@talvor/shared/services/feedApi', () => ({ feedApi: { postPraiseAction: vi.fn() } }))
-vi.mock('@talvor/shared/env/device', async (original) => ({
-  ...(await original<typeof import('@talvor/shared/env/device')>()),
+vi.mock('../../../shared/src/router/opener', () => ({ jumpKLURL: vi.fn(async () => {}) }))
+vi.mock('../../../shared/src/services/feedApi', () => ({ feedApi: { postPraiseAction: vi.fn() } }))
+vi.mock('../../../shared/src/env/device', async (original) => ({
+  ...(await original<typeof import('@talvor/shared/env')>()),
   isNative: vi.fn(() => true),
 }))
 
-const { feedApi } = await import('@talvor/shared/services/feedApi')
+const { feedApi } = await import('@talvor/shared/services')
 
 const post = (id: number): Post => ({ post_id: id, owner: { user_id: 1, nick_name: 'n' }, contents: `帖子 ${id}`, images: [], files: [], videos: [], tags: [], praise_count: 1, already_liked: false })
 

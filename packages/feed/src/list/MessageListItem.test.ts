@@ -1,18 +1,18 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPageStore, PAGE_STORE_KEY } from '@talvor/shared/store/pageState'
-import { readReportData, readShareData } from '@talvor/shared/share/index'
-import type { Post } from '@talvor/shared/model/types'
+import { createPageStore, PAGE_STORE_KEY } from '@talvor/shared/store'
+import { readReportData, readShareData } from '@talvor/shared/share'
+import type { Post } from '@talvor/shared/model'
 import MessageListItem from './MessageListItem.vue'
 
-vi.mock('@talvor/shared/router/opener', () => ({ jumpKLURL: vi.fn(async () => {}) }))
-vi.mock('@talvor/shared/env/device', async (original) => ({
-  ...(await original<typeof import('@talvor/shared/env/device')>()),
+vi.mock('../../../shared/src/router/opener', () => ({ jumpKLURL: vi.fn(async () => {}) }))
+vi.mock('../../../shared/src/env/device', async (original) => ({
+  ...(await original<typeof import('@talvor/shared/env')>()),
   canCreatePoster: vi.fn(async () => true),
 }))
 
-const { jumpKLURL } = await import('@talvor/shared/router/opener')
-const { canCreatePoster } = await import('@talvor/shared/env/device')
+const { jumpKLURL } = await import('@talvor/shared/router')
+const { canCreatePoster } = await import('@talvor/shared/env')
 
 const base = (extra: Partial<Post> = {}): Post => ({
   post_id: 501,

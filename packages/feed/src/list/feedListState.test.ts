@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Post } from '@talvor/shared/model/types'
+import type { Post } from '@talvor/shared/model'
 import { createFeedListState, DELETE_NOTICE_TOAST, type FeedPage, type FeedPageRequest } from './feedListState'
 
 const post = (id: number | string, extra: Partial<Post> = {}): Post => ({ post_id: id, praise_count: 0, already_liked: false, ...extra })

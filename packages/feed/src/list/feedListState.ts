@@ -9,8 +9,8 @@
  * back, so the next scroll end or pull asks for the same page again.
  */
 import { reactive } from 'vue'
-import { isRecord, numberOf } from '@talvor/shared/model/post'
-import type { Post, PostId } from '@talvor/shared/model/types'
+import { isRecord, numberOf } from '@talvor/shared/model'
+import type { Post, PostId } from '@talvor/shared/model'
 
 export const FEED_PAGE_SIZE = 30
 

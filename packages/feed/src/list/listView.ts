@@ -4,8 +4,8 @@
  * row of either list is handed.
  */
 import { computed } from 'vue'
-import { usePageStore } from '@talvor/shared/store/pageState'
-import type { FeedTag, Post } from '@talvor/shared/model/types'
+import { usePageStore } from '@talvor/shared/store'
+import type { FeedTag, Post } from '@talvor/shared/model'
 import type { FeedPageStore } from '../post/types'
 import { emptyImageOf } from './images'
 

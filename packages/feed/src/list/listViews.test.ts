@@ -1,13 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import type { Post } from '@talvor/shared/model/types'
+import type { Post } from '@talvor/shared/model'
 import { listImages } from './images'
 import MessageList from './MessageList.vue'
 import MessageStaticList from './MessageStaticList.vue'
 import { rowKeysOf, windowKeysOf } from './rowKeys'
 
-vi.mock('@talvor/shared/router/opener', () => ({ jumpKLURL: vi.fn(async () => {}) }))
+vi.mock('../../../shared/src/router/opener', () => ({ jumpKLURL: vi.fn(async () => {}) }))
 
 const post = (id: number | string): Post => ({ post_id: id, owner: { user_id: 1, nick_name: 'n' }, contents: `帖子 ${id}`, images: [], files: [], videos: [], tags: [] })
 const posts = (n: number) => Array.from({ length: n }, (_, i) => post(i + 1))

@@ -5,11 +5,10 @@
  * change the route's shape.
  */
 import { postTrackingFields } from '../tracking/postTrackingFields'
-import { linkValue } from '@talvor/shared/router/links'
-import { PostType, ProductType, ReportType, ShareType } from '@talvor/shared/model/enums'
-import { isRecord, listOf, numberOf, ownerOf, productOf, recordOf, textOf, type UnknownRecord } from '@talvor/shared/model/post'
-import type { ShareData } from '@talvor/shared/share/index'
-import type { Comment, FeedTag, Post } from '@talvor/shared/model/types'
+import { linkValue } from '@talvor/shared/router'
+import { PostType, ProductType, ReportType, ShareType, isRecord, listOf, numberOf, ownerOf, productOf, recordOf, textOf, type UnknownRecord } from '@talvor/shared/model'
+import type { ShareData } from '@talvor/shared/share'
+import type { Comment, FeedTag, Post } from '@talvor/shared/model'
 
 export interface TagEntry {
   id: unknown

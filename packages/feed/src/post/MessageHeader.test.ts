@@ -5,8 +5,8 @@ import { callsOf, IN_APP_AGENT, mountInPage } from './testing'
 import type { FeedPageStore } from './types'
 
 const send = vi.hoisted(() => vi.fn(async () => ({ status_code: 0, status_msg: 'success' })))
-vi.mock('@talvor/common/bridge/adapter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@talvor/common/bridge/adapter')>()), send,
+vi.mock('../../../common/src/bridge/adapter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@talvor/common/bridge')>()), send,
 }))
 
 beforeEach(() => {

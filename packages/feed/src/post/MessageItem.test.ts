@@ -5,12 +5,12 @@ import { setAppLauncher } from './appLauncher'
 import { feedSettings } from './settings'
 import MessageItem from './MessageItem.vue'
 import { callsOf, IN_APP_AGENT, methodsOf, mountInPage } from './testing'
-import type { Post } from '@talvor/shared/model/types'
+import type { Post } from '@talvor/shared/model'
 import type { FeedPageStore } from './types'
 
 const send = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => ({ status_code: 0, status_msg: 'success', data: {} })))
-vi.mock('@talvor/common/bridge/adapter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@talvor/common/bridge/adapter')>()), send,
+vi.mock('../../../common/src/bridge/adapter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@talvor/common/bridge')>()), send,
 }))
 
 let agent = IN_APP_AGENT

@@ -4,8 +4,8 @@ import MessageListImage from './MessageListImage.vue'
 import { callsOf } from './testing'
 
 const send = vi.hoisted(() => vi.fn(async () => ({ status_code: 0, status_msg: 'success' })))
-vi.mock('@talvor/common/bridge/adapter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@talvor/common/bridge/adapter')>()), send,
+vi.mock('../../../common/src/bridge/adapter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@talvor/common/bridge')>()), send,
 }))
 
 beforeEach(() => send.mockClear())

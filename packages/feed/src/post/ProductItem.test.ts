@@ -4,8 +4,8 @@ import ProductItem from './ProductItem.vue'
 import { callsOf, IN_APP_AGENT } from './testing'
 
 const send = vi.hoisted(() => vi.fn(async () => ({ status_code: 0, status_msg: 'success' })))
-vi.mock('@talvor/common/bridge/adapter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@talvor/common/bridge/adapter')>()), send,
+vi.mock('../../../common/src/bridge/adapter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@talvor/common/bridge')>()), send,
 }))
 
 beforeEach(() => {

@@ -3,11 +3,10 @@
  * it opens. Values written into a route pass through the link encoder, so plain
  * ids and aliases come out unchanged and no value can change the route's shape.
  */
-import { DEFAULT_MIN_VERSION, linkValue } from '@talvor/shared/router/links'
-import type { JumpRequest } from '@talvor/shared/router/opener'
-import { ProductType } from '@talvor/shared/model/enums'
-import { isRecord, textOf } from '@talvor/shared/model/post'
-import type { AssociatedSource } from '@talvor/shared/model/types'
+import { DEFAULT_MIN_VERSION, linkValue } from '@talvor/shared/router'
+import type { JumpRequest } from '@talvor/shared/router'
+import { ProductType, isRecord, textOf } from '@talvor/shared/model'
+import type { AssociatedSource } from '@talvor/shared/model'
 
 export type ProductCardKind = 'plain' | 'live' | 'none'
 

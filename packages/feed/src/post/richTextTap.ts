@@ -5,8 +5,8 @@
  * ("jump.h5"), the app's own links and route paths through the container's
  * deep-link road ("jump.klURL", the link unchanged); any other link opens nothing.
  */
-import { dataLinkAction } from '@talvor/shared/router/links'
-import { fireAndForget } from '@talvor/common/bridge/fire'
+import { dataLinkAction } from '@talvor/shared/router'
+import { fireAndForget } from '@talvor/common/bridge'
 
 const TAG = '[RichContent]'
 

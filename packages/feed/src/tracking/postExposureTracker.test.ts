@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RequestClient } from '@talvor/shared/request/requestClient'
-import type { BridgeSend } from '@talvor/shared/request/transports'
+import type { RequestClient, BridgeSend } from '@talvor/shared/request'
 import { createPostExposureTracker, type ExposureRecord } from './postExposureTracker'
 
 function setup() {

@@ -7,11 +7,10 @@
  * sends the tracking event "s_tc_expo_post" and then the exposure request to the
  * feed service; on the viewer's own home page only the event.
  */
-import { isRecord, textOf } from '@talvor/shared/model/post'
-import { requestClient, type RequestClient } from '@talvor/shared/request/requestClient'
-import type { BridgeSend } from '@talvor/shared/request/transports'
-import { JSON_CONTENT_TYPE, PROXY_TALVOR, TALVOR_DOMAIN, type RequestOptions } from '@talvor/shared/request/types'
-import { defaultSend, sendNlog, type NlogContent } from '@talvor/shared/tracking/nlog'
+import { isRecord, textOf } from '@talvor/shared/model'
+import { requestClient, type RequestClient, JSON_CONTENT_TYPE, PROXY_TALVOR, TALVOR_DOMAIN, type RequestOptions } from '@talvor/shared/request'
+import type { BridgeSend } from '@talvor/shared/request'
+import { defaultSend, sendNlog, type NlogContent } from '@talvor/shared/tracking'
 import { postTrackingFields, type PostTrackingFields } from './postTrackingFields'
 
 /** Built by the post body from its page store and props. */
@@ -134,4 +133,4 @@ export function createPostExposureTracker(deps: PostExposureTrackerDeps = {}): P
   return { commonPose, wrapExpoPost, baseExpoPost, expoModuleContent, expoModuleBanner }
 }
 
-export const postExposureTracker: PostExposureTracker = createPostExposureTracker()
+export const postExposureTracker: PostExposureTracker = /*#__PURE__*/ createPostExposureTracker()

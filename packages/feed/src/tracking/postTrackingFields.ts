@@ -1,7 +1,6 @@
 /** The tracking fields of a post, shared by the exposure report and the share report. */
-import { contentIntentionOf, PostType, ProductType } from '@talvor/shared/model/enums'
-import { isRecord, listOf, numberOf, recordOf } from '@talvor/shared/model/post'
-import type { PostId } from '@talvor/shared/model/types'
+import { contentIntentionOf, PostType, ProductType, isRecord, listOf, numberOf, recordOf } from '@talvor/shared/model'
+import type { PostId } from '@talvor/shared/model'
 
 export interface PostTrackingFields {
   post_type: string

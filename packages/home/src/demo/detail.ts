@@ -1,5 +1,4 @@
-import DetailBenchDemo from '@talvor/feed/detail/demo/DetailBenchDemo.vue'
-import DetailDemo from '@talvor/feed/detail/demo/DetailDemo.vue'
+import { DetailBenchDemo, DetailDemo } from '@talvor/feed/demo'
 import type { RouteRecordRaw } from 'vue-router'
 
 /** The post-detail set on the seeded posts and comments, and the comment list's bench page. */

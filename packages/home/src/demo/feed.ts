@@ -1,5 +1,4 @@
-import FeedBenchDemo from '@talvor/feed/list/demo/FeedBenchDemo.vue'
-import FeedListDemo from '@talvor/feed/list/demo/FeedListDemo.vue'
+import { FeedBenchDemo, FeedListDemo } from '@talvor/feed/demo'
 import type { RouteRecordRaw } from 'vue-router'
 
 /** The feed list on the seeded feed, and the virtual list's bench page. */

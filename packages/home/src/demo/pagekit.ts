@@ -1,4 +1,4 @@
-import PageKitDemo from '@talvor/shared/pagekit/demo/PageKitDemo.vue'
+import { PageKitDemo } from '@talvor/shared/pagekit/demo'
 import type { RouteRecordRaw } from 'vue-router'
 
 /** The shared page kit in every state it draws. */

@@ -1,4 +1,4 @@
-import PostsDemo from '@talvor/feed/demo/PostsDemo.vue'
+import { PostsDemo } from '@talvor/feed/demo'
 import type { RouteRecordRaw } from 'vue-router'
 
 /** The post body and its parts: every post type and product, then broken and hostile records. */

@@ -3,7 +3,7 @@ import {
   centreIndexOf, countText, daysLeft, entryShown, inviteCardView, roleTags, trialDaysLeft, vipCardView, vipV2View,
   visibleEntries, type EntryFacts, type MineEntryType,
 } from './cards'
-import { isNearExpiry } from '@talvor/shared/member/vipInfo'
+import { isNearExpiry } from '@talvor/shared/member'
 
 const NOW = 1_750_000_000
 const DAY = 86400

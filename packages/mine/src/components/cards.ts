@@ -3,11 +3,11 @@
  * the role tags, the two membership cards' texts, the invite card's figures and the
  * rows of the entry list.
  */
-import { isRecord } from '@talvor/common/core/record'
-import { formatCount } from '@talvor/shared/env/format'
-import { vipCardTexts, validityDate, VipKind, type VipInfo } from '@talvor/shared/member/vipInfo'
-import type { InviteSummary } from '@talvor/shared/services/inviteApi'
-import { rewardMonths } from '@talvor/shared/services/inviteStore'
+import { isRecord } from '@talvor/common/core'
+import { formatCount } from '@talvor/shared/env'
+import { vipCardTexts, validityDate, VipKind, type VipInfo } from '@talvor/shared/member'
+import type { InviteSummary } from '@talvor/shared/services'
+import { rewardMonths } from '@talvor/shared/services'
 
 const DAY_SECONDS = 86400
 const DAY_MS = 86400000

@@ -6,7 +6,7 @@
  * Errors thrown in components go the framework's one error path (`vueErrorHandler`):
  * a console line under the failing component's name, through the framework logger.
  */
-import { vueErrorHandler } from '@talvor/common/core/logger'
+import { vueErrorHandler } from '@talvor/common/core'
 import { createPinia } from 'pinia'
 import { createApp, type App, type Plugin } from 'vue'
 import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'

@@ -1,4 +1,4 @@
-import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
+import type { HostBridgeReply } from '@talvor/common/bridge'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { BridgeSend } from '../request/transports'
 import { settings } from '../settings'

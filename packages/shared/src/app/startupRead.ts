@@ -6,8 +6,8 @@
  * the read fails, and the page shows its error view (whose retry loads the page
  * again) instead of its loading view for good.
  */
-import { send as bridgeSend } from '@talvor/common/bridge/adapter'
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
+import { send as bridgeSend } from '@talvor/common/bridge'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
 import { withDeadline } from '../request/deadline'
 import type { BridgeSend } from '../request/transports'
 import { settings } from '../settings'

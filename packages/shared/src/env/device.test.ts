@@ -5,8 +5,8 @@ import {
 } from './device'
 
 const sendMock = vi.hoisted(() => vi.fn())
-vi.mock('@talvor/common/bridge/adapter', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@talvor/common/bridge/adapter')>()),
+vi.mock('../../../common/src/bridge/adapter', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@talvor/common/bridge')>()),
   send: sendMock,
 }))
 

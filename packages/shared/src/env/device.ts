@@ -4,8 +4,7 @@
  * keeps its first answer. Each takes the user agent as an optional argument so the
  * tests can hand one in.
  */
-import { readEnvInfo, send } from '@talvor/common/bridge/adapter'
-import { fireAndForget } from '@talvor/common/bridge/fire'
+import { readEnvInfo, send, fireAndForget } from '@talvor/common/bridge'
 import { compareVersion } from './format'
 
 export type OSName = 'iOS' | 'Android' | 'unknown'

@@ -3,4 +3,4 @@
  * through `decodeQueryValue`, which leaves a broken escape as it is instead of
  * throwing (the framework's router decodes its addresses with the same function).
  */
-export { decodeQueryValue } from '@talvor/common/core/query'
+export { decodeQueryValue } from '@talvor/common/core'

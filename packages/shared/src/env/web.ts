@@ -1,5 +1,5 @@
 /** Helpers of pages shown in a browser: cookies, web hosts, class markers, elements. */
-import { selector } from '@talvor/common/utils/device'
+import { selector } from '@talvor/common/utils'
 import { settings } from '../settings/settings'
 
 /** The page's cookie text; empty where there is none or it cannot be read. */

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { HostEventHandler } from '@talvor/common/bridge/adapter'
-import { createAdapter } from '@talvor/common/bridge/adapter'
+import type { HostEventHandler } from '@talvor/common/bridge'
+import { createAdapter } from '@talvor/common/bridge'
 import { createEventHub, useBridgeEvent } from './hub'
 
 /** The first channel over a fake window, with a way to deliver container events. */

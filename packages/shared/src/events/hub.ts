@@ -10,8 +10,8 @@
  * still wins over a handler someone registered on the bridge directly, as the bridge
  * itself behaves. With no subscribers left, the hub's handler does nothing.
  */
-import { on as bridgeOn, type HostEventHandler } from '@talvor/common/bridge/adapter'
-import type { BridgeEvent } from '@talvor/common/bridge/methods'
+import { on as bridgeOn, type HostEventHandler } from '@talvor/common/bridge'
+import type { BridgeEvent } from '@talvor/common/bridge'
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 
 export type EventSubscriber = (data: unknown) => void

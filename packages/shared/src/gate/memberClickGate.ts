@@ -13,8 +13,7 @@
  * cancelled, propagation stopped.
  */
 import { onBeforeUnmount, onMounted, unref, type Ref } from 'vue'
-import { send as bridgeSend } from '@talvor/common/bridge/adapter'
-import { fireAndForget } from '@talvor/common/bridge/fire'
+import { send as bridgeSend, fireAndForget } from '@talvor/common/bridge'
 import type { BridgeSend } from '../request/transports'
 import { BOTTOM_SHEET_QUERY } from '../router/links'
 import { jumpKLURL as openRoute, type JumpRequest } from '../router/opener'

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { createCountdown, remainingParts, serverNow } from './countdown'
 
 const sent = vi.hoisted(() => ({ reply: undefined as unknown, calls: 0 }))
-vi.mock('@talvor/common/bridge/adapter', () => ({
+vi.mock('../../../common/src/bridge/adapter', () => ({
   send: vi.fn(async () => {
     sent.calls += 1
     return sent.reply

@@ -4,7 +4,7 @@
  * end afresh and hands over the remaining days, hours, minutes and seconds as texts.
  * Reaching zero stops the timer and reports the end once.
  */
-import { isRecord } from '@talvor/common/core/record'
+import { isRecord } from '@talvor/common/core'
 
 export interface RemainingTime {
   day: string

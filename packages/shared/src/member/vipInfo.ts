@@ -4,7 +4,7 @@
  * here once, as they arrive: flags become true or false, times and the kind become
  * numbers, anything unreadable is left out so the reader's own default applies.
  */
-import { isRecord } from '@talvor/common/core/record'
+import { isRecord } from '@talvor/common/core'
 import { VipKind } from '../model/enums'
 import { shape } from '../services/shape'
 

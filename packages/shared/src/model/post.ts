@@ -3,7 +3,7 @@
  * `unknown` and gives a value of the expected kind: a missing or mistyped field
  * reads as empty, and nothing here throws.
  */
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
 import { PostType } from './enums'
 import type { AssociatedSource, Post, PostOwner, PostVideo } from './types'
 

@@ -1,4 +1,4 @@
-import adapter from '@talvor/common/bridge/adapter'
+import { adapter } from '@talvor/common/bridge'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import HeaderBar from './HeaderBar.vue'

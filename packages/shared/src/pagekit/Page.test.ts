@@ -1,5 +1,5 @@
 import '../native/testing'
-import adapter from '@talvor/common/bridge/adapter'
+import { adapter } from '@talvor/common/bridge'
 /* eslint-disable vue/one-component-per-file -- small stand-in components of the tests */
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'

@@ -1,6 +1,6 @@
 /** Enumerations of the page kit: the framework's values, declared once in common. */
-export { HeaderTranslucentType, PageStatus, ToastStatus } from '@talvor/common/interface/enums'
-export { RefreshStatus, REFRESH_TEXTS } from '@talvor/common/gesture/pullRefresh'
+export { HeaderTranslucentType, PageStatus, ToastStatus } from '@talvor/common/interface'
+export { RefreshStatus, REFRESH_TEXTS } from '@talvor/common/gesture'
 
 /** The value of `Page`'s `toastStatus`. */
 export interface ToastStatusRecord {

@@ -2,7 +2,7 @@
  * The page kit's image table. The framework's pictures come from its shared image
  * index; the rest are files of the package.
  */
-import { frameworkImages } from '@talvor/common/assets/images'
+import { frameworkImages } from '@talvor/common/assets'
 import defaultAvatar from './assets/default_avatar.png'
 import networkErrorPicture from './assets/network_error.svg'
 import returnIcon from './assets/return.svg'

@@ -6,7 +6,7 @@
  * package checks against it.
  */
 import jsBridge from '@talvor/common/bridge/jsbridge'
-import { isRecord } from '@talvor/common/core/record'
+import { isRecord } from '@talvor/common/core'
 
 export const PAY_METHOD = 'internal.payment.pay'
 export const PAY_FINISHED_EVENT = 'INTERNAL_PAYMENT_PAY_FINISHED'

@@ -141,4 +141,4 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
 }
 
 /** The one client of the page; the web transports and the web login share it. */
-export const pageHttpClient: HttpClient = createHttpClient()
+export const pageHttpClient: HttpClient = /*#__PURE__*/ createHttpClient()

@@ -5,11 +5,13 @@ export {
   type MultiEndpointOptions, type NativeEndpoint, type LocalEndpoint, type MultiEndpointRequest,
 } from './multiEndpoint'
 export {
-  RequestError, isRequestError, NETWORK_FAILURE, SYSTEM_FAILURE,
+  RequestError, isRequestError, toRequestError, timeoutError, NETWORK_FAILURE, SYSTEM_FAILURE,
   type RequestErrorDetail, type RequestErrorDetailCode,
 } from './errors'
 export { installWebSession, webLoginApi, createWebLoginApi, type WebLoginApi } from './webSession'
 export { setPageUser, getPageUser, type PageUser } from './pageUser'
 export { parseJson, quoteLongIntegers } from './json'
-export { pageHttpClient, createHttpClient, type HttpClient, type HttpResponse } from './http'
+export { pageHttpClient, createHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from './http'
+export { checkBridgeReply, refreshCsrfHeader, webTransport, type BridgeSend } from './transports'
+export { withDeadline } from './deadline'
 export * from './types'

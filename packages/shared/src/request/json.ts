@@ -1,2 +1,2 @@
 // One long-integer-safe JSON parser for the whole client: the bridge uses it too.
-export { parseJson, quoteLongIntegers } from '@talvor/common/core/json'
+export { parseJson, quoteLongIntegers } from '@talvor/common/core'

@@ -1,4 +1,4 @@
-import { readEnvInfo, type HostBridgeReply } from '@talvor/common/bridge/adapter'
+import { readEnvInfo, type HostBridgeReply } from '@talvor/common/bridge'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RequestError } from './errors'
 import { createHttpClient } from './http'

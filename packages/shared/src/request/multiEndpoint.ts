@@ -4,7 +4,7 @@
  * where the page runs is sent. Same checks and failures as `requestClient`; it
  * writes no error lines of its own.
  */
-import { info as bridgeInfo, type HostEnvInfo } from '@talvor/common/bridge/adapter'
+import { info as bridgeInfo, type HostEnvInfo } from '@talvor/common/bridge'
 import { settings } from '../settings/settings'
 import { MalformedReply, devTransport, nativeTransport, webTransport, isRecord, type NativeDescriptor } from './transports'
 import { toRequestError } from './errors'
@@ -78,4 +78,4 @@ export function createMultiEndpointRequest(deps: MultiEndpointDeps = {}): MultiE
   }
 }
 
-export const multiEndpointRequest: MultiEndpointRequest = createMultiEndpointRequest()
+export const multiEndpointRequest: MultiEndpointRequest = /*#__PURE__*/ createMultiEndpointRequest()

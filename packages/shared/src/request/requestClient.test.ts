@@ -1,5 +1,5 @@
-import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
-import { createAdapter } from '@talvor/common/bridge/adapter'
+import type { HostBridgeReply } from '@talvor/common/bridge'
+import { createAdapter } from '@talvor/common/bridge'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RequestError } from './errors'
 import { createHttpClient } from './http'

@@ -4,7 +4,7 @@
  * "network.load"; on a page whose address contains "localhost" a development host;
  * anywhere else the same-origin web API of the `h5` descriptor.
  */
-import { send as bridgeSend } from '@talvor/common/bridge/adapter'
+import { send as bridgeSend } from '@talvor/common/bridge'
 import { isNative as uaIsNative } from '../env/device'
 import { documentCookie } from '../env/web'
 import { settings } from '../settings/settings'
@@ -78,7 +78,7 @@ export function createRequestClient(deps: RequestClientDeps = {}): RequestClient
 }
 
 /** The request function of the route packages. */
-export const requestClient: RequestClient = createRequestClient()
+export const requestClient: RequestClient = /*#__PURE__*/ createRequestClient()
 
 /** The live package's request function: the app, or else always the development host. */
-export const liveRequestClient: RequestClient = createRequestClient({ mode: 'live' })
+export const liveRequestClient: RequestClient = /*#__PURE__*/ createRequestClient({ mode: 'live' })

@@ -3,8 +3,8 @@
  * the container's network layer ("network.load"), a development host (a page served
  * from "localhost") and the same-origin web APIs answered with the gateway envelope.
  */
-import type { Adapter, HostBridgeReply } from '@talvor/common/bridge/adapter'
-import { isRecord } from '@talvor/common/core/record'
+import type { Adapter, HostBridgeReply } from '@talvor/common/bridge'
+import { isRecord } from '@talvor/common/core'
 import { getCookie } from '../env/web'
 import { settings } from '../settings/settings'
 import { withDeadline } from './deadline'

@@ -1,5 +1,5 @@
 /** Request descriptions and results of the request functions. */
-import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
+import type { HostBridgeReply } from '@talvor/common/bridge'
 
 export type { HostBridgeReply }
 

@@ -114,4 +114,4 @@ export function createWebLoginApi(deps: WebSessionDeps = {}): WebLoginApi {
   }
 }
 
-export const webLoginApi: WebLoginApi = createWebLoginApi()
+export const webLoginApi: WebLoginApi = /*#__PURE__*/ createWebLoginApi()

@@ -5,5 +5,6 @@ export {
 } from './opener'
 export {
   linkValue, linkQuery, routePath, bottomSheetPath, talvorLink, mainAppLink, isBottomSheet, isWebAddress,
-  TALVOR_SCHEME, MAIN_APP_SCHEME, DEFAULT_MIN_VERSION, BOTTOM_SHEET_QUERY, type LinkQuery,
+  dataLinkKind, dataLinkAction, TALVOR_SCHEME, MAIN_APP_SCHEME, DEFAULT_MIN_VERSION, BOTTOM_SHEET_QUERY,
+  type LinkQuery, type DataLinkKind, type DataLinkAction,
 } from './links'

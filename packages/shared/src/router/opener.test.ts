@@ -1,4 +1,4 @@
-import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
+import type { HostBridgeReply } from '@talvor/common/bridge'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRouteOpener, type JumpRequest, type RouteOpenerDeps } from './opener'
 import { FOREIGN_LINKS, KEPT_LINKS } from './testing'

@@ -6,10 +6,9 @@
  * that can open it; anything else opens nothing and is logged. Bottom sheets, pop-up checks and WeChat mini programs sit beside it.
  * Calls that open or close views are fire-and-forget: nobody waits for their reply.
  */
-import { send as bridgeSend } from '@talvor/common/bridge/adapter'
-import { fireAndForget } from '@talvor/common/bridge/fire'
-import type { BridgeMethod, BridgeParams } from '@talvor/common/bridge/methods'
-import { isRecord } from '@talvor/common/core/record'
+import { send as bridgeSend, fireAndForget } from '@talvor/common/bridge'
+import type { BridgeMethod, BridgeParams } from '@talvor/common/bridge'
+import { isRecord } from '@talvor/common/core'
 import { uaIsMiniPro, currentAgent } from '../env/device'
 import { isNearExpiry, readVipInfo } from '../member/vipInfo'
 import { parseJson } from '../request/json'

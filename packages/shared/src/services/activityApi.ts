@@ -168,7 +168,7 @@ export const activityApi = {
 }
 
 /** The resource package's form, without the payment operations. */
-export const resourceActivityApi = (({ getPayType: _p, createPrepayment: _c, ...rest }) => rest)(activityApi)
+export const resourceActivityApi = /*#__PURE__*/ (({ getPayType: _p, createPrepayment: _c, ...rest }) => rest)(activityApi)
 
 export type ActivityApi = typeof activityApi
 

@@ -18,6 +18,8 @@ export {
 export { bannerApi, type BannerApi } from './bannerApi'
 export { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY, type DevService } from './settings'
 export type { ApiReply } from './shape'
+export { callerParams, dataOf, type UnknownRecord } from './shape'
+export { gatewayGet, gatewayPost } from './describe'
 export type { ContractQuota, Extra, FeedTag, ListData, PostPage, ServicePost, VipInfo, Wrapped } from './types'
 export {
   inviteApi, VIP_INFO_SPEC,

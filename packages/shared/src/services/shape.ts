@@ -8,7 +8,7 @@
  * text reads as that number, and a member of the wrong type is left out (so the
  * caller's own default applies). Every other member passes through unchanged.
  */
-import { isRecord } from '@talvor/common/core/record'
+import { isRecord } from '@talvor/common/core'
 
 export type UnknownRecord = Record<string, unknown>
 

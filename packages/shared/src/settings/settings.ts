@@ -4,7 +4,7 @@
  * define `__TALVOR_SHARED_SETTINGS__` (a record of the same shape, merged over the
  * defaults). Code reads them from here, never inline.
  */
-import { TRACKING_IV, TRACKING_KEY } from '@talvor/common/config/settings'
+import { TRACKING_IV, TRACKING_KEY } from '@talvor/common/config'
 
 declare const __TALVOR_SHARED_SETTINGS__: Partial<SharedSettings> | undefined
 

@@ -1,4 +1,4 @@
-import { createAdapter } from '@talvor/common/bridge/adapter'
+import { createAdapter } from '@talvor/common/bridge'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { askContainer } from './bridge'
 

@@ -2,11 +2,11 @@
  * Bridge calls of the share pieces. The container answers each call once; one that
  * never answers must not hold a share up, so every call here has a time limit.
  */
-import { fireAndForget } from '@talvor/common/bridge/fire'
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
+import { fireAndForget } from '@talvor/common/bridge'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
 import { withDeadline } from '../request/deadline'
 import type { BridgeSend } from '../request/transports'
-import type { BridgeMethod, BridgeParams } from '@talvor/common/bridge/methods'
+import type { BridgeMethod, BridgeParams } from '@talvor/common/bridge'
 
 /** How long a share piece waits for the container's answer, ms. */
 export const CONTAINER_WAIT_MS = 3000

@@ -3,7 +3,7 @@
  * take part in the invitation programme, and the teaser of the campaign's reward that
  * share panels show as their title (an HTML snippet of two styled spans).
  */
-import { isRecord } from '@talvor/common/core/record'
+import { isRecord } from '@talvor/common/core'
 import { isNative as uaIsNative } from '../env/device'
 import { PROXY_TALVOR, TALVOR_DOMAIN } from '../request/types'
 import type { BridgeSend } from '../request/transports'

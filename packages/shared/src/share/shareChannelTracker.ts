@@ -18,4 +18,4 @@ export function createShareChannelTracker(send: BridgeSend = defaultSend): Share
   }
 }
 
-export const shareChannelTracker: ShareChannelTracker = createShareChannelTracker()
+export const shareChannelTracker: ShareChannelTracker = /*#__PURE__*/ createShareChannelTracker()

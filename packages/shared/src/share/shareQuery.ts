@@ -4,7 +4,7 @@
  * JSON string (two layers), `reportData` as one JSON text; both URI-encoded. The
  * reader accepts share data in one or two layers.
  */
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
 import { decodeQueryValue } from '../env/query'
 import { BOTTOM_SHEET_QUERY } from '../router/links'
 

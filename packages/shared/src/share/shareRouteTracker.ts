@@ -37,4 +37,4 @@ export function createShareRouteTracker(send: BridgeSend = defaultSend): ShareRo
   return (request, channel) => sendNlog(send, SHARE_ROUTE_EVENT, shareRouteContent(request, channel))
 }
 
-export const shareRouteTracker: ShareRouteTracker = createShareRouteTracker()
+export const shareRouteTracker: ShareRouteTracker = /*#__PURE__*/ createShareRouteTracker()

@@ -60,4 +60,4 @@ export function createShareUrlBuilder(options: ShareUrlBuilderOptions = {}): Sha
   }
 }
 
-export const shareUrlBuilder: ShareUrlBuilder = createShareUrlBuilder()
+export const shareUrlBuilder: ShareUrlBuilder = /*#__PURE__*/ createShareUrlBuilder()

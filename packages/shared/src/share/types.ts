@@ -1,5 +1,5 @@
 /** The records the share pieces exchange. */
-import type { PlainRecord } from '@talvor/common/core/record'
+import type { PlainRecord } from '@talvor/common/core'
 
 /** What one share carries: the argument of the share operations and of the link builder. */
 export interface ShareRequest {

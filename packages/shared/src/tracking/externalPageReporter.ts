@@ -5,7 +5,7 @@
  */
 import {
   getTrackingWebDriver, type TrackingData, type TrackingWebDriverClass, type TrackingWebDriverInstance,
-} from '@talvor/common/tracking/driver'
+} from '@talvor/common/tracking'
 import { decryptUid } from '../env/uid'
 import { isRecord, textOf } from '../model/post'
 
@@ -79,6 +79,6 @@ export function createExternalPageReporter(deps: ExternalPageReporterDeps = {}):
   return { reportExternalExposure }
 }
 
-export const externalPageReporter: ExternalPageReporter = createExternalPageReporter()
+export const externalPageReporter: ExternalPageReporter = /*#__PURE__*/ createExternalPageReporter()
 export const reportExternalExposure = (record: ExternalReportRecord): Promise<void> =>
   externalPageReporter.reportExternalExposure(record)

@@ -1,5 +1,6 @@
 /** The tracking layer: tracking events, trackers and the exposure helpers. */
-export { sendNlog, type NlogEvent, type NlogContent } from './nlog'
+export { sendNlog, defaultSend, type NlogEvent, type NlogContent } from './nlog'
+export { whenIdle, callWhenIdle, IDLE_WAIT_MS } from './whenIdle'
 export { expose, whenFullyVisible, EXPOSE_THRESHOLDS, type ExposeBinding, type ExposeHandler, type ExposedElement } from './expose'
 export { useExposure, EXPOSURE_RATIO, EXPOSURE_DELAY_MS, type ExposureTarget } from './useExposure'
 export { mineTracker, createMineTracker, userRightsOf, trialTakenOf, type MineTracker, type MembershipFacts } from './mineTracker'

@@ -54,4 +54,4 @@ export function createMineTracker(send: BridgeSend = defaultSend): MineTracker {
   }
 }
 
-export const mineTracker: MineTracker = createMineTracker()
+export const mineTracker: MineTracker = /*#__PURE__*/ createMineTracker()

@@ -3,8 +3,7 @@
  * with an event name beginning "s_tc_" and a flat content record. The call is
  * fire-and-forget: its reply is never read and a failure reaches nobody.
  */
-import { send as bridgeSend } from '@talvor/common/bridge/adapter'
-import { fireAndForget } from '@talvor/common/bridge/fire'
+import { send as bridgeSend, fireAndForget } from '@talvor/common/bridge'
 import type { BridgeSend } from '../request/transports'
 
 /** A flat record of text or number fields (callers' extra fields pass as given). */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { TrackingWebDriverClass } from '@talvor/common/tracking/driver'
+import type { TrackingWebDriverClass } from '@talvor/common/tracking'
 import type { BridgeSend } from '../request/transports'
 import { createExternalPageReporter } from './externalPageReporter'
 import { createMineTracker } from './mineTracker'

@@ -7,14 +7,12 @@
  * here twice, as for a page that appears twice before its load event; the page still
  * sends one beacon.
  */
-import { CollectLogger } from '@talvor/common/monitor/CollectLogger'
-import { PerfCollector } from '@talvor/common/analytics/PerfCollector'
-import { reportPagePerformance } from '@talvor/common/analytics/pageReport'
-import { logger } from '@talvor/common/core/logger'
+import { CollectLogger } from '@talvor/common/monitor'
+import { PerfCollector, reportPagePerformance } from '@talvor/common/analytics'
+import { logger } from '@talvor/common/core'
 // The main class's log collection, which the facade forwards through once started.
-import '@talvor/common/app/logCollection'
-import { ReporterLib } from '@talvor/common/tracking/reporter'
-import { TrackingWebDriver } from '@talvor/common/tracking/webDriver/TrackingWebDriver'
+import '@talvor/common/app'
+import { ReporterLib, TrackingWebDriver } from '@talvor/common/tracking'
 
 const PROJECT_ID = 116
 

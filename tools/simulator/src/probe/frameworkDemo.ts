@@ -6,11 +6,11 @@
  * Every "add" reports the tracking event "demo_add" with the new count.
  */
 import { createApp, defineComponent, h } from 'vue'
-import { Nimbo } from '@talvor/common/app/nimbo'
-import { PageStatus } from '@talvor/common/interface/enums'
-import { Store } from '@talvor/common/store/Store'
-import type { BaseInfoStore } from '@talvor/common/store/BaseInfoStore'
-import { StackRouterView, createNimboRouter, type RouteRecord } from '@talvor/common/router/index'
+import { Nimbo } from '@talvor/common/app'
+import { PageStatus } from '@talvor/common/interface'
+import { Store } from '@talvor/common/store'
+import type { BaseInfoStore } from '@talvor/common/store'
+import { StackRouterView, createNimboRouter, type RouteRecord } from '@talvor/common/router'
 
 class CounterStore extends Store {
   count = 0

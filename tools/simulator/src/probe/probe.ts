@@ -3,10 +3,10 @@
  * the browser tests can drive it through the simulator (in the app) or straight
  * against the server (web mode).
  */
-import adapter from '@talvor/common/bridge/adapter'
-import * as request from '@talvor/shared/request/index'
-import * as router from '@talvor/shared/router/index'
-import * as services from '@talvor/shared/services/index'
+import { adapter } from '@talvor/common/bridge'
+import * as request from '@talvor/shared/request'
+import * as router from '@talvor/shared/router'
+import * as services from '@talvor/shared/services'
 
 // The browser tests declare the shape they use (e2e/probe-globals.d.ts).
 ;(window as unknown as { talvorProbe: unknown }).talvorProbe = { adapter, request, router, services }

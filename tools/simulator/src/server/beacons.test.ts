@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CollectLogger, resetCollectLogger } from '../../../../packages/common/src/monitor/CollectLogger'
-import { PerfCollector } from '../../../../packages/common/src/analytics/PerfCollector'
-import { formatItem, saltLine } from '../../../../packages/common/src/tracking/webDriver/line'
+import { CollectLogger, resetCollectLogger } from '@talvor/common/monitor'
+import { PerfCollector } from '@talvor/common/analytics'
+import { formatItem, saltLine } from '@talvor/common/tracking'
 import {
   PIXEL_GIF,
   beaconsSince,
@@ -116,7 +116,7 @@ describe('tracking posts', () => {
         trackingProductionDomains: ['127.0.0.1:4173'],
       })
     }
-    const { TrackingWebDriver } = await import('../../../../packages/common/src/tracking/webDriver/TrackingWebDriver')
+    const { TrackingWebDriver } = await import('@talvor/common/tracking')
     return new TrackingWebDriver({ uid: '0', appId: 'talvor' })
   }
 

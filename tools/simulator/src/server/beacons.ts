@@ -22,7 +22,7 @@ import {
   TRACKING_REQUEST_TOKEN,
   TRACKING_SALT,
   lineSaltDistance,
-} from '../../../../packages/common/src/config/settings'
+} from '@talvor/common/config'
 
 export const LOG_BEACON_PATH = '/analytics/report/log'
 export const PERF_BEACON_PATH = '/analytics/report/perf'

@@ -2,7 +2,7 @@
  * The shell's container: a stack of web views (iframes), both bridge channels'
  * native side, the log of every call, reply and event, and the method handlers.
  */
-import type { BridgeEvent } from '@talvor/common/bridge/methods'
+import type { BridgeEvent } from '@talvor/common/bridge'
 import type { GatewayCall, GatewayOutcome, PackageInfo } from '../contract/gateway'
 import { isSimMessage, SIM_TAG, type ShellToPage } from '../host/protocol'
 import { createMethods1, createMethods2, type ContainerHost } from './methods/index'

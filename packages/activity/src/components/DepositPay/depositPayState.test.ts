@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAY_FINISHED_EVENT, PaymentAdapter } from '@talvor/shared/payment/index'
+import { PAY_FINISHED_EVENT, PaymentAdapter } from '@talvor/shared/payment'
 import { createDepositPay } from './depositPayState'
 
 beforeEach(() => { vi.useFakeTimers() })

@@ -8,8 +8,8 @@ import { reactive } from 'vue'
 import {
   createPaymentFlow, miniProgramEnv, readTradeData, settleAddress, settlePayInfo,
   type PaymentAdapter, type PaymentClock, type PAY_DIALOG,
-} from '@talvor/shared/payment/index'
-import type { ActivityApi } from '@talvor/shared/services/activityApi'
+} from '@talvor/shared/payment'
+import type { ActivityApi } from '@talvor/shared/services'
 
 export const DEPOSIT_TITLE = '活动保障金'
 export const DEPOSIT_PRICE = '199'

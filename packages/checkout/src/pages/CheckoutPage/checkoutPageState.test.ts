@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAY_FINISHED_EVENT, PaymentAdapter } from '@talvor/shared/payment/index'
-import { createToastStore } from '@talvor/shared/store/toastStore'
+import { PAY_FINISHED_EVENT, PaymentAdapter } from '@talvor/shared/payment'
+import { createToastStore } from '@talvor/shared/store'
 import { createCheckoutPage, type CheckoutDeps } from './checkoutPageState'
 
 beforeEach(() => { vi.useFakeTimers() })

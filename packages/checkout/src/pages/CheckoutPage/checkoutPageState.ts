@@ -5,13 +5,13 @@
  * goes through the injected dependencies.
  */
 import { computed, reactive } from 'vue'
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
 import {
   createPaymentFlow, miniProgramEnv, settleAddress, settlePayInfo,
   type PaymentAdapter, type PaymentClock, type PAY_DIALOG,
-} from '@talvor/shared/payment/index'
-import { readAddress, type ShippingAddress } from '@talvor/shared/services/addressApi'
-import type { ToastStore } from '@talvor/shared/store/toastStore'
+} from '@talvor/shared/payment'
+import { readAddress, type ShippingAddress } from '@talvor/shared/services'
+import type { ToastStore } from '@talvor/shared/store'
 import { formatCreateOrderParams, sumPrices, type CheckoutApi, type PaymentAccount, type RenewalSku, type TradeOrder } from '../../api'
 import type { CheckoutTracker } from '../../tracking'
 

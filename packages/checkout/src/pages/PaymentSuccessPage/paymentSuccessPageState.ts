@@ -3,7 +3,7 @@
  * QR-code mini program, and after five seconds refreshes the container's membership and
  * closes its web view.
  */
-import { isRecord } from '@talvor/common/core/record'
+import { isRecord } from '@talvor/common/core'
 
 export const CLOSE_DELAY = 5_000
 

@@ -3,7 +3,7 @@
  * stored, the other web views are told ("edit_address") and the editor closes.
  */
 import { computed, reactive } from 'vue'
-import type { AddressApi, ShippingAddress } from '@talvor/shared/services/addressApi'
+import type { AddressApi, ShippingAddress } from '@talvor/shared/services'
 import type { PickedOption } from '../CitySelector/citySelectorState'
 
 export const PHONE = /^1\d{10}$/

@@ -4,8 +4,8 @@
  * posts become their replies (some answering the comment, some another reply), so
  * every text, name and role tag shown comes from the gateway's fixtures.
  */
-import { isRecord, listOf, recordOf, textOf } from '@talvor/shared/model/post'
-import type { Comment, Post } from '@talvor/shared/model/types'
+import { isRecord, listOf, recordOf, textOf } from '@talvor/shared/model'
+import type { Comment, Post } from '@talvor/shared/model'
 
 /** How many replies the n-th comment of a thread has, in turn. */
 const REPLY_TOTALS = [12, 2, 3, 0, 25, 1, 7, 40]

@@ -2,7 +2,7 @@
  * Posts made in the page for the list benchmarks: varied text lengths, titles, tags
  * and comment strips, so rows differ in height; no pictures (no network).
  */
-import type { Post } from '@talvor/shared/model/types'
+import type { Post } from '@talvor/shared/model'
 
 const WORDS = '今天和团队复盘了上季度的渠道数据发现线下门店的复购率明显高于线上大家有没有类似的经验可以分享一下'
 const TEXT = WORDS.repeat(8)

@@ -4,7 +4,7 @@
  * stopped first; the sheet closes whether or not that request went through. It closes
  * once, however often it is tapped.
  */
-import type { BridgeSend } from '@talvor/shared/request/transports'
+import type { BridgeSend } from '@talvor/shared/request'
 import { reactive } from 'vue'
 
 export const ADVISER_CLOSE_DELAY = 1000

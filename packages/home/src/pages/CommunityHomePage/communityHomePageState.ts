@@ -8,16 +8,16 @@
  * unread count start without being awaited; the membership tab is put in front for
  * those who may still join; last the daily trial-card offer.
  */
-import type { BridgeEvent } from '@talvor/common/bridge/methods'
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
-import { compareVersion } from '@talvor/shared/env/format'
-import { readVipInfo, VipKind, type VipInfo } from '@talvor/shared/member/vipInfo'
-import type { Post } from '@talvor/shared/model/types'
-import { setPageUser } from '@talvor/shared/request/pageUser'
-import type { BridgeSend } from '@talvor/shared/request/transports'
-import { BOTTOM_SHEET_QUERY } from '@talvor/shared/router/links'
-import type { FeedTag } from '@talvor/shared/services/types'
-import { createPageStore, type PageStore } from '@talvor/shared/store/pageState'
+import type { BridgeEvent } from '@talvor/common/bridge'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
+import { compareVersion } from '@talvor/shared/env'
+import { readVipInfo, VipKind, type VipInfo } from '@talvor/shared/member'
+import type { Post } from '@talvor/shared/model'
+import { setPageUser } from '@talvor/shared/request'
+import type { BridgeSend } from '@talvor/shared/request'
+import { BOTTOM_SHEET_QUERY } from '@talvor/shared/router'
+import type { FeedTag } from '@talvor/shared/services'
+import { createPageStore, type PageStore } from '@talvor/shared/store'
 
 export const PAGE_ID = 'community_home'
 export const TRIAL_TIP_KEY = 'TRIAL_VIP_DAILY_TIP'

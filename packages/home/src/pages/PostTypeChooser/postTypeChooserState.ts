@@ -3,7 +3,7 @@
  * and the choice goes back to the container with the close; the container's editor
  * does the writing. A sheet closes once, whatever is tapped after the first tap.
  */
-import type { BridgeSend } from '@talvor/shared/request/transports'
+import type { BridgeSend } from '@talvor/shared/request'
 import { reactive } from 'vue'
 
 export interface PostTypeEntry {

@@ -5,9 +5,9 @@
  * base information, the authorisation from the contact quota), each with a bounded
  * wait, and a failure counts as not authorised.
  */
-import { isRecord } from '@talvor/common/core/record'
-import type { BridgeSend } from '@talvor/shared/request/transports'
-import { routePath } from '@talvor/shared/router/links'
+import { isRecord } from '@talvor/common/core'
+import type { BridgeSend } from '@talvor/shared/request'
+import { routePath } from '@talvor/shared/router'
 
 export const INFO_EDIT_ROUTE = 'home/welcome/infoEdit'
 const WAIT_MS = 5000

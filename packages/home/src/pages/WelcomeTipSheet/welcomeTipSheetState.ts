@@ -2,7 +2,7 @@
  * The welcome sheet shows nothing: once mounted it closes itself on the next render
  * tick, without animation when it was opened as a bottom sheet.
  */
-import type { BridgeSend } from '@talvor/shared/request/transports'
+import type { BridgeSend } from '@talvor/shared/request'
 
 /** The close of a page at `address`: a bottom sheet goes without animation. */
 export function welcomeCloseParams(address: string): Record<string, unknown> {

@@ -5,17 +5,15 @@
  * and leads to the pages behind its cards and entries. Everything that leaves the
  * page goes through the injected dependencies.
  */
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
-import { compareVersion } from '@talvor/shared/env/format'
-import { mergeVipInfo, readVipInfo, isNearExpiry, VipKind, type VipInfo } from '@talvor/shared/member/vipInfo'
-import type { JumpRequest } from '@talvor/shared/router/opener'
-import type { InviteApi } from '@talvor/shared/services/inviteApi'
-import type { InviteStore } from '@talvor/shared/services/inviteStore'
-import type { UserApi } from '@talvor/shared/services/userApi'
-import { createPageStore, type PageStore } from '@talvor/shared/store/pageState'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
+import { compareVersion } from '@talvor/shared/env'
+import { mergeVipInfo, readVipInfo, isNearExpiry, VipKind, type VipInfo } from '@talvor/shared/member'
+import type { JumpRequest } from '@talvor/shared/router'
+import type { InviteApi, InviteStore, UserApi } from '@talvor/shared/services'
+import { createPageStore, type PageStore } from '@talvor/shared/store'
 import { computed, reactive } from 'vue'
 import { roleTags, type MineEntry, type RoleTag } from '../../components/cards'
-import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge/methods'
+import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge'
 
 /** The renewal campaign the tips and the gift visibility are asked for. */
 export const CAMPAIGN_KIND = 'boss_holiday_2024'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ShareAction, ShareActionsOptions } from '@talvor/shared/native/shareActions'
-import type { BridgeSend } from '@talvor/shared/request/transports'
-import { createShareChannelActions, createShareChannelTracker, type ShareChannelDeps } from '@talvor/shared/share/index'
-import { RequestError } from '@talvor/shared/request/errors'
+import type { ShareAction, ShareActionsOptions } from '@talvor/shared/native'
+import type { BridgeSend } from '@talvor/shared/request'
+import { createShareChannelActions, createShareChannelTracker, type ShareChannelDeps } from '@talvor/shared/share'
+import { RequestError } from '@talvor/shared/request'
 import { composePosterData, createShareSheetState, readSheetShare } from './shareSheetState'
 
 const DEFAULT_IMAGE = 'https://img.talvor.cn/default.png'

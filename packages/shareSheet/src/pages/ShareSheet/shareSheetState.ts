@@ -4,17 +4,16 @@
  * view. It draws nothing of its own; a sheet that cannot show its panel closes at
  * once, so a transparent web view never sits over the app with nothing in it.
  */
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
-import { ReportType, ShareType } from '@talvor/shared/model/enums'
-import { shareChannelOf } from '@talvor/shared/model/enums'
-import type { ShareAction, ShareActionsOptions } from '@talvor/shared/native/shareActions'
-import type { BridgeSend } from '@talvor/shared/request/transports'
-import { dataLinkKind } from '@talvor/shared/router/links'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
+import { ReportType, ShareType, shareChannelOf } from '@talvor/shared/model'
+import type { ShareAction, ShareActionsOptions } from '@talvor/shared/native'
+import type { BridgeSend } from '@talvor/shared/request'
+import { dataLinkKind } from '@talvor/shared/router'
 import {
   agentInfo, failureText, fireContainer, parseShareData, posterConfig, readReportData, shareResourceTypeOf,
   type ShareChannelActions, type ShareChannelTracker, type ShareData, type ShareToast, type ShareUrlBuilder,
-} from '@talvor/shared/share/index'
-import { sendNlog } from '@talvor/shared/tracking/nlog'
+} from '@talvor/shared/share'
+import { sendNlog } from '@talvor/shared/tracking'
 
 /** The share data as the sheet uses it: every field present, of its type. */
 export interface SheetShare {

@@ -4,8 +4,8 @@
  * must find its handler and be answered without a bad-request or missing-route error.
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpClient, HttpRequest } from '@talvor/shared/request/http'
-import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
+import type { HttpClient, HttpRequest } from '@talvor/shared/request'
+import type { HostBridgeReply } from '@talvor/common/bridge'
 
 const hooks = vi.hoisted(() => ({
   mode: 'native' as 'native' | 'web',
@@ -15,8 +15,8 @@ const hooks = vi.hoisted(() => ({
   http: undefined as unknown,
 }))
 
-vi.mock('@talvor/shared/request/index', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@talvor/shared/request/index')>()
+vi.mock('@talvor/shared/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@talvor/shared/request')>()
   const http = {
     defaults: { headers: {} },
     request: (req: HttpRequest) => (hooks.http as HttpClient).request({ ...req, headers: { ...http.defaults.headers, ...req.headers } }),
@@ -41,8 +41,8 @@ vi.mock('@talvor/shared/request/index', async (importOriginal) => {
   }
 })
 
-import * as sharedServices from '@talvor/shared/services/index'
-import { checkoutApi, formatCreateOrderParams } from '../../../../../packages/checkout/src/api/index'
+import * as sharedServices from '@talvor/shared/services'
+import { checkoutApi, formatCreateOrderParams } from '@talvor/checkout/api'
 import { Gateway, loadFamilies } from '../gateway'
 import { handleMapRequest } from '../map'
 import { handleWebRequest } from '../web'
@@ -584,7 +584,7 @@ describe('a wrong call is answered with a clear error', () => {
     ['a web-mode request without its parameter', { h5: { url: '/api/calendar/month', method: 'POST', params: {} } }, 'needs parameter month'],
   ])('%s', async (_name, options, message) => {
     hooks.mode = 'h5' in options ? 'web' : 'native'
-    const { requestClient } = await import('@talvor/shared/request/index')
+    const { requestClient } = await import('@talvor/shared/request')
     const error = await requestClient(options).then(() => undefined, (e: unknown) => e)
     // Outside the app the server's own code reaches the caller; inside it, the system failure.
     expect(error).toMatchObject({ code: 'h5' in options ? '400' : '-3' })

@@ -2,7 +2,7 @@
  * One table per method family over a fake host: each row is a call, the reply the
  * container gives (every refusal among them) and what the call asked of the host.
  */
-import { BRIDGE_METHODS } from '@talvor/common/bridge/methods'
+import { BRIDGE_METHODS } from '@talvor/common/bridge'
 import { describe, expect, it } from 'vitest'
 import { actionMethods } from './action'
 import { agentMethods } from './agent'

@@ -3,7 +3,7 @@
  * families are written against. The shell's `Simulator` is one; the families' unit
  * tables use a fake one.
  */
-import type { BridgeEvent, BridgeMethod, JsBridgeMethod } from '@talvor/common/bridge/methods'
+import type { BridgeEvent, BridgeMethod, JsBridgeMethod } from '@talvor/common/bridge'
 import type { GatewayCall, GatewayOutcome } from '../../contract/gateway'
 import type { PresetName, UserPreset } from '../../contract/presets'
 import type { HandlerResult, LogEntry, MethodHandler, ShellSettings, ViewState } from '../types'

@@ -5,7 +5,7 @@
 import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import type { Plugin } from 'vue'
-import { kitClasses } from './theme'
+import { kitClasses } from '../theme'
 
 export interface LoadingToast {
   hide(): void

@@ -1,5 +1,5 @@
 /** Classes every native-styled component carries; the dark look is read when it is created. */
-import { isDarkDocument } from '../env/web'
+import { isDarkDocument } from '../../env/web'
 import './theme.css'
 
 /**

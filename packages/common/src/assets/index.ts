@@ -1,0 +1,2 @@
+/** The framework's image table. */
+export { frameworkImages, ImageAssets, type ImageTable } from './images'

@@ -1,0 +1,2 @@
+/** Lazy images (`v-lazy`), as a plug-in. */
+export { lazyloadPlugin } from './lazyload'
