@@ -214,7 +214,12 @@ function entryConfig(o: EntryOptions): InlineConfig {
         input: { [o.name]: o.entry },
         // Demo modules are imported under a build-time condition; a release build leaves the
         // ones it does not reach out whole, their style sheets and start-up code with them.
-        ...(isRelease ? { treeshake: { moduleSideEffects: (id: string) => (DEMO_MODULE.test(id) ? false : undefined) } } : {}),
+        treeshake: {
+          // Frozen tables and settings are built with `Object.freeze`, which touches only the
+          // fresh object it is given: a module whose frozen values no one reads leaves with them.
+          manualPureFunctions: ['Object.freeze'],
+          ...(isRelease ? { moduleSideEffects: (id: string) => (DEMO_MODULE.test(id) ? false : undefined) } : {}),
+        },
         preserveEntrySignatures: o.globalName ? 'strict' : false,
         output: {
           format: 'iife',

@@ -153,8 +153,15 @@ export function createRouteOpener(deps: RouteOpenerDeps = {}): RouteOpener {
   return { jumpKLURL, popWindowResult, jumpMiniProgram, openMemberAdviser, openBottomSheet, closePage, closeBottomSheet }
 }
 
-const opener = createRouteOpener()
+// The page's opener. Each export below calls it, so a bundle that uses none of them drops it.
+const opener = /*#__PURE__*/ createRouteOpener()
 
-export const {
-  jumpKLURL, popWindowResult, jumpMiniProgram, openMemberAdviser, openBottomSheet, closePage, closeBottomSheet,
-} = opener
+export function jumpKLURL(request: JumpRequest): Promise<void> { return opener.jumpKLURL(request) }
+export function popWindowResult(winType: string): Promise<unknown> { return opener.popWindowResult(winType) }
+export function jumpMiniProgram(url: string, env: string | undefined): void { opener.jumpMiniProgram(url, env) }
+export function openMemberAdviser(): Promise<void> { return opener.openMemberAdviser() }
+export function openBottomSheet(route: string, query?: LinkQuery, klURLMinVer?: string): Promise<void> {
+  return opener.openBottomSheet(route, query, klURLMinVer)
+}
+export function closePage(extra?: Record<string, unknown>): void { opener.closePage(extra) }
+export function closeBottomSheet(options?: CloseOptions): void { opener.closeBottomSheet(options) }
