@@ -94,6 +94,12 @@ function baseBanner(levelsUp: number): string {
     + `var u=s.src.replace(/[?#].*$/,"").split("/");u.splice(u.length-1-${levelsUp},${levelsUp + 1});window.__TALVOR_BASE__=u.join("/")+"/";})();`
 }
 
+/** A single-file component of a package's sources (its script part too, not its style part). */
+export function isOwnComponent(id: string): boolean {
+  return OWN_COMPONENT.test(id) && !/[?&]type=style\b/.test(id)
+}
+const OWN_COMPONENT = /[\\/]packages[\\/][^\\/]+[\\/]src[\\/][^?#]*\.vue(?:$|\?)/
+
 /** Export names of a library module, read by loading it in the build's own process. */
 const exportNames = new Map<string, Promise<string[]>>()
 function namesOfModule(file: string): Promise<string[]> {
@@ -121,10 +127,7 @@ function collectVendors(found: VendorUse, styles: Set<string>): Plugin {
     name: 'talvor:collect-vendors',
     enforce: 'pre',
     resolveId(id) {
-      if (isVendorStyleId(id)) {
-        styles.add(id)
-        return VENDOR_STYLE_PREFIX + id
-      }
+      if (isVendorStyleId(id)) return VENDOR_STYLE_PREFIX + id
       // Reading a global has no side effect: an export the package does not use is left out.
       if (id.startsWith(VENDOR_EXPORT_PREFIX)) return { id, moduleSideEffects: false }
       if (isVendorId(id)) return { id: VENDOR_MODULE_PREFIX + id, moduleSideEffects: false }
@@ -142,6 +145,14 @@ function collectVendors(found: VendorUse, styles: Set<string>): Plugin {
     generateBundle(_options, bundle) {
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue
+        // The library styles of the modules whose code the package kept: a module left out
+        // by tree-shaking takes its style imports with it.
+        for (const [id, info] of Object.entries(item.modules)) {
+          if (info.renderedLength === 0 && id !== item.facadeModuleId) continue
+          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) {
+            if (imported.startsWith(VENDOR_STYLE_PREFIX)) styles.add(imported.slice(VENDOR_STYLE_PREFIX.length))
+          }
+        }
         for (const [id, info] of Object.entries(item.modules)) {
           const used = vendorExportOf(id)
           if (!used || info.renderedLength === 0) continue
@@ -214,11 +225,14 @@ function entryConfig(o: EntryOptions): InlineConfig {
         input: { [o.name]: o.entry },
         // Demo modules are imported under a build-time condition; a release build leaves the
         // ones it does not reach out whole, their style sheets and start-up code with them.
+        // A component of the project's own is free of side effects: it is drawn only where
+        // something names it, so its script, its sheet and the library styles it imports
+        // ship only with a package that uses it (its sheet stays a side effect of the component).
         treeshake: {
           // Frozen tables and settings are built with `Object.freeze`, which touches only the
           // fresh object it is given: a module whose frozen values no one reads leaves with them.
           manualPureFunctions: ['Object.freeze'],
-          ...(isRelease ? { moduleSideEffects: (id: string) => (DEMO_MODULE.test(id) ? false : undefined) } : {}),
+          moduleSideEffects: (id: string) => ((isRelease && DEMO_MODULE.test(id)) || isOwnComponent(id) ? false : undefined),
         },
         preserveEntrySignatures: o.globalName ? 'strict' : false,
         output: {
