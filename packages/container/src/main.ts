@@ -1,10 +1,11 @@
 import { startRoutePackage } from '@talvor/shared'
+import NativePopup from '@talvor/shared/native/NativePopup'
 import { routes } from './routes'
 
 startRoutePackage({
   routes,
   history: 'hash',
-  components: ['NativePopup'],
+  components: { NativePopup },
   sharedStore: false,
   expose: false,
 })

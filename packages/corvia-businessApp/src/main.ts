@@ -16,9 +16,9 @@ import './constants/activityConstants'
 import { demoRoutes, demoStores } from './demo'
 import { exposePlugin, touchFixPlugin } from './directives'
 import { kitPlugin, portalPlugin } from './kit'
-import { businessAppRoutes, pageStores } from './routes'
 import { singletonStores } from './stores'
 import { darkThemeSwitch, preventSelection } from './theme'
+import { businessAppRoutes, pageStores } from './routes'
 
 declare const __TALVOR_DEMOS__: boolean
 

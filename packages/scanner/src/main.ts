@@ -4,7 +4,7 @@ import { routes } from './routes'
 startRoutePackage({
   routes,
   history: 'hash',
-  components: [],
+  components: {},
   sharedStore: true,
   expose: false,
 })

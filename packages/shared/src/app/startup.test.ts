@@ -9,7 +9,7 @@ describe('route package start-up', () => {
     const Broken = defineComponent({ name: 'BrokenPage', setup: () => { throw failure } })
     const pkg = createRoutePackage({
       routes: [{ path: '/:catchAll(.*)', component: { render: () => h(Broken) } }],
-      history: 'hash', components: [], sharedStore: false, expose: false,
+      history: 'hash', components: {}, sharedStore: false, expose: false,
     })
     const root = document.createElement('div')
     pkg.app.mount(root)

@@ -11,7 +11,7 @@ import { createPinia } from 'pinia'
 import { createApp, type App, type Plugin } from 'vue'
 import { createRouter, createWebHashHistory, createWebHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { isNative } from '../env'
-import { nativeComponents, type NativeComponentName } from '../native/components'
+import type { NativeComponents } from '../native/components'
 import { expose } from '../tracking/expose'
 import AppRoot from './AppRoot.vue'
 
@@ -19,7 +19,11 @@ export interface RoutePackageOptions {
   routes: RouteRecordRaw[]
   /** "hash" everywhere, or hash inside the app and path history outside it. */
   history: 'hash' | 'hash-in-app'
-  components: NativeComponentName[]
+  /**
+   * The package's native-styled components by the names pages know them by. Each is
+   * imported by the package itself, so a package carries the ones it registers and no other.
+   */
+  components: Partial<NativeComponents>
   /** Extra globally registered components of the package. */
   extraComponents?: Record<string, Parameters<App['component']>[1]>
   sharedStore: boolean
@@ -40,8 +44,7 @@ export function createRoutePackage(options: RoutePackageOptions): RoutePackage {
     ? createWebHistory()
     : createWebHashHistory()
   const router = createRouter({ history, routes: options.routes })
-  for (const name of options.components) app.component(name, nativeComponents[name])
-  for (const [name, component] of Object.entries(options.extraComponents ?? {})) app.component(name, component)
+  for (const [name, component] of Object.entries({ ...options.components, ...options.extraComponents })) app.component(name, component)
   if (options.sharedStore) app.use(createPinia())
   app.use(router)
   for (const plugin of options.plugins ?? []) app.use(plugin)

@@ -1,6 +1,7 @@
 /**
  * The native-styled components a route package registers at start-up, built on the
- * mobile component kit. Each is a component file of its own; this table names them.
+ * mobile component kit. Each is a component file of its own; this table names them. A
+ * package imports the ones it registers by name, so the others stay out of its scripts.
  */
 import NativeButton from './NativeButton.vue'
 import NativeConfirm from './NativeConfirm.vue'
@@ -16,4 +17,5 @@ export const nativeComponents = {
   NativeDialog, NativeTabs, NativeTabPanel, NativeButton, NativePopup, NativeConfirm, NativeDisclosure,
 } as const
 
-export type NativeComponentName = keyof typeof nativeComponents
+export type NativeComponents = typeof nativeComponents
+export type NativeComponentName = keyof NativeComponents
