@@ -42,6 +42,23 @@ test('no demo module, demo route or demo style sheet in any release output', () 
   expect(Object.values(simulatorHome).flat().some(([id]) => DEMO_MODULE.test(id))).toBe(true)
 })
 
+test('a package carries the native components it registers and no other, with their library styles alone', () => {
+  const modulesOf = (name: string) => Object.values(JSON.parse(readFileSync(join(release, '.modules', `${name}.json`), 'utf8')) as ModuleReport).flat().map(([id]) => id)
+  const vendorSheet = (name: string) => {
+    const page = readFileSync(join(release, name, 'index.html'), 'utf8')
+    const href = /href="(css\/chunk-vendors\.[^"]+\.css)"/.exec(page)?.[1]
+    return href ? readFileSync(join(release, name, href), 'utf8') : ''
+  }
+  // The scanner registers none; live only the button; course the tabs among others.
+  expect(modulesOf('scanner').filter((id) => /\/vant\/|\/shared\/src\/native\/Native/.test(id))).toEqual([])
+  expect(vendorSheet('scanner')).toBe('')
+  expect(modulesOf('live').filter((id) => /\/shared\/src\/native\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, ''))).toEqual(['NativeButton.vue'])
+  expect(vendorSheet('live')).toMatch(/\.van-button\{/)
+  expect(vendorSheet('live')).not.toMatch(/\.van-tabs|\.van-collapse|\.van-dialog/)
+  expect(modulesOf('course').some((id) => id.endsWith('/vant/es/tabs/Tabs.mjs'))).toBe(true)
+  expect(vendorSheet('course')).toMatch(/\.van-tabs/)
+})
+
 test('every release info.json lists exactly the files of its package, each with its digest', () => {
   for (const name of names) {
     const dir = join(release, name)
