@@ -1,22 +1,26 @@
 /**
  * First paint of the packages as users get them (the release build), against a blank
- * one-line Vue page built by the same factory (bench/blank), measured in the same run:
+ * one-line Vue page built by the same factory (bench/blank), measured in the same run.
+ * This is the one start-up bench: every start-up figure of the README comes from it.
+ *   - the critical path of every package: the scripts and style sheets its page loads
+ *     before it can draw (runtime, vendor and package scripts, vendor and package sheets),
+ *     gzip -9 and brotli 11, file by file for the pages measured below; the five largest
+ *     modules of each vendor script (bytes before minifying, from the build's module report);
  *   - first contentful paint of "tab/home", "tab/mine" and a placeholder package opened
- *     from local files at 4x CPU throttling, and through the simulator (files compressed
- *     as a static server sends them) on a slow 4G link at 4x; runs alternate between the
- *     pages, medians of each;
- *   - the gzip and brotli bytes of every package's critical path (the scripts and style
- *     sheets its page loads before it draws), and the five largest modules of each vendor
- *     script (bytes before minifying, from the build's module report);
- *   - the feed demo in the simulator shell at 4x: its first post row on screen against
- *     the blank page's content in the same shell, with the longest main-thread task.
+ *     from local files at 4x CPU throttling, as the container opens a downloaded package;
+ *   - the same pages opened by route in the simulator shell, its container answering
+ *     (member, app 1.4.10), files compressed as a static server sends them, on a slow 4G
+ *     link at 4x CPU, cache off;
+ *   - the home tab in the shell at 4x CPU: its first post row on screen against the
+ *     blank page's content, and the longest main-thread task after the page's first paint.
+ * Runs alternate between the pages; figures are medians, with the spread.
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Frame } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { startSimulator } from '../tools/simulator/src/server/server'
 import type { ModuleReport } from '../tools/build/src/report'
@@ -30,14 +34,17 @@ const NET_RUNS = Number(process.env.STARTUP_NET_RUNS ?? 5)
 const FEED_RUNS = Number(process.env.STARTUP_FEED_RUNS ?? 5)
 /** Slow 4G as page-speed audits take it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+/** The shell's container: a member on an app version every gate of the home tab lets through. */
+const SHELL_QUERY = 'chrome=0&user=member&version=1.4.10&shell=startup-bench'
 
-/** Pages measured: a package and the route it opens on, the blank page first. */
+/** Pages measured: a package, the route it opens on, the blank page first. */
 const PAGES = [
-  { label: 'blank page', pkg: 'blank', hash: '' },
-  { label: 'tab/home', pkg: 'home', hash: '' },
-  { label: 'tab/mine', pkg: 'mine', hash: '#/tab/mine' },
-  { label: 'placeholder package (course)', pkg: 'course', hash: '#/course/home' },
+  { label: 'blank page', pkg: 'blank', route: 'bench/blank' },
+  { label: 'tab/home', pkg: 'home', route: 'tab/home' },
+  { label: 'tab/mine', pkg: 'mine', route: 'tab/mine' },
+  { label: 'placeholder package (course)', pkg: 'course', route: 'course/home' },
 ] as const
+type Measured = (typeof PAGES)[number]
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -46,6 +53,7 @@ function median(values: number[]): number {
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`
 
 function buildRelease(): void {
   const run = process.env.STARTUP_SKIP_RELEASE === '1' ? { status: 0, stderr: '' } : spawnSync(process.execPath, ['--import', 'tsx', join(repoRoot, 'tools/build/src/cli.ts'), '--release'], {
@@ -73,19 +81,28 @@ export function criticalFiles(pkgDir: string): string[] {
   return ['common/lib/vue.runtime.global.prod.js', 'common/lib/adapter.js', 'common/lib/router.js', ...js, ...css]
 }
 
+/** The critical path of a package, file by file: gzip -9 and brotli 11 bytes, and as built. */
+export function criticalPath(pkgDir: string): { file: string; gz: number; br: number; raw: number }[] {
+  return criticalFiles(pkgDir).map((file) => {
+    const bytes = readFileSync(join(pkgDir, file))
+    return {
+      file,
+      gz: gzipSync(bytes, { level: 9 }).length,
+      br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      raw: bytes.length,
+    }
+  })
+}
+
 function criticalBytes(): string[] {
   const lines: string[] = []
+  const detailed = new Set<string>(PAGES.map((p) => p.pkg))
   for (const pkg of readdirSync(OUT).filter((d) => existsSync(join(OUT, d, 'info.json'))).sort()) {
-    let gz = 0
-    let br = 0
-    let raw = 0
-    for (const file of criticalFiles(join(OUT, pkg))) {
-      const bytes = readFileSync(join(OUT, pkg, file))
-      raw += bytes.length
-      gz += gzipSync(bytes, { level: 9 }).length
-      br += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
-    }
-    lines.push(`critical path ${pkg}: ${kib(gz)} gz, ${kib(br)} br (${kib(raw)} as built)`)
+    const files = criticalPath(join(OUT, pkg))
+    const sum = (key: 'gz' | 'br' | 'raw') => files.reduce((total, f) => total + f[key], 0)
+    // File names without their content hash: "js/chunk-vendors.js 45.5".
+    const parts = detailed.has(pkg) ? `: ${files.map((f) => `${f.file.replace(/\.[\w-]{8}\.(js|css)$/, '.$1')} ${(f.gz / 1024).toFixed(1)}`).join(', ')}` : ''
+    lines.push(`critical path ${pkg}: ${kib(sum('gz'))} gz, ${kib(sum('br'))} br (${kib(sum('raw'))} as built)${parts}`)
   }
   return lines
 }
@@ -109,19 +126,15 @@ function largestVendorModules(): string[] {
   })
 }
 
-/** First contentful paint of one page load in a fresh context, CPU at 4x, optionally on slow 4G. */
-async function firstPaint(browser: Browser, url: string, network: boolean): Promise<number> {
+/** First contentful paint of one page load from local files in a fresh context, CPU at 4x. */
+async function paintFromFiles(browser: Browser, page: Measured): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
+    const tab = await context.newPage()
+    const cdp = await context.newCDPSession(tab)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    if (network) {
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-    }
-    await page.goto(url, { waitUntil: 'load' })
-    return await page.evaluate(() => new Promise<number>((resolve, reject) => {
+    await tab.goto(`${pathToFileURL(join(OUT, page.pkg, 'index.html')).href}#/${page.route}`, { waitUntil: 'load' })
+    return await tab.evaluate(() => new Promise<number>((resolve, reject) => {
       setTimeout(() => reject(new Error(`no first contentful paint of ${location.href} in 15 s`)), 15_000)
       new PerformanceObserver((list) => {
         const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint')
@@ -133,32 +146,10 @@ async function firstPaint(browser: Browser, url: string, network: boolean): Prom
   }
 }
 
-async function alternated(browser: Browser, runs: number, urlOf: (page: (typeof PAGES)[number]) => string, network: boolean): Promise<Map<string, number[]>> {
-  const times = new Map<string, number[]>(PAGES.map((p) => [p.label, []]))
-  // One load of each first, not counted: the browser's own first start.
-  for (const page of PAGES) await firstPaint(browser, urlOf(page), network)
-  for (let i = 0; i < runs; i++) {
-    for (const page of PAGES) times.get(page.label)!.push(await firstPaint(browser, urlOf(page), network))
-  }
-  return times
-}
-
-function paintLines(kind: string, times: Map<string, number[]>): string[] {
-  const base = median(times.get('blank page')!)
-  return PAGES.map((page) => {
-    const all = times.get(page.label)!
-    const mid = median(all)
-    const spread = `${Math.round(Math.min(...all))}–${Math.round(Math.max(...all))}`
-    return page.pkg === 'blank'
-      ? `${kind}: blank page first contentful paint ${mid.toFixed(0)} ms (${spread} ms)`
-      : `${kind}: ${page.label} first contentful paint / blank page's: ${ratio(mid, base)} (${mid.toFixed(0)} ms vs ${base.toFixed(0)} ms; ${spread} ms)`
-  })
-}
-
 /**
  * In every web view of a shell page: when the first post row (or, for other pages, the
  * first text of the app) is in the document, the frame after it is taken as the time it
- * was drawn; and the longest main-thread task of the page.
+ * was drawn; and the main-thread tasks of the page.
  */
 const MARKS_SCRIPT = `(() => {
   if (window === window.top) return
@@ -182,87 +173,116 @@ const MARKS_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 })()`
 
-interface Marks { row: number; content: number; tasks: [start: number, duration: number][]; paint?: number }
+interface Marks { row: number; content: number; tasks: [start: number, duration: number][]; paint: number }
 
-async function shellTime(context: BrowserContext, shellUrl: string, target: string, key: 'row' | 'content'): Promise<Marks> {
-  const page = await context.newPage()
+/**
+ * Opens `route` in a web view of a fresh shell page (4x CPU, cache off, optionally slow
+ * 4G) and waits for its mark `key`: "paint" (first contentful paint), "content" or "row".
+ */
+async function shellLoad(context: BrowserContext, shellUrl: string, route: string, key: 'paint' | 'content' | 'row', network: boolean): Promise<Marks> {
+  const tab = await context.newPage()
   try {
-    await page.goto(shellUrl)
-    await page.evaluate(() => window.simulator.ready)
-    const cdp = await context.newCDPSession(page)
+    await tab.goto(shellUrl)
+    await tab.evaluate(() => window.simulator.ready)
+    const cdp = await context.newCDPSession(tab)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const view = await page.evaluate((t) => window.simulator.open(t), target)
+    const view = await tab.evaluate((t) => window.simulator.open(t), route)
     const name = `view-${view.id}`
     const deadline = Date.now() + 30_000
+    const read = (frame: Frame) => frame.evaluate(() => ({
+      ...(window as unknown as { __startupMarks: Omit<Marks, 'paint'> }).__startupMarks,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    })).catch(() => undefined)
     for (;;) {
-      const frame = page.frames().find((f) => f.name() === name && f.url() !== 'about:blank')
-      const marks = frame ? await frame.evaluate(() => (window as unknown as { __startupMarks?: Marks }).__startupMarks).catch(() => undefined) : undefined
-      if (marks && marks[key] > 0) {
-        // Tasks still running just after the mark belong to the first screen too.
+      const frame = tab.frames().find((f) => f.name() === name && f.url() !== 'about:blank')
+      const marks = frame ? await read(frame) : undefined
+      if (frame && marks && marks[key] > 0) {
+        if (key !== 'row') return marks
+        // Tasks still running just after the row belong to the first screen too.
         await new Promise((resolve) => setTimeout(resolve, 1500))
-        return frame!.evaluate(() => ({
-          ...(window as unknown as { __startupMarks: Marks }).__startupMarks,
-          paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        }))
+        return (await read(frame)) ?? marks
       }
-      if (Date.now() > deadline) throw new Error(`${target}: no ${key} in 30 s`)
+      if (Date.now() > deadline) throw new Error(`${route}: no ${key} in 30 s`)
       await new Promise((resolve) => setTimeout(resolve, 50))
     }
   } finally {
-    await page.close()
+    await tab.close()
   }
 }
 
-async function feedFirstRow(browser: Browser, releaseSim: string, simulatorSim: string): Promise<string[]> {
+async function shellContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   await context.addInitScript(MARKS_SCRIPT)
+  return context
+}
+
+function paintLines(kind: string, times: Map<string, number[]>): string[] {
+  const base = median(times.get('blank page')!)
+  return PAGES.map((page) => {
+    const all = times.get(page.label)!
+    const mid = median(all)
+    return page.pkg === 'blank'
+      ? `${kind}: blank page first contentful paint ${mid.toFixed(0)} ms (${spread(all)})`
+      : `${kind}: ${page.label} first contentful paint / blank page's: ${ratio(mid, base)} (${mid.toFixed(0)} ms vs ${base.toFixed(0)} ms; ${spread(all)})`
+  })
+}
+
+/** Every page once (not counted: the browser's and the gateway world's first start), then `runs` rounds. */
+async function alternated(runs: number, load: (page: Measured) => Promise<number>): Promise<Map<string, number[]>> {
+  const times = new Map<string, number[]>(PAGES.map((p) => [p.label, []]))
+  for (const page of PAGES) await load(page)
+  for (let i = 0; i < runs; i++) {
+    for (const page of PAGES) times.get(page.label)!.push(await load(page))
+  }
+  return times
+}
+
+async function homeFirstRow(context: BrowserContext, shellUrl: string): Promise<string[]> {
   const blank: number[] = []
   const rows: number[] = []
   const longest: number[] = []
-  try {
-    // One gateway world for every load: made by the first (not counted), not by each page's first request.
-    const shell = (base: string) => `${base}?chrome=0&shell=startup-bench`
-    await shellTime(context, shell(releaseSim), '/pkg/blank/index.html', 'content')
-    await shellTime(context, shell(simulatorSim), '/pkg/home/index.html#/demo/feed', 'row')
-    for (let i = 0; i < FEED_RUNS; i++) {
-      blank.push((await shellTime(context, shell(releaseSim), '/pkg/blank/index.html', 'content')).content)
-      const feed = await shellTime(context, shell(simulatorSim), '/pkg/home/index.html#/demo/feed', 'row')
-      rows.push(feed.row)
-      // The start-up script's own task runs before the first paint; what follows it is the list's.
-      longest.push(Math.max(0, ...feed.tasks.filter(([start]) => start >= (feed.paint ?? 0)).map(([, duration]) => duration)))
-    }
-  } finally {
-    await context.close()
+  await shellLoad(context, shellUrl, 'bench/blank', 'content', false)
+  await shellLoad(context, shellUrl, 'tab/home', 'row', false)
+  for (let i = 0; i < FEED_RUNS; i++) {
+    blank.push((await shellLoad(context, shellUrl, 'bench/blank', 'content', false)).content)
+    const home = await shellLoad(context, shellUrl, 'tab/home', 'row', false)
+    rows.push(home.row)
+    // The start-up script's own task runs before the first paint; what follows is the page's first screen.
+    longest.push(Math.max(0, ...home.tasks.filter(([start]) => start >= home.paint).map(([, duration]) => duration)))
   }
   return [
-    `feed (shell, 4x CPU): first post row on screen / blank page's content: ${ratio(median(rows), median(blank))} (${median(rows).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms; rows ${Math.round(Math.min(...rows))}–${Math.round(Math.max(...rows))} ms)`,
-    `feed (shell, 4x CPU): longest main-thread task from the page's first paint to 1.5 s after the first row: median ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')} ms)`,
+    `tab/home (shell, 4x CPU, ${FEED_RUNS} runs): first post row on screen / blank page's content: ${ratio(median(rows), median(blank))} (${median(rows).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms; rows ${spread(rows)})`,
+    `tab/home (shell, 4x CPU): longest main-thread task from the page's first paint to 1.5 s after the first row: median ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')} ms)`,
   ]
 }
 
 export async function run(): Promise<string[]> {
-  if (!existsSync(join(repoRoot, 'tools/simulator/dist/index.html')) || !existsSync(join(repoRoot, 'dist/home/info.json'))) {
-    throw new Error('build first (npm run build): the feed is measured on the simulator build')
-  }
+  if (!existsSync(join(repoRoot, 'tools/simulator/dist/index.html'))) throw new Error('build first (npm run build): the shell page is the simulator build\'s')
   buildRelease()
   const lines = [...criticalBytes(), ...largestVendorModules()]
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] })
-  const releaseSim = await startSimulator({ port: 0, distDir: OUT, quiet: true })
-  const simulatorSim = await startSimulator({ port: 0, quiet: true })
+  const sim = await startSimulator({ port: 0, distDir: OUT, quiet: true })
+  const shellUrl = `${sim.url}?${SHELL_QUERY}`
   try {
-    if (RUNS > 0) {
-      const fromFiles = await alternated(browser, RUNS, (p) => pathToFileURL(join(OUT, p.pkg, 'index.html')).href + p.hash, false)
-      lines.push(...paintLines(`from files, 4x CPU, ${RUNS} runs`, fromFiles))
+    if (RUNS > 0) lines.push(...paintLines(`from files, 4x CPU, ${RUNS} runs`, await alternated(RUNS, (page) => paintFromFiles(browser, page))))
+    if (NET_RUNS > 0 || FEED_RUNS > 0) {
+      const context = await shellContext(browser)
+      try {
+        if (NET_RUNS > 0) {
+          const times = await alternated(NET_RUNS, async (page) => (await shellLoad(context, shellUrl, page.route, 'paint', true)).paint)
+          lines.push(...paintLines(`shell, slow 4G, compressed, 4x CPU, ${NET_RUNS} runs`, times))
+        }
+        if (FEED_RUNS > 0) lines.push(...(await homeFirstRow(context, shellUrl)))
+      } finally {
+        await context.close()
+      }
     }
-    if (NET_RUNS > 0) {
-      const overNetwork = await alternated(browser, NET_RUNS, (p) => `${releaseSim.url}pkg/${p.pkg}/index.html${p.hash}`, true)
-      lines.push(...paintLines(`simulator, slow 4G, compressed, 4x CPU, ${NET_RUNS} runs`, overNetwork))
-    }
-    if (FEED_RUNS > 0) lines.push(...(await feedFirstRow(browser, releaseSim.url, simulatorSim.url)))
   } finally {
     await browser.close()
-    await releaseSim.close()
-    await simulatorSim.close()
+    await sim.close()
   }
   return lines
 }
