@@ -2,6 +2,7 @@ import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { Min } from './pages/Min'
+import Setting from './pages/Setting'
 
 /** A route whose page is not built yet, under its page's name. */
 function pending(name: string, routeName: string, meta?: RouteRecordRaw['meta']): RouteRecordRaw {
@@ -21,7 +22,7 @@ export const routes: RouteRecordRaw[] = [
   pending('IndustrySector', 'industry/sector'),
   pending('InterArea', 'inter/area'),
   pending('MineLikes', 'mine/likes'),
-  pending('Setting', 'mine/setting'),
+  { path: '/mine/setting', name: 'Setting', component: Setting },
   pending('MyOrders', 'my/orders'),
   pending('OrderDetails', 'order/details'),
   pending('RedeemCode', 'redeem/code'),

@@ -63,6 +63,8 @@ export interface BridgeMethods {
   'ui.loading.show': Method
   'ui.loading.hide': Method
   'ui.login': Method
+  /** Signs the user out; with `needPopToRoot` 1 the app returns to its root. Answers once signed out. */
+  'ui.logout': Method<{ needPopToRoot?: number } & Params>
   'ui.alert': Method<{ title: string; type?: string } & Params>
   /** Apps below 1.2.0 take `tag_ids` alone. */
   'ui.editor': Method<{ type?: number; tag_ids: unknown[]; question_id?: unknown; question_title?: unknown } & Params>
@@ -124,7 +126,7 @@ export type BridgeEvent = keyof BridgeEvents
 /** Every first-channel method, for tables that must cover them all. */
 export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
-  'agent.pop.window', 'agent.getTime', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.editor', 'action.pop',
+  'agent.pop.window', 'agent.getTime', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
   'action.push', 'action.copy', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
   'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'network.load',
 ] as const satisfies readonly BridgeMethod[]

@@ -8,7 +8,10 @@ export {
 export { resourceApi, liveResourceApi, type ResourceApi, type LibraryQuery } from './resourceApi'
 export { memberGuideApi, sellingPointsOf, type MemberGuideApi } from './memberGuideApi'
 export { calendarApi, monthOf, type CalendarApi, type CalendarDay, type CalendarMonth } from './calendarApi'
-export { mineApi, joinSkus, LabelType, type MineApi, type CdkProduct } from './mineApi'
+export {
+  mineApi, joinSkus, LabelType,
+  type MineApi, type CdkProduct, type TradeOrderItem, type TradeOrderSummary, type TradeOrderDetail, type StudiedCourse,
+} from './mineApi'
 export { followListApi, type FollowListApi, type FollowItem, type FollowListQuery } from './followListApi'
 export {
   activityApi, resourceActivityApi, activityQuotaOverrides, withQuotaOverride,

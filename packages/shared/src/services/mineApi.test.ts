@@ -42,13 +42,15 @@ const mineCases: RequestCase[] = [
   {
     name: 'fetchGetMyOrdersList', call: () => mineApi.fetchGetMyOrdersList({ page: 1, limit: 10 }),
     sends: expectPost('/talvor/feed/v1/trade/order/list', { page: 1, limit: 10 }),
-    reply: ok({ data: { orders: [{ order_id: 'T1' }], total_nums: 14 } }), returns: { data: { orders: [{ order_id: 'T1' }], total_nums: 14 } },
+    reply: ok({ data: { orders: [{ order_id: 'T1', state: 7, payment_fee: '199.00', order_detail: [{ title: '课', pic_path: 'p.png', payment: '199.00', x: 1 }, 'bad'] }], total_nums: 14 } }),
+    returns: { data: { orders: [{ order_id: 'T1', payment_fee: '199.00', order_detail: [{ title: '课', pic_path: 'p.png', payment: '199.00', x: 1 }] }], total_nums: 14 } },
     reads: { 'data.orders': 'list', 'data.total_nums': 'number' },
   },
   {
     name: 'fetchGetOrderDetail', call: () => mineApi.fetchGetOrderDetail({ order_id: 'T1' }),
     sends: expectGet('/talvor/feed/v1/trade/order/detail', { order_id: 'T1' }),
-    reply: ok({ data: { order_id: 'T1', order_detail: [{ payment: 199 }] } }), returns: { data: { order_id: 'T1', order_detail: [{ payment: 199 }] } },
+    reply: ok({ data: { order_id: 'T1', pay_type: 1, sign_time: '2026-05-01 10:00:00', order_detail: [{ payment: 199, title: null }] } }),
+    returns: { data: { order_id: 'T1', sign_time: '2026-05-01 10:00:00', order_detail: [{ payment: 199 }] } },
     reads: { 'data.order_detail': 'list' },
   },
   {
@@ -68,7 +70,8 @@ const mineCases: RequestCase[] = [
   {
     name: 'fetchStudyRecord first page', call: () => mineApi.fetchStudyRecord({ tab: 'class' }),
     sends: expectGet('/curriculum/v1/class/study-record/list', { tab: 'class' }, hosts.course),
-    reply: ok({ list: [{ class_id: 3001 }], since_id: '0' }), returns: { list: [{ class_id: 3001 }], since_id: '0' },
+    reply: ok({ list: [{ id: 3001, progress: '40', lecturers_info: { nick: '林' } }, { id: 3002, name: 5, lecturers_info: 'x' }], since_id: '0' }),
+    returns: { list: [{ id: 3001, progress: 40, lecturers_info: { nick: '林' } }, { id: 3002, lecturers_info: {} }], since_id: '0' },
     reads: { list: 'list' },
   },
 ]

@@ -6,7 +6,7 @@ import { requestClient } from '../request'
 import { gatewayGet, gatewayPost } from './describe'
 import { DEV_HOSTS } from './settings'
 import { feedTags, userInfo } from './endpoints'
-import { callerParams, dataOf, type UnknownRecord } from './shape'
+import { callerParams, dataOf, shape, type ShapeSpec, type UnknownRecord } from './shape'
 import type { Extra, FeedTag, ListData, PostPage, Wrapped } from './types'
 
 /** Label lists of the profile editor (`label_type`). */
@@ -20,6 +20,61 @@ export const LabelType = {
 export interface CdkProduct extends Extra {
   name?: string
   sku?: string
+}
+
+/** One product of an order; `payment` is what was paid for it. */
+export interface TradeOrderItem extends Extra {
+  title?: string
+  pic_path?: string
+  payment?: string | number
+}
+
+/** One order of the order list. Amounts are yuan, as text or number. */
+export interface TradeOrderSummary extends Extra {
+  order_id?: string | number
+  /** A key of `orderState`. */
+  state?: string
+  payment_fee?: string | number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  create_time?: string
+  order_detail: TradeOrderItem[]
+}
+
+/** One order as its detail shows it. */
+export interface TradeOrderDetail extends TradeOrderSummary {
+  total_fee?: string | number
+  channel_transaction_no?: string | number
+  /** A key of `payType`. */
+  pay_type?: string
+  pay_time?: string
+  sign_time?: string
+}
+
+/** One course of the study record. */
+export interface StudiedCourse extends Extra {
+  id?: string | number
+  name?: string
+  intro?: string
+  square_img?: string
+  phase_num?: number
+  /** Percentage studied; 0 or absent before the first lesson. */
+  progress?: number
+  lecturers_info: { nick?: string } & Extra
+}
+
+const ORDER_ITEM: ShapeSpec = { title: 'text', pic_path: 'text', payment: 'id' }
+const ORDER: ShapeSpec = {
+  order_id: 'id', state: 'text', payment_fee: 'id', create_time: 'text', order_detail: 'records',
+  total_fee: 'id', channel_transaction_no: 'id', pay_type: 'text', pay_time: 'text', sign_time: 'text',
+}
+const STUDIED_COURSE: ShapeSpec = {
+  id: 'id', name: 'text', intro: 'text', square_img: 'text', phase_num: 'number', progress: 'number', lecturers_info: { nick: 'text' },
+}
+
+function readOrder(value: unknown): TradeOrderDetail {
+  const order = shape(value, ORDER) as TradeOrderDetail
+  order.order_detail = order.order_detail.map((item) => shape(item, ORDER_ITEM) as TradeOrderItem)
+  return order
 }
 
 export const mineApi = {
@@ -52,21 +107,21 @@ export const mineApi = {
   },
 
   async fetchGetMyOrdersList(params: { page: number; limit: number } & UnknownRecord): Promise<
-    Wrapped<{ orders: Extra[]; total_nums?: number } & Extra>
+    Wrapped<{ orders: TradeOrderSummary[]; total_nums?: number } & Extra>
   > {
-    return dataOf(
+    const reply = dataOf<Wrapped<{ orders: unknown[]; total_nums?: number } & Extra>>(
       await requestClient(gatewayPost('/talvor/feed/v1/trade/order/list', callerParams(params))),
       { data: { orders: 'records', total_nums: 'number' } },
     )
+    return { ...reply, data: { ...reply.data, orders: reply.data.orders.map(readOrder) } }
   },
 
-  async fetchGetOrderDetail(params: { order_id: string | number } & UnknownRecord): Promise<
-    Wrapped<{ order_detail: Extra[] } & Extra>
-  > {
-    return dataOf(
+  async fetchGetOrderDetail(params: { order_id: string | number } & UnknownRecord): Promise<Wrapped<TradeOrderDetail>> {
+    const reply = dataOf<Wrapped<unknown>>(
       await requestClient(gatewayGet('/talvor/feed/v1/trade/order/detail', callerParams(params))),
-      { data: { order_detail: 'records' } },
+      { data: 'record' },
     )
+    return { ...reply, data: readOrder(reply.data) }
   },
 
   async fetchCDKDetail(params: { cdkey: string; from: string } & UnknownRecord): Promise<{ product_list: CdkProduct[] } & Extra> {
@@ -86,12 +141,13 @@ export const mineApi = {
 
   /** `since_id` of the reply is the next cursor; "0" ends the record. */
   async fetchStudyRecord(params: { tab: string; since_id?: string | number } & UnknownRecord): Promise<
-    ListData & { since_id?: string | number }
+    ListData<StudiedCourse> & { since_id?: string | number }
   > {
-    return dataOf(
+    const reply = dataOf<ListData<unknown> & { since_id?: string | number }>(
       await requestClient(gatewayGet('/curriculum/v1/class/study-record/list', callerParams(params), DEV_HOSTS.course)),
       { list: 'records', since_id: 'id' },
     )
+    return { ...reply, list: reply.list.map((course) => shape(course, STUDIED_COURSE) as StudiedCourse) }
   },
 }
 

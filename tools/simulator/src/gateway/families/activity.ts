@@ -7,11 +7,11 @@
 import type { GatewayContext, GatewayRequest } from '../core'
 import { accountOf } from '../fixtures/account'
 import { CATEGORIES, catalog, corvoRecord } from '../fixtures/catalog'
-import { dateTimeText, fixtureNow } from '../fixtures/clock'
+import { fixtureNow } from '../fixtures/clock'
 import { lazyState } from '../fixtures/random'
 import { defineRoutes, fail, onBothGateways, num, requireLogin, size, text } from '../fixtures/route'
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
-import { ordersOf } from './mine'
+import { recordOrder } from './mine'
 
 export const ACTIVITY_PAGE_SIZE = 10
 
@@ -221,10 +221,9 @@ export const routes = defineRoutes(onBothGateways([
         // The first poll after the payment parameters went out finds the order paid.
         deposit.state = 'paid'
         const now = fixtureNow(ctx)
-        ordersOf(ctx, deposit.viewer).unshift({
-          order_id: deposit.order_no, title: '活动报名押金', amount: deposit.amount, state: 1, state_text: '已完成',
-          created_time: now, created_text: dateTimeText(now),
-          order_detail: [{ name: `活动押金 ${deposit.event_alias}`, quantity: 1, payment: deposit.amount }],
+        recordOrder(ctx, deposit.viewer, {
+          order_id: deposit.order_no, items: [{ title: `活动押金 ${deposit.event_alias}`, payment: Number(deposit.amount) || 0 }],
+          pay_type: 'WECHAT', created: now,
         })
       }
       return { status: 1 }

@@ -6,12 +6,12 @@
  */
 import type { GatewayContext } from '../core'
 import { accountOf } from '../fixtures/account'
-import { DAY, dateTimeText, fixtureNow } from '../fixtures/clock'
+import { DAY, fixtureNow } from '../fixtures/clock'
 import { COVER_SQUARE } from '../fixtures/images'
 import { lazyState } from '../fixtures/random'
 import { defineRoutes, fail, requireLogin, text } from '../fixtures/route'
 import { viewerOf, type Json } from '../fixtures/world'
-import { ordersOf } from './mine'
+import { recordOrder } from './mine'
 
 /** The SKUs the fixtures price: paid membership lines and free gift lines. */
 export const SKUS: Record<string, Json & { sku: string; sku_name: string; pay_price: string; need_pay: boolean; days: number }> = {
@@ -90,10 +90,9 @@ export function payTrade(ctx: GatewayContext, trade: Trade): void {
   vip.expire_time = from + days * DAY
   vip.end_time = vip.expire_time
   const amount = Number(trade.pay_price) || 0
-  ordersOf(ctx, trade.viewer).unshift({
-    order_id: trade.order_id, title: String(trade.product.sku_name ?? '会员'), amount, state: 1, state_text: '已完成',
-    created_time: now, created_text: dateTimeText(now),
-    order_detail: [{ name: String(trade.product.sku_name ?? '会员'), quantity: 1, payment: amount, sku: trade.product.sku }],
+  recordOrder(ctx, trade.viewer, {
+    order_id: trade.order_id, items: [{ title: String(trade.product.sku_name ?? '会员'), payment: amount }],
+    pay_type: trade.channel === 'alipay' ? 'ALIPAY' : 'WECHAT', created: now,
   })
 }
 

@@ -5,12 +5,11 @@
 import type { GatewayContext } from '../core'
 import { accountOf, vipInfo } from '../fixtures/account'
 import { catalog } from '../fixtures/catalog'
-import { DAY, dateTimeText, fixtureNow } from '../fixtures/clock'
+import { DAY, dateTimeSecondsText, fixtureNow } from '../fixtures/clock'
 import { COVER_SQUARE } from '../fixtures/images'
 import { lazyState, streamOf } from '../fixtures/random'
 import { defineRoutes, fail, num, requireLogin, size, text } from '../fixtures/route'
-import { viewerOf, type Json } from '../fixtures/world'
-import { courseRecord } from './cards'
+import { closeAccount, memberOf, viewerOf, type Json } from '../fixtures/world'
 
 const LABELS: Record<number, string[]> = {
   4: ['初创期', '成长期', '扩张期', '成熟期', '转型期'],
@@ -25,16 +24,62 @@ export const REDEEM_CODES: Record<string, Array<{ name: string; sku: string }>> 
   VIP7DAYS: [{ name: '7 天体验会员', sku: 'T7' }],
 }
 
-export interface Order extends Json {
-  order_id: string
+/** One product of an order. */
+export interface OrderItem extends Json {
   title: string
-  amount: number
-  state: number
-  created_time: number
-  order_detail: Json[]
+  pic_path: string
+  payment: string
 }
 
-/** Orders of a viewer: seeded ones and those paid through the activity deposit. */
+/** An order as the list and the detail answer it (the list sends the same record). */
+export interface Order extends Json {
+  order_id: string
+  state: 'WAIT_SELLER_SEND_GOODS' | 'WAIT_BUYER_CONFIRM_GOODS' | 'TRADE_BUYER_SIGNED' | 'TRADE_CLOSED'
+  payment_fee: string
+  total_fee: string
+  create_time: string
+  pay_time: string
+  sign_time: string
+  pay_type: string
+  channel_transaction_no: string
+  order_detail: OrderItem[]
+}
+
+/** What an order is made from: its products, how and what was paid, its state. */
+export interface OrderFacts {
+  order_id?: string
+  items: Array<{ title: string; payment: number; pic_path?: string }>
+  pay_type: string
+  state?: Order['state']
+  /** Paid, yuan; the products' sum unless given. */
+  paid?: number
+  /** Seconds. */
+  created: number
+}
+
+const money = (yuan: number): string => yuan.toFixed(2)
+
+function makeOrder(facts: OrderFacts, seq: number): Order {
+  const state = facts.state ?? 'TRADE_BUYER_SIGNED'
+  const total = facts.items.reduce((sum, item) => sum + item.payment, 0)
+  const paid = facts.paid ?? total
+  // Gifts and redeemed codes carry no payment channel's transaction.
+  const channel = facts.pay_type === 'CDK' || facts.pay_type === 'GIFT_RIGHT' ? '' : `42000${facts.created}${String(seq).padStart(4, '0')}`
+  return {
+    order_id: facts.order_id ?? `T${facts.created}${String(seq).padStart(3, '0')}`,
+    state,
+    payment_fee: money(paid),
+    total_fee: money(total),
+    create_time: dateTimeSecondsText(facts.created),
+    pay_time: dateTimeSecondsText(facts.created + 20),
+    sign_time: state === 'TRADE_BUYER_SIGNED' || state === 'TRADE_CLOSED' ? dateTimeSecondsText(facts.created + 60) : '',
+    pay_type: facts.pay_type,
+    channel_transaction_no: channel,
+    order_detail: facts.items.map((item) => ({ title: item.title, pic_path: item.pic_path ?? COVER_SQUARE, payment: money(item.payment) })),
+  }
+}
+
+/** Orders of a viewer, newest first: seeded ones, then what the viewer pays or redeems. */
 export function ordersOf(ctx: GatewayContext, viewer: string): Order[] {
   const all = lazyState(ctx, 'fixtures.orders', () => new Map<string, Order[]>())
   let orders = all.get(viewer)
@@ -42,26 +87,39 @@ export function ordersOf(ctx: GatewayContext, viewer: string): Order[] {
     const rng = streamOf(ctx, `orders:${viewer}`)
     const now = fixtureNow(ctx)
     const courses = catalog(ctx).courses
-    orders = viewer === '0' ? [] : Array.from({ length: 14 }, (_, i) => {
-      const c = courses[i % courses.length] as (typeof courses)[number]
-      const amount = c.price || 199
-      const created = now - (i + 1) * rng.int(3, 12) * DAY
+    const course = (i: number) => courses[i % courses.length] as (typeof courses)[number]
+    const coursePrice = (i: number) => course(i).price || 199
+    let created = now
+    const facts: OrderFacts[] = viewer === '0' ? [] : Array.from({ length: 23 }, (_, i): OrderFacts => {
+      created -= rng.int(2, 9) * DAY
+      // The newest: the membership, a three-course bundle, a refund and a gift box; the
+      // oldest page holds nothing paid and signed (no invoice to ask for there).
+      if (i === 0) return { items: [{ title: '年度会员', payment: 2888 }], pay_type: 'WECHAT', created }
+      if (i === 1) return { items: [0, 1, 2].map((k) => ({ title: course(k).title, payment: coursePrice(k) })), pay_type: 'ALIPAY', created }
+      if (i === 2) return { items: [{ title: course(3).title, payment: coursePrice(3) }], pay_type: 'WECHAT', state: 'TRADE_CLOSED', created }
+      if (i === 3) return { items: [{ title: '定制创业手册礼盒', payment: 0 }], pay_type: 'GIFT_RIGHT', state: 'WAIT_SELLER_SEND_GOODS', created }
+      if (i === 20) return { items: [{ title: '7 天体验会员', payment: 0 }], pay_type: 'CDK', created }
+      if (i === 21) return { items: [{ title: '定制创业手册礼盒', payment: 0 }], pay_type: 'GIFT_RIGHT', state: 'WAIT_BUYER_CONFIRM_GOODS', created }
+      if (i === 22) return { items: [{ title: course(i).title, payment: coursePrice(i) }], pay_type: 'YEEPAY_ALIPAY', state: 'TRADE_CLOSED', created }
       return {
-        order_id: `T${created}${String(i).padStart(3, '0')}`,
-        title: i === 0 ? '年度会员' : c.title,
-        cover: COVER_SQUARE,
-        amount,
-        state: rng.pick([1, 1, 1, 2, 3]),
-        state_text: '',
-        created_time: created,
-        created_text: dateTimeText(created),
-        order_detail: [{ name: i === 0 ? '年度会员' : c.title, quantity: 1, payment: amount, sku: `S${c.class_id}` }],
+        items: [{ title: course(i).title, payment: coursePrice(i) }],
+        pay_type: rng.pick(['WECHAT', 'ALIPAY', 'YEEPAY_WECHAT', 'YEEPAY_ALIPAY']),
+        state: rng.pick(['TRADE_BUYER_SIGNED', 'TRADE_BUYER_SIGNED', 'TRADE_CLOSED'] as const),
+        created,
       }
     })
-    for (const o of orders) o.state_text = o.state === 1 ? '已完成' : o.state === 2 ? '退款中' : '已退款'
+    orders = facts.map(makeOrder)
     all.set(viewer, orders)
   }
   return orders
+}
+
+/** Puts a new order on top of the viewer's list (a payment, a redeemed code). */
+export function recordOrder(ctx: GatewayContext, viewer: string, facts: OrderFacts): Order {
+  const orders = ordersOf(ctx, viewer)
+  const order = makeOrder(facts, orders.length)
+  orders.unshift(order)
+  return order
 }
 
 function viewerOrFail(ctx: GatewayContext): string {
@@ -119,13 +177,17 @@ export const routes = defineRoutes([
       const expected = products.map((p) => p.sku).join('#')
       if (text(req.params, 'sku') !== expected) throw fail(400, `bad request: ${req.path} expects sku ${expected}`)
       account.redeemed.add(code)
+      recordOrder(ctx, viewerOf(ctx), { items: products.map((p) => ({ title: p.name, payment: 0 })), pay_type: 'CDK', created: fixtureNow(ctx) })
       return {}
     },
   },
   {
     method: 'POST', path: '/brenmoor/v2/user/delete/user',
     handle: (_req, ctx) => {
-      accountOf(ctx, viewerOrFail(ctx)).closed = true
+      const viewer = viewerOrFail(ctx)
+      accountOf(ctx, viewer).closed = true
+      // From now on the gateway answers this user's calls as a signed-out one's.
+      closeAccount(ctx, viewer)
       return {}
     },
   },
@@ -135,10 +197,17 @@ export const routes = defineRoutes([
       const viewer = viewerOrFail(ctx)
       const pageSize = 10
       const courses = catalog(ctx).courses
-      // Twenty-five records, newest first; the cursor is the id of the last one sent.
+      // Twenty-five records, newest first; the cursor is the position of the last one sent.
       const records = Array.from({ length: 25 }, (_, i) => {
         const c = courses[i % courses.length] as (typeof courses)[number]
-        return { ...courseRecord(ctx, c), record_id: 25 - i, progress: (i * 37 + Number(viewer)) % 100, study_time: fixtureNow(ctx) - i * DAY }
+        const lecturer = memberOf(ctx, c.lecturer_uid)
+        return {
+          id: c.class_id, name: c.title, intro: c.sub_title, square_img: c.cover, phase_num: c.lesson_count,
+          // The third course is not started yet.
+          progress: i === 2 ? 0 : (i * 37 + Number(viewer)) % 100 || 5,
+          lecturers_info: { nick: lecturer.nick_name, avatar: lecturer.avatar },
+          record_id: 25 - i,
+        }
       })
       const since = num(req.params, 'since_id', Infinity)
       const page = records.filter((r) => r.record_id < since).slice(0, pageSize)

@@ -81,6 +81,7 @@ table('ui', uiMethods, [
   ['ui.alert: noted and drawn over the phone', 'ui.alert', { title: '请升级至最新版本', type: 'normal' }, OK, [notice('alert', { title: '请升级至最新版本', type: 'normal' }), ['alert', '请升级至最新版本', 'normal']]],
   ['ui.alert refuses no title', 'ui.alert', { type: 'normal' }, { status_code: 400, status_msg: 'ui.alert needs a title' }, []],
   ['ui.login signs in as a member after a moment', 'ui.login', {}, OK, [['later', LOGIN_MS], ['setUser', 'member']]],
+  ['ui.logout signs the shell out before it answers', 'ui.logout', { needPopToRoot: 1 }, OK, [notice('logout', { needPopToRoot: 1 }), ['setUser', 'loggedOut']]],
   ['ui.editor', 'ui.editor', { type: 1, tag_ids: [3] }, OK, [notice('editor', { type: 1, tag_ids: [3], question_id: undefined, question_title: undefined })]],
   ['ui.editor: the tag ids alone (apps below 1.2.0)', 'ui.editor', { tag_ids: [] }, OK, [notice('editor', { type: undefined, tag_ids: [], question_id: undefined, question_title: undefined })]],
   ['ui.editor refuses a type that is no number', 'ui.editor', { type: '1', tag_ids: [] }, { status_code: 400, status_msg: 'ui.editor needs a type that is a number' }, []],

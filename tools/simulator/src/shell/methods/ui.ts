@@ -36,6 +36,12 @@ export function uiMethods(host: ContainerHost): Methods1 {
       host.later(() => host.setUser('member'), LOGIN_MS)
       return ok()
     },
+    'ui.logout': (p, { view }) => {
+      // Signs the shell out before answering, as the app does; the log keeps what was asked.
+      note(host, view, 'logout', { needPopToRoot: p.needPopToRoot })
+      host.setUser('loggedOut')
+      return ok()
+    },
     // The container's editor: the shell notes what it was asked to write (type 2: an answer to question_id).
     'ui.editor': (p, { view }) => {
       // Apps below 1.2.0 send the tag ids alone.
