@@ -2,6 +2,7 @@ import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { Min } from './pages/Min'
+import RedeemCode from './pages/RedeemCode'
 import Setting from './pages/Setting'
 
 /** A route whose page is not built yet, under its page's name. */
@@ -25,7 +26,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/mine/setting', name: 'Setting', component: Setting },
   pending('MyOrders', 'my/orders'),
   pending('OrderDetails', 'order/details'),
-  pending('RedeemCode', 'redeem/code'),
+  { path: '/redeem/code', name: 'RedeemCode', component: RedeemCode },
   pending('StudyRecord', 'mine/record'),
   pending('LibraryAuthPop', 'libraryAuth/pop'),
   pending('VipCenter', 'vip/center'),

@@ -22,6 +22,8 @@ const LABELS: Record<number, string[]> = {
 export const REDEEM_CODES: Record<string, Array<{ name: string; sku: string }>> = {
   TALVOR2024: [{ name: '年度会员', sku: 'A1' }, { name: '门店增长实战课', sku: 'B2' }],
   VIP7DAYS: [{ name: '7 天体验会员', sku: 'T7' }],
+  /** A code whose campaign has no product left. */
+  EMPTY2024: [],
 }
 
 /** One product of an order. */
