@@ -2,6 +2,8 @@ import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { Min } from './pages/Min'
+import MyOrders from './pages/MyOrders'
+import OrderDetails from './pages/OrderDetails'
 import RedeemCode from './pages/RedeemCode'
 import Setting from './pages/Setting'
 
@@ -24,8 +26,8 @@ export const routes: RouteRecordRaw[] = [
   pending('InterArea', 'inter/area'),
   pending('MineLikes', 'mine/likes'),
   { path: '/mine/setting', name: 'Setting', component: Setting },
-  pending('MyOrders', 'my/orders'),
-  pending('OrderDetails', 'order/details'),
+  { path: '/my/orders', name: 'MyOrders', component: MyOrders },
+  { path: '/order/details', name: 'OrderDetails', component: OrderDetails },
   { path: '/redeem/code', name: 'RedeemCode', component: RedeemCode },
   pending('StudyRecord', 'mine/record'),
   pending('LibraryAuthPop', 'libraryAuth/pop'),

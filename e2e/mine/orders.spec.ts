@@ -1,0 +1,84 @@
+import type { Frame } from '@playwright/test'
+import { expect, test, type Shell } from '../harness'
+
+const orderListCalls = async (shell: Shell) => (await shell.calls('network.load'))
+  .filter((e) => String((e.params as { url: string }).url).endsWith('/trade/order/list'))
+  .map((e) => (e.params as { params: { page: number; limit: number } }).params)
+
+async function scrollListToEnd(frame: Frame): Promise<void> {
+  await frame.locator('.item-list-scroller').evaluate((el) => { el.scrollTop = el.scrollHeight })
+}
+
+for (const os of ['android', 'ios'] as const) {
+  test.describe(`${os}: orders`, () => {
+    test('pages of 20 while page × 20 < total; three products show two pictures and no title; the invoice entry follows the latest page', async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      const { frame } = await shell.open('my/orders')
+      const rows = frame.locator('.order-item')
+      await expect(rows.first()).toBeVisible()
+      await expect(frame.getByRole('button', { name: '申请开票' })).toBeVisible()
+      await shell.page.screenshot({ path: test.info().outputPath(`orders-${os}-light.png`) })
+      const bundle = frame.locator('.item-list-row[data-index="1"] .order-item')
+      await expect(bundle.locator('.order-item-picture')).toHaveCount(2)
+      await expect(bundle.locator('.order-item-title')).toHaveCount(0)
+      await expect(frame.locator('.item-list-row[data-index="0"] .order-item-title')).toHaveText('年度会员')
+      await expect(frame.locator('.item-list-row[data-index="0"] .order-item-price')).toHaveText('￥2888.00')
+      await expect(frame.locator('.item-list-row[data-index="0"] .order-item-time')).toHaveText(/^\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+
+      await frame.getByRole('button', { name: '申请开票' }).click()
+      await shell.waitForCall('jump.h5')
+      await shell.page.evaluate(() => window.simulator.close(window.simulator.views().at(-1)!.id))
+
+      for (let i = 0; i < 4; i++) {
+        await scrollListToEnd(frame)
+        await frame.waitForTimeout(150)
+      }
+      await expect.poll(async () => (await orderListCalls(shell)).map((p) => [p.page, p.limit])).toEqual([[1, 20], [2, 20]])
+      await expect(frame.locator('.item-list-row[data-index="22"]')).toBeVisible()
+      await expect(frame.getByRole('button', { name: '申请开票' })).toHaveCount(0)
+    })
+
+    test('a tap pushes the detail in the same web view; back returns; "复制" sends the order id; a gift has no transaction row', async ({ shell }) => {
+      await shell.start({ os, user: 'member', theme: 'dark' })
+      const { frame } = await shell.open('my/orders')
+      await shell.page.screenshot({ path: test.info().outputPath(`orders-${os}-dark.png`) })
+      const viewsBefore = (await shell.views()).length
+      await frame.locator('.item-list-row[data-index="0"] .order-item').click()
+      await expect(frame.getByText('购买成功')).toBeVisible()
+      await expect(frame.getByText(/^交易流水号：/)).toBeVisible()
+      await expect(frame.getByText('实付金额：')).toBeVisible()
+      expect(await shell.views()).toHaveLength(viewsBefore)
+      expect(frame.url()).toContain('#/order/details?order_id=')
+      await shell.page.screenshot({ path: test.info().outputPath(`order-detail-${os}-dark.png`) })
+      const id = (await frame.getByText(/^订单编号：/).textContent())!.replace('订单编号：', '')
+      await frame.getByRole('button', { name: '复制' }).click()
+      const [copy] = await shell.waitForCall('action.copy')
+      expect(copy!.params).toEqual({ text: id })
+
+      await frame.getByRole('button', { name: '返回' }).click()
+      await expect(frame.locator('.item-list-row[data-index="3"] .order-item')).toBeVisible()
+      await frame.locator('.item-list-row[data-index="3"] .order-item').click()
+      await expect(frame.getByText('待发货')).toBeVisible()
+      await expect(frame.getByText(/^支付方式：赠送$/)).toBeVisible()
+      await expect(frame.getByText(/^交易流水号：/)).toHaveCount(0)
+      expect(await shell.calls('agent.close')).toHaveLength(0)
+    })
+
+    test('a failed detail shows the error view; a failed list page keeps its rows', async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      const { frame } = await shell.open('my/orders')
+      await expect(frame.locator('.order-item').first()).toBeVisible()
+      await shell.faults([{ match: '/trade/order/', kind: 'error', code: 500 }])
+      await scrollListToEnd(frame)
+      await expect.poll(async () => (await orderListCalls(shell)).length).toBe(2)
+      await expect(frame.locator('.item-list-loading')).toHaveCount(0)
+      await expect(frame.locator('.item-list-row[data-index="19"]')).toBeVisible()
+      await expect(frame.locator('.item-list-row[data-index="20"]')).toHaveCount(0)
+      await frame.locator('.item-list-scroller').evaluate((el) => { el.scrollTop = 0 })
+      await frame.locator('.item-list-row[data-index="0"] .order-item').click()
+      await expect(frame.locator('.app-error-page')).toBeVisible()
+      await expect(frame.getByRole('button', { name: '刷新' })).toBeVisible()
+      await shell.page.screenshot({ path: test.info().outputPath(`order-detail-${os}-error.png`) })
+    })
+  })
+}

@@ -1,0 +1,2 @@
+export { default } from './MyOrders.vue'
+export { createMyOrdersState, type MyOrdersDeps } from './myOrdersState'

@@ -1,0 +1,2 @@
+export { default } from './OrderDetails.vue'
+export { createOrderDetailsState, type OrderDetailsDeps } from './orderDetailsState'
