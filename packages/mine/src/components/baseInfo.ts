@@ -2,7 +2,7 @@
  * What every member page does first: reads the base information ("agent.info"),
  * publishes it as the package's current user and keeps whether the user is signed in.
  */
-import type { PlainRecord } from '@talvor/common/core/record'
+import type { PlainRecord } from '@talvor/common/core'
 
 export interface BaseInfoDeps {
   readInfo: () => Promise<PlainRecord>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TradeOrderSummary } from '@talvor/shared/services/index'
+import type { TradeOrderSummary } from '@talvor/shared/services'
 import { detailItemRow, detailRows, invoiceable, orderRowOf, orderStateText } from './orderRow'
 
 const item = (n: number) => ({ title: `课程${n}`, pic_path: `p${n}.png`, payment: '99.00' })

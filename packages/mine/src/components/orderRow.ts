@@ -2,8 +2,8 @@
  * What the order pieces show of an order: the list row made from each order of the
  * list, the detail rows and the texts of the order state and payment type.
  */
-import { orderState, payType } from '@talvor/shared/model/index'
-import type { TradeOrderDetail, TradeOrderItem, TradeOrderSummary } from '@talvor/shared/services/index'
+import { orderState, payType } from '@talvor/shared/model'
+import type { TradeOrderDetail, TradeOrderItem, TradeOrderSummary } from '@talvor/shared/services'
 
 /** One row of the order list, and one product of the detail (`isShowTime` off). */
 export interface OrderRow {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { TradeOrderSummary } from '@talvor/shared/services/index'
+import type { TradeOrderSummary } from '@talvor/shared/services'
 import { createMyOrdersState, type MyOrdersDeps } from './myOrdersState'
 
 const order = (id: string, state: string, fee: string): TradeOrderSummary => ({

@@ -3,9 +3,9 @@
  * the invoice entry while the latest page holds a paid, completed order, and the
  * order detail pushed in the same web view.
  */
-import type { PlainRecord } from '@talvor/common/core/record'
-import type { BridgeMethod } from '@talvor/common/bridge/methods'
-import type { MineApi } from '@talvor/shared/services/index'
+import type { PlainRecord } from '@talvor/common/core'
+import type { BridgeMethod } from '@talvor/common/bridge'
+import type { MineApi } from '@talvor/shared/services'
 import { computed, reactive } from 'vue'
 import { loadBaseInfo, type BaseInfoDeps } from '../../components/baseInfo'
 import { invoiceable, orderRowOf, type OrderRow } from '../../components/orderRow'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { TradeOrderDetail } from '@talvor/shared/services/index'
+import type { TradeOrderDetail } from '@talvor/shared/services'
 import { createOrderDetailsState, type OrderDetailsDeps } from './orderDetailsState'
 
 const detail: TradeOrderDetail = {

@@ -2,9 +2,9 @@
  * The order detail, pushed from the order list in the same web view: the base
  * information, then the order; a failed request shows the page's error view.
  */
-import type { PlainRecord } from '@talvor/common/core/record'
-import type { BridgeMethod } from '@talvor/common/bridge/methods'
-import type { MineApi, TradeOrderDetail } from '@talvor/shared/services/index'
+import type { PlainRecord } from '@talvor/common/core'
+import type { BridgeMethod } from '@talvor/common/bridge'
+import type { MineApi, TradeOrderDetail } from '@talvor/shared/services'
 import { computed, reactive } from 'vue'
 import { loadBaseInfo, type BaseInfoDeps } from '../../components/baseInfo'
 import { detailItemRow, detailRows, type OrderRow } from '../../components/orderRow'

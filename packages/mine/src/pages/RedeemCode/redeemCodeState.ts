@@ -3,8 +3,8 @@
  * grants, confirms, redeems it and then offers the member-service contact. Everything
  * that leaves the page goes through the injected dependencies.
  */
-import type { PlainRecord } from '@talvor/common/core/record'
-import { joinSkus, type CdkProduct, type MineApi } from '@talvor/shared/services/index'
+import type { PlainRecord } from '@talvor/common/core'
+import { joinSkus, type CdkProduct, type MineApi } from '@talvor/shared/services'
 import { reactive } from 'vue'
 import { loadBaseInfo, type BaseInfoDeps } from '../../components/baseInfo'
 

@@ -3,9 +3,9 @@
  * deletion behind two confirmations. Everything that leaves the page goes through the
  * injected dependencies.
  */
-import type { PlainRecord } from '@talvor/common/core/record'
-import type { BridgeMethod } from '@talvor/common/bridge/methods'
-import type { MineApi } from '@talvor/shared/services/index'
+import type { PlainRecord } from '@talvor/common/core'
+import type { BridgeMethod } from '@talvor/common/bridge'
+import type { MineApi } from '@talvor/shared/services'
 import { reactive } from 'vue'
 import { loadBaseInfo, type BaseInfoDeps } from '../../components/baseInfo'
 

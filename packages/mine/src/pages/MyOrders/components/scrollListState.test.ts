@@ -60,7 +60,7 @@ describe('scroll list paging', () => {
       .mockReturnValueOnce(late.promise)
       .mockResolvedValueOnce({ list: rows(500, 3), total: 3 })
       .mockResolvedValueOnce({})
-    const list = createScrollList(() => fetch)
+    const list = createScrollList<Row>(() => fetch)
     await list.load(true)
     const stale = list.scrollEnd()
     await list.refresh()

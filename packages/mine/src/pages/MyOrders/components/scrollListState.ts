@@ -7,7 +7,7 @@
  * page that answers later is dropped. A failed load keeps the rows, ends the loading
  * state and puts the page back, so the next end of scroll asks for it again.
  */
-import { reactive } from 'vue'
+import { shallowReactive } from 'vue'
 
 export interface ScrollPageRequest<T> {
   page: number
@@ -27,12 +27,22 @@ export type ScrollFetch<T> = (request: ScrollPageRequest<T>) => Promise<ScrollPa
 
 export const SCROLL_PAGE_SIZE = 20
 
+export interface ScrollListState<T> {
+  page: number
+  pageSize: number
+  lastItem: T | Record<string, never>
+  dataList: T[]
+  isLoadMore: boolean
+  hasMore: boolean
+}
+
 export function createScrollList<T>(fetch: () => ScrollFetch<T>, onError: (error: unknown) => void = () => undefined) {
-  const state = reactive({
+  // Rows are replaced or appended as whole lists, never changed in place.
+  const state = shallowReactive<ScrollListState<T>>({
     page: 1,
     pageSize: SCROLL_PAGE_SIZE,
-    lastItem: {} as T | Record<string, never>,
-    dataList: [] as T[],
+    lastItem: {},
+    dataList: [],
     isLoadMore: false,
     hasMore: true,
   })
@@ -49,7 +59,7 @@ export function createScrollList<T>(fetch: () => ScrollFetch<T>, onError: (error
     const page = state.page
     state.isLoadMore = true
     try {
-      const reply = await fetch()({ page, lastItem: state.lastItem as T | Record<string, never>, pageSize: state.pageSize })
+      const reply = await fetch()({ page, lastItem: state.lastItem, pageSize: state.pageSize })
       if (seq !== loadSeq) return
       const list = Array.isArray(reply.list) ? reply.list : []
       if (force) {
@@ -73,8 +83,7 @@ export function createScrollList<T>(fetch: () => ScrollFetch<T>, onError: (error
   function scrollEnd(): Promise<void> {
     if (state.isLoadMore || !state.hasMore) return Promise.resolve()
     state.page += 1
-    const last = state.dataList[state.dataList.length - 1]
-    state.lastItem = (last ?? {}) as T | Record<string, never>
+    state.lastItem = state.dataList[state.dataList.length - 1] ?? {}
     return load(false)
   }
 
