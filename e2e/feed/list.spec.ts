@@ -288,7 +288,8 @@ test('rows are placed through their style attribute, never by writing to their s
     const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
     const rows = new Set<HTMLElement>()
     const heights = new Set<string>()
-    for (let i = 0; i < 30; i++) {
+    // A busy machine draws fewer rows a frame: go on down until enough were seen.
+    for (let i = 0; i < 30 || (i < 150 && (rows.size <= 20 || heights.size <= 1)); i++) {
       el.scrollTop += 400
       await nextFrame()
       await nextFrame()

@@ -36,6 +36,9 @@ for (const { os, fault } of FAULTS) {
     for (const { name, path, drawn } of PAGES) {
       await breakAgentInfo(shell, fault)
       const before = logged.length
+      // Time stands still from before the page opens until the test moves it, so a slow
+      // machine cannot spend part of the bound while the page loads.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
       const { id, frame } = await shell.open(path)
       await expect(frame.locator('.app-loading .loading-container'), name).toBeVisible()
       await page.clock.runFor(9_000)
@@ -44,7 +47,8 @@ for (const { os, fault } of FAULTS) {
       await showsError(frame)
       await expect.poll(() => logged.length, { message: `${name} logs the failed read` }).toBeGreaterThan(before)
       expect(logged.at(-1)).toContain('agent.info')
-      // The container answers again: the retry loads the page, which draws.
+      // The container answers again: the retry loads the page, which draws in its own time.
+      await page.clock.resume()
       await shell.page.evaluate(() => window.simulator.reply('agent.info', null))
       await frame.locator('.app-error-page .error-refresh-btn').click()
       await expect(frame.locator(drawn).first(), `${name} draws after the retry`).toBeVisible({ timeout: 15_000 })
