@@ -46,6 +46,8 @@ for (const os of ['android', 'ios'] as const) {
       await expect(frame.getByText('兑换成功')).toBeVisible()
       await shell.page.screenshot({ path: test.info().outputPath(`redeem-${os}-dark-success.png`) })
       expect(await cdkCalls(shell, '/cdk/process')).toEqual([{ cdkey: 'TALVOR2024', from: 'app', sku: 'A1#B2' }])
+      // The confirmation has gone (its own "取消" with it) before the success sheet's is tapped.
+      await expect(frame.getByText('你将兑换年度会员、门店增长实战课')).toBeHidden()
       await frame.getByRole('button', { name: '取消' }).click()
 
       await field.fill('NOPE-123')
