@@ -42,6 +42,11 @@ const cases: RequestCase[] = [
     returns: { vip_info: { is_vip: 0, uid: 10003 } }, reads: { vip_info: 'record' },
   },
   {
+    name: 'fetchPostDetail', call: () => feedShareApi.fetchPostDetail({ post_id: 880001 }),
+    sends: expectGet('/talvor/feed/v1/post/detail', { post_id: 880001 }), reply: ok({ post_id: 880001, owner: { nick_name: '林' }, contents: 'x' }),
+    returns: { post_id: 880001, owner: { nick_name: '林' }, contents: 'x' }, reads: { owner: 'record' },
+  },
+  {
     name: 'inviteAdd without argument', call: () => feedShareApi.inviteAdd(),
     sends: expectWeb('/api/invite/add', {}), reply: { data: { result: true }, status_code: 0 },
     returns: { data: { result: true }, status_code: 0, status_msg: '' },

@@ -7,6 +7,7 @@ import { requestClient } from '../request'
 import { gatewayGet, gatewayPost, webPost } from './describe'
 import { userCheckBuy, vipInfo } from './endpoints'
 import { callerParams, dataOf, replyOf, SYS_CODE, type ApiReply, type UnknownRecord } from './shape'
+import type { Post } from '../model/types'
 import type { Extra, VipInfo, Wrapped } from './types'
 
 export interface ReportRequest extends Extra {
@@ -72,8 +73,16 @@ export const feedShareWebApi = {
   },
 }
 
+/** The share package's poster request. */
+const feedSharePosterApi = {
+  /** The post a post poster draws; a reply without a `post_id` reads as no post. */
+  async fetchPostDetail(params: { post_id: string | number } & UnknownRecord): Promise<Post> {
+    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/post/detail', callerParams(params))), { post_id: 'id', owner: 'record' })
+  },
+}
+
 /** The share sheet's service in the home, mine, share-sheet and course packages. */
-export const feedShareApi = { ...feedShareNativeApi, ...feedShareWebApi }
+export const feedShareApi = { ...feedShareNativeApi, ...feedShareWebApi, ...feedSharePosterApi }
 
 /** The live package's service holds only the in-app operations. */
 export const liveFeedShareApi = feedShareNativeApi

@@ -16,3 +16,6 @@ export {
 } from './shareQuery'
 export type { ShareRequest, ShareToast } from './types'
 export { checkInvitePermission, inviteRewardTeaser, teaserOfRule, teaserHtml, escapeHtml, type InviteTeaserDeps } from './inviteTeaser'
+export { default as Wrapper } from './Wrapper.vue'
+export { capturePoster, posterReady, unscalePoster, POSTER_JPEG_QUALITY, PICTURE_WAIT_MS, type PosterCaptureOptions } from './posterCapture'
+export { parsePosterData, readPosterInfo, emptyPosterInfo, posterPicture, type PosterInfo, type PosterLecturer } from './posterData'

@@ -133,6 +133,7 @@ const CALLS: Record<string, Record<string, Call>> = {
     deletePost: { args: ({ ctx }) => [{ post_id: world(ctx).posts.find((p) => p.creator === 10001)?.post_id }] },
     selectedPost: { args: ({ ctx }) => [{ post_id: world(ctx).posts[2]?.post_id, selected: 1 }] },
     checkIsOfficial: {}, checkUserShare: {}, fetchUserHasBought: {},
+    fetchPostDetail: { args: ({ ctx }) => [{ post_id: world(ctx).posts[0]?.post_id }] },
     inviteAdd: { web: true },
     fetchGetUserProfile: { web: true },
     fetchVipInfo: { web: true, args: () => [{}] },

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { posterReady, unscalePoster } from './posterCapture'
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+function pictures(count: number): { root: HTMLElement; images: HTMLImageElement[] } {
+  const root = document.createElement('div')
+  const images = Array.from({ length: count }, () => {
+    const image = document.createElement('img')
+    Object.defineProperty(image, 'complete', { value: false, configurable: true })
+    root.append(image)
+    return image
+  })
+  return { root, images }
+}
+
+describe('posterReady', () => {
+  it('waits for every picture to load or fail', async () => {
+    const { root, images } = pictures(2)
+    let ready = false
+    const done = posterReady(root).then(() => { ready = true })
+    await Promise.resolve()
+    images[0]!.dispatchEvent(new Event('load'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(ready).toBe(false)
+    images[1]!.dispatchEvent(new Event('error'))
+    await done
+    expect(ready).toBe(true)
+  })
+
+  it('gives up waiting after the bound', async () => {
+    vi.useFakeTimers()
+    const { root } = pictures(1)
+    let ready = false
+    void posterReady(root, 500).then(() => { ready = true })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(ready).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ready).toBe(true)
+  })
+
+  it('pictures already there are not waited for', async () => {
+    const root = document.createElement('div')
+    root.append(document.createElement('img'))
+    await expect(posterReady(root, 60_000)).resolves.toBeUndefined()
+  })
+})
+
+describe('unscalePoster', () => {
+  it('shows the copy at full size with square corners', () => {
+    document.body.innerHTML = '<div class="poster-wrapper" style="transform: scale(0.85)"><div class="poster-wrap" style="border-radius: 10px"></div></div>'
+    unscalePoster(document)
+    expect(document.querySelector<HTMLElement>('.poster-wrapper')!.style.transform).toBe('scale(1)')
+    expect(document.querySelector<HTMLElement>('.poster-wrap')!.style.borderRadius).toBe('0px')
+  })
+})

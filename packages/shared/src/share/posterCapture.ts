@@ -1,0 +1,67 @@
+/**
+ * Turns a drawn poster into a JPEG data address with the HTML-to-canvas renderer.
+ * The capture waits until the page's fonts are in and every picture of the poster has
+ * loaded or failed, so the first image already holds them; a picture that never
+ * settles is waited for at most `PICTURE_WAIT_MS`.
+ */
+import html2canvas from 'html2canvas-pro'
+
+/** JPEG quality of a poster image. */
+export const POSTER_JPEG_QUALITY = 0.9
+/** Longest wait for the fonts and pictures of a poster before it is drawn anyway, ms. */
+export const PICTURE_WAIT_MS = 8000
+
+export interface PosterCaptureOptions {
+  /** Pixels cut from the bottom of the capture (0: none). */
+  heightTrim?: number
+  /** Canvas pixels per layout pixel; the device pixel ratio by default. */
+  scale?: number
+}
+
+function settled(image: HTMLImageElement): Promise<void> {
+  if (image.complete) return Promise.resolve()
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true })
+    image.addEventListener('error', () => resolve(), { once: true })
+  })
+}
+
+/** Resolves once the fonts are ready and every picture under `root` has loaded or failed (at most `ms`). */
+export function posterReady(root: HTMLElement, ms = PICTURE_WAIT_MS): Promise<void> {
+  const fonts = typeof document !== 'undefined' && document.fonts ? document.fonts.ready.then(() => undefined) : Promise.resolve()
+  const pictures = Array.from(root.querySelectorAll('img'), settled)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms)
+  })
+  return Promise.race([Promise.all([fonts, ...pictures]).then(() => undefined), limit]).finally(() => clearTimeout(timer))
+}
+
+/**
+ * In the renderer's copy of the page, the poster at its full layout size and with
+ * square corners: the screen shows it scaled down with rounded corners.
+ */
+export function unscalePoster(doc: Document): void {
+  for (const el of doc.querySelectorAll<HTMLElement>('.poster-wrapper')) el.style.transform = 'scale(1)'
+  for (const el of doc.querySelectorAll<HTMLElement>('.poster-wrap')) el.style.borderRadius = '0'
+}
+
+/** The poster under `element` as a JPEG data address, at its layout width and height. */
+export async function capturePoster(element: HTMLElement, options: PosterCaptureOptions = {}): Promise<string> {
+  await posterReady(element)
+  const width = element.offsetWidth
+  const trim = options.heightTrim ?? 0
+  const height = trim ? element.offsetHeight - trim : element.offsetHeight
+  const canvas = await html2canvas(element, {
+    allowTaint: true,
+    useCORS: true,
+    width,
+    height,
+    windowWidth: width,
+    windowHeight: height,
+    scale: options.scale ?? ((typeof window !== 'undefined' && window.devicePixelRatio) || 1),
+    logging: false,
+    onclone: (doc) => unscalePoster(doc),
+  })
+  return canvas.toDataURL('image/jpeg', POSTER_JPEG_QUALITY)
+}
