@@ -57,6 +57,8 @@ export interface BridgeMethods {
   'agent.pop.window': Method<{ win_type: string }>
   /** The server time in ms (`timestamp`) and the container's clock when it gave it (`curTimestamp`). */
   'agent.getTime': Method<Params, { timestamp?: number | string; curTimestamp?: number | string }>
+  /** Shares an image (`type` 1, a JPEG data address) to a chat (0), the timeline (1) or saves it (2); `status` 0 failed. */
+  'agent.share': Method<{ type: number; image: string; channel: number } & Params, { status?: unknown; msg?: unknown }>
   'agent.shareURL': Method<{ url: string; title?: unknown; describe?: unknown; image?: unknown; target: string; logInfo?: unknown } & Params>
   /** With `show` or `offset` it places the mini player bar; without both it answers {status} (the bar is shown). */
   'ui.minibar': Method<{ show?: boolean; offset?: number }, { status?: boolean }>
@@ -126,7 +128,7 @@ export type BridgeEvent = keyof BridgeEvents
 /** Every first-channel method, for tables that must cover them all. */
 export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
-  'agent.pop.window', 'agent.getTime', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
+  'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
   'action.push', 'action.copy', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
   'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'network.load',
 ] as const satisfies readonly BridgeMethod[]

@@ -13,6 +13,7 @@ import { isPresetName, presets, type PresetName } from '../contract/presets'
 import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
 import type { PayResult } from './payment'
+import type { SharedImage } from './methods/host'
 
 /** Phone screens the shell draws, in CSS pixels. */
 const DEVICES: Record<string, { label: string; width: number; height: number }> = {
@@ -202,6 +203,18 @@ function toggle(label: string, initial: boolean, onChange: (on: boolean) => void
 }
 toggle('迷你播放条', query.get('minibar') === '1', (on) => sim.setMinibarPlaying(on))
 toggle('加顾问弹窗', query.get('addFriendPop') === '1', (on) => sim.setAddFriendPop(on))
+/** Message of an image share the shell's switch makes fail. */
+const SHARE_FAILURE = '分享失败：未安装微信'
+toggle('图片分享失败', query.get('shareFails') === '1', (on) => sim.setShareFailure(on ? SHARE_FAILURE : null))
+// The last image a page shared, small under the buttons; a click shows it whole.
+const sharePreview = el('a', 'sim-share-preview')
+sharePreview.hidden = true
+sharePreview.target = '_blank'
+sharePreview.title = '最近分享的图片'
+const shareImage = el('img')
+shareImage.alt = '最近分享的图片'
+sharePreview.append(shareImage)
+controls.append(sharePreview)
 
 const panel = el('aside', 'sim-panel')
 const viewsBox = el('div', 'sim-views')
@@ -267,6 +280,7 @@ fitDevice()
 sim.setMinibarPlaying(query.get('minibar') === '1')
 sim.setAddFriendPop(query.get('addFriendPop') === '1')
 sim.setClockOffset(Number(query.get('clockOffset') ?? 0))
+if (query.get('shareFails') === '1') sim.setShareFailure(SHARE_FAILURE)
 watchBeacons(sim)
 
 resetButton.addEventListener('click', () => {
@@ -289,6 +303,12 @@ sim.onChange(() => {
       network.update(sim.log)
       bridgeLog.update(sim.log)
     }
+    const shared = sim.lastShare
+    if (shared && shareImage.src !== shared.image) {
+      shareImage.src = shared.image
+      sharePreview.href = shared.image
+    }
+    sharePreview.hidden = !shared
     statusBar.dataset.appearance = top?.statusBar ?? 'default'
     loading.classList.toggle('is-shown', Boolean(top?.loading))
     const bar = top?.minibar
@@ -355,6 +375,10 @@ declare global {
       setAddFriendPop: (due: boolean) => void
       /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
       setClockOffset: (ms: number) => void
+      /** The last image a page shared through "agent.share" (null before any). */
+      lastShareImage: () => SharedImage | null
+      /** Image shares fail with this message; null: they succeed. */
+      setShareFailure: (message: string | null) => void
     }
   }
 }
@@ -436,6 +460,8 @@ window.simulator = {
   setMinibarPlaying: (playing) => sim.setMinibarPlaying(playing),
   setAddFriendPop: (due) => sim.setAddFriendPop(due),
   setClockOffset: (ms) => sim.setClockOffset(ms),
+  lastShareImage: () => (sim.lastShare ? { ...sim.lastShare } : null),
+  setShareFailure: (message) => sim.setShareFailure(message),
   get popWindows() {
     return sim.popWindows
   },

@@ -6,6 +6,7 @@ import type { BridgeEvent } from '@talvor/common/bridge'
 import type { GatewayCall, GatewayOutcome, PackageInfo } from '../contract/gateway'
 import { isSimMessage, SIM_TAG, type ShellToPage } from '../host/protocol'
 import { createMethods1, createMethods2, type ContainerHost } from './methods/index'
+import type { SharedImage } from './methods/host'
 import { isPresetName, presets, type PresetName, type UserPreset } from '../contract/presets'
 import { createPayment } from './payment'
 import type { HandlerResult, LogEntry, MethodContext, MethodHandler, Presentation, ShellSettings, ViewState } from './types'
@@ -31,6 +32,10 @@ export class Simulator implements ContainerHost {
   minibarPlaying = false
   /** How far the server's clock runs ahead of the container's ("agent.getTime"), ms. */
   clockOffsetMs = 0
+  /** The shell's switch: image shares fail with this message ('' : they succeed). */
+  shareFailure = ''
+  /** The last image a page shared ("agent.share"). */
+  lastShare: SharedImage | null = null
   readonly settings: ShellSettings
   packages: PackageInfo[] = []
   private readonly views: View[] = []
@@ -442,6 +447,16 @@ export class Simulator implements ContainerHost {
 
   setMinibarPlaying(playing: boolean): void {
     this.minibarPlaying = playing
+    this.changed()
+  }
+
+  keepShareImage(share: SharedImage): void {
+    this.lastShare = { ...share }
+    this.changed()
+  }
+
+  setShareFailure(message: string | null): void {
+    this.shareFailure = message ?? ''
     this.changed()
   }
 

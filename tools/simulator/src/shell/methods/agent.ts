@@ -1,6 +1,12 @@
 /** "agent.*": the container's base information and clock, the web view's switches, closing, pop-ups, sharing. */
 import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
 
+const JPEG = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/
+/** What the container does with a shared image, by channel. */
+export const SHARE_CHANNELS = ['发送给微信好友', '分享到朋友圈', '保存到相册'] as const
+/** How long after its reply the Android container raises the share result, ms. */
+export const SHARE_EVENT_MS = 50
+
 export function agentMethods(host: ContainerHost): Methods1 {
   return {
     'agent.info': (_p, { view }) => {
@@ -60,6 +66,21 @@ export function agentMethods(host: ContainerHost): Methods1 {
       if (p.target !== 'wechat' && p.target !== 'timeline') return refuse('agent.shareURL needs target "wechat" or "timeline"')
       note(host, view, 'share', { url: p.url, title: p.title, describe: p.describe, image: p.image, target: p.target })
       return ok()
+    },
+    // An image to a chat, the timeline or the album: checked, kept for the side panel, answered;
+    // the Android container also raises the result as "webview.event.receive".
+    'agent.share': (p, { view }) => {
+      if (p.type !== 1) return refuse('agent.share needs type 1 (an image)')
+      if (typeof p.image !== 'string' || !JPEG.test(p.image)) return refuse('agent.share needs a JPEG data address')
+      const channel = p.channel
+      if (channel !== 0 && channel !== 1 && channel !== 2) return refuse('agent.share needs channel 0, 1 or 2')
+      const failure = host.shareFailure
+      const data = failure ? { status: 0, msg: failure } : { status: 1, msg: '' }
+      host.keepShareImage({ image: p.image, channel })
+      note(host, view, 'shareImage', { channel, bytes: Math.floor((p.image.length - p.image.indexOf(',') - 1) * 0.75), ...data })
+      host.alert(failure || SHARE_CHANNELS[channel], failure ? 'error' : undefined)
+      if (host.settings.os !== 'ios') host.later(() => void host.emit('webview.event.receive', { data }, { view: view.id }), SHARE_EVENT_MS)
+      return ok(data)
     },
     'agent.pop.window': (p) => {
       const type = typeof p.win_type === 'string' ? p.win_type : ''

@@ -15,6 +15,7 @@ export interface FakeHost extends ContainerHost {
   topView: string
   minibarPlaying: boolean
   clockOffsetMs: number
+  shareFailure: string
   /** What the gateway answers. */
   outcome: GatewayOutcome
   views: Map<string, ViewState>
@@ -44,6 +45,9 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     alert: (title, type) => asked.push(['alert', title, type]),
     minibarPlaying: false,
     clockOffsetMs: 0,
+    shareFailure: '',
+    keepShareImage: (share) => asked.push(['keepShareImage', share.channel, share.image.length]),
+    emit: (event, data, options) => asked.push(['emit', event, data, options.view]),
     outcome: { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data: {} }, delayMs: 0 },
     views: new Map([['1', viewState()]]),
     view: (id) => host.views.get(id),

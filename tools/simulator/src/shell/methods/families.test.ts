@@ -67,6 +67,21 @@ table('agent', agentMethods, [
   ['agent.shareURL', 'agent.shareURL', { url: 'https://x.test/a', title: 't', target: 'wechat' }, OK, [notice('share', { url: 'https://x.test/a', title: 't', describe: undefined, image: undefined, target: 'wechat' })]],
   ['agent.shareURL refuses an address that is not http(s)', 'agent.shareURL', { url: 'javascript:x', target: 'wechat' }, { status_code: 400, status_msg: 'agent.shareURL needs an http(s) url' }, []],
   ['agent.shareURL refuses another target', 'agent.shareURL', { url: 'https://x.test/a', target: 'qq' }, { status_code: 400, status_msg: 'agent.shareURL needs target "wechat" or "timeline"' }, []],
+  ['agent.share of a JPEG on Android: kept, noted, shown, answered and raised as an event', 'agent.share', { type: 1, image: 'data:image/jpeg;base64,AAAA', channel: 2 }, { ...OK, data: { status: 1, msg: '' } }, [
+    ['keepShareImage', 2, 27], notice('shareImage', { channel: 2, bytes: 3, status: 1, msg: '' }), ['alert', '保存到相册', undefined],
+    ['later', 50], ['emit', 'webview.event.receive', { data: { status: 1, msg: '' } }, '1'],
+  ]],
+  ['agent.share on iOS: the reply alone', 'agent.share', { type: 1, image: 'data:image/jpeg;base64,AAAA', channel: 0 }, { ...OK, data: { status: 1, msg: '' } }, [
+    ['keepShareImage', 0, 27], notice('shareImage', { channel: 0, bytes: 3, status: 1, msg: '' }), ['alert', '发送给微信好友', undefined],
+  ], (h) => { h.settings.os = 'ios' }],
+  ['agent.share failing by the shell switch: status 0 and its message', 'agent.share', { type: 1, image: 'data:image/jpeg;base64,AAAA', channel: 1 }, { ...OK, data: { status: 0, msg: '未安装微信' } }, [
+    ['keepShareImage', 1, 27], notice('shareImage', { channel: 1, bytes: 3, status: 0, msg: '未安装微信' }), ['alert', '未安装微信', 'error'],
+    ['later', 50], ['emit', 'webview.event.receive', { data: { status: 0, msg: '未安装微信' } }, '1'],
+  ], (h) => { h.shareFailure = '未安装微信' }],
+  ['agent.share refuses a picture that is no JPEG data address', 'agent.share', { type: 1, image: 'data:image/png;base64,AAAA', channel: 0 }, { status_code: 400, status_msg: 'agent.share needs a JPEG data address' }, []],
+  ['agent.share refuses no image', 'agent.share', { type: 1, channel: 0 }, { status_code: 400, status_msg: 'agent.share needs a JPEG data address' }, []],
+  ['agent.share refuses another type', 'agent.share', { type: 2, image: 'data:image/jpeg;base64,AAAA', channel: 0 }, { status_code: 400, status_msg: 'agent.share needs type 1 (an image)' }, []],
+  ['agent.share refuses another channel', 'agent.share', { type: 1, image: 'data:image/jpeg;base64,AAAA', channel: 3 }, { status_code: 400, status_msg: 'agent.share needs channel 0, 1 or 2' }, []],
   ['agent.pop.window: another type', 'agent.pop.window', { win_type: 'other' }, { ...OK, data: {} }, []],
 ])
 

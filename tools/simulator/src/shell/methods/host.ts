@@ -25,6 +25,10 @@ export interface ContainerHost {
   readonly minibarPlaying: boolean
   /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
   readonly clockOffsetMs: number
+  /** The shell's switch: image shares fail with this message ('' : they succeed). */
+  readonly shareFailure: string
+  /** Keeps the last shared image, for the side panel and the tests. */
+  keepShareImage(share: SharedImage): void
   view(id: string): ViewState | undefined
   updateView(id: string, patch: Partial<ViewState>): void
   /** Adds an entry to the shell's log. */
@@ -34,6 +38,8 @@ export interface ContainerHost {
   /** Shows a page of the container's own (a "zidiviri://" link, a mini program). */
   openNative(link: string): unknown
   close(viewId: string, animated?: boolean): unknown
+  /** Sends an event to one web view. */
+  emit(event: BridgeEvent, data: unknown, options: { view: string }): unknown
   /** Sends an event to every web view but one. */
   broadcast(event: BridgeEvent, data: unknown, exceptView?: string): void
   /** Loads a web view's page again. */
@@ -45,6 +51,12 @@ export interface ContainerHost {
   later(task: () => void, ms?: number): void
   /** Hands one "network.load" to the server's gateway. */
   gateway(call: GatewayCall): Promise<GatewayOutcome>
+}
+
+/** An image the page shared through "agent.share". */
+export interface SharedImage {
+  image: string
+  channel: number
 }
 
 /** Handlers of first-channel methods, keyed by the bridge's method table. */
