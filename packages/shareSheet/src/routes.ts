@@ -1,6 +1,6 @@
-import { catchAllRoute, placeholderRoute } from '@talvor/shared'
+import { catchAllRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
-import { PACKAGE } from './constants'
+import SharePoster from './pages/SharePoster'
 import ShareSheet from './pages/ShareSheet'
 
 /** The package's main route; the catch-all entry draws its page too. */
@@ -9,6 +9,6 @@ const main: RouteRecordRaw = { path: '/share/sheet', name: 'ShareSheet', compone
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
   main,
-  placeholderRoute(PACKAGE, 'share/poster'),
+  { path: '/share/poster', name: 'SharePoster', component: SharePoster },
   catchAllRoute(main),
 ]

@@ -23,6 +23,8 @@ describe('library imports of a package', () => {
     ['swiper/css', true],
     ['swiper/css?inline', true],
     ['swiper/modules/a11y.css', true],
+    ['swiper/css/navigation', true],
+    ['swiper/modules', false],
     ['vant/es/button', false],
     ['vant/es/style-provider', false],
     ['swiper', false],

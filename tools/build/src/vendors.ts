@@ -16,7 +16,7 @@ export function isVendorModule(id: string, libraries: readonly string[]): boolea
 }
 
 /**
- * Style modules of a library ("vant/es/button/style/index", "swiper/css", "x/y.css").
+ * Style modules of a library ("vant/es/button/style/index", "swiper/css", "swiper/css/navigation", "x/y.css").
  * They are imported for their side effect only, which a global cannot carry, so the
  * package build does not leave them external: they go into the vendor build, whose
  * style sheet is `css/chunk-vendors.<hash>.css`.
@@ -24,7 +24,8 @@ export function isVendorModule(id: string, libraries: readonly string[]): boolea
 export function isVendorStyle(id: string, libraries: readonly string[]): boolean {
   if (!isVendorModule(id, libraries)) return false
   const path = id.replace(/[?#].*$/, '')
-  return /\.(css|less|scss|sass|styl)$/.test(path) || /\/(style|css)(\/index)?(\.m?js)?$/.test(path)
+  // "…/style", "…/style/index(.mjs)", "swiper/css" and a library's named sheets under it ("swiper/css/navigation").
+  return /\.(css|less|scss|sass|styl)$/.test(path) || /\/(style|css)(\/index)?(\.m?js)?$/.test(path) || /^[^/]+\/css\/[\w-]+$/.test(path)
 }
 
 /** Stand-in of a library style module inside the package build (an empty module). */
