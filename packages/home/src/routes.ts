@@ -5,6 +5,7 @@ import { demoRoutes } from './demo/routes'
 import { AddFriendTipSheet } from './pages/AddFriendTipSheet'
 import { CommunityHomePage } from './pages/CommunityHomePage'
 import { PostTypeChooser } from './pages/PostTypeChooser'
+import { RankingPage } from './pages/RankingPage'
 import { WelcomeLetterPage } from './pages/WelcomeLetterPage'
 import { WelcomeTipSheet } from './pages/WelcomeTipSheet'
 
@@ -19,7 +20,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/home/editor', name: 'PostTypeChooser', component: PostTypeChooser },
   placeholderRoute(PACKAGE, 'home/essence'),
   placeholderRoute(PACKAGE, 'share/essence'),
-  placeholderRoute(PACKAGE, 'home/ranking'),
+  { path: '/home/ranking', name: 'RankingPage', component: RankingPage },
   placeholderRoute(PACKAGE, 'home/member/tip'),
   placeholderRoute(PACKAGE, 'home/freecard/tip'),
   { path: '/home/welcome/tip', name: 'WelcomeTipSheet', component: WelcomeTipSheet },

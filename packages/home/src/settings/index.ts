@@ -5,6 +5,13 @@
  * over the defaults).
  */
 import addAdviser from '../assets/add_adviser.svg'
+import rankBadge1 from '../assets/rank_badge_1.svg'
+import rankBadge2 from '../assets/rank_badge_2.svg'
+import rankBadge3 from '../assets/rank_badge_3.svg'
+import rankEmpty from '../assets/rank_empty.svg'
+import rankRecentIcon from '../assets/rank_recent_icon.svg'
+import rankTitleOverall from '../assets/rank_title_overall.svg'
+import rankTitleWeekly from '../assets/rank_title_weekly.svg'
 import letter1 from '../assets/letter_1.svg'
 import letter2 from '../assets/letter_2.svg'
 import letter3 from '../assets/letter_3.svg'
@@ -28,6 +35,13 @@ export interface HomeSettings {
   /** The "不再提醒" tick, on and off. */
   tickOn: string
   tickOff: string
+  /** The ranking page: title pictures of the boards, badges of the podium (first, second, third), empty state, recent-gain icon. */
+  ranking: {
+    titles: { overall: string; weekly: string }
+    badges: readonly [string, string, string]
+    empty: string
+    recentIcon: string
+  }
 }
 
 const defaults: HomeSettings = {
@@ -37,6 +51,12 @@ const defaults: HomeSettings = {
   addAdviserPicture: addAdviser,
   tickOn,
   tickOff,
+  ranking: {
+    titles: { overall: rankTitleOverall, weekly: rankTitleWeekly },
+    badges: [rankBadge1, rankBadge2, rankBadge3],
+    empty: rankEmpty,
+    recentIcon: rankRecentIcon,
+  },
 }
 
 function merged(): HomeSettings {

@@ -32,3 +32,4 @@ export {
 } from './inviteApi'
 export { createInviteStore, summaryAmount, rewardMonths, type InviteStore, type InviteUserInfo, type InviteStoreKey } from './inviteStore'
 export { addressApi, readAddress, type AddressApi, type ShippingAddress } from './addressApi'
+export { rankingApi, readRankRow, type RankingApi, type RankBoard, type RankBoardType, type RankRow, type RankRule, type RankRules, type RankRecent } from './rankingApi'

@@ -128,6 +128,11 @@ const CALLS: Record<string, Record<string, Call>> = {
     createPost: { args: () => [{ title: '新帖', contents: '第一次发帖，请多指教。', types: 0, tags: [101], images: [], videos: [], files: [], is_anonymous: 0 }] },
     updateAuthInfo: { args: () => [{ type: 2, wx_id: '13800000001', status: 1 }] },
   },
+  rankingApi: {
+    rankingDataList: { args: () => [{ type: 2 }] },
+    rankingRuleData: {},
+    rankingUseData: {},
+  },
   feedShareApi: {
     reportPost: { args: ({ ctx }) => [{ uid: 10001, target_uid: 20002, source_type: 801, source_id: world(ctx).posts[1]?.post_id, info: { reason: '广告', reason_enum: [3] } }] },
     deletePost: { args: ({ ctx }) => [{ post_id: world(ctx).posts.find((p) => p.creator === 10001)?.post_id }] },
