@@ -10,11 +10,11 @@ export interface BenchSession {
   close(): Promise<void>
 }
 
-/** A simulator on a free port and a phone-sized shell in headless Chromium. */
-export async function benchSession(query: Record<string, string> = {}): Promise<BenchSession> {
+/** A simulator on a free port and a phone-sized shell in headless Chromium (at the device pixel ratio given, else 1). */
+export async function benchSession(query: Record<string, string> = {}, device: { deviceScaleFactor?: number } = {}): Promise<BenchSession> {
   const sim = await startSimulator({ port: 0 })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-features=OverscrollHistoryNavigation'] })
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, ...device })
   await page.goto(`${sim.url}?${new URLSearchParams({ chrome: '0', ...query }).toString()}`)
   await page.evaluate(() => window.simulator.ready)
   return {
