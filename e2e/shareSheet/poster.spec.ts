@@ -195,3 +195,22 @@ test.describe('templates', () => {
     await expect(failed.locator('.poster-post__card')).toHaveCount(0)
   })
 })
+
+test.describe('from the share sheet', () => {
+  for (const os of OS_FORMS) {
+    test(`${os}: "生成海报" moves the sheet to the course poster, its lecturer and link carried through`, async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      const share = {
+        shareType: 'course_detail', shareActions: ['groupchat', 'timeline', 'createPoster'], title: '门店增长实战课', sourceId: 3101,
+        posterData: { title: '门店增长实战课', learnCount: 12, lecturer: { name: '王立群', sub: '连锁经营 100% 顾问' }, logo: COURSE.logo },
+      }
+      const { frame } = await shell.open(`share/sheet?openType=pushBottom&isTransparent=1&shareData=${encodeURIComponent(JSON.stringify(JSON.stringify(share)))}`)
+      await frame.locator('.van-share-sheet__option', { hasText: '生成海报' }).click()
+      const poster = frame.locator('.poster-course')
+      await expect(poster.locator('.poster-card__lecturer')).toHaveText('主讲人：王立群')
+      await expect(poster.locator('.poster-card__sub')).toHaveText('连锁经营 100% 顾问')
+      await expect(poster).toContainText('已学习 12 次')
+      await expect(poster.locator('.poster-footer__qr')).toBeVisible()
+    })
+  }
+})
