@@ -6,6 +6,7 @@ import MyOrders from './pages/MyOrders'
 import OrderDetails from './pages/OrderDetails'
 import RedeemCode from './pages/RedeemCode'
 import Setting from './pages/Setting'
+import StudyRecord from './pages/StudyRecord'
 
 /** A route whose page is not built yet, under its page's name. */
 function pending(name: string, routeName: string, meta?: RouteRecordRaw['meta']): RouteRecordRaw {
@@ -29,7 +30,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/my/orders', name: 'MyOrders', component: MyOrders },
   { path: '/order/details', name: 'OrderDetails', component: OrderDetails },
   { path: '/redeem/code', name: 'RedeemCode', component: RedeemCode },
-  pending('StudyRecord', 'mine/record'),
+  { path: '/mine/record', name: 'StudyRecord', component: StudyRecord },
   pending('LibraryAuthPop', 'libraryAuth/pop'),
   pending('VipCenter', 'vip/center'),
   pending('Gift', 'mine/gift'),

@@ -204,7 +204,7 @@ export const routes = defineRoutes([
         const c = courses[i % courses.length] as (typeof courses)[number]
         const lecturer = memberOf(ctx, c.lecturer_uid)
         return {
-          id: c.class_id, name: c.title, intro: c.sub_title, square_img: c.cover, phase_num: c.lesson_count,
+          id: c.class_id, name: c.title, intro: lecturer.intro, square_img: c.cover, phase_num: c.lesson_count,
           // The third course is not started yet.
           progress: i === 2 ? 0 : (i * 37 + Number(viewer)) % 100 || 5,
           lecturers_info: { nick: lecturer.nick_name, avatar: lecturer.avatar },

@@ -1,0 +1,2 @@
+export { default } from './StudyRecord.vue'
+export { createStudyRecordState, courseShareData, lessonLine, LAST_PAGE, type StudyRecordDeps, type StudyRecordPage } from './studyRecordState'
