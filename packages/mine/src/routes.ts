@@ -2,6 +2,7 @@ import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { Min } from './pages/Min'
+import MineLikes from './pages/MineLikes'
 import MyOrders from './pages/MyOrders'
 import OrderDetails from './pages/OrderDetails'
 import RedeemCode from './pages/RedeemCode'
@@ -25,7 +26,7 @@ export const routes: RouteRecordRaw[] = [
   pending('HomePageFollow', 'homePage/follow'),
   pending('IndustrySector', 'industry/sector'),
   pending('InterArea', 'inter/area'),
-  pending('MineLikes', 'mine/likes'),
+  { path: '/mine/likes', name: 'MineLikes', component: MineLikes },
   { path: '/mine/setting', name: 'Setting', component: Setting },
   { path: '/my/orders', name: 'MyOrders', component: MyOrders },
   { path: '/order/details', name: 'OrderDetails', component: OrderDetails },
