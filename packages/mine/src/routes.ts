@@ -1,6 +1,7 @@
 import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
+import LibraryAuthPop from './pages/LibraryAuthPop'
 import { Min } from './pages/Min'
 import MineLikes from './pages/MineLikes'
 import MyOrders from './pages/MyOrders'
@@ -32,7 +33,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/order/details', name: 'OrderDetails', component: OrderDetails },
   { path: '/redeem/code', name: 'RedeemCode', component: RedeemCode },
   { path: '/mine/record', name: 'StudyRecord', component: StudyRecord },
-  pending('LibraryAuthPop', 'libraryAuth/pop'),
+  { path: '/libraryAuth/pop', name: 'LibraryAuthPop', component: LibraryAuthPop },
   pending('VipCenter', 'vip/center'),
   pending('Gift', 'mine/gift'),
   pending('InviteHome', 'invite/home'),
