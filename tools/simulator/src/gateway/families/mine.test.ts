@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { Gateway, loadFamilies } from '../gateway'
-import { toGatewayRequest } from '../request'
+import { callGateway } from '../testing'
 
 let gateway: Gateway
 
@@ -8,16 +8,7 @@ beforeAll(async () => {
   gateway = new Gateway(await loadFamilies(), 7)
 })
 
-function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, user = '10001') {
-  const request = toGatewayRequest({
-    url: `$_TALVOR_DOMAIN_$${path}`, method, proxyType: 'gateway/talvor',
-    contentType: method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json', params,
-  })!
-  const outcome = gateway.handle(request, user)
-  if (outcome.kind !== 'reply') throw new Error(outcome.kind)
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in this test
-  return outcome.reply as { status_code: number; status_msg: string; data: Record<string, any> }
-}
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, user = '10001') => callGateway(gateway, method, path, params, user)
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
