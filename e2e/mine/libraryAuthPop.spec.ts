@@ -1,12 +1,11 @@
 import type { Frame } from '@playwright/test'
 import { expect, test, type Shell } from '../harness'
+import { gatewayParams } from './world'
 
 const PHONE = '13812341234'
 const sheet = (query: string) => `libraryAuth/pop?openType=pushBottom&isTransparent=1&${query}`
 
-const authCalls = async (shell: Shell) => (await shell.calls('network.load'))
-  .filter((e) => String((e.params as { url: string }).url).endsWith('/user/user_auth'))
-  .map((e) => (e.params as { params: Record<string, unknown> }).params)
+const authCalls = (shell: Shell) => gatewayParams(shell, '/user/user_auth')
 
 async function openSheet(shell: Shell, os: 'android' | 'ios', query: string, theme: 'light' | 'dark' = 'light'): Promise<Frame> {
   await shell.start({ os, user: 'member', theme })

@@ -1,8 +1,7 @@
 import { expect, test, type Shell } from '../harness'
+import { gatewayParams } from './world'
 
-const likeCalls = async (shell: Shell) => (await shell.calls('network.load'))
-  .filter((e) => String((e.params as { url: string }).url).endsWith('/like/list'))
-  .map((e) => (e.params as { params: Record<string, unknown> }).params)
+const likeCalls = (shell: Shell) => gatewayParams(shell, '/like/list')
 
 for (const os of ['android', 'ios'] as const) {
   test.describe(`${os}: liked posts`, () => {

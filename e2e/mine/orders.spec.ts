@@ -1,9 +1,8 @@
 import type { Frame } from '@playwright/test'
 import { expect, test, type Shell } from '../harness'
+import { gatewayParams } from './world'
 
-const orderListCalls = async (shell: Shell) => (await shell.calls('network.load'))
-  .filter((e) => String((e.params as { url: string }).url).endsWith('/trade/order/list'))
-  .map((e) => (e.params as { params: { page: number; limit: number } }).params)
+const orderListCalls = (shell: Shell) => gatewayParams(shell, '/trade/order/list')
 
 async function scrollListToEnd(frame: Frame): Promise<void> {
   await frame.locator('.item-list-scroller').evaluate((el) => { el.scrollTop = el.scrollHeight })

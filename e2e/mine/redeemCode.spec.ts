@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test'
 import { expect, test, type Shell } from '../harness'
+import { gatewayParams } from './world'
 
 async function openPage(shell: Shell, os: 'android' | 'ios', theme: 'light' | 'dark' = 'light'): Promise<Frame> {
   await shell.start({ os, user: 'member', theme })
@@ -8,9 +9,7 @@ async function openPage(shell: Shell, os: 'android' | 'ios', theme: 'light' | 'd
   return frame
 }
 
-const cdkCalls = async (shell: Shell, path: string) => (await shell.calls('network.load'))
-  .filter((e) => String((e.params as { url: string }).url).endsWith(path))
-  .map((e) => (e.params as { params: Record<string, unknown> }).params)
+const cdkCalls = gatewayParams
 
 for (const os of ['android', 'ios'] as const) {
   test.describe(`${os}: redeem code`, () => {
@@ -31,7 +30,7 @@ for (const os of ['android', 'ios'] as const) {
       await shell.page.evaluate(() => window.simulator.close(window.simulator.views().at(-1)!.id))
       await expect(frame.getByText('兑换成功')).toBeVisible()
       await expect(frame.getByPlaceholder('在这里输入兑换码')).toHaveValue(' vip7days ')
-      await frame.getByRole('button', { name: '取消' }).click()
+      await frame.locator('.redeem-success').getByRole('button', { name: '取消' }).click()
       await expect(frame.getByPlaceholder('在这里输入兑换码')).toHaveValue('')
     })
 
@@ -48,7 +47,7 @@ for (const os of ['android', 'ios'] as const) {
       expect(await cdkCalls(shell, '/cdk/process')).toEqual([{ cdkey: 'TALVOR2024', from: 'app', sku: 'A1#B2' }])
       // The confirmation has gone (its own "取消" with it) before the success sheet's is tapped.
       await expect(frame.getByText('你将兑换年度会员、门店增长实战课')).toBeHidden()
-      await frame.getByRole('button', { name: '取消' }).click()
+      await frame.locator('.redeem-success').getByRole('button', { name: '取消' }).click()
 
       await field.fill('NOPE-123')
       await frame.getByRole('button', { name: '确认兑换' }).click()

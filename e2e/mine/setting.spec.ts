@@ -1,4 +1,5 @@
 import { expect, test } from '../harness'
+import { gatewayParams } from './world'
 
 for (const os of ['android', 'ios'] as const) {
   test.describe(`${os}: settings`, () => {
@@ -40,7 +41,7 @@ for (const os of ['android', 'ios'] as const) {
       const pageNow = await shell.page.evaluate(() => Date.now())
       await shell.page.clock.pauseAt(pageNow + 200)
       const dialog = (title: string) => frame.locator('.van-dialog').filter({ hasText: title })
-      const deletions = async () => (await shell.calls('network.load')).filter((e) => String((e.params as { url: string }).url).includes('/user/delete/user')).length
+      const deletions = async () => (await gatewayParams(shell, '/user/delete/user')).length
 
       await logoff.click()
       await expect(frame.getByText('确认注销账号？')).toBeVisible()

@@ -1,8 +1,7 @@
 import { expect, test, type Shell } from '../harness'
+import { gatewayParams } from './world'
 
-const recordCalls = async (shell: Shell) => (await shell.calls('network.load'))
-  .filter((e) => String((e.params as { url: string }).url).endsWith('/study-record/list'))
-  .map((e) => (e.params as { params: Record<string, unknown> }).params)
+const recordCalls = (shell: Shell) => gatewayParams(shell, '/study-record/list')
 
 for (const os of ['android', 'ios'] as const) {
   test.describe(`${os}: study record`, () => {

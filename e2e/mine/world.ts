@@ -1,5 +1,5 @@
 /** Switches of a test's gateway world that a person would flip in the shell. */
-import { simUrl } from '../harness'
+import { simUrl, type Shell } from '../harness'
 
 /** Calls a simulator-only gateway route for a viewer of the world. */
 export async function worldSwitch(world: string, userId: string, path: string, params: Record<string, unknown>): Promise<unknown> {
@@ -17,3 +17,10 @@ export async function worldSwitch(world: string, userId: string, path: string, p
 }
 
 export const MEMBER = '10001'
+
+/** The parameters of each "network.load" to a path ending in `pathEnd`, in call order. */
+export async function gatewayParams(shell: Shell, pathEnd: string): Promise<Array<Record<string, unknown>>> {
+  return (await shell.calls('network.load'))
+    .filter((e) => String((e.params as { url?: unknown }).url).endsWith(pathEnd))
+    .map((e) => (e.params as { params: Record<string, unknown> }).params)
+}
