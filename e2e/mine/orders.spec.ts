@@ -15,6 +15,7 @@ for (const os of ['android', 'ios'] as const) {
       const { frame } = await shell.open('my/orders')
       const rows = frame.locator('.order-item')
       await expect(rows.first()).toBeVisible()
+      await expect(frame.locator('.route-page-header-inverted-color')).toHaveCount(1)
       await expect(frame.getByRole('button', { name: '申请开票' })).toBeVisible()
       await shell.page.screenshot({ path: test.info().outputPath(`orders-${os}-light.png`) })
       const bundle = frame.locator('.item-list-row[data-index="1"] .order-item')
@@ -35,6 +36,8 @@ for (const os of ['android', 'ios'] as const) {
       await expect.poll(async () => (await orderListCalls(shell)).map((p) => [p.page, p.limit])).toEqual([[1, 20], [2, 20]])
       await expect(frame.locator('.item-list-row[data-index="22"]')).toBeVisible()
       await expect(frame.getByRole('button', { name: '申请开票' })).toHaveCount(0)
+      // The list scrolls in its own container and the header follows it: opaque, dark text.
+      await expect(frame.locator('.route-page-header-inverted-color')).toHaveCount(0)
     })
 
     test('a tap pushes the detail in the same web view; back returns; "复制" sends the order id; a gift has no transaction row', async ({ shell }) => {
