@@ -25,6 +25,7 @@ for (const os of ['android', 'ios'] as const) {
     test('"guide": the first tap shows the authorisation; saving sends type 2, tells the home tab, then closes', async ({ shell }) => {
       const frame = await openSheet(shell, os, `popType=guide&mobile=${PHONE}&wechat=undefined&has_auth=0`)
       await expect(frame.getByText('欢迎老板来链接！')).toBeVisible()
+      await shell.waitForCall('agent.info')
       await shell.page.screenshot({ path: test.info().outputPath(`library-auth-${os}-guide.png`) })
       await frame.getByRole('button', { name: '去完善' }).click()
       await expect(frame.getByText('授权你的微信号')).toBeVisible()

@@ -8,6 +8,8 @@ import {
 function setup(query: LibraryAuthQuery, updateAuthInfo: LibraryAuthPopDeps['user']['updateAuthInfo'] = vi.fn(async () => ({}))) {
   const order: string[] = []
   const deps = {
+    readInfo: vi.fn(async () => ({ islogin: true, userid: '10001' })),
+    setPageUser: vi.fn(),
     user: { updateAuthInfo },
     toast: { txt: vi.fn(), success: vi.fn() },
     fire: vi.fn((method: string) => { order.push(method) }),
@@ -55,6 +57,16 @@ describe('library authorisation sheet', () => {
     ['a broken escape stays as it came', '%E4%B8', '%E4%B8'],
   ])('wechat: %s', (_name, wechat, shown) => {
     expect(setup({ wechat, mobile: '13812341234' }).page.state.wechat).toBe(shown)
+  })
+
+  it('start publishes the base information; a silent container leaves the sheet as it is', async () => {
+    const { page, deps } = setup({ popType: 'auth' })
+    await page.start()
+    expect(deps.setPageUser).toHaveBeenCalledWith({ islogin: true, userid: '10001' })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    deps.readInfo.mockRejectedValueOnce(new Error('timeout'))
+    await page.start()
+    expect(page.state.showPage).toBe(true)
   })
 
   it('"auth" without a WeChat id: the masked phone, saved as type 2 with no id; success closes without the notice', async () => {

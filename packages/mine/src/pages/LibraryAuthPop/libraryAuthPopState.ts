@@ -6,6 +6,7 @@
 import type { BridgeMethod } from '@talvor/common/bridge'
 import type { AuthRequest, UserApi } from '@talvor/shared/services'
 import { computed, reactive } from 'vue'
+import { loadBaseInfo, type BaseInfoDeps } from '../../components/baseInfo'
 
 const TAG = '[libraryAuthPop]'
 
@@ -27,7 +28,7 @@ export interface LibraryAuthQuery {
   popType?: unknown
 }
 
-export interface LibraryAuthPopDeps {
+export interface LibraryAuthPopDeps extends BaseInfoDeps {
   user: Pick<UserApi, 'updateAuthInfo'>
   toast: { txt: (text: string) => void; success: (text: string) => void }
   fire: (method: BridgeMethod, params: Record<string, unknown>) => void
@@ -91,6 +92,15 @@ export function createLibraryAuthPopState(query: LibraryAuthQuery, deps: Library
   const title = computed(() => (isEditWx.value ? '输入你的微信号' : '授权你的微信号'))
   const buttonText = computed(() => (state.popType === 'guide' ? '去完善' : isEditWx.value ? '确认修改' : '同意并授权'))
 
+  /** The base information, published as the page's user; the sheet itself draws from its query. */
+  async function start(): Promise<void> {
+    try {
+      await loadBaseInfo(deps)
+    } catch (error) {
+      console.warn(TAG, 'base information', error instanceof Error ? error.message : '')
+    }
+  }
+
   function switchWechat(): void {
     state.isInputWechat = true
   }
@@ -148,7 +158,7 @@ export function createLibraryAuthPopState(query: LibraryAuthQuery, deps: Library
     return setAuth()
   }
 
-  return { state, isEditWx, contactText, title, buttonText, switchWechat, handleClose, setAuth, confirm }
+  return { state, isEditWx, contactText, title, buttonText, start, switchWechat, handleClose, setAuth, confirm }
 }
 
 export type LibraryAuthPopPage = ReturnType<typeof createLibraryAuthPopState>
