@@ -94,11 +94,7 @@ export function createLibraryAuthPopState(query: LibraryAuthQuery, deps: Library
 
   /** The base information, published as the page's user; the sheet itself draws from its query. */
   async function start(): Promise<void> {
-    try {
-      await loadBaseInfo(deps)
-    } catch (error) {
-      console.warn(TAG, 'base information', error instanceof Error ? error.message : '')
-    }
+    await loadBaseInfo(deps)
   }
 
   function switchWechat(): void {

@@ -62,4 +62,12 @@ describe('liked posts', () => {
     await page.fetchCallback({ page: 2, pageSize: 30, lastItem: {} })
     expect((await page.fetchCallback({ page: 1, pageSize: 30, lastItem: {} })).total).toBe(31)
   })
+
+  it('without the base information the page shows its error view and no list', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { page, deps } = setup()
+    ;(deps.readInfo as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => { throw new Error('2002') })
+    await page.start('10001')
+    expect([page.state.pageStatus, page.state.pageReady]).toEqual(['error', false])
+  })
 })

@@ -17,6 +17,7 @@ export interface MineLikesDeps extends BaseInfoDeps {
 }
 
 export interface MineLikesFields {
+  pageStatus: 'ready' | 'error'
   page_id: string
   uid: string
   pageReady: boolean
@@ -27,15 +28,19 @@ export interface MineLikesFields {
 
 export function createMineLikesState(deps: MineLikesDeps) {
   const state = createPageStore<MineLikesFields>({
-    page_id: 'mine_like', uid: '', pageReady: false, tags: [], userInfo: {}, isLogin: false,
+    pageStatus: 'ready', page_id: 'mine_like', uid: '', pageReady: false, tags: [], userInfo: {}, isLogin: false,
   })
   /** Posts the list has been given since its first page. */
   let received = 0
 
   async function start(uid: string): Promise<void> {
-    const { userInfo, isLogin } = await loadBaseInfo(deps)
-    state.userInfo = userInfo
-    state.isLogin = isLogin
+    const base = await loadBaseInfo(deps)
+    if (!base) {
+      state.pageStatus = 'error'
+      return
+    }
+    state.userInfo = base.userInfo
+    state.isLogin = base.isLogin
     state.uid = uid
     state.pageReady = true
     try {

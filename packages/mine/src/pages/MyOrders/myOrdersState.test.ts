@@ -50,4 +50,12 @@ describe('order list', () => {
     expect(deps.fire).toHaveBeenCalledWith('jump.h5', { url: 'https://wj/invoice' })
     expect(deps.push).toHaveBeenCalledWith('/order/details?order_id=T%201')
   })
+
+  it('without the base information the page shows its error view and asks no order', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { page, deps } = setup([])
+    ;(deps.readInfo as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => { throw new Error('2002') })
+    await page.start()
+    expect([page.state.pageReady, page.state.sdkReady]).toEqual(['error', false])
+  })
 })

@@ -32,9 +32,13 @@ export function createMyOrdersState(deps: MyOrdersDeps) {
   const showInvoice = computed(() => state.orderList.some(invoiceable))
 
   async function start(): Promise<void> {
-    const { userInfo, isLogin } = await loadBaseInfo(deps)
-    state.userInfo = userInfo
-    state.isLogin = isLogin
+    const base = await loadBaseInfo(deps)
+    if (!base) {
+      state.pageReady = 'error'
+      return
+    }
+    state.userInfo = base.userInfo
+    state.isLogin = base.isLogin
     state.sdkReady = true
     state.pageReady = 'ready'
   }

@@ -34,4 +34,13 @@ describe('order detail', () => {
     await page.start('T9')
     expect([page.state.pageReady, page.state.details]).toEqual(['error', undefined])
   })
+
+  it('without the base information the page shows its error view and asks no order', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const fetch = vi.fn(async () => ({ data: detail }))
+    const { deps, page } = setup(fetch)
+    ;(deps.readInfo as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => { throw new Error('2002') })
+    await page.start('T9')
+    expect([page.state.pageReady, fetch.mock.calls.length]).toEqual(['error', 0])
+  })
 })

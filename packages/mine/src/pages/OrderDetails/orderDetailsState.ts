@@ -31,9 +31,13 @@ export function createOrderDetailsState(deps: OrderDetailsDeps) {
   async function start(orderId: string): Promise<void> {
     state.orderId = orderId
     try {
-      const { userInfo, isLogin } = await loadBaseInfo(deps)
-      state.userInfo = userInfo
-      state.isLogin = isLogin
+      const base = await loadBaseInfo(deps)
+      if (!base) {
+        state.pageReady = 'error'
+        return
+      }
+      state.userInfo = base.userInfo
+      state.isLogin = base.isLogin
       const reply = await deps.mine.fetchGetOrderDetail({ order_id: orderId })
       state.details = reply.data
       state.pageReady = 'ready'

@@ -76,4 +76,12 @@ describe('redeem code', () => {
     expect(deps.toast.warn).toHaveBeenCalledWith(message)
     expect([page.state.dialogOpen, page.state.redeemCode, page.state.busy]).toEqual([false, 'TALVOR2024', false])
   })
+
+  it('without the base information the page shows its error view', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { deps, page } = setup()
+    deps.readInfo.mockImplementationOnce(async () => { throw new Error('2002') })
+    await page.start()
+    expect(page.state.pageReady).toBe('error')
+  })
 })

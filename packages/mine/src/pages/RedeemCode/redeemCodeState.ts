@@ -29,7 +29,7 @@ function messageOf(error: unknown): string {
 
 export function createRedeemCodeState(deps: RedeemCodeDeps) {
   const state = reactive({
-    pageReady: 'loading' as 'loading' | 'ready',
+    pageReady: 'loading' as 'loading' | 'ready' | 'error',
     userInfo: {} as PlainRecord,
     isLogin: false,
     redeemCode: '',
@@ -44,9 +44,13 @@ export function createRedeemCodeState(deps: RedeemCodeDeps) {
   const code = (): string => state.redeemCode.trim()
 
   async function start(): Promise<void> {
-    const { userInfo, isLogin } = await loadBaseInfo(deps)
-    state.userInfo = userInfo
-    state.isLogin = isLogin
+    const base = await loadBaseInfo(deps)
+    if (!base) {
+      state.pageReady = 'error'
+      return
+    }
+    state.userInfo = base.userInfo
+    state.isLogin = base.isLogin
     state.pageReady = 'ready'
   }
 

@@ -86,4 +86,11 @@ describe('settings', () => {
     await page.logoff()
     expect(fetchLogoff).toHaveBeenCalledTimes(2)
   })
+
+  it('without the base information the page shows its error view', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { page } = setup({ readInfo: vi.fn(async () => { throw new Error('2002') }) })
+    await page.start()
+    expect([page.state.pageStatus, page.state.isLogin]).toEqual(['error', false])
+  })
 })

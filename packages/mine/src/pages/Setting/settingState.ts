@@ -44,6 +44,7 @@ export interface SettingDeps extends BaseInfoDeps {
 
 export function createSettingState(deps: SettingDeps) {
   const state = reactive({
+    pageStatus: 'ready' as 'ready' | 'error',
     agentInfo: {} as PlainRecord,
     isLogin: false,
     open: false,
@@ -54,9 +55,13 @@ export function createSettingState(deps: SettingDeps) {
   })
 
   async function start(): Promise<void> {
-    const { userInfo, isLogin } = await loadBaseInfo(deps)
-    state.agentInfo = userInfo
-    state.isLogin = isLogin
+    const base = await loadBaseInfo(deps)
+    if (!base) {
+      state.pageStatus = 'error'
+      return
+    }
+    state.agentInfo = base.userInfo
+    state.isLogin = base.isLogin
   }
 
   function version(): string {

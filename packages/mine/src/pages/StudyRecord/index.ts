@@ -1,2 +1,3 @@
 export { default } from './StudyRecord.vue'
-export { createStudyRecordState, courseShareData, lessonLine, LAST_PAGE, type StudyRecordDeps, type StudyRecordPage } from './studyRecordState'
+export { lessonLine } from './components/courseCard'
+export { createStudyRecordState, courseShareData, LAST_PAGE, type StudyRecordDeps, type StudyRecordPage } from './studyRecordState'

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { StudiedCourse } from '@talvor/shared/services'
-import { courseShareData, createStudyRecordState, lessonLine, type StudyRecordDeps } from './studyRecordState'
+import { lessonLine } from './components/courseCard'
+import { courseShareData, createStudyRecordState, type StudyRecordDeps } from './studyRecordState'
 
 const course = (id: number, over: Partial<StudiedCourse> = {}): StudiedCourse => ({
   id, name: `课程${id}`, intro: '简介', square_img: 'c.png', phase_num: 12, progress: 40, lecturers_info: { nick: '林老师' }, ...over,
@@ -94,5 +95,14 @@ describe('study record', () => {
     expect(deps.openRoute).toHaveBeenCalledTimes(1)
     expect(deps.openRoute).toHaveBeenCalledWith('course/detail?class_id=3001')
     expect(deps.openShareSheet).toHaveBeenCalledWith(courseShareData(course(3001)))
+  })
+
+  it('without the base information the page shows its error view and asks no record', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const fetch = vi.fn()
+    const { deps, page } = setup(fetch)
+    ;(deps.readInfo as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => { throw new Error('2002') })
+    await page.start('10001')
+    expect([page.state.pageStatus, fetch.mock.calls.length]).toEqual(['error', 0])
   })
 })

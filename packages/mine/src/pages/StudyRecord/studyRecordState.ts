@@ -42,14 +42,9 @@ export function courseShareData(course: StudiedCourse): ShareData {
   }
 }
 
-/** The lesson line of a course card: "共12讲 " and, once started, "已学 40%". */
-export function lessonLine(course: StudiedCourse): string {
-  const lessons = `共${course.phase_num ?? 0}讲 `
-  return course.progress ? `${lessons}已学 ${course.progress}%` : lessons
-}
-
 export function createStudyRecordState(deps: StudyRecordDeps) {
   const state = reactive({
+    pageStatus: 'ready' as 'ready' | 'error',
     page_id: 'study_record',
     uid: '',
     recordList: [] as StudiedCourse[],
@@ -79,9 +74,13 @@ export function createStudyRecordState(deps: StudyRecordDeps) {
 
   async function start(uid: string): Promise<void> {
     state.uid = uid
-    const { userInfo, isLogin } = await loadBaseInfo(deps)
-    state.userInfo = userInfo
-    state.isLogin = isLogin
+    const base = await loadBaseInfo(deps)
+    if (!base) {
+      state.pageStatus = 'error'
+      return
+    }
+    state.userInfo = base.userInfo
+    state.isLogin = base.isLogin
     await initData()
   }
 
