@@ -5,6 +5,7 @@
  * absent, so a template draws what it has and never "undefined".
  */
 import { isRecord, type PlainRecord } from '@talvor/common/core'
+import { textOf as text } from '../model/post'
 
 export interface PosterLecturer {
   name: string
@@ -45,11 +46,6 @@ export interface PosterInfo {
 }
 
 const WEB = /^https?:\/\/[^\s/?#]/i
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 function count(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value

@@ -7,6 +7,7 @@
 import { reactive } from 'vue'
 import { isRecord } from '@talvor/common/core'
 import type { OSName } from '@talvor/shared/env'
+import { textOf } from '@talvor/shared/model'
 import type { BridgeSend } from '@talvor/shared/request'
 import {
   agentInfo, askContainer, fireContainer, parsePosterData, emptyPosterInfo, shareResourceTypeOf, type PosterInfo,
@@ -69,12 +70,11 @@ export function readPosterUser(info: Record<string, unknown>): PosterUser {
     }
   }
   const list = Array.isArray(tags) ? tags : []
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
   return {
-    avatar: text(info.avatar),
-    nickName: text(info.nickname),
-    tags: list.filter(isRecord).map((t) => ({ id: Number(t.id) || 0, name: text(t.name) })),
-    userid: text(info.userid),
+    avatar: textOf(info.avatar),
+    nickName: textOf(info.nickname),
+    tags: list.filter(isRecord).map((t) => ({ id: Number(t.id) || 0, name: textOf(t.name) })),
+    userid: textOf(info.userid),
   }
 }
 
