@@ -143,6 +143,22 @@ for (const os of OS_FORMS) {
       await expect.poll(async () => (await shell.calls('agent.close')).length).toBe(2)
     })
 
+    test('pictures that 404 or are refused by CORS: the poster still renders and is shared', async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      const crossOrigin = COURSE.logo.replace('127.0.0.1', 'localhost')
+      const frame = await openPoster(shell, { ...COURSE, logo: crossOrigin, lecturer: { name: '王立群' }, posterComponents: ['coursePoster1', 'livePoster1'] })
+      await shell.page.evaluate(() => window.simulator.setShareFailure('未安装微信'))
+      await channel(frame, '微信').click()
+      await expect.poll(async () => (await shell.calls('agent.share')).length).toBe(1)
+      const { frame: missing } = await shell.open(posterRoute({ ...COURSE, logo: COURSE.logo.replace('cover-square', 'missing') }))
+      await missing.waitForSelector('.poster-course')
+      await channel(missing, '微信').click()
+      await expect.poll(async () => (await shell.calls('agent.share')).length).toBe(2)
+      const image = await sharedImage(shell)
+      expect(image).toMatchObject({ jpeg: true })
+      expect(image!.colours).toBeGreaterThan(10)
+    })
+
     test('bad PosterData: missing, undecodable, unknown templates — the sheet is ready and closes', async ({ shell }) => {
       await shell.start({ os, user: 'member' })
       for (const route of ['share/poster?openType=pushBottom&isTransparent=1', 'share/poster?openType=pushBottom&isTransparent=1&posterData=%25E0%25A4%25A', posterRoute({ posterComponents: ['nope'], title: '30% off' })]) {
