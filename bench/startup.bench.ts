@@ -173,7 +173,17 @@ const MARKS_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 })()`
 
-interface Marks { row: number; content: number; tasks: [start: number, duration: number][]; paint: number }
+interface Marks {
+  row: number
+  content: number
+  tasks: [start: number, duration: number][]
+  paint: number
+  /** When the shell handed the page the first reply of the feed list, in the page's own time (0: none). */
+  listReply: number
+}
+
+/** The feed list's endpoint, as a "network.load" call names it. */
+const FEED_LIST_PATH = '/feed/v2/posts/list'
 
 /**
  * Opens `route` in a web view of a fresh shell page (4x CPU, cache off, optionally slow
@@ -192,10 +202,21 @@ async function shellLoad(context: BrowserContext, shellUrl: string, route: strin
     const view = await tab.evaluate((t) => window.simulator.open(t), route)
     const name = `view-${view.id}`
     const deadline = Date.now() + 30_000
-    const read = (frame: Frame) => frame.evaluate(() => ({
-      ...(window as unknown as { __startupMarks: Omit<Marks, 'paint'> }).__startupMarks,
-      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-    })).catch(() => undefined)
+    const read = async (frame: Frame): Promise<Marks | undefined> => {
+      const marks = await frame.evaluate(() => ({
+        ...(window as unknown as { __startupMarks: Omit<Marks, 'paint' | 'listReply' | 'origin'> }).__startupMarks,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+        origin: performance.timeOrigin,
+      })).catch(() => undefined)
+      if (!marks) return undefined
+      // The shell's log times are wall-clock times, as is the page's time origin.
+      const replyAt = await tab.evaluate((path) => {
+        const calls = new Set(window.simulator.log.filter((e) => e.kind === 'call' && e.method === 'network.load' && JSON.stringify(e.params ?? '').includes(path)).map((e) => e.seq))
+        return window.simulator.log.find((e) => e.kind === 'reply' && e.callSeq !== undefined && calls.has(e.callSeq))?.time ?? 0
+      }, FEED_LIST_PATH)
+      const { origin, ...rest } = marks
+      return { ...rest, listReply: replyAt ? replyAt - origin : 0 }
+    }
     for (;;) {
       const frame = tab.frames().find((f) => f.name() === name && f.url() !== 'about:blank')
       const marks = frame ? await read(frame) : undefined
@@ -244,6 +265,8 @@ async function homeFirstRow(context: BrowserContext, shellUrl: string): Promise<
   const blank: number[] = []
   const rows: number[] = []
   const longest: number[] = []
+  const afterReply: number[] = []
+  const replyToRow: number[] = []
   await shellLoad(context, shellUrl, 'bench/blank', 'content', false)
   await shellLoad(context, shellUrl, 'tab/home', 'row', false)
   for (let i = 0; i < FEED_RUNS; i++) {
@@ -252,10 +275,18 @@ async function homeFirstRow(context: BrowserContext, shellUrl: string): Promise<
     rows.push(home.row)
     // The start-up script's own task runs before the first paint; what follows is the page's first screen.
     longest.push(Math.max(0, ...home.tasks.filter(([start]) => start >= home.paint).map(([, duration]) => duration)))
+    // What the list does with its first reply: the tasks that start (or run) from it on.
+    if (home.listReply > 0) {
+      afterReply.push(Math.max(0, ...home.tasks.filter(([start, duration]) => start + duration >= home.listReply).map(([, duration]) => duration)))
+      replyToRow.push(home.row - home.listReply)
+    }
   }
   return [
     `tab/home (shell, 4x CPU, ${FEED_RUNS} runs): first post row on screen / blank page's content: ${ratio(median(rows), median(blank))} (${median(rows).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms; rows ${spread(rows)})`,
     `tab/home (shell, 4x CPU): longest main-thread task from the page's first paint to 1.5 s after the first row: median ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')} ms)`,
+    afterReply.length
+      ? `tab/home (shell, 4x CPU): from the feed list's first reply: first row on screen ${median(replyToRow).toFixed(0)} ms later (${spread(replyToRow)}), longest task from the reply on ${median(afterReply).toFixed(0)} ms (${afterReply.map((v) => v.toFixed(0)).join(', ')} ms)`
+      : `tab/home (shell, 4x CPU): no "network.load" of ${FEED_LIST_PATH} seen in the shell's log`,
   ]
 }
 
