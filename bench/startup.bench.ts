@@ -202,29 +202,28 @@ async function shellLoad(context: BrowserContext, shellUrl: string, route: strin
     const view = await tab.evaluate((t) => window.simulator.open(t), route)
     const name = `view-${view.id}`
     const deadline = Date.now() + 30_000
-    const read = async (frame: Frame): Promise<Marks | undefined> => {
-      const marks = await frame.evaluate(() => ({
-        ...(window as unknown as { __startupMarks: Omit<Marks, 'paint' | 'listReply' | 'origin'> }).__startupMarks,
-        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-        origin: performance.timeOrigin,
-      })).catch(() => undefined)
-      if (!marks) return undefined
-      // The shell's log times are wall-clock times, as is the page's time origin.
+    const read = (frame: Frame) => frame.evaluate(() => ({
+      ...(window as unknown as { __startupMarks: Omit<Marks, 'paint' | 'listReply'> }).__startupMarks,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      origin: performance.timeOrigin,
+    })).catch(() => undefined)
+    // Read once the mark is there (the shell shares the page's main thread): the shell's
+    // log times are wall-clock times, as is the page's time origin.
+    const withReply = async ({ origin, ...marks }: Omit<Marks, 'listReply'> & { origin: number }): Promise<Marks> => {
       const replyAt = await tab.evaluate((path) => {
         const calls = new Set(window.simulator.log.filter((e) => e.kind === 'call' && e.method === 'network.load' && JSON.stringify(e.params ?? '').includes(path)).map((e) => e.seq))
         return window.simulator.log.find((e) => e.kind === 'reply' && e.callSeq !== undefined && calls.has(e.callSeq))?.time ?? 0
       }, FEED_LIST_PATH)
-      const { origin, ...rest } = marks
-      return { ...rest, listReply: replyAt ? replyAt - origin : 0 }
+      return { ...marks, listReply: replyAt ? replyAt - origin : 0 }
     }
     for (;;) {
       const frame = tab.frames().find((f) => f.name() === name && f.url() !== 'about:blank')
       const marks = frame ? await read(frame) : undefined
       if (frame && marks && marks[key] > 0) {
-        if (key !== 'row') return marks
+        if (key !== 'row') return withReply(marks)
         // Tasks still running just after the row belong to the first screen too.
         await new Promise((resolve) => setTimeout(resolve, 1500))
-        return (await read(frame)) ?? marks
+        return withReply((await read(frame)) ?? marks)
       }
       if (Date.now() > deadline) throw new Error(`${route}: no ${key} in 30 s`)
       await new Promise((resolve) => setTimeout(resolve, 50))
