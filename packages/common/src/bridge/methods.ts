@@ -87,6 +87,10 @@ export interface BridgeMethods {
   'internal.video.play': Method<{ video_id: unknown; video_token?: unknown }>
   'internal.pdf.display': Method<{ pdf_url: string; nav_title?: string }>
   'internal.open.scanner': Method
+  /** Writes an entry with a reminder into the phone's calendar; `success` true when it was written. Times in seconds. */
+  'internal.calendar.add': Method<{
+    id: string; title: string; allDay: string; notifyTime: number; startTime: number; endTime: number; note: string
+  } & Params, { success?: boolean }>
   'network.load': Method<{ url: string; method?: string; proxyType?: string; contentType?: string; params?: Params } & Params>
 }
 
@@ -130,7 +134,7 @@ export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
   'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
   'action.push', 'action.copy', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
-  'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'network.load',
+  'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'network.load',
 ] as const satisfies readonly BridgeMethod[]
 
 // The list names every method of the table: a method added to one and not the other fails here.

@@ -190,16 +190,21 @@ export function createFeedListState(deps: FeedListDeps) {
       deletePost(data)
       deps.toastSuccess(DELETE_NOTICE_TOAST)
     } else if (payload.type === 'praise_post') {
-      if (!isRecord(data)) return
-      const post = state.messageList.find((item) => item.post_id === data.post_id)
-      if (!post) return
-      const count = numberOf(data.praise_count)
-      // A notice with a count or flag of the wrong kind changes nothing.
-      if (!Number.isFinite(count) || typeof data.already_liked !== 'boolean') return
-      likeSeq.delete(post.post_id)
-      post.praise_count = count
-      post.already_liked = data.already_liked
+      praisePost(data)
     }
+  }
+
+  /** A like changed on another page: the post takes its count and flag. */
+  function praisePost(data: unknown): void {
+    if (!isRecord(data)) return
+    const post = state.messageList.find((item) => item.post_id === data.post_id)
+    if (!post) return
+    const count = numberOf(data.praise_count)
+    // A notice with a count or flag of the wrong kind changes nothing.
+    if (!Number.isFinite(count) || typeof data.already_liked !== 'boolean') return
+    likeSeq.delete(post.post_id)
+    post.praise_count = count
+    post.already_liked = data.already_liked
   }
 
   /** Like toggle of a row; nothing shows before the server's answer, nothing on failure. */
@@ -222,7 +227,7 @@ export function createFeedListState(deps: FeedListDeps) {
     }
   }
 
-  return { state, load, nextPage, refresh, addPost, deletePost, onNotice, praise }
+  return { state, load, nextPage, refresh, addPost, deletePost, praisePost, onNotice, praise }
 }
 
 /** Posts whose id is not already shown (nor earlier in the same page). */

@@ -10,7 +10,7 @@
 import { isRecord, textOf } from '@talvor/shared/model'
 import { requestClient, type RequestClient, JSON_CONTENT_TYPE, PROXY_TALVOR, TALVOR_DOMAIN, type RequestOptions } from '@talvor/shared/request'
 import type { BridgeSend } from '@talvor/shared/request'
-import { defaultSend, sendNlog, type NlogContent } from '@talvor/shared/tracking'
+import { defaultSend, expoModuleBanner as reportModuleBanner, sendNlog, type NlogContent } from '@talvor/shared/tracking'
 import { postTrackingFields, type PostTrackingFields } from './postTrackingFields'
 
 /** Built by the post body from its page store and props. */
@@ -127,7 +127,7 @@ export function createPostExposureTracker(deps: PostExposureTrackerDeps = {}): P
   }
 
   function expoModuleBanner(page_id: string, content_name: string): void {
-    sendNlog(send, 's_tc_expo_module_content', { page_id, obj_name: '单个金刚位曝光', content_name })
+    reportModuleBanner(page_id, content_name, send)
   }
 
   return { commonPose, wrapExpoPost, baseExpoPost, expoModuleContent, expoModuleBanner }

@@ -12,3 +12,6 @@ export {
   isRecord, recordOf, textOf, numberOf, listOf, ownerOf, productOf, titleContentOf, questionContentOf,
   questionOwnerOf, rateScoreOf, videoOf, videoCoverSize, sameId, sameNumericId, type CoverSize, type UnknownRecord,
 } from './post'
+export {
+  readCalendarActivity, readCalendarDay, readCalendarDays, type CalendarActivity, type CalendarDay,
+} from './calendar'

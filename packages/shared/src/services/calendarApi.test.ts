@@ -27,8 +27,18 @@ const cases: RequestCase[] = [
   },
   {
     name: 'getScheduleWeek', via, call: () => calendarApi.getScheduleWeek(),
-    sends: expectNative('GET', '/calendar/v1/week'), reply: ok({ data: { calendar: [{ date: '2024-05-13' }] } }),
-    returns: { data: { calendar: [{ date: '2024-05-13' }] } }, reads: { 'data.calendar': 'list' },
+    sends: expectNative('GET', '/calendar/v1/week'),
+    reply: ok({ data: { calendar: [
+      { date: '2024-05-13' }, 'not a day',
+      { date: '2024-05-14', date_label: 14, is_today: 1, number: '2', activities: [{ title: '直播', live_status: '0', live_focused: 1 }, null] },
+    ] } }),
+    returns: { data: { calendar: [
+      { date: '2024-05-13', date_label: '', week: '', is_today: false, number: 0, activities: [] },
+      { date: '2024-05-14', date_label: '14', week: '', is_today: true, number: 2, activities: [{
+        title: '直播', sub_title: '', img: '', type: '', button: '', kl_url: '', live_status: 0, live_focused: true, share_url: '',
+      }] },
+    ] } },
+    reads: { 'data.calendar': 'list' },
   },
 ]
 

@@ -2,16 +2,14 @@
 import { multiEndpointRequest, type MultiEndpointOptions } from '../request'
 import { FORM_TYPE, JSON_TYPE, TALVOR_DOMAIN } from './describe'
 import { callerParams, dataOf, type ShapeSpec, type UnknownRecord } from './shape'
+import { readCalendarDays, type CalendarDay } from '../model/calendar'
 import type { Extra, Wrapped } from './types'
 
-export interface CalendarDay extends Extra {
-  date: string
-  is_today?: unknown
-  is_current_month?: unknown
-}
+export type { CalendarDay }
 
+/** The month as it came: its days are not read further here (the month page reads them). */
 export interface CalendarMonth extends Extra {
-  calendar: CalendarDay[]
+  calendar: Extra[]
   prev_month?: string
   next_month?: string
   month_label?: string
@@ -35,6 +33,12 @@ export function monthRequest(params: UnknownRecord): MultiEndpointOptions {
   }
 }
 
+/** The days of a reply, read once here: every day with its fields and items (see `readCalendarDay`). */
+function withDays<T extends Wrapped<{ calendar: CalendarDay[] } & Extra>>(reply: T): T {
+  reply.data.calendar = readCalendarDays(reply.data.calendar)
+  return reply
+}
+
 export const monthSpec: ShapeSpec = {
   data: { calendar: 'records', prev_month: ['text', ''], next_month: ['text', ''], month_label: ['text', ''] },
 }
@@ -51,7 +55,7 @@ export const calendarApi = {
   },
 
   async getScheduleWeek(): Promise<Wrapped<{ calendar: CalendarDay[] } & Extra>> {
-    return dataOf(await multiEndpointRequest(nativeGet('/calendar/v1/week')), { data: { calendar: 'records' } })
+    return withDays(dataOf(await multiEndpointRequest(nativeGet('/calendar/v1/week')), { data: { calendar: 'records' } }))
   },
 }
 

@@ -8,3 +8,8 @@ export {
   externalPageReporter, reportExternalExposure, createExternalPageReporter, EXTERNAL_EXPOSURE_EVENT,
   type ExternalPageReporter, type ExternalPageReporterDeps, type ExternalReportRecord,
 } from './externalPageReporter'
+export {
+  communityHomeTracker, freeCardTracker, calendarTracker, createCommunityHomeTracker, createFreeCardTracker,
+  createCalendarTracker, expoModuleBanner, COMMUNITY_HOME_PAGE_ID, DEFAULT_FREE_CARD_TYPE,
+  type CommunityHomeTracker, type FreeCardTracker, type CalendarTracker, type ModuleCard,
+} from './homeTrackers'

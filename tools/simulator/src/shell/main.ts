@@ -191,7 +191,7 @@ purchase.addEventListener('click', () => {
   })
 })
 controls.append(purchase)
-/** Switches of the container: the mini player bar playing, the add-friend pop-up due. */
+/** Switches of the container: the mini player bar playing, the add-friend pop-up due, calendar entries refused. */
 function toggle(label: string, initial: boolean, onChange: (on: boolean) => void): void {
   const box = el('input')
   box.type = 'checkbox'
@@ -203,6 +203,7 @@ function toggle(label: string, initial: boolean, onChange: (on: boolean) => void
 }
 toggle('迷你播放条', query.get('minibar') === '1', (on) => sim.setMinibarPlaying(on))
 toggle('加顾问弹窗', query.get('addFriendPop') === '1', (on) => sim.setAddFriendPop(on))
+toggle('拒绝日历', query.get('calendarRefuse') === '1', (on) => sim.setCalendarRefused(on))
 /** Message of an image share the shell's switch makes fail. */
 const SHARE_FAILURE = '分享失败：未安装微信'
 toggle('图片分享失败', query.get('shareFails') === '1', (on) => sim.setShareFailure(on ? SHARE_FAILURE : null))
@@ -279,6 +280,7 @@ const sim = new Simulator(stage, settings)
 fitDevice()
 sim.setMinibarPlaying(query.get('minibar') === '1')
 sim.setAddFriendPop(query.get('addFriendPop') === '1')
+sim.setCalendarRefused(query.get('calendarRefuse') === '1')
 sim.setClockOffset(Number(query.get('clockOffset') ?? 0))
 if (query.get('shareFails') === '1') sim.setShareFailure(SHARE_FAILURE)
 watchBeacons(sim)
@@ -373,6 +375,8 @@ declare global {
       pushVipInfo: () => void
       setMinibarPlaying: (playing: boolean) => void
       setAddFriendPop: (due: boolean) => void
+      /** The phone refuses calendar entries ("internal.calendar.add" answers success false). */
+      setCalendarRefused: (refused: boolean) => void
       /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
       setClockOffset: (ms: number) => void
       /** The last image a page shared through "agent.share" (null before any). */
@@ -459,6 +463,7 @@ window.simulator = {
   pushVipInfo: () => sim.pushVipInfo(),
   setMinibarPlaying: (playing) => sim.setMinibarPlaying(playing),
   setAddFriendPop: (due) => sim.setAddFriendPop(due),
+  setCalendarRefused: (refused) => sim.setCalendarRefused(refused),
   setClockOffset: (ms) => sim.setClockOffset(ms),
   lastShareImage: () => (sim.lastShare ? { ...sim.lastShare } : null),
   setShareFailure: (message) => sim.setShareFailure(message),

@@ -30,6 +30,8 @@ export class Simulator implements ContainerHost {
   abTests: Record<string, unknown> = {}
   /** The shell's switch of the mini player bar ("ui.minibar" without parameters). */
   minibarPlaying = false
+  /** The shell's switch: the phone refuses calendar entries. */
+  calendarRefused = false
   /** How far the server's clock runs ahead of the container's ("agent.getTime"), ms. */
   clockOffsetMs = 0
   /** The shell's switch: image shares fail with this message ('' : they succeed). */
@@ -442,6 +444,11 @@ export class Simulator implements ContainerHost {
   /** Whether the add-friend pop-up is due ("agent.pop.window" of "win_add_wechat"). */
   setAddFriendPop(due: boolean): void {
     this.popWindows = { ...this.popWindows, win_add_wechat: { is_pop: due } }
+    this.changed()
+  }
+
+  setCalendarRefused(refused: boolean): void {
+    this.calendarRefused = refused
     this.changed()
   }
 

@@ -63,7 +63,7 @@ function setup(world: World = {}) {
     jumpKLURL: ({ path }) => void jumps.push(path),
     popWindowResult: async () => world.pop ?? {},
     subscribe: (event, handler) => void handlers.set(event, handler),
-    feeds: () => [{ addPost: (post) => void added.push(post) }],
+    feeds: () => [{ addPost: (post) => void added.push(post), deletePost: vi.fn(), praisePost: vi.fn() }],
     selectTab: (index) => {
       selected.push(index)
       home.onTabChange(index)
@@ -72,6 +72,7 @@ function setup(world: World = {}) {
     nextTick: async () => undefined,
     requestFrame: (fn) => void setTimeout(fn, 16),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    toastSuccess: vi.fn(),
   })
   const emit = (event: string, data: unknown = {}) => handlers.get(event)?.(data)
   const calls = (method: string) => sent.filter(([m]) => m === method)
@@ -168,7 +169,7 @@ describe('first load', () => {
     expect(store.tags).toEqual([{ id: 5, name: '融资' }])
     expect(store.msgUnreadCount).toBe(12)
     expect(store.minibarIsShow).toBe(true)
-    expect(store.bannerList).toEqual([{ id: 1, title: '课程' }])
+    expect(store.bannerList).toEqual([{ id: 1, title: '课程', cover: '', name: '', btn_function: 0, url: '', jump_to: '' }])
     expect(api.fetchBannerList).toHaveBeenCalledWith({ site: 'home' })
     expect(jumps).toContain('home/addFriend/tip?openType=pushBottom&isTransparent=1')
   })

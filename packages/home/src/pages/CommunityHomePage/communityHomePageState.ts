@@ -13,6 +13,7 @@ import { isRecord, type PlainRecord } from '@talvor/common/core'
 import { compareVersion } from '@talvor/shared/env'
 import { readVipInfo, VipKind, type VipInfo } from '@talvor/shared/member'
 import type { Post } from '@talvor/shared/model'
+import { readQuickEntries, type QuickEntry } from '@talvor/shared/quickEntry'
 import { setPageUser } from '@talvor/shared/request'
 import type { BridgeSend } from '@talvor/shared/request'
 import { BOTTOM_SHEET_QUERY } from '@talvor/shared/router'
@@ -78,7 +79,7 @@ export interface HomeFields {
   msgUnreadCount: number
   minibarIsShow: boolean
   currentTabs: HomeTab | Record<string, never>
-  bannerList: PlainRecord[]
+  bannerList: QuickEntry[]
 }
 
 export interface HomeStore extends HomeFields {
@@ -161,6 +162,10 @@ export function createHomeStore(
 /** What the page needs from a created tab feed. */
 export interface TabFeedHandle {
   addPost(post: Post): void
+  /** Removes every post whose `post_id` is that of `data` (a record). */
+  deletePost(data: unknown): void
+  /** Copies `praise_count` and `already_liked` of `data` to the post of its `post_id`. */
+  praisePost(data: unknown): void
 }
 
 export interface HomeApi {
@@ -187,7 +192,11 @@ export interface HomeDeps {
   nextTick(): Promise<void>
   requestFrame(fn: () => void): void
   setTimeout(fn: () => void, ms: number): unknown
+  /** The page's success toast. */
+  toastSuccess(text: string): void
 }
+
+export const DELETED_TOAST = '删除成功'
 
 const TAG = '[home]'
 const SHOW_INFO_DELAY = 500
@@ -292,7 +301,8 @@ export function createCommunityHome(store: PageStore<HomeStore>, deps: HomeDeps)
     try {
       const data = await deps.api.fetchBannerList({ site: 'home' })
       const list = isRecord(data) ? data.quick_list : undefined
-      if (Array.isArray(list) && list.length > 0) store.update('bannerList', list.filter(isRecord))
+      const entries = readQuickEntries(list)
+      if (entries.length > 0) store.update('bannerList', entries)
     } catch (error) {
       logFailure('quick entries')(error)
     }
@@ -389,19 +399,22 @@ export function createCommunityHome(store: PageStore<HomeStore>, deps: HomeDeps)
     else fire(send, 'ui.editor', { tag_ids: ids })
   }
 
+  /** Hands a change to every tab feed created so far; one feed failing does not stop the others. */
+  function eachFeed(what: string, change: (feed: TabFeedHandle) => void): void {
+    for (const feed of deps.feeds()) {
+      try {
+        change(feed)
+      } catch (error) {
+        logFailure(what)(error)
+      }
+    }
+  }
+
   function onPublishedPost(post: unknown): void {
     if (store.pageStatus === 'loading' || !isRecord(post)) return
     const index = store.tabs.findIndex((tab) => tab.id === COMMUNITY_TAB_ID)
     if (index < 0) return
-    const hand = (): void => {
-      for (const feed of deps.feeds()) {
-        try {
-          feed.addPost(post as Post)
-        } catch (error) {
-          logFailure('adding the post')(error)
-        }
-      }
-    }
+    const hand = (): void => eachFeed('adding the post', (feed) => feed.addPost(post as Post))
     if (index !== store.tabIndex) {
       deps.selectTab(index)
       deps.setTimeout(hand, POST_ADD_DELAY)
@@ -416,13 +429,20 @@ export function createCommunityHome(store: PageStore<HomeStore>, deps: HomeDeps)
       deps.setTimeout(() => {
         if (typeof data.path === 'string' && data.path !== '') void deps.jumpKLURL({ path: data.path })
       }, OPEN_PAGE_DELAY)
+    } else if (payload.type === 'delete_post') {
+      // One toast for the page, however many tab feeds hold the post; a notice without a
+      // post deleted nothing and says nothing.
+      if (!isRecord(payload.data)) return
+      deps.toastSuccess(DELETED_TOAST)
+      eachFeed('removing the post', (feed) => feed.deletePost(data))
+    } else if (payload.type === 'praise_post') {
+      eachFeed('updating the post', (feed) => feed.praisePost(data))
     } else if (payload.type === 'home_update_vip_info') {
       const delay = noticeDelay(data.delay)
       const update = (): void => fire(send, 'agent.vipInfo.update', {})
       if (delay > 0) deps.setTimeout(update, delay)
       else update()
     }
-    // "delete_post" and "praise_post" reach every feed list itself.
   }
 
   let subscribed = false

@@ -1,13 +1,16 @@
 /**
  * The learning calendar: a month grid of six weeks and the current week, each day with
- * its live broadcasts, courses and activities. The month is also a web-mode API.
+ * its live broadcasts, courses and activities (a live booked through the booking route
+ * reads as booked here). The month is also a web-mode API.
  */
 import type { GatewayContext, GatewayRequest } from '../core'
+import { accountOf } from '../fixtures/account'
 import { catalog } from '../fixtures/catalog'
-import { dateText, DAY, fixtureNow } from '../fixtures/clock'
+import { dateText, dateTimeText, DAY, fixtureNow } from '../fixtures/clock'
+import { COVER_LIVE } from '../fixtures/images'
 import { defineRoutes, fail, text } from '../fixtures/route'
 import { hashText } from '../fixtures/random'
-import type { Json } from '../fixtures/world'
+import { memberOf, viewerOf, type Json } from '../fixtures/world'
 
 /** Months the calendar reaches on either side of the current one. */
 export const MONTH_RANGE = 6
@@ -34,28 +37,56 @@ function monthStartText(ym: YearMonth): string {
   return `${ym.year}-${String(ym.month).padStart(2, '0')}-01`
 }
 
+/** Items a day of a reply carries. */
+const DAY_ITEMS = 3
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
+/** The live's share address on the web host (the reminder's note on Android). */
+const LIVE_SHARE = 'https://www.talvor.cn/share/live?liveId='
+
+/** One scheduled item in the form the calendar replies carry; a live shows whether the viewer booked it. */
+function itemsOf(ctx: GatewayContext, date: string): Json[] {
+  const cat = catalog(ctx)
+  const booked = accountOf(ctx, viewerOf(ctx)).booked
+  const lives = cat.lives.filter((l) => dateText(l.start_time) === date).map((l) => ({
+    title: l.title,
+    sub_title: `${memberOf(ctx, l.lecturer_uid).nick_name} · ${dateTimeText(l.start_time).slice(11)} 开播`,
+    img: COVER_LIVE,
+    type: '直播',
+    button: '',
+    kl_url: `live/detail?liveId=${l.live_id}&liveStatus=${l.live_status}`,
+    live_status: l.live_status,
+    live_focused: booked.has(String(l.live_id)),
+    share_url: `${LIVE_SHARE}${l.live_id}`,
+    live_start_timestamp: l.start_time,
+  }))
+  const h = hashText(`calendar:${date}:${ctx.seed}`)
+  const course = h % 4 === 0 ? cat.courses[h % cat.courses.length] : undefined
+  const courses = course ? [{
+    title: course.title, sub_title: course.sub_title, img: course.cover, type: '课程', button: '去学习',
+    kl_url: `course/detail?class_id=${course.class_id}`,
+  }] : []
+  const activities = cat.corvo.filter((a) => dateText(a.start_time) === date).map((a) => ({
+    title: a.title, sub_title: `${a.city} · ${dateTimeText(a.start_time).slice(5)}`, img: a.cover, type: '活动', button: '去报名',
+    kl_url: `corvia/activity/detail?alias=${a.alias}`,
+  }))
+  return [...lives, ...courses, ...activities]
+}
+
 /** Days as UTC dates standing for calendar dates. */
 function dayRecord(ctx: GatewayContext, date: Date, today: string, currentMonth: number | undefined): Json {
   const text = date.toISOString().slice(0, 10)
-  const seconds = Math.floor(date.getTime() / 1000) - 8 * 3600
-  const cat = catalog(ctx)
-  const lives = cat.lives.filter((l) => dateText(l.start_time) === text)
-  const activities = cat.corvo.filter((a) => dateText(a.start_time) === text)
-  const h = hashText(`calendar:${text}:${ctx.seed}`)
-  const courses = h % 4 === 0 ? [cat.courses[h % cat.courses.length]] : []
-  const items: Json[] = [
-    ...lives.map((l) => ({ type: 'live', id: l.live_id, title: l.title, start_time: l.start_time })),
-    ...courses.filter((c) => c !== undefined).map((c) => ({ type: 'course', id: c.class_id, title: c.title, start_time: seconds + 20 * 3600 })),
-    ...activities.map((a) => ({ type: 'activity', id: a.id, alias: a.alias, title: a.title, start_time: a.start_time })),
-  ]
-  return {
+  const items = itemsOf(ctx, text)
+  // A day carries its first few items; `number` counts them all (the calendar page lists the rest).
+  const day: Json = {
     date: text,
-    day: date.getUTCDate(),
+    date_label: String(date.getUTCDate()),
+    week: WEEKDAYS[date.getUTCDay()] as string,
     is_today: text === today,
-    is_current_month: currentMonth === undefined ? true : date.getUTCMonth() + 1 === currentMonth,
-    list: items,
-    has_event: items.length > 0,
+    number: items.length,
+    activities: items.slice(0, DAY_ITEMS),
   }
+  if (currentMonth !== undefined) day.is_current_month = date.getUTCMonth() + 1 === currentMonth
+  return day
 }
 
 function monthData(req: GatewayRequest, ctx: GatewayContext): Json {
@@ -78,6 +109,8 @@ function monthData(req: GatewayRequest, ctx: GatewayContext): Json {
       prev_month: offset > -MONTH_RANGE ? monthStartText(fromIndex(monthIndex(ym) - 1)) : '',
       next_month: offset < MONTH_RANGE ? monthStartText(fromIndex(monthIndex(ym) + 1)) : '',
       month_label: `${ym.year}年${ym.month}月`,
+      label: '学习日历',
+      month_tips: '会员专享课程、直播与活动',
       month: `${ym.year}-${String(ym.month).padStart(2, '0')}`,
     },
   }

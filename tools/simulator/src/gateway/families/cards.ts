@@ -13,20 +13,25 @@ import { hashText } from '../fixtures/random'
 import { AREAS, INDUSTRIES } from '../fixtures/text'
 import { MEMBER_COUNT, memberOf, viewerOf, type Json } from '../fixtures/world'
 
-const QUICK_ENTRIES: Record<string, Array<{ name: string; ds_url: string }>> = {
+/**
+ * Quick entries of each site: `btn_function` 1 opens `url` (a route or a web address),
+ * any other moves the page to the section `jump_to`. The home row has an entry of the
+ * membership centre (a logged-out tap asks for the login) and one anchor entry.
+ */
+const QUICK_ENTRIES: Record<string, Array<{ name: string; btn_function: number; url: string; jump_to: string }>> = {
   home: [
-    { name: '精华', ds_url: 'talvor://home/essence' },
-    { name: '榜单', ds_url: 'talvor://home/ranking' },
-    { name: '课程', ds_url: 'talvor://course/index' },
-    { name: '直播', ds_url: 'talvor://live/index' },
-    { name: '活动', ds_url: 'talvor://corvia/activity/list' },
-    { name: '日历', ds_url: 'talvor://calendar/detail' },
+    { name: '精华', btn_function: 1, url: 'home/essence', jump_to: '' },
+    { name: '会员中心', btn_function: 1, url: 'vip/center', jump_to: '' },
+    { name: '课程', btn_function: 1, url: 'course/index', jump_to: '' },
+    { name: '好课推荐', btn_function: 2, url: '', jump_to: 'recommend' },
+    { name: '直播', btn_function: 1, url: 'live/index', jump_to: '' },
+    { name: '活动', btn_function: 1, url: 'https://www.talvor.cn/events/2024', jump_to: '' },
   ],
   resource: [
-    { name: '会员名录', ds_url: 'talvor://resource/library' },
-    { name: '找顾问', ds_url: 'talvor://resource/consult' },
-    { name: '线下活动', ds_url: 'talvor://corvia/activity/list' },
-    { name: '资料库', ds_url: 'https://www.talvor.cn/resource/docs' },
+    { name: '会员名录', btn_function: 1, url: 'resource/library', jump_to: '' },
+    { name: '找顾问', btn_function: 1, url: 'resource/consult', jump_to: '' },
+    { name: '线下活动', btn_function: 1, url: 'corvia/activity/list', jump_to: '' },
+    { name: '资料库', btn_function: 1, url: 'https://www.talvor.cn/resource/docs', jump_to: '' },
   ],
 }
 
@@ -93,7 +98,7 @@ export const routes = defineRoutes([
   {
     domain: BOTH_GATEWAYS, method: 'GET', path: '/banner/v1/quick/all', required: ['site'],
     handle: (req) => ({
-      quick_list: (QUICK_ENTRIES[text(req.params, 'site')] ?? []).map((q, i) => ({ id: 900 + i, icon: ICON, ...q })),
+      quick_list: (QUICK_ENTRIES[text(req.params, 'site')] ?? []).map((q, i) => ({ id: 900 + i, cover: ICON, ...q })),
     }),
   },
   {

@@ -14,6 +14,7 @@ export interface FakeHost extends ContainerHost {
   /** The id of the top web view. */
   topView: string
   minibarPlaying: boolean
+  calendarRefused: boolean
   clockOffsetMs: number
   shareFailure: string
   /** What the gateway answers. */
@@ -44,6 +45,7 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     isTop: (viewId) => host.topView === viewId,
     alert: (title, type) => asked.push(['alert', title, type]),
     minibarPlaying: false,
+    calendarRefused: false,
     clockOffsetMs: 0,
     shareFailure: '',
     keepShareImage: (share) => asked.push(['keepShareImage', share.channel, share.image.length]),

@@ -152,6 +152,12 @@ table('internal', internalMethods, [
   ['internal.open.scanner', 'internal.open.scanner', {}, OK, [notice('scanner', {})]],
   ['internal.video.play', 'internal.video.play', { video_id: 'v1', video_token: 't' }, OK, [notice('videoPlayer', { video_id: 'v1', video_token: 't' })]],
   ['internal.video.play refuses no video_id', 'internal.video.play', { video_id: '' }, { status_code: 400, status_msg: 'internal.video.play needs video_id' }, []],
+  ['internal.calendar.add writes the entry', 'internal.calendar.add', { id: '5004', title: '直播', allDay: '0', notifyTime: 940, startTime: 1000, endTime: 8200, note: 'n' }, { ...OK, data: { success: true } },
+    [notice('calendar', { id: '5004', title: '直播', allDay: '0', notifyTime: 940, startTime: 1000, endTime: 8200, note: 'n', written: true })]],
+  ['internal.calendar.add: the phone refuses', 'internal.calendar.add', { id: '5004', title: '直播', allDay: '0', notifyTime: 940, startTime: 1000, endTime: 8200, note: '' }, { ...OK, data: { success: false } },
+    [notice('calendar', { id: '5004', title: '直播', allDay: '0', notifyTime: 940, startTime: 1000, endTime: 8200, note: '', written: false })], (h) => { h.calendarRefused = true }],
+  ['internal.calendar.add refuses a time that is no number', 'internal.calendar.add', { id: '5004', title: '直播', notifyTime: '940', startTime: 1000, endTime: 8200 },
+    { status_code: 400, status_msg: 'internal.calendar.add needs id and title (texts) and notifyTime, startTime, endTime (seconds)' }, []],
   ['internal.pdf.display', 'internal.pdf.display', { pdf_url: 'http://x/a.pdf', nav_title: 'A' }, OK, [notice('pdfViewer', { nav_title: 'A', pdf_url: 'http://x/a.pdf' })]],
   ['internal.pdf.display refuses no address', 'internal.pdf.display', { pdf_url: '' }, { status_code: 400, status_msg: 'internal.pdf.display needs pdf_url' }, []],
 ])

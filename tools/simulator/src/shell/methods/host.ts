@@ -23,6 +23,8 @@ export interface ContainerHost {
   alert(title: string, type?: unknown): void
   /** The shell's switch: the mini player bar is playing (what "ui.minibar" without parameters answers). */
   readonly minibarPlaying: boolean
+  /** The shell's switch: the phone refuses calendar entries ("internal.calendar.add" answers success false). */
+  readonly calendarRefused: boolean
   /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
   readonly clockOffsetMs: number
   /** The shell's switch: image shares fail with this message ('' : they succeed). */

@@ -1,4 +1,4 @@
-/** "internal.*": the container's own viewers (the shell notes what it was asked to show), the second channel's ready message, the phone-binding check and the top-view query. */
+/** "internal.*": the container's own viewers (the shell notes what it was asked to show), calendar entries, the second channel's ready message, the phone-binding check and the top-view query. */
 import { note, ok, refuse, type ContainerHost, type Methods1, type Methods2 } from './host'
 
 export function internalMethods(host: ContainerHost): Methods1 {
@@ -20,6 +20,16 @@ export function internalMethods(host: ContainerHost): Methods1 {
     'internal.open.scanner': (_p, { view }) => {
       note(host, view, 'scanner', {})
       return ok()
+    },
+    // A calendar entry with a reminder: noted, written unless the shell's switch has the phone refuse it.
+    'internal.calendar.add': (p, { view }) => {
+      const times = ['notifyTime', 'startTime', 'endTime'] as const
+      if (typeof p.id !== 'string' || p.id === '' || typeof p.title !== 'string' || times.some((k) => typeof p[k] !== 'number')) {
+        return refuse('internal.calendar.add needs id and title (texts) and notifyTime, startTime, endTime (seconds)')
+      }
+      const entry = { id: p.id, title: p.title, allDay: p.allDay, notifyTime: p.notifyTime, startTime: p.startTime, endTime: p.endTime, note: p.note }
+      note(host, view, 'calendar', { ...entry, written: !host.calendarRefused })
+      return ok({ success: !host.calendarRefused })
     },
     'internal.pdf.display': (p, { view }) => {
       if (typeof p.pdf_url !== 'string' || p.pdf_url === '') return refuse('internal.pdf.display needs pdf_url')
