@@ -20,9 +20,14 @@ export function isLiveCard(card: CalendarActivity): boolean {
   return card.kl_url.startsWith(LIVE_ROUTE)
 }
 
-/** The live's id: `kl_url` without its non-digits ("" when it has none). */
+/**
+ * The live's id: the `liveId` of the link's query when it is a number, else the link
+ * without its non-digits ("" when it has none). The link of a live usually carries its
+ * status too ("live/detail?liveId=5004&liveStatus=0"), whose digit must not join the id.
+ */
 export function liveIdOf(card: CalendarActivity): string {
-  return card.kl_url.replace(/\D/g, '')
+  const named = /[?&]liveId=(\d+)(?:&|$)/.exec(card.kl_url)
+  return named ? named[1]! : card.kl_url.replace(/\D/g, '')
 }
 
 export interface CardButton {

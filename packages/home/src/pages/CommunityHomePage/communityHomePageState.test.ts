@@ -34,6 +34,12 @@ function setup(world: World = {}) {
   const handlers = new Map<string, (data: unknown) => void>()
   const added: unknown[] = []
   const selected: number[] = []
+  // Two tab feeds created: the first records the posts handed to it.
+  const feeds = [
+    { addPost: (post: unknown) => void added.push(post), deletePost: vi.fn(), praisePost: vi.fn() },
+    { addPost: vi.fn(), deletePost: vi.fn(), praisePost: vi.fn() },
+  ]
+  const toastSuccess = vi.fn()
   const send = vi.fn(async (method: string, params?: unknown) => {
     sent.push([method, params])
     if (method === 'agent.info') return world.info === null ? { status_code: 0 } : { status_code: 0, data: world.info ?? {} }
@@ -63,7 +69,7 @@ function setup(world: World = {}) {
     jumpKLURL: ({ path }) => void jumps.push(path),
     popWindowResult: async () => world.pop ?? {},
     subscribe: (event, handler) => void handlers.set(event, handler),
-    feeds: () => [{ addPost: (post) => void added.push(post), deletePost: vi.fn(), praisePost: vi.fn() }],
+    feeds: () => feeds,
     selectTab: (index) => {
       selected.push(index)
       home.onTabChange(index)
@@ -72,11 +78,11 @@ function setup(world: World = {}) {
     nextTick: async () => undefined,
     requestFrame: (fn) => void setTimeout(fn, 16),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
-    toastSuccess: vi.fn(),
+    toastSuccess,
   })
   const emit = (event: string, data: unknown = {}) => handlers.get(event)?.(data)
   const calls = (method: string) => sent.filter(([m]) => m === method)
-  return { store, home, storage, sent, jumps, handlers, added, selected, api, emit, calls }
+  return { store, home, storage, sent, jumps, handlers, added, selected, api, emit, calls, feeds, toastSuccess }
 }
 
 const member = { islogin: true, isVip: true, version: '1.4.10', tvr: 1, userid: '10001' }
@@ -222,6 +228,25 @@ describe('events', () => {
       vi.advanceTimersByTime(1)
     }
     expect(calls('agent.vipInfo.update')).toEqual([['agent.vipInfo.update', {}]])
+  })
+
+  it('"delete_post": one toast for the page, every created feed drops the post; without data nothing', async () => {
+    const { home, emit, feeds, toastSuccess } = setup({ info: member })
+    await home.firstLoad()
+    emit('webview.event.receive', { type: 'delete_post', data: { post_id: 'p1' } })
+    emit('webview.event.receive', { type: 'delete_post' })
+    emit('webview.event.receive', { type: 'delete_post', data: 'p1' })
+    expect(toastSuccess.mock.calls).toEqual([['删除成功']])
+    for (const feed of feeds) expect(feed.deletePost.mock.calls).toEqual([[{ post_id: 'p1' }]])
+  })
+
+  it('"praise_post" reaches every created feed, and one feed failing does not stop the next', async () => {
+    const { home, emit, feeds } = setup({ info: member })
+    await home.firstLoad()
+    feeds[0]!.praisePost.mockImplementationOnce(() => { throw new Error('gone') })
+    const data = { post_id: 'p1', praise_count: 9, already_liked: true }
+    emit('webview.event.receive', { type: 'praise_post', data })
+    for (const feed of feeds) expect(feed.praisePost.mock.calls).toEqual([[data]])
   })
 
   it('"home_open_page" opens its path 500 ms later; without a path nothing', async () => {

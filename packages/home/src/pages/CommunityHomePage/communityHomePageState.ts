@@ -19,12 +19,11 @@ import type { BridgeSend } from '@talvor/shared/request'
 import { BOTTOM_SHEET_QUERY } from '@talvor/shared/router'
 import type { FeedTag } from '@talvor/shared/services'
 import { createPageStore, type PageStore } from '@talvor/shared/store'
+import { COMMUNITY_TAB_ID, MEMBERSHIP_TAB_ID, SELECTED_TAB_ID } from '../../constants'
 
 export const PAGE_ID = 'community_home'
 export const TRIAL_TIP_KEY = 'TRIAL_VIP_DAILY_TIP'
-export const MEMBERSHIP_TAB_ID = 0
-export const SELECTED_TAB_ID = 2
-export const COMMUNITY_TAB_ID = 1
+export { MEMBERSHIP_TAB_ID, SELECTED_TAB_ID, COMMUNITY_TAB_ID }
 
 export const ROUTES = Object.freeze({
   search: 'search/index',

@@ -13,7 +13,8 @@ import { createFeedListState, type FeedPage, type FeedPageRequest } from '@talvo
 import { isRecord, type CalendarDay, type Post } from '@talvor/shared/model'
 import type { Extra, FeedListQuery, ListData, PostPage, PraiseRequest, TopPost, Wrapped } from '@talvor/shared/services'
 import type { CommunityHomeTracker } from '@talvor/shared/tracking'
-import { COMMUNITY_TAB_ID, SELECTED_TAB_ID, type HomeTab } from '../communityHomePageState'
+import { COMMUNITY_TAB_ID, SELECTED_TAB_ID } from '../../../constants'
+import type { HomeTab } from '../communityHomePageState'
 
 /** Second tabs of 社区. */
 export const SECOND_TABS = Object.freeze([
