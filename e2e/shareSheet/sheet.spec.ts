@@ -5,8 +5,8 @@ import { expect, simUrl, test, type LogEntry, type Shell } from '../harness'
 // data in its query. Each test runs in both OS forms; the sheet's closing delays run on
 // the page's own clock.
 
-const FEED = '/pkg/home/index.html#/demo/feed'
-const ROWS = '.message-list .message'
+/** The post rows of the home tab's 社区 feed, where a member's own new post leads. */
+const COMMUNITY_ROWS = '.refresh-container-1 .message'
 const OS_FORMS = ['android', 'ios'] as const
 
 /** The query of the sheet as the pages write it: share data as JSON text twice, report data once, both URI-encoded. */
@@ -89,12 +89,17 @@ async function ownPost(world: string, title: string): Promise<number> {
 
 for (const os of OS_FORMS) {
   test.describe(`${os}`, () => {
-    test('a post author deletes a post: the open feed drops its row and says so, the sheet closes 500 ms later', async ({ shell, page, world }) => {
+    test('a post author deletes a post: the open home tab drops its row and says so once, the sheet closes 500 ms later', async ({ shell, page, world }) => {
       await page.clock.install()
       await shell.start({ os, user: 'member' })
+      // Offered today already: no trial sheet over the home tab.
+      await page.evaluate(() => localStorage.setItem('TRIAL_VIP_DAILY_TIP', String(Date.now())))
       const postId = await ownPost(world, `会员日复盘 ${os}`)
-      const feed = await shell.open(FEED)
-      const row = feed.frame.locator(ROWS, { hasText: `会员日复盘 ${os}` })
+      const feed = await shell.open('tab/home')
+      // Both tab feeds created: 精选 first, then 社区, where the new post leads.
+      await expect(feed.frame.locator('.refresh-container-2 .message').first()).toBeVisible()
+      await feed.frame.locator('.home .swiper-tab', { hasText: '社区' }).click()
+      const row = feed.frame.locator(COMMUNITY_ROWS, { hasText: `会员日复盘 ${os}` })
       await row.locator('.footer-actions-share').click()
       const [jump] = await shell.waitForCall('jump.klURL')
       expect(String(jump!.params && (jump!.params as { klURL: string }).klURL)).toContain('talvor://share/sheet?openType=pushBottom&isTransparent=1&shareData=')
@@ -110,6 +115,8 @@ for (const os of OS_FORMS) {
       await expect.poll(async () => (await loads(shell, '/talvor/feed/v1/post/delete')).map((c) => c.params.params)).toEqual([{ post_id: postId }])
       await expect(feed.frame.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
       await expect(row).toHaveCount(0)
+      // The page says it once, though two feed lists were told (the unit test of the page counts the calls).
+      await expect(feed.frame.locator('.van-toast:visible', { hasText: '删除成功' })).toHaveCount(1)
       const notices = (await callsOf(shell, 'webview.event.send')).map((c) => c.params)
       expect(notices).toEqual([{ type: 'delete_post', data: { post_id: postId } }])
       await page.clock.runFor(499)
