@@ -10,6 +10,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(frame.locator('.message-list .message-item-content').first()).toBeVisible()
     await page.waitForTimeout(600)
     await page.screenshot({ path: test.info().outputPath(`home-selected-${theme}.png`) })
+    // The operation cards and the pinned posts below the calendar.
+    await frame.evaluate(() => { document.querySelector('.refresh-container-2')!.scrollTop = 760 })
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: test.info().outputPath(`home-selected-cards-${theme}.png`) })
+    await frame.evaluate(() => { document.querySelector('.refresh-container-2')!.scrollTop = 0 })
     await frame.locator('.home .swiper-tab', { hasText: '社区' }).click()
     await expect(frame.locator('.home-second-tab.selected')).toHaveText('全部')
     await page.waitForTimeout(800)
