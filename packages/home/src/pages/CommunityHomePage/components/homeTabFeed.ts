@@ -70,12 +70,8 @@ export function createHomeTabFeed(tab: HomeTab, deps: HomeTabFeedDeps) {
   const isSelectedTab = tab.id === SELECTED_TAB_ID
   const isCommunityTab = tab.id === COMMUNITY_TAB_ID
 
-  async function fetchPage(request: FeedPageRequest): Promise<FeedPage> {
-    const reply = await deps.feed.fetchFeedList({
-      tab_id: isCommunityTab ? state.secondTabs : tab.id,
-      ...cursorOf(request.lastItem),
-    })
-    return reply
+  function fetchPage(request: FeedPageRequest): Promise<FeedPage> {
+    return deps.feed.fetchFeedList({ tab_id: isCommunityTab ? state.secondTabs : tab.id, ...cursorOf(request.lastItem) })
   }
 
   const list = createFeedListState({
