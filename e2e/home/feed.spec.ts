@@ -137,11 +137,13 @@ for (const os of OSES) {
       await postsAre(shell, 50, 20)
       const { frame } = await shell.open('tab/home')
       await expect(list(frame, 2).getByText('第 1 帖')).toBeVisible()
-      for (const pages of [2, 3]) {
+      // To the end, again as each page comes in, until the third page is asked for; the list
+      // asks for no page past `total`, so the count cannot run past three.
+      await expect.poll(async () => {
         await scrollToEnd(frame, 2)
-        await expect.poll(async () => (await pageParams(shell)).length).toBe(pages)
-        await expect(list(frame, 2).locator('.list-loading')).toHaveCount(0)
-      }
+        return (await pageParams(shell)).length
+      }, { timeout: 15_000 }).toBe(3)
+      await expect(list(frame, 2).locator('.list-loading')).toHaveCount(0)
       await scrollToEnd(frame, 2)
       await expect(list(frame, 2).locator('.message-no-more')).toHaveText('没有更多内容了')
       await scrollToTop(frame, 2)
@@ -186,7 +188,7 @@ for (const os of OSES) {
       await expect(frame.locator('.message-item-content').first()).toBeVisible()
     })
 
-    test('a failed second page: the next scroll-end asks again, once', async ({ shell, page }) => {
+    test('a failed second page: the next scroll-end asks again, once', async ({ shell }) => {
       await shell.start({ os, user: 'member', version: '1.4.10' })
       await postsAre(shell, 50, 20, true)
       const { frame } = await shell.open('tab/home')
@@ -194,8 +196,9 @@ for (const os of OSES) {
       await scrollToEnd(frame, 2)
       await expect.poll(async () => (await pageParams(shell)).length).toBe(2)
       await expect(list(frame, 2).locator('.list-loading')).toHaveCount(0)
+      // Away from the end (its last row leaves the list's window), then back to it.
       await scrollToTop(frame, 2)
-      await page.waitForTimeout(200)
+      await expect(list(frame, 2).locator('.message[data-index="19"]')).toHaveCount(0)
       await scrollToEnd(frame, 2)
       await expect(list(frame, 2).getByText('第 21 帖')).toBeAttached()
       const asked = await pageParams(shell)
