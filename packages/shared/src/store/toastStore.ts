@@ -1,6 +1,6 @@
 /** The page toast store: the toast state a page hands to its page shell, with its two actions. */
 import { reactive } from 'vue'
-import { ToastStatus, type ToastStatusRecord } from '../pagekit/constants'
+import { ToastStatus, type ToastStatusRecord } from '../pagekit/base/constants'
 
 export interface ToastStore {
   toastStatus: ToastStatusRecord

@@ -2,7 +2,7 @@ import { adapter } from '@talvor/common/bridge'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import HeaderBar from './HeaderBar.vue'
-import { ImageAssets } from './images'
+import { ImageAssets } from '../base/images'
 
 const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) zidiviri/1.5.0'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13) zidiviri/1.5.0'

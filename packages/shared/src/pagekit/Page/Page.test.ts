@@ -1,18 +1,18 @@
-import '../native/testing'
+import '../../native/testing'
 import { adapter } from '@talvor/common/bridge'
 /* eslint-disable vue/one-component-per-file -- small stand-in components of the tests */
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import HeaderBar from './HeaderBar.vue'
+import HeaderBar from '../HeaderBar/HeaderBar.vue'
 import Page from './Page.vue'
 
-vi.mock('./device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./device')>()),
+vi.mock('../base/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../base/device')>()),
   isIphoneX: vi.fn(() => false),
   reloadPage: vi.fn(),
 }))
-const device = await import('./device')
+const device = await import('../base/device')
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

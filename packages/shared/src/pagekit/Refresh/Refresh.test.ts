@@ -1,9 +1,9 @@
 import { scrollContainer, touchEvent } from '@talvor/common/gesture/testing'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ImageAssets } from './images'
+import { ImageAssets } from '../base/images'
 import Refresh from './Refresh.vue'
-import { pageKitSettings } from './settings'
+import { pageKitSettings } from '../base/settings'
 
 let container: ReturnType<typeof scrollContainer>
 

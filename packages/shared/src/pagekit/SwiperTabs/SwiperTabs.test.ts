@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import SwiperTabPanel from './SwiperTabPanel.vue'
+import SwiperTabPanel from '../SwiperTabPanel/SwiperTabPanel.vue'
 import SwiperTabs from './SwiperTabs.vue'
 
 const LABELS = [{ id: 1, name: '推荐' }, { id: 2, name: '社群' }, { id: 3, name: '问答' }]

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import Avatar from './Avatar.vue'
-import { ImageAssets, pageKitFiles } from './images'
-import MessageTag from './MessageTag.vue'
+import Avatar from '../Avatar/Avatar.vue'
+import { ImageAssets, pageKitFiles } from '../base/images'
+import MessageTag from '../MessageTag/MessageTag.vue'
 import Toast from './Toast.vue'
 
 describe('Toast', () => {

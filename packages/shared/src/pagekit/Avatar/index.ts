@@ -1,0 +1,2 @@
+/** The page kit's `Avatar` component. */
+export { default } from './Avatar.vue'

@@ -1,0 +1,2 @@
+/** The page kit's `ErrorPage` component. */
+export { default } from './ErrorPage.vue'

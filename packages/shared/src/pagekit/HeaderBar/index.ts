@@ -1,0 +1,3 @@
+/** The page kit's `HeaderBar` component and the values of its props. */
+export { default } from './HeaderBar.vue'
+export { HeaderTranslucentType } from '../base'

@@ -1,0 +1,2 @@
+/** The page kit's `LoadingPage` component. */
+export { default } from './LoadingPage.vue'

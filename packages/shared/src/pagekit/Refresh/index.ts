@@ -1,0 +1,2 @@
+/** The page kit's `Refresh` component. */
+export { default } from './Refresh.vue'

@@ -1,0 +1,2 @@
+/** The page kit's `SearchMessageTag` component. */
+export { default } from './SearchMessageTag.vue'

@@ -1,0 +1,2 @@
+/** The page kit's `StatusBar` component. */
+export { default } from './StatusBar.vue'

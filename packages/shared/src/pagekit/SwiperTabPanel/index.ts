@@ -1,0 +1,2 @@
+/** The page kit's `SwiperTabPanel` component. */
+export { default } from './SwiperTabPanel.vue'
