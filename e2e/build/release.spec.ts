@@ -52,7 +52,7 @@ test('a package carries the native components it registers and no other, with th
   // The scanner registers none; live only the button; course the tabs among others.
   expect(modulesOf('scanner').filter((id) => /\/vant\/|\/shared\/src\/native\/Native/.test(id))).toEqual([])
   expect(vendorSheet('scanner')).toBe('')
-  expect(modulesOf('live').filter((id) => /\/shared\/src\/native\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, ''))).toEqual(['NativeButton.vue'])
+  expect(modulesOf('live').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, ''))).toEqual(['NativeButton.vue'])
   expect(vendorSheet('live')).toMatch(/\.van-button\{/)
   expect(vendorSheet('live')).not.toMatch(/\.van-tabs|\.van-collapse|\.van-dialog/)
   expect(modulesOf('course').some((id) => id.endsWith('/vant/es/tabs/Tabs.mjs'))).toBe(true)

@@ -6,4 +6,4 @@
 export * from './plugin'
 export { TOAST_DURATION } from './toast'
 export { kitClasses } from './theme'
-export { renderTitle, titleNodes, titleText, type TitleNode } from './shareTitle'
+export { renderTitle, titleNodes, titleText, type TitleNode } from './shareActions'

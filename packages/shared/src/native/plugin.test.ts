@@ -2,7 +2,7 @@ import './testing'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
-import { message } from './message'
+import { message } from './message/message'
 import { nativeKit } from './plugin'
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import './testing'
+import '../testing'
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showShareActions, type ShareAction } from './shareActions'

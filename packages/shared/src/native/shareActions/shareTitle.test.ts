@@ -1,4 +1,4 @@
-import './testing'
+import '../testing'
 import { describe, expect, it } from 'vitest'
 import { readableColor, titleNodes, titleStyle } from './shareTitle'
 

@@ -5,8 +5,8 @@
 import Dialog from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
 import { h, ref, type Plugin } from 'vue'
-import { mountOnBody } from './mountOnBody'
-import { kitClasses } from './theme'
+import { mountOnBody } from '../mountOnBody'
+import { kitClasses } from '../theme'
 
 export interface ConfirmOptions {
   title?: string

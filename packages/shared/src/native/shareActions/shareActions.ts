@@ -4,7 +4,7 @@
  * confirmation; the answer travels in the action's `data` (false: the user backed out).
  */
 import { h, ref, type Plugin } from 'vue'
-import { mountOnBody } from './mountOnBody'
+import { mountOnBody } from '../mountOnBody'
 import SharePanel from './SharePanel.vue'
 
 export interface ShareAction {

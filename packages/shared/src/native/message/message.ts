@@ -2,7 +2,7 @@
 import { showNotify } from 'vant/es/notify'
 import 'vant/es/notify/style/index'
 import type { Plugin } from 'vue'
-import { kitClasses } from './theme'
+import { kitClasses } from '../theme'
 
 export interface MessageService {
   info(text: unknown, duration?: number): void

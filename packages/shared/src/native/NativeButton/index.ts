@@ -1,0 +1,2 @@
+/** The native kit's `NativeButton` component. */
+export { default } from './NativeButton.vue'

@@ -1,0 +1,2 @@
+/** The native kit's `NativeConfirm` component. */
+export { default } from './NativeConfirm.vue'

@@ -1,0 +1,2 @@
+/** The native kit's `NativeDialog` component. */
+export { default } from './NativeDialog.vue'

@@ -1,0 +1,2 @@
+/** The native kit's `NativeDisclosure` component. */
+export { default } from './NativeDisclosure.vue'

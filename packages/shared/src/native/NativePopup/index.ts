@@ -1,0 +1,2 @@
+/** The native kit's `NativePopup` component. */
+export { default } from './NativePopup.vue'

@@ -1,0 +1,2 @@
+/** The native kit's `NativeTabPanel` component. */
+export { default } from './NativeTabPanel.vue'

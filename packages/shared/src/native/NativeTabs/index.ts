@@ -1,0 +1,2 @@
+/** The native kit's `NativeTabs` component. */
+export { default } from './NativeTabs.vue'

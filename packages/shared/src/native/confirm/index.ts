@@ -1,0 +1,2 @@
+/** The confirm service (`$confirm`) and its plug-in. */
+export { confirm, confirmPlugin, type ConfirmHandle, type ConfirmOptions } from './confirm'

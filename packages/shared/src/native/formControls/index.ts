@@ -1,0 +1,2 @@
+/** The form controls a page registers by name, as one plug-in. */
+export { formControlsPlugin } from './formControls'
