@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test'
 import { expect, test, type Shell } from '../harness'
+import { Touch } from '../pagekit/touch'
 import { gatewayParams } from './world'
 
 const orderListCalls = (shell: Shell) => gatewayParams(shell, '/trade/order/list')
@@ -64,6 +65,16 @@ for (const os of ['android', 'ios'] as const) {
       await expect(frame.getByText(/^支付方式：赠送$/)).toBeVisible()
       await expect(frame.getByText(/^交易流水号：/)).toHaveCount(0)
       expect(await shell.calls('agent.close')).toHaveLength(0)
+    })
+
+    test('a pull-down on the list loads the first page again', async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      const { id, frame } = await shell.open('my/orders')
+      await expect(frame.locator('.order-item').first()).toBeVisible()
+      const touch = await Touch.of(shell.page, id)
+      await touch.swipe(195, 320, 0, 200, 12)
+      await expect.poll(async () => (await orderListCalls(shell)).map((p) => p.page)).toEqual([1, 1])
+      await expect(frame.locator('.item-list-row[data-index="0"] .order-item-title')).toHaveText('年度会员')
     })
 
     test('a failed detail shows the error view; a failed list page keeps its rows', async ({ shell }) => {

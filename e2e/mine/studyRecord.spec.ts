@@ -1,4 +1,5 @@
 import { expect, test, type Shell } from '../harness'
+import { Touch } from '../pagekit/touch'
 import { gatewayParams } from './world'
 
 const recordCalls = (shell: Shell) => gatewayParams(shell, '/study-record/list')
@@ -46,6 +47,20 @@ for (const os of ['android', 'ios'] as const) {
       await expect.poll(async () => (await recordCalls(shell)).length).toBe(2)
       await expect(frame.locator('.record-course-card')).toHaveCount(10)
       await expect(frame.locator('.study-record-loading')).toHaveCount(0)
+    })
+
+    test('a pull-down starts over from the first page', async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      const { id, frame } = await shell.open('mine/record?uid=10001')
+      await expect(frame.locator('.record-course-card')).toHaveCount(10)
+      await frame.locator('.study-record-page .app-content').evaluate((el) => { el.scrollTop = el.scrollHeight })
+      await expect(frame.locator('.record-course-card')).toHaveCount(20)
+      await frame.locator('.study-record-page .app-content').evaluate((el) => { el.scrollTop = 0 })
+      const touch = await Touch.of(shell.page, id)
+      await touch.swipe(195, 300, 0, 200, 12)
+      await expect.poll(async () => (await recordCalls(shell)).length).toBe(3)
+      expect((await recordCalls(shell))[2]).toEqual({ tab: 'class' })
+      await expect(frame.locator('.record-course-card')).toHaveCount(10)
     })
 
     test('no record: the empty look', async ({ shell }) => {
