@@ -1,6 +1,7 @@
 import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
+import { Gift } from './pages/Gift'
 import LibraryAuthPop from './pages/LibraryAuthPop'
 import { Min } from './pages/Min'
 import MineLikes from './pages/MineLikes'
@@ -9,6 +10,7 @@ import OrderDetails from './pages/OrderDetails'
 import RedeemCode from './pages/RedeemCode'
 import Setting from './pages/Setting'
 import StudyRecord from './pages/StudyRecord'
+import { VipCenter } from './pages/VipCenter'
 
 /** A route whose page is not built yet, under its page's name. */
 function pending(name: string, routeName: string, meta?: RouteRecordRaw['meta']): RouteRecordRaw {
@@ -34,8 +36,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/redeem/code', name: 'RedeemCode', component: RedeemCode },
   { path: '/mine/record', name: 'StudyRecord', component: StudyRecord },
   { path: '/libraryAuth/pop', name: 'LibraryAuthPop', component: LibraryAuthPop },
-  pending('VipCenter', 'vip/center'),
-  pending('Gift', 'mine/gift'),
+  { path: '/vip/center', name: 'VipCenter', component: VipCenter },
+  { path: '/mine/gift', name: 'Gift', component: Gift },
   pending('InviteHome', 'invite/home'),
   pending('InviteDetail', 'invite/detail'),
   pending('InviteFelicitate', 'invite/felicitate'),

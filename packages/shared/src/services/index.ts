@@ -33,3 +33,4 @@ export {
 export { createInviteStore, summaryAmount, rewardMonths, type InviteStore, type InviteUserInfo, type InviteStoreKey } from './inviteStore'
 export { addressApi, readAddress, type AddressApi, type ShippingAddress } from './addressApi'
 export { rankingApi, readRankRow, type RankingApi, type RankBoard, type RankBoardType, type RankRow, type RankRule, type RankRules, type RankRecent } from './rankingApi'
+export { giftApi, type GiftApi, type GiftExpress, type GiftProduct, type GiftRecord } from './giftApi'

@@ -138,7 +138,7 @@ const cases: RequestCase[] = [
   {
     name: 'getVipCardList', call: () => userApi.getVipCardList(),
     sends: expectGet('/scrm/v1/renewal/cards', {}), reply: ok({ cards: [{ id: 1 }], cut_down: 3600 }),
-    returns: { cards: [{ id: 1 }], cut_down: 3600 }, reads: { cards: 'list' },
+    returns: { cards: [{ id: 1 }], cut_down: 3600 }, reads: { cards: 'list', cut_down: 'number' },
   },
   {
     name: 'getVipCardTip', call: () => userApi.getVipCardTip({ kind: 'boss_holiday_2024' }),

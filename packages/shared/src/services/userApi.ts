@@ -167,8 +167,9 @@ export const userApi = {
     return dataOf(await requestClient(gatewayGet('/talvor/tlgate/v1/home/red-tip', {})))
   },
 
-  async getVipCardList(): Promise<{ cards: unknown[]; cut_down?: unknown } & Extra> {
-    return dataOf(await requestClient(gatewayGet('/scrm/v1/renewal/cards', {})), { cards: 'list' })
+  /** `cut_down`: end of the renewal offer, seconds since the epoch (left out when unreadable). */
+  async getVipCardList(): Promise<{ cards: Extra[]; cut_down?: number } & Extra> {
+    return dataOf(await requestClient(gatewayGet('/scrm/v1/renewal/cards', {})), { cards: 'records', cut_down: 'number' })
   },
 
   async getVipCardTip(params: { kind: string } & UnknownRecord): Promise<Wrapped<{ is_tip?: unknown } & Extra>> {

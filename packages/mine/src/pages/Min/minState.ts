@@ -7,6 +7,7 @@
  */
 import { isRecord, type PlainRecord } from '@talvor/common/core'
 import { compareVersion } from '@talvor/shared/env'
+import { textOf } from '@talvor/shared/model'
 import { mergeVipInfo, readVipInfo, isNearExpiry, VipKind, type VipInfo } from '@talvor/shared/member'
 import type { JumpRequest } from '@talvor/shared/router'
 import type { InviteApi, InviteStore, UserApi } from '@talvor/shared/services'
@@ -72,19 +73,14 @@ export interface MineTabDeps {
   hotline: string
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** The base information as the tab keeps it. */
 export function readAgentInfo(raw: PlainRecord): MineAgentInfo {
   const tvr = Number(raw.tvr)
   return {
     ...raw,
-    userid: text(raw.userid),
-    version: text(raw.version),
+    userid: textOf(raw.userid),
+    version: textOf(raw.version),
     islogin: raw.islogin === true || raw.islogin === 1,
     tvr: Number.isFinite(tvr) ? tvr : 0,
     avatar: typeof raw.avatar === 'string' ? raw.avatar : '',
@@ -104,10 +100,10 @@ export function felicitateRoute(notice: unknown): string | undefined {
   const friends = Array.isArray(notice.completed_invites) ? notice.completed_invites.filter(isRecord) : []
   const first = friends[0]
   if (!first) return undefined
-  const nickname = text(first.invitee_nickname)
+  const nickname = textOf(first.invitee_nickname)
   const record = {
     name: `${nickname}${friends.length > 1 ? '等' : ''}同学`,
-    avatar: text(first.invitee_avatar),
+    avatar: textOf(first.invitee_avatar),
   }
   return `invite/felicitate?openType=pushBottom&isTransparent=1&invite=${encodeURIComponent(JSON.stringify(record))}`
 }
@@ -237,7 +233,7 @@ export function createMineTab(store: MineTabStore, deps: MineTabDeps) {
     if (!isRecord(payload) || payload.type !== 'mine_open_page') return
     const data = isRecord(payload.data) ? payload.data : {}
     void deps.wait(500).then(() => {
-      const path = text(data.path)
+      const path = textOf(data.path)
       if (path) void deps.jumpKLURL({ path })
     })
   }

@@ -49,6 +49,7 @@ import { handleWebRequest } from '../web'
 import { toGatewayRequest } from '../request'
 import { setFixtureNow } from '../fixtures/clock'
 import { world } from '../fixtures/world'
+import { SAMPLE_ADDRESS, saveAddress } from '../fixtures/address'
 import type { GatewayContext } from '../core'
 
 let gateway: Gateway
@@ -204,6 +205,13 @@ const CALLS: Record<string, Record<string, Call>> = {
     fetchStudyRecord: { args: () => [{ tab: 'class' }] },
     fetchLogoff: { user: '10009' },
   },
+  giftApi: {
+    fetchOrderSellProduct: { args: () => [{ skus: 'L1718967826402' }] },
+    fetchAddressInfo: {},
+    fetchRefundGiftInfo: {},
+    // The editor saves an address first; a claim needs one.
+    commitGiftInfo: { args: ({ ctx }) => { saveAddress(ctx, '10001', { ...SAMPLE_ADDRESS }); return [] } },
+  },
   followListApi: {
     fetchGetListSubscribe: { args: () => [{ uid: 10001, limit: 20, since_id: '' }] },
     fetchGetListFans: { args: () => [{ uid: 10001, limit: 20, since_id: '' }] },
@@ -345,10 +353,32 @@ describe('every service operation has a gateway handler', () => {
 })
 
 describe('the fixtures behind the services', () => {
-  const { feedApi, feedShareApi, userApi, mineApi, followListApi, activityApi, calendarApi } = services
+  const { feedApi, feedShareApi, userApi, mineApi, followListApi, activityApi, calendarApi, giftApi } = services
 
   beforeEach(async () => {
     useGateway(new Gateway(await loadFamilies(), 3))
+  })
+
+  it('a gift is claimed once, after an address is saved, and starts waiting for shipment', async () => {
+    expect((await giftApi.fetchAddressInfo()).list).toEqual([])
+    expect(await giftApi.fetchRefundGiftInfo()).not.toHaveProperty('data')
+    await expect(giftApi.commitGiftInfo()).rejects.toMatchObject({ message: '请先添加收货地址' })
+    saveAddress(gateway.context, '10001', { ...SAMPLE_ADDRESS })
+    expect((await giftApi.fetchAddressInfo()).list[0]).toEqual(SAMPLE_ADDRESS)
+    expect((await giftApi.commitGiftInfo()).data).toBe('success')
+    expect((await giftApi.commitGiftInfo()).data).toBe('claimed')
+    expect((await giftApi.fetchRefundGiftInfo()).data?.express).toEqual({ status: 0, company: '', express_code: '' })
+  })
+
+  it('the renewal offer: two cards with price texts and an end in seconds; the campaign is off at first', async () => {
+    const { cards, cut_down: cut } = await userApi.getVipCardList()
+    expect(cards.map((c) => [typeof c.price, typeof c.pay_price, typeof c.sku, typeof c.cover])).toEqual([
+      ['string', 'string', 'string', 'string'], ['string', 'string', 'string', 'string'],
+    ])
+    expect(cut).toBeGreaterThan(1_600_000_000)
+    expect((await userApi.getVipCardTip({ kind: 'boss_holiday_2024' })).data.is_tip).toBe(false)
+    expect((await userApi.getGiftVisible({ kind: 'boss_holiday_2024' })).data).toBe(true)
+    expect((await userApi.getCenterVipInfo()).data.list).toHaveLength(5)
   })
 
   async function firstPage(tabId = 1) {

@@ -1,0 +1,1 @@
+export { default as Gift } from './Gift.vue'

@@ -1,0 +1,1 @@
+export { default as VipCenter } from './VipCenter.vue'
