@@ -11,6 +11,7 @@ import { sendSampleAddress } from './address'
 import { watchBeacons } from './beacons'
 import { BridgeLog, NetworkPanel, renderViews } from './panel'
 import { isPresetName, presets, type PresetName } from '../contract/presets'
+import { worldControl } from './worldControl'
 import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
 import type { PayResult } from './payment'
@@ -179,15 +180,7 @@ purchase.type = 'button'
 purchase.setAttribute('aria-pressed', 'false')
 purchase.addEventListener('click', () => {
   const on = purchase.getAttribute('aria-pressed') !== 'true'
-  void fetch('/__gateway', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      shell: settings.shell,
-      userId: '',
-      params: { url: '$_TALVOR_DOMAIN_$/__sim/invite/new-purchase', method: 'POST', proxyType: 'gateway/talvor', contentType: 'application/json', params: { on: on ? 1 : 0 } },
-    }),
-  }).then(() => {
+  void worldControl(settings.shell, '', '/__sim/invite/new-purchase', { on: on ? 1 : 0 }).then(() => {
     purchase.setAttribute('aria-pressed', String(on))
     purchase.textContent = on ? '好友新购：开' : '好友新购：关'
   })
@@ -218,6 +211,26 @@ const shareImage = el('img')
 shareImage.alt = '最近分享的图片'
 sharePreview.append(shareImage)
 controls.append(sharePreview)
+
+// The renewal campaign for the signed-in viewer (off in the seeded world) and the gift's shipment, a step per tap.
+const renewal = el('button', 'sim-renewal', '续费活动：关')
+renewal.type = 'button'
+renewal.setAttribute('aria-pressed', 'false')
+renewal.addEventListener('click', () => {
+  const on = renewal.getAttribute('aria-pressed') !== 'true'
+  void worldControl(sim.shellId, String(sim.user.agent.userid ?? ''), '/__sim/renewal/switches', { is_tip: on }).then(() => {
+    renewal.setAttribute('aria-pressed', String(on))
+    renewal.textContent = on ? '续费活动：开' : '续费活动：关'
+  })
+})
+let shipment = 0
+const ship = el('button', 'sim-ship', '礼盒发货')
+ship.type = 'button'
+ship.addEventListener('click', () => {
+  shipment = Math.min(3, shipment + 1)
+  void worldControl(sim.shellId, String(sim.user.agent.userid ?? ''), '/__sim/renewal/gift/ship', { status: shipment })
+})
+controls.append(renewal, ship)
 
 const panel = el('aside', 'sim-panel')
 const viewsBox = el('div', 'sim-views')
