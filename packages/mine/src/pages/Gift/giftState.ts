@@ -3,6 +3,7 @@
  * a shipping address from the address editor, and follows its shipment. Everything
  * that leaves the page goes through the injected dependencies.
  */
+import type { BridgeEvent } from '@talvor/common/bridge/methods'
 import { isRecord, type PlainRecord } from '@talvor/common/core/record'
 import type { JumpRequest } from '@talvor/shared/router/opener'
 import { readShippingAddress, type GiftApi, type GiftExpress, type GiftRecord } from '@talvor/shared/services/giftApi'
@@ -27,7 +28,7 @@ export interface GiftDeps {
   api: Pick<GiftApi, 'fetchOrderSellProduct' | 'fetchAddressInfo' | 'fetchRefundGiftInfo' | 'commitGiftInfo'>
   toast: { success: (text: string) => void; warn: (text: unknown) => void }
   jumpKLURL: (request: JumpRequest) => unknown
-  subscribe: (event: string, handler: (data: unknown) => void) => unknown
+  subscribe: (event: BridgeEvent, handler: (data: unknown) => void) => unknown
   copyText: (text: string) => Promise<boolean>
   sku: string
 }

@@ -4,6 +4,7 @@
  * renew at that offer's price; everyone else joins at the yearly price. Everything
  * that leaves the page goes through the injected dependencies.
  */
+import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge/methods'
 import { isRecord, type PlainRecord } from '@talvor/common/core/record'
 import { textOf } from '@talvor/shared/model/post'
 import { readVipInfo, validityDate, VipKind, type VipInfo } from '@talvor/shared/member/vipInfo'
@@ -52,11 +53,11 @@ export function readSectionPictures(list: unknown): string[][] {
 export interface VipCenterDeps {
   readInfo: () => Promise<PlainRecord>
   readVip: () => Promise<PlainRecord>
-  fire: (method: string, params: Record<string, unknown>) => void
+  fire: (method: BridgeMethod, params: Record<string, unknown>) => void
   user: Pick<UserApi, 'getUserKind' | 'isWhiteList' | 'getVipCardTip' | 'getVipCardList' | 'getCenterVipInfo' | 'getRedTip'>
   tracker: Pick<MineTracker, 'expoVipCenter' | 'reportVipBtnClick'>
   jumpKLURL: (request: JumpRequest) => unknown
-  subscribe: (event: string, handler: (data: unknown) => void) => unknown
+  subscribe: (event: BridgeEvent, handler: (data: unknown) => void) => unknown
   wait: (ms: number) => Promise<void>
   /** Tops of the sections on the screen now, in service order (null for one not drawn). */
   measureSections: () => Array<number | null>
