@@ -2,6 +2,7 @@ import { expect, test, type Shell } from '../harness'
 import { MEMBER, worldSwitch } from './world'
 
 const OS_FORMS = ['android', 'ios'] as const
+const ADDRESS = { user_name: '林知远', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address_info: '文三路 90 号', area_code_echo: '330100' }
 
 async function gatewayPaths(shell: Shell): Promise<string[]> {
   return (await shell.calls('network.load')).map((c) => String((c.params as { url?: string }).url))
@@ -22,13 +23,24 @@ for (const os of OS_FORMS) {
       expect((await gatewayPaths(shell)).some((p) => p.includes('/gift/commit'))).toBe(false)
     })
 
-    test('after "edit_address" the claim succeeds and the shipment shows', async ({ shell, world }) => {
+    test('the editor saves an address and tells the page; then the claim succeeds and the shipment shows', async ({ shell }) => {
       await shell.start({ os, user: 'member' })
-      const { id, frame } = await shell.open('mine/gift')
-      await expect(frame.getByText('请选择收货地址')).toBeVisible()
-      const saved = (await worldSwitch(world, MEMBER, '/__sim/address/save', {})) as { reply: { data: { address: unknown } } }
-      await shell.page.evaluate(([view, address]) => window.simulator.emit('webview.event.receive', { type: 'edit_address', data: address }, { view: view as string }), [id, saved.reply.data.address])
+      const { frame } = await shell.open('mine/gift')
+      await frame.getByRole('button', { name: '添加收货地址并领取' }).click()
+      await shell.waitForCall('jump.klURL')
+      const views = await shell.views()
+      const editor = await shell.frame(views[views.length - 1]!.id)
+      await editor.getByLabel('收货人').fill('林知远')
+      await editor.getByLabel('手机号').fill('13800000001')
+      await editor.getByLabel('详细地址').fill('文三路 90 号')
+      await editor.getByRole('button', { name: '选择地区' }).click()
+      await expect(editor.locator('.van-area')).toBeVisible()
+      await editor.waitForTimeout(400)
+      await editor.getByRole('button', { name: '确认', exact: true }).click()
+      await editor.getByRole('button', { name: '确认收货地址' }).click()
+      await shell.waitForCall('agent.close')
       await expect(frame.getByText('林知远 13800000001')).toBeVisible()
+      await expect(frame.getByText('北京市 北京市 东城区 文三路 90 号')).toBeVisible()
       await frame.getByRole('button', { name: '确认领取' }).click()
       await expect(frame.getByText('实物礼品领取成功！')).toBeVisible()
       await expect(frame.getByText('发货状态：')).toBeVisible()
@@ -39,7 +51,7 @@ for (const os of OS_FORMS) {
     })
 
     test('a shipped gift refuses the address tap and copies its waybill', async ({ shell, world }) => {
-      await worldSwitch(world, MEMBER, '/__sim/address/save', {})
+      await worldSwitch(world, MEMBER, '/scrm/v1/address/add', ADDRESS)
       await worldSwitch(world, MEMBER, '/__sim/renewal/gift/ship', { status: 2 })
       await shell.start({ os, user: 'member' })
       const { frame } = await shell.open('mine/gift')
@@ -61,7 +73,7 @@ for (const os of OS_FORMS) {
 }
 
 test('the dark gift page', async ({ shell, world }) => {
-  await worldSwitch(world, MEMBER, '/__sim/address/save', {})
+  await worldSwitch(world, MEMBER, '/scrm/v1/address/add', ADDRESS)
   await shell.start({ os: 'android', user: 'member', theme: 'dark' })
   const { frame } = await shell.open('mine/gift')
   await expect(frame.getByRole('button', { name: '确认领取' })).toBeVisible()

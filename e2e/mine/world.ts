@@ -1,7 +1,7 @@
 /** Switches of a test's gateway world that a person would flip in the shell. */
 import { simUrl, type Shell } from '../harness'
 
-/** Calls a simulator-only gateway route for a viewer of the world. */
+/** Calls a gateway route for a viewer of the world, as the shell's controls or another page would. */
 export async function worldSwitch(world: string, userId: string, path: string, params: Record<string, unknown>): Promise<unknown> {
   const res = await fetch(`${simUrl()}__gateway`, {
     method: 'POST',

@@ -6,7 +6,7 @@
 import { requestClient } from '@talvor/shared/request'
 import { isRecord } from '@talvor/common/core'
 import {
-  activityApi, addressApi, userApi, PAYMENT_SHOWCASE_ID, callerParams, dataOf, gatewayGet, gatewayPost, type UnknownRecord,
+  activityApi, addressApi, giftApi, userApi, PAYMENT_SHOWCASE_ID, callerParams, dataOf, gatewayGet, gatewayPost, type UnknownRecord,
 } from '@talvor/shared/services'
 import { readTradeData, type PaymentTradeData } from '@talvor/shared/payment'
 
@@ -114,9 +114,7 @@ export const checkoutApi = {
   fetchAddressInfo: addressApi.fetchAddressInfo,
 
   /** `data` "success" when the gift was registered. */
-  async commitGiftInfo(): Promise<{ data?: unknown }> {
-    return dataOf(await requestClient(gatewayPost('/scrm/v1/renewal/gift/commit', {})))
-  },
+  commitGiftInfo: giftApi.commitGiftInfo,
 
   /** `data` "true" for a listed user. */
   isWhiteList: userApi.isWhiteList,

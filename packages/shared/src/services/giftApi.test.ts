@@ -3,11 +3,10 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('../request', () => ({ requestClient: vi.fn(), multiEndpointRequest: vi.fn() }))
 
 import { multiEndpointRequest, requestClient } from '../request'
-import { giftApi, readShippingAddress } from './giftApi'
+import { giftApi } from './giftApi'
 import { expectGet, expectPost, ok, operationNames, runBadReplies, runCase, runRejection, type RequestCase, type RequestMocks } from './testing'
 
 const mocks = { requestClient, multiEndpointRequest } as unknown as RequestMocks
-const EMPTY = { area_code_echo: '', address_info: '', province: '', city: '', district: '', phone: '', user_name: '' }
 
 const cases: RequestCase[] = [
   {
@@ -16,13 +15,6 @@ const cases: RequestCase[] = [
     reply: ok({ data: { icon: 'a.png', sku_name: '手册', pay_price: 0 } }),
     returns: { data: { icon: 'a.png', sku_name: '手册', pay_price: '0' } },
     reads: { 'data.icon': 'text', 'data.sku_name': 'text', 'data.pay_price': 'text' },
-  },
-  {
-    name: 'fetchAddressInfo', call: () => giftApi.fetchAddressInfo(),
-    sends: expectGet('/scrm/v1/address/get', {}),
-    reply: ok({ list: [{ user_name: '林', phone: 138 }, 'x'] }),
-    returns: { list: [{ ...EMPTY, user_name: '林', phone: '138' }] },
-    reads: { list: 'list' },
   },
   {
     name: 'fetchRefundGiftInfo with a record', call: () => giftApi.fetchRefundGiftInfo(),
@@ -48,8 +40,4 @@ describe('giftApi', () => {
   it.each(cases)('$name sends its request and returns what the table says', (c) => runCase(mocks, c))
   it.each(cases)('$name reads replies of the wrong shape without failing', (c) => runBadReplies(mocks, c))
   it.each(cases)('$name passes a request error on unchanged', (c) => runRejection(mocks, c))
-  it('an address reads as seven texts', () => {
-    expect(readShippingAddress(null)).toEqual(EMPTY)
-    expect(readShippingAddress({ city: '杭州市', phone: 13800000001, extra: 1 })).toEqual({ ...EMPTY, city: '杭州市', phone: '13800000001' })
-  })
 })

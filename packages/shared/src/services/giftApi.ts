@@ -1,11 +1,11 @@
 /**
- * The renewal campaign's physical gift: its product, the saved shipping addresses,
- * the member's gift record with its shipment, and the claim. Replies are read into
- * the shapes the gift page reads.
+ * The renewal campaign's physical gift: its product, the member's gift record with its
+ * shipment, and the claim. Replies are read into the shapes the gift page reads; the
+ * shipping address is `addressApi`'s.
  */
 import { requestClient } from '../request'
 import { gatewayGet, gatewayPost } from './describe'
-import { callerParams, dataOf, isRecord, shape, type UnknownRecord } from './shape'
+import { callerParams, dataOf, shape, type UnknownRecord } from './shape'
 import type { Extra } from './types'
 
 export interface GiftProduct extends Extra {
@@ -13,17 +13,6 @@ export interface GiftProduct extends Extra {
   sku_name?: string
   /** A price text; a number is given as its text. */
   pay_price?: string
-}
-
-/** A saved shipping address; every field a text (empty when missing). */
-export interface ShippingAddress {
-  area_code_echo: string
-  address_info: string
-  province: string
-  city: string
-  district: string
-  phone: string
-  user_name: string
 }
 
 export interface GiftExpress {
@@ -37,19 +26,6 @@ export interface GiftRecord extends Extra {
   express: GiftExpress
 }
 
-const ADDRESS_FIELDS = ['area_code_echo', 'address_info', 'province', 'city', 'district', 'phone', 'user_name'] as const
-
-/** An address record as the pages keep it: the seven fields as texts. */
-export function readShippingAddress(value: unknown): ShippingAddress {
-  const record = isRecord(value) ? value : {}
-  const out = {} as ShippingAddress
-  for (const field of ADDRESS_FIELDS) {
-    const v = record[field]
-    out[field] = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-  }
-  return out
-}
-
 export const giftApi = {
   async fetchOrderSellProduct(params: { skus: string } & UnknownRecord): Promise<{ data: GiftProduct } & Extra> {
     const reply = dataOf<{ data: UnknownRecord } & Extra>(
@@ -58,11 +34,6 @@ export const giftApi = {
     )
     const price = reply.data.pay_price
     return { ...reply, data: { ...reply.data, ...(price === undefined ? {} : { pay_price: String(price) }) } as GiftProduct }
-  },
-
-  async fetchAddressInfo(): Promise<{ list: ShippingAddress[] } & Extra> {
-    const reply = dataOf<{ list: unknown[] } & Extra>(await requestClient(gatewayGet('/scrm/v1/address/get', {})), { list: 'records' })
-    return { ...reply, list: reply.list.map(readShippingAddress) }
   },
 
   /** `data` is left out when the member has no gift record. */

@@ -7,7 +7,6 @@
  * browser tests.
  */
 import './style.css'
-import { sendSampleAddress } from './address'
 import { watchBeacons } from './beacons'
 import { BridgeLog, NetworkPanel, renderViews } from './panel'
 import { isPresetName, presets, type PresetName } from '../contract/presets'
@@ -166,7 +165,6 @@ const buttons: [string, () => void][] = [
   ['未绑定手机', () => sim.bindPhone('2')],
   ['发布动态', () => void sim.publishPost().catch((error: unknown) => console.error('[shell] publish', error))],
   ['会员变更', () => sim.pushVipInfo()],
-  ['保存收货地址', () => void sendSampleAddress(sim)],
 ]
 for (const [label, action] of buttons) {
   const b = el('button', '', label)

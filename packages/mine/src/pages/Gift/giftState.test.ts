@@ -13,10 +13,10 @@ function setup(over: { addresses?: unknown[]; record?: unknown; product?: () => 
     readInfo: vi.fn(async () => ({ userid: '10001', islogin: true })),
     api: {
       fetchOrderSellProduct: vi.fn(product ?? (async () => ({ data: { icon: 'c.png', sku_name: '定制手册', pay_price: '0' } }))) as GiftDeps['api']['fetchOrderSellProduct'],
-      fetchAddressInfo: vi.fn(async () => ({ list: addresses })) as unknown as GiftDeps['api']['fetchAddressInfo'],
       fetchRefundGiftInfo: vi.fn(async () => (record ? { data: record } : {})) as GiftDeps['api']['fetchRefundGiftInfo'],
       commitGiftInfo: vi.fn(commit ?? (async () => ({ data: 'success' }))) as GiftDeps['api']['commitGiftInfo'],
     },
+    address: { fetchAddressInfo: vi.fn(async () => ({ list: addresses })) as unknown as GiftDeps['address']['fetchAddressInfo'] },
     toast: { success: vi.fn(), warn: vi.fn() },
     jumpKLURL: vi.fn(),
     subscribe: vi.fn((event: string, handler: (data: unknown) => void) => { handlers.set(event, handler) }),
@@ -43,7 +43,7 @@ describe('loading', () => {
     const { gift, deps } = setup({ product: async () => { throw new Error('-1') } })
     await gift.start()
     expect(gift.state.pageStatus).toBe('error')
-    expect(deps.api.fetchAddressInfo).not.toHaveBeenCalled()
+    expect(deps.address.fetchAddressInfo).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -6,7 +6,8 @@
 import type { BridgeEvent } from '@talvor/common/bridge/methods'
 import { isRecord, type PlainRecord } from '@talvor/common/core/record'
 import type { JumpRequest } from '@talvor/shared/router/opener'
-import { readShippingAddress, type GiftApi, type GiftExpress, type GiftRecord } from '@talvor/shared/services/giftApi'
+import { readAddress, type AddressApi } from '@talvor/shared/services/addressApi'
+import type { GiftApi, GiftExpress, GiftRecord } from '@talvor/shared/services/giftApi'
 import type { PageStatusValue } from '@talvor/shared/store/pageState'
 import { computed, reactive } from 'vue'
 
@@ -25,7 +26,8 @@ export interface ProductCardData {
 
 export interface GiftDeps {
   readInfo: () => Promise<PlainRecord>
-  api: Pick<GiftApi, 'fetchOrderSellProduct' | 'fetchAddressInfo' | 'fetchRefundGiftInfo' | 'commitGiftInfo'>
+  api: Pick<GiftApi, 'fetchOrderSellProduct' | 'fetchRefundGiftInfo' | 'commitGiftInfo'>
+  address: Pick<AddressApi, 'fetchAddressInfo'>
   toast: { success: (text: string) => void; warn: (text: unknown) => void }
   jumpKLURL: (request: JumpRequest) => unknown
   subscribe: (event: BridgeEvent, handler: (data: unknown) => void) => unknown
@@ -41,7 +43,7 @@ export function createGift(deps: GiftDeps) {
   const state = reactive({
     agentInfo: {} as PlainRecord,
     productList: [] as ProductCardData[],
-    addressData: readShippingAddress({}),
+    addressData: readAddress({}),
     refundGiftInfo: null as GiftRecord | null,
     express: {} as GiftExpress,
     hasLogistics: false,
@@ -69,7 +71,7 @@ export function createGift(deps: GiftDeps) {
       return
     }
     try {
-      const { list } = await deps.api.fetchAddressInfo()
+      const { list } = await deps.address.fetchAddressInfo()
       if (list[0]) state.addressData = { ...state.addressData, ...list[0] }
       const info = await deps.api.fetchRefundGiftInfo()
       if (info.data) {
@@ -84,7 +86,7 @@ export function createGift(deps: GiftDeps) {
 
   function onNotice(payload: unknown): void {
     if (!isRecord(payload) || payload.type !== 'edit_address') return
-    state.addressData = readShippingAddress(payload.data)
+    state.addressData = readAddress(payload.data)
   }
 
   async function start(): Promise<void> {

@@ -1,8 +1,9 @@
 /**
  * Membership checkout: the priced SKU lines, the payment accounts (chosen by the shell's
  * account selector), trade create for the container's payment, trade order and polling
- * for the settle road, the gift commit and the saved shipping address. A paid order is
- * written into the viewer's orders and extends the membership.
+ * for the settle road and the saved shipping address. A paid order is written into the
+ * viewer's orders and extends the membership (and entitles the viewer to the gift of
+ * families/gift.ts).
  */
 import type { GatewayContext } from '../core'
 import { accountOf } from '../fixtures/account'
@@ -49,13 +50,13 @@ interface CheckoutState {
   trades: Trade[]
   /** Poll answers still to give, per polling token; after them the order's state answers. */
   scripts: Map<string, number[]>
+  /** The saved shipping address per viewer (the renewal gift reads it too). */
   addresses: Map<string, Json>
-  gifts: Set<string>
 }
 
 export function checkoutState(ctx: GatewayContext): CheckoutState {
   return lazyState(ctx, 'fixtures.checkout', () => ({
-    accounts: 'all', trades: [], scripts: new Map(), addresses: new Map(), gifts: new Set(),
+    accounts: 'all', trades: [], scripts: new Map(), addresses: new Map(),
   }))
 }
 
@@ -170,17 +171,6 @@ export const routes = defineRoutes([
       }
       if (!trade) return { status: 2 }
       return { status: trade.paid ? 1 : 0 }
-    },
-  },
-  {
-    method: 'POST', path: '/scrm/v1/renewal/gift/commit',
-    handle: (_req, ctx) => {
-      const viewer = viewerOrFail(ctx)
-      const state = checkoutState(ctx)
-      const paid = state.trades.some((t) => t.viewer === viewer && t.paid)
-      if (!paid) return { data: 'fail' }
-      state.gifts.add(viewer)
-      return { data: 'success' }
     },
   },
   {

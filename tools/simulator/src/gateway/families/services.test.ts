@@ -49,7 +49,6 @@ import { handleWebRequest } from '../web'
 import { toGatewayRequest } from '../request'
 import { setFixtureNow } from '../fixtures/clock'
 import { world } from '../fixtures/world'
-import { SAMPLE_ADDRESS, saveAddress } from '../fixtures/address'
 import type { GatewayContext } from '../core'
 
 let gateway: Gateway
@@ -207,10 +206,8 @@ const CALLS: Record<string, Record<string, Call>> = {
   },
   giftApi: {
     fetchOrderSellProduct: { args: () => [{ skus: 'L1718967826402' }] },
-    fetchAddressInfo: {},
     fetchRefundGiftInfo: {},
-    // The editor saves an address first; a claim needs one.
-    commitGiftInfo: { args: ({ ctx }) => { saveAddress(ctx, '10001', { ...SAMPLE_ADDRESS }); return [] } },
+    commitGiftInfo: {},
   },
   followListApi: {
     fetchGetListSubscribe: { args: () => [{ uid: 10001, limit: 20, since_id: '' }] },
@@ -359,15 +356,19 @@ describe('the fixtures behind the services', () => {
     useGateway(new Gateway(await loadFamilies(), 3))
   })
 
-  it('a gift is claimed once, after an address is saved, and starts waiting for shipment', async () => {
-    expect((await giftApi.fetchAddressInfo()).list).toEqual([])
+  it('a gift is claimed once, to the saved address, and starts waiting for shipment; the checkout sees the same record', async () => {
+    const { addressApi } = services
     expect(await giftApi.fetchRefundGiftInfo()).not.toHaveProperty('data')
-    await expect(giftApi.commitGiftInfo()).rejects.toMatchObject({ message: '请先添加收货地址' })
-    saveAddress(gateway.context, '10001', { ...SAMPLE_ADDRESS })
-    expect((await giftApi.fetchAddressInfo()).list[0]).toEqual(SAMPLE_ADDRESS)
+    const saved = await addressApi.addAddress({ user_name: '林知远', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address_info: '文三路 90 号', area_code_echo: '330100' })
     expect((await giftApi.commitGiftInfo()).data).toBe('success')
-    expect((await giftApi.commitGiftInfo()).data).toBe('claimed')
-    expect((await giftApi.fetchRefundGiftInfo()).data?.express).toEqual({ status: 0, company: '', express_code: '' })
+    expect((await checkoutApi.commitGiftInfo()).data).toBe('claimed')
+    const record = (await giftApi.fetchRefundGiftInfo()).data
+    expect(record?.express).toEqual({ status: 0, company: '', express_code: '' })
+    expect(record?.address).toMatchObject({ address_id: saved.address_id, address_info: '文三路 90 号' })
+    // A registered user without membership, who paid no checkout, is offered no gift.
+    userId = '10009'
+    expect((await giftApi.commitGiftInfo()).data).toBe('fail')
+    expect(await giftApi.fetchRefundGiftInfo()).not.toHaveProperty('data')
   })
 
   it('the renewal offer: two cards with price texts and an end in seconds; the campaign is off at first', async () => {
