@@ -118,7 +118,10 @@ test('dialogs and toasts of the native-styled kit open over the page, styled, an
   await expect(frame.locator('.van-overlay').first()).toBeVisible()
   await dialog.getByText('确定').tap()
   await expect(dialog).toBeHidden()
-  await expect(frame.locator('.van-toast', { hasText: '已取消关注' })).toBeVisible()
+  const toast = frame.locator('.van-toast', { hasText: '已取消关注' })
+  await expect(toast).toBeVisible()
+  // Light text over the toast's dark square, not the page's text colour.
+  expect(await toast.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
 
   await frame.locator('[data-open="service-confirm"]').tap()
   const service = frame.locator('.van-dialog', { hasText: '确认提现' })
