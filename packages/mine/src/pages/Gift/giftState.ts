@@ -3,12 +3,11 @@
  * a shipping address from the address editor, and follows its shipment. Everything
  * that leaves the page goes through the injected dependencies.
  */
-import type { BridgeEvent } from '@talvor/common/bridge/methods'
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
-import type { JumpRequest } from '@talvor/shared/router/opener'
-import { readAddress, type AddressApi } from '@talvor/shared/services/addressApi'
-import type { GiftApi, GiftExpress, GiftRecord } from '@talvor/shared/services/giftApi'
-import type { PageStatusValue } from '@talvor/shared/store/pageState'
+import type { BridgeEvent } from '@talvor/common/bridge'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
+import type { JumpRequest } from '@talvor/shared/router'
+import { readAddress, type AddressApi, type GiftApi, type GiftExpress, type GiftRecord } from '@talvor/shared/services'
+import type { PageStatusValue } from '@talvor/shared/store'
 import { computed, reactive } from 'vue'
 
 const TAG = '[gift]'

@@ -4,14 +4,14 @@
  * renew at that offer's price; everyone else joins at the yearly price. Everything
  * that leaves the page goes through the injected dependencies.
  */
-import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge/methods'
-import { isRecord, type PlainRecord } from '@talvor/common/core/record'
-import { textOf } from '@talvor/shared/model/post'
-import { readVipInfo, validityDate, VipKind, type VipInfo } from '@talvor/shared/member/vipInfo'
-import type { JumpRequest } from '@talvor/shared/router/opener'
-import type { UserApi } from '@talvor/shared/services/userApi'
-import type { PageStatusValue } from '@talvor/shared/store/pageState'
-import type { MineTracker } from '@talvor/shared/tracking/mineTracker'
+import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge'
+import { isRecord, type PlainRecord } from '@talvor/common/core'
+import { textOf } from '@talvor/shared/model'
+import { readVipInfo, validityDate, VipKind, type VipInfo } from '@talvor/shared/member'
+import type { JumpRequest } from '@talvor/shared/router'
+import type { UserApi } from '@talvor/shared/services'
+import type { PageStatusValue } from '@talvor/shared/store'
+import type { MineTracker } from '@talvor/shared/tracking'
 import { computed, reactive } from 'vue'
 import { CAMPAIGN_KIND } from '../Min/minState'
 
