@@ -24,6 +24,28 @@ export const pageClock: FrameClock = {
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 }
 
+/** Runs `task` in a task of its own after the next frame; the result cancels it. */
+export type AfterFrame = (task: () => void) => () => void
+
+/**
+ * The next frame first, then `task`: work that must not hold up the frame about to be
+ * drawn (a page's first paint, a list row's layout) runs right after it.
+ */
+export const afterNextFrame: AfterFrame = (task) => {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 16)
+    return () => clearTimeout(timer)
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+
 export function clamp01(value: number): number {
   if (!(value > 0)) return 0
   return value > 1 ? 1 : value

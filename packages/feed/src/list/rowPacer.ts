@@ -12,8 +12,11 @@
  * the first screen is not one long task and the first post shows after one row's work.
  * The list has opened once every row in view is drawn, or when it scrolls or is held.
  */
+import { afterNextFrame, type AfterFrame } from '@talvor/common/gesture'
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import type { RowKey } from './rowKeys'
+
+export type { AfterFrame }
 
 export interface PacedRow {
   key: RowKey
@@ -29,24 +32,6 @@ export interface RowPacer {
   /** While held, the rows around the visible area wait; rows in it are still drawn at once. */
   hold(held: boolean): void
   dispose(): void
-}
-
-/** Runs `task` in a task of its own after the next frame; the result cancels it. */
-export type AfterFrame = (task: () => void) => () => void
-
-export const afterNextFrame: AfterFrame = (task) => {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(task, 16)
-    return () => clearTimeout(timer)
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    if (timer !== undefined) clearTimeout(timer)
-  }
 }
 
 function distance(row: PacedRow, top: number, bottom: number): number {
