@@ -19,6 +19,7 @@ import posterBackground from '../assets/poster_bg.svg'
 import seatDecoration from '../assets/seat_deco.svg'
 import specialBadge from '../assets/special_badge.svg'
 import displayFont from '../font/bebas-neue-latin-400.woff2'
+import { settings as sharedSettings } from '@talvor/shared/settings'
 
 declare const __TALVOR_SHARE_SETTINGS__: Partial<ShareSheetSettings> | undefined
 
@@ -42,7 +43,7 @@ export interface ShareSheetSettings {
 }
 
 const defaults: ShareSheetSettings = {
-  defaultShareImage: 'https://img.talvor.cn/talvor/share/default_share.png',
+  defaultShareImage: sharedSettings.defaultShareImage,
   channelIcons: { wechat: channelWechat, friend_moments: channelMoments, save_pic: channelSave },
   closeIcon,
   posterBackground,

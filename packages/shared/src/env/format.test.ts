@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { compareVersion, formatCount, formatMediaDuration, getTimeAgo, toTimestamp, zeroize } from './format'
+import { compareDottedVersion, compareVersion, formatCount, formatMediaDuration, getTimeAgo, toTimestamp, zeroize } from './format'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -21,6 +21,28 @@ describe('compareVersion', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     compareVersion('1.0.0', '2.0.0')
     expect(log).toHaveBeenCalledWith('[compareVersion]', '1.0.0', '2.0.0')
+  })
+})
+
+describe('compareDottedVersion', () => {
+  it.each([
+    ['7.0.12', '6.5.16', 1],
+    ['6.5.2', '6.5.16', -1],
+    ['6.5.16', '6.5.16', 0],
+    ['6.5.16.1', '6.5.16', -1],
+    ['8.0.47.2560', '6.5.16', 1],
+    ['7.0.9', '7.0.12', -1],
+    ['8.0.5', '7.0.12', 2],
+    ['6.7.3', '7.0.12', -1],
+    ['7.0', '6.5.16', 1],
+  ])('%s against %s gives %s', (a, b, expected) => {
+    expect(compareDottedVersion(a, b)).toBe(expected)
+  })
+
+  it('passes the gate exactly when the first differing part is greater', () => {
+    // 7.4 against 8.1 differs first in a smaller part: fails although a later part is greater.
+    expect(compareDottedVersion('7.4', '8.1')).toBeLessThan(0)
+    expect(compareDottedVersion('8.1', '7.4')).toBeGreaterThan(0)
   })
 })
 

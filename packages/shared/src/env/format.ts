@@ -20,6 +20,25 @@ export function compareVersion(a: string, b: string): boolean {
   return true
 }
 
+/**
+ * The messenger's version gate: a number that is 0 or more when `a` passes `b`. Only as
+ * many leading parts as the shorter version has are compared, so "6.5.16.1" against
+ * "6.5.16" is −1 while the identical text is 0 (unlike `compareVersion`).
+ */
+export function compareDottedVersion(a: string, b: string): number {
+  if (a === b) return 0
+  const left = String(a).split('.')
+  const right = String(b).split('.')
+  const length = Math.min(left.length, right.length)
+  const signs: number[] = []
+  for (let i = 0; i < length; i++) signs.push(Math.sign(Number(left[i]) - Number(right[i])) || 0)
+  const firstUp = signs.indexOf(1)
+  const firstDown = signs.indexOf(-1)
+  if (firstUp < 0) return -1
+  if (firstDown < 0) return 1
+  return firstDown - firstUp
+}
+
 /** Below 10000 the count itself; from 10000 on tens of thousands with one decimal and "w". */
 export function formatCount(n: number): number | string {
   if (n < 10000) return n

@@ -1,2 +1,2 @@
 /** Settings of the client foundation: hosts per environment, keys, ids (defaults replaceable per build). */
-export { settings, type SharedSettings, type EnvName } from './settings'
+export { settings, type SharedSettings, type EnvName, type HostTable, type MessengerSettings } from './settings'

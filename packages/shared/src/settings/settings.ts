@@ -53,6 +53,43 @@ export interface SharedSettings {
   /** Order-state icons of the mine package: A for the open and done states, B for refunds. */
   orderStateIconA: string
   orderStateIconB: string
+  /** Thumbnail of a share that names no image of its own (the share sheet uses the same). */
+  defaultShareImage: string
+  /** Pages shown in a messenger's browser: its script interfaces and the services around them. */
+  messenger: MessengerSettings
+}
+
+/** A page host's WeChat official-account app id and environment, by lists of hosts. */
+export interface HostTable {
+  production: string[]
+  simulation: string[]
+  testing: string[]
+  appIds: Record<string, string>
+}
+
+export interface MessengerSettings {
+  /** Fixed https addresses of the messengers' script interfaces (loaded only when absent). */
+  wechatSdkUrl: string
+  dingtalkSdkUrl: string
+  /** Host of the messenger signature service. */
+  signHost: string
+  /** Hosts of the failed-launch mark service: production, and every other environment. */
+  markHosts: { production: string; other: string }
+  /** WeChat open-platform app id of the app that the messenger opens. */
+  launchAppId: string
+  /** WeChat official-account app id of the web site (its ticket API and configuration). */
+  webAppId: string
+  /** Page hosts of the home build. */
+  hostTable: HostTable
+  /** App-store page of the app's Android package (the open tag's failed launch). */
+  androidStoreUrl: string
+  /** Address of the production web site; pages elsewhere are test pages. */
+  productionSite: string
+  /** Web host of each environment for the device-address request. */
+  deviceHosts: { local: string; development: string; production: string }
+  /** Install-attribution script and its app key (wake-up-or-install outside the app). */
+  attributionSdkUrl: string
+  attributionAppKey: string
 }
 
 const defaults: SharedSettings = {
@@ -80,6 +117,40 @@ const defaults: SharedSettings = {
   startupReadTimeoutMs: 10_000,
   orderStateIconA: 'https://img.talvor.cn/talvor/mine/order_state_normal.png',
   orderStateIconB: 'https://img.talvor.cn/talvor/mine/order_state_refund.png',
+  defaultShareImage: 'https://img.talvor.cn/talvor/share/default_share.png',
+  messenger: {
+    wechatSdkUrl: 'https://res.talvor.cn/sdk/wechat-jssdk.js',
+    dingtalkSdkUrl: 'https://res.talvor.cn/sdk/dingtalk-jsapi.js',
+    signHost: 'https://sign.talvor.cn',
+    markHosts: { production: 'https://market.talvor.cn', other: 'https://market-test.talvor.cn' },
+    launchAppId: 'wx0000000000000001',
+    webAppId: 'wx0000000000000002',
+    hostTable: {
+      production: ['h5.talvor.cn', 'm.talvor.cn', 'native-h5.talvor.cn'],
+      simulation: ['h5-sim.talvor.cn', 'native-h5-sim.talvor.cn'],
+      testing: ['h5-dev.talvor.cn', 'native-h5-dev.talvor.cn', '127.0.0.1', 'localhost'],
+      appIds: {
+        'h5.talvor.cn': 'wx0000000000000a01',
+        'm.talvor.cn': 'wx0000000000000a01',
+        'native-h5.talvor.cn': 'wx0000000000000a01',
+        'h5-sim.talvor.cn': 'wx0000000000000b02',
+        'native-h5-sim.talvor.cn': 'wx0000000000000b02',
+        'h5-dev.talvor.cn': 'wx0000000000000c03',
+        'native-h5-dev.talvor.cn': 'wx0000000000000c03',
+        '127.0.0.1': 'wx0000000000000c03',
+        localhost: 'wx0000000000000c03',
+      },
+    },
+    androidStoreUrl: 'https://a.app.talvor.cn/android',
+    productionSite: 'https://h5.talvor.cn',
+    deviceHosts: {
+      local: '',
+      development: 'https://h5-dev.talvor.cn',
+      production: 'https://h5.talvor.cn',
+    },
+    attributionSdkUrl: 'https://res.talvor.cn/sdk/attribution.js',
+    attributionAppKey: 'talvor-web-0000',
+  },
 }
 
 function merged(): SharedSettings {
@@ -91,6 +162,7 @@ function merged(): SharedSettings {
     ...override,
     webHosts: { ...defaults.webHosts, ...override.webHosts },
     devHosts: { ...defaults.devHosts, ...override.devHosts },
+    messenger: { ...defaults.messenger, ...override.messenger },
   }
 }
 
