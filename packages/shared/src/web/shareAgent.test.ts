@@ -38,7 +38,7 @@ function fakeWx(reply?: string | (() => never)): FakeWx {
     wx.invoke = (name: string, args: Record<string, unknown>, callback: WxReplyCallback) => {
       calls.push([name, args])
       if (typeof reply === 'function') reply()
-      callback({ err_msg: reply })
+      callback({ err_msg: typeof reply === 'string' ? reply : '' })
     }
   }
   return wx
@@ -177,7 +177,7 @@ describe('WeChat configuration', () => {
     await new Promise((resolve) => setTimeout(resolve, 10))
     h.wx.fireReady()
     expect(h.wx.calls).toEqual([])
-    if (over.host) expect(log).toHaveBeenCalledWith('other.example.cn 不是安全域名')
+    if ('host' in over) expect(log).toHaveBeenCalledWith('other.example.cn 不是安全域名')
   })
 })
 
