@@ -17,7 +17,7 @@ export async function buildSimulator(): Promise<void> {
   await iife('inject', 'host/inject.ts')
   // Test pages' bundles, one file each (an IIFE build takes one input).
   const vue = { 'process.env.NODE_ENV': '"production"', __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
-  for (const [name, entry] of [['probe', 'probe/probe.ts'], ['framework-demo', 'probe/frameworkDemo.ts'], ['beacons', 'probe/beacons.ts'], ['corvia-probe', 'probe/corviaProbe.ts']]) {
+  for (const [name, entry] of [['probe', 'probe/probe.ts'], ['framework-demo', 'probe/frameworkDemo.ts'], ['beacons', 'probe/beacons.ts'], ['corvia-probe', 'probe/corviaProbe.ts'], ['messenger', 'host/messenger.ts']]) {
     await iife(name, entry, vue)
   }
 }

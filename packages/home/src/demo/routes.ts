@@ -3,6 +3,7 @@ import { detailDemoRoutes } from './detail'
 import { feedDemoRoutes } from './feed'
 import { pageKitDemoRoutes } from './pagekit'
 import { postsDemoRoutes } from './posts'
+import { webBarDemoRoutes } from './webBar'
 
 /**
  * Demo routes of the simulator builds: the shared page kit and feed components on
@@ -13,4 +14,5 @@ export const demoRoutes: RouteRecordRaw[] = [
   ...postsDemoRoutes,
   ...feedDemoRoutes,
   ...detailDemoRoutes,
+  ...webBarDemoRoutes,
 ]

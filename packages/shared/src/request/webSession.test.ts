@@ -77,6 +77,27 @@ describe('webLoginApi', () => {
   })
 
   it.each([
+    ['production', 'https://h5.talvor.cn'],
+    ['testing', 'https://h5-dev.talvor.cn'],
+    ['simulation', 'https://h5-dev.talvor.cn'],
+    ['development', 'https://h5-dev.talvor.cn'],
+    ['local', 'https://h5.talvor.cn'],
+  ])('userDeviceIPAddr in %s posts the user id to %s', async (env, host) => {
+    const { api, calls } = setup({ status: 200, body: '{"ip":"1.2.3.4"}' })
+    const res = await api.userDeviceIPAddr(env, 'u42')
+    expect(res?.status).toBe(200)
+    // The local host is the page's own: a path on the serving site.
+    expect(calls[0].url).toBe(`${host}/brenmoor/v2/user/device/ipaddr`)
+    expect(calls[0].headers).toMatchObject({ 'X-Uid': 'u42' })
+    expect(calls[0].init.body).toBe('{"sys_code":12}')
+  })
+
+  it('userDeviceIPAddr answers nothing when the request fails', async () => {
+    const { api } = setup({ fail: true })
+    await expect(api.userDeviceIPAddr('production', 'u1')).resolves.toBeUndefined()
+  })
+
+  it.each([
     ['ftp://h5.talvor.cn/x', ''],
     ['http://h5-dev.talvor.cn/x', 'http://h5-dev.talvor.cn/x'],
     ['https://h5.talvor.cn:444/x', ''],

@@ -6,7 +6,7 @@
  */
 import { documentCookie, getCookie } from '../env/web'
 import { settings } from '../settings/settings'
-import { pageHttpClient, type HttpClient } from './http'
+import { pageHttpClient, type HttpClient, type HttpResponse } from './http'
 import { content, logError } from './log'
 import { CSRF_COOKIE, DEVICE_TYPE_HEADER, refreshCsrfHeader } from './transports'
 
@@ -58,6 +58,15 @@ export interface WebLoginApi {
   getAccessToken(): Promise<unknown>
   goToLogin(sourceURL: string): Promise<string | undefined>
   goToLogout(): Promise<number | undefined>
+  userDeviceIPAddr(env: string, uid: string): Promise<HttpResponse | undefined>
+}
+
+/** The web host of an environment for the device-address request (development, testing and simulation share one). */
+export function deviceHostOf(env: string): string {
+  const hosts = settings.messenger.deviceHosts
+  if (env === 'local') return hosts.local
+  if (env === 'production') return hosts.production
+  return hosts.development
 }
 
 export function createWebLoginApi(deps: WebSessionDeps = {}): WebLoginApi {
@@ -106,6 +115,20 @@ export function createWebLoginApi(deps: WebSessionDeps = {}): WebLoginApi {
       try {
         const res = await post('/loginApi/logout', { token: getCookie(CSRF_COOKIE, cookie()) })
         return res.status
+      } catch (error) {
+        logError('[webLogin]', content(error))
+        return undefined
+      }
+    },
+    async userDeviceIPAddr(env: string, uid: string): Promise<HttpResponse | undefined> {
+      try {
+        return await http.request({
+          method: 'POST',
+          url: `${deviceHostOf(env)}/brenmoor/v2/user/device/ipaddr`,
+          body: JSON.stringify({ sys_code: 12 }),
+          headers: { 'Content-Type': 'application/json', 'X-Uid': uid },
+          timeoutMs: settings.requestTimeoutMs,
+        })
       } catch (error) {
         logError('[webLogin]', content(error))
         return undefined

@@ -9,3 +9,6 @@ export { loadScriptOnce, scriptGlobal } from './sdkScript'
 export type {
   AdapterShareConfig, ShareItem, ShareInfo, LaunchResult, AgentName, ShareAgent, WxSdk, DdSdk, FetchLike,
 } from './types'
+export { createWechatWebShare, wechatWebShare, WEB_SHARE_JS_API_LIST, type WechatWebShare, type WechatWebShareDeps } from './wechatWebShare'
+export { pellundLaunch, withTrace, type AttributionSdk, type PellundLaunchDeps } from './pellundLaunch'
+export { applyWechatShare } from './wechatAdapter'

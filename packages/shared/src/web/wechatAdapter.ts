@@ -65,6 +65,21 @@ export function createLaunchMarkReport(options: AgentOptions): (path: string) =>
   }
 }
 
+/** Sets the share card: each item's operation with the default picture filled in; no list hides the menu. */
+export function applyWechatShare(sdk: WxSdk, config: AdapterShareConfig | undefined, defaultShareImg: string): void {
+  const list = config?.wechat
+  if (!list || list.length === 0) {
+    sdk.hideOptionMenu()
+    return
+  }
+  for (const item of list) {
+    const info = { ...item.info, imgUrl: item.info.imgUrl || defaultShareImg }
+    const operation = sdk[String(item.to)]
+    if (typeof operation === 'function') (operation as (info: unknown) => void).call(sdk, info)
+    else console.log('[wechat] no share operation', item.to)
+  }
+}
+
 export class WeChatShareAdapter implements ShareAgent {
   readonly agent: AgentName
   origin: WxSdk | undefined
@@ -123,19 +138,7 @@ export class WeChatShareAdapter implements ShareAgent {
   }
 
   share(config?: AdapterShareConfig): void {
-    void this.ready.then((sdk) => {
-      const list = config?.wechat
-      if (!list || list.length === 0) {
-        sdk.hideOptionMenu()
-        return
-      }
-      for (const item of list) {
-        const info = { ...item.info, imgUrl: item.info.imgUrl || this.options.defaultShareImg }
-        const operation = sdk[String(item.to)]
-        if (typeof operation === 'function') (operation as (info: unknown) => void).call(sdk, info)
-        else console.log('[wechat] no share operation', item.to)
-      }
-    }, () => {})
+    void this.ready.then((sdk) => applyWechatShare(sdk, config, this.options.defaultShareImg), () => {})
   }
 
   launch(path: string, appId?: string): Promise<LaunchResult> {

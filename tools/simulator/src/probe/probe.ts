@@ -7,6 +7,7 @@ import { adapter } from '@talvor/common/bridge'
 import * as request from '@talvor/shared/request'
 import * as router from '@talvor/shared/router'
 import * as services from '@talvor/shared/services'
+import * as web from '@talvor/shared/web'
 
 // The browser tests declare the shape they use (e2e/probe-globals.d.ts).
-;(window as unknown as { talvorProbe: unknown }).talvorProbe = { adapter, request, router, services }
+;(window as unknown as { talvorProbe: unknown }).talvorProbe = { adapter, request, router, services, web }

@@ -22,6 +22,7 @@ import { ChangeFeed, type ChangeNotice } from './changes'
 import { beaconsSince, clearBeacons, handleBeacon, isBeaconPath } from './beacons'
 import { compress, CompressedFiles, isCompressible, negotiateEncoding } from './compression'
 import { hostConfigFor, type ViewSettings } from './host'
+import { handleMessengerService, initialStateOf, isMessengerServicePath, messengerRecords, WEB_PROBE_PATH, WEB_SITE_PAGES, webSitePage } from './webSite'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const repoRoot = resolve(here, '../../../..')
@@ -299,6 +300,26 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       // `now` (unix seconds) sets the fixtures' clock of the fresh world.
       if (typeof body?.now === 'number' && Number.isFinite(body.now)) setFixtureNow(world.context, Math.floor(body.now))
       return sendJson(res, 200, { seed: world.context.seed, now: fixtureNow(world.context) })
+    }
+    // The serving web site: package pages outside the shell, and the messenger services.
+    const sitePackage = Object.hasOwn(WEB_SITE_PAGES, path) ? WEB_SITE_PAGES[path] : path === WEB_PROBE_PATH ? '' : undefined
+    if (sitePackage !== undefined) {
+      const dark = url.searchParams.get('simTheme') === 'dark'
+      const file = sitePackage ? join(distDir, sitePackage, dark ? 'index-dark.html' : 'index.html') : join(fixturesDir, 'pages/shared-probe.html')
+      if (!existsSync(file)) return send(res, 404, 'not built')
+      const nonce = randomBytes(16).toString('base64')
+      const html = webSitePage(readFileSync(file, 'utf8'), sitePackage, initialStateOf(url), nonce, dark)
+      return send(res, 200, html, TYPES['.html'], { 'content-security-policy': pagePolicy(nonce) })
+    }
+    if (path === '/__messenger') return sendJson(res, 200, messengerRecords(worldOfRequest(req, url)))
+    if (isMessengerServicePath(path)) {
+      const text = method === 'POST' ? await readBody(req) : ''
+      const headers: Record<string, string | undefined> = {}
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k.toLowerCase()] = v
+      const reply = handleMessengerService(worldOfRequest(req, url), method, path, url.searchParams, text, headers)
+      res.writeHead(reply.status, { 'cache-control': 'no-store', ...reply.headers })
+      res.end(reply.body)
+      return
     }
     if (path.startsWith('/api/') || path.toLowerCase().startsWith('/loginapi/')) {
       const headers: Record<string, string> = {}
