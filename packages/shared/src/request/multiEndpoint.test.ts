@@ -40,10 +40,10 @@ describe('multiEndpointRequest', () => {
     expect(calls).toHaveLength(0)
   })
 
-  it('a "$_DURVEX_DOMAIN_$" address goes through the durvex gateway', async () => {
+  it('a "$_DURVEX_DOMAIN_$" address too travels with the one proxy type "gateway/talvor"', async () => {
     const { send, request } = setup(IN_APP, 'https://h5.talvor.cn/')
     await request({ native: { url: '$_DURVEX_DOMAIN_$/x' } })
-    expect(send.mock.calls[0][1]).toMatchObject({ proxyType: 'gateway/durvex', method: 'POST', contentType: 'application/json' })
+    expect(send.mock.calls[0][1]).toMatchObject({ proxyType: 'gateway/talvor', method: 'POST', contentType: 'application/json' })
   })
 
   it('applies the in-app checks with custom from the descriptor', async () => {

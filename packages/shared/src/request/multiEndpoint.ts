@@ -12,7 +12,7 @@ import { logLine } from './log'
 import { pageAddress, transportDeps, type RequestClientDeps } from './requestClient'
 import type { RequestResult, WebRequestOptions } from './types'
 
-/** No proxy type of its own: the address's placeholder picks the gateway. */
+/** No proxy type of its own: the in-app request always travels with "gateway/talvor". */
 export type NativeEndpoint = Omit<NativeDescriptor, 'proxyType'>
 
 export interface LocalEndpoint {
@@ -48,7 +48,7 @@ export function createMultiEndpointRequest(deps: MultiEndpointDeps = {}): MultiE
       logLine('native request')
       const native = options?.native
       if (!native || !isRecord(native)) throw new MalformedReply('no native descriptor')
-      // No proxy type of its own: the gateway of the address's placeholder.
+      // No proxy type of its own: the request function's default.
       return nativeTransport(t, { ...native, proxyType: undefined })
     }
     if (pageUrl().includes('localhost')) {

@@ -71,8 +71,9 @@ describe('in-app transport', () => {
   it.each([
     ['$_TALVOR_DOMAIN_$/talvor/x', undefined, 'gateway/talvor'],
     ['$_TALVOR_DOMAIN_$/talvor/x', '', 'gateway/talvor'],
-    ['$_DURVEX_DOMAIN_$/corvo/v1/order/pay', undefined, 'gateway/durvex'],
-    ['$_DURVEX_DOMAIN_$/corvo/v1/order/pay', 'gateway/talvor', 'gateway/durvex'],
+    // The domain placeholder does not choose the proxy type: the deposit's prepayment names none.
+    ['$_DURVEX_DOMAIN_$/corvo/v1/order/pay', undefined, 'gateway/talvor'],
+    ['$_DURVEX_DOMAIN_$/corvo/v1/order/pay', 'gateway/durvex', 'gateway/durvex'],
   ])('url %s with proxy type %j goes through %s', async (url, proxyType, expected) => {
     const { send, request } = bridgeClient({ status_code: 0 })
     await request({ url, proxyType })

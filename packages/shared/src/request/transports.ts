@@ -13,7 +13,7 @@ import { HttpStatusError, formEncode, type HttpClient } from './http'
 import { content, logLine } from './log'
 import { getPageUser } from './pageUser'
 import {
-  DURVEX_DOMAIN, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, NETWORK_CODES, PROXY_DURVEX, PROXY_TALVOR, TALVOR_DOMAIN,
+  DURVEX_DOMAIN, FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, NETWORK_CODES, PROXY_TALVOR, TALVOR_DOMAIN,
   type DevResult, type NetworkLoadRequest, type RequestOptions, type WebRequestOptions, type WebResult,
 } from './types'
 
@@ -53,9 +53,8 @@ export function contentTypeOf(method: 'GET' | 'POST', contentType: unknown): str
   return method === 'GET' ? FORM_CONTENT_TYPE : JSON_CONTENT_TYPE
 }
 
-/** Requests to the "$_DURVEX_DOMAIN_$" gateway always travel with its proxy type. */
-export function proxyTypeOf(url: string, proxyType: unknown): string {
-  if (url.startsWith(DURVEX_DOMAIN)) return PROXY_DURVEX
+/** The proxy type named, else the default one (whatever the address's domain placeholder). */
+export function proxyTypeOf(proxyType: unknown): string {
   return typeof proxyType === 'string' && proxyType !== '' ? proxyType : PROXY_TALVOR
 }
 
@@ -70,7 +69,7 @@ export function buildNetworkLoad(desc: NativeDescriptor): NetworkLoadRequest {
   return {
     url,
     method,
-    proxyType: proxyTypeOf(url, desc.proxyType),
+    proxyType: proxyTypeOf(desc.proxyType),
     contentType: contentTypeOf(method, desc.contentType),
     params: { ...(isRecord(desc.params) ? desc.params : {}) },
     ...(isRecord(desc.other) ? desc.other : {}),

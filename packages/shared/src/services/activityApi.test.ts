@@ -89,7 +89,8 @@ const cases: RequestCase[] = [
   },
   {
     name: 'createPrepayment', call: () => activityApi.createPrepayment(order),
-    sends: { url: '$_DURVEX_DOMAIN_$/corvo/v1/order/pay', method: 'POST', proxyType: 'gateway/durvex', contentType: 'application/json', params: order },
+    // No proxy type of its own: the request function's default goes with it.
+    sends: { url: '$_DURVEX_DOMAIN_$/corvo/v1/order/pay', method: 'POST', contentType: 'application/json', params: order },
     reply: ok({ payment: '{"sign":"x"}' }), returns: { status_code: 0, status_msg: 'success', data: { payment: '{"sign":"x"}' } },
     reads: { 'data.payment': 'text' },
   },

@@ -4,7 +4,7 @@
  * an activity's posts and tags, and the publishing permission.
  */
 import { requestClient } from '../request'
-import { DURVEX_DOMAIN, gatewayGet, gatewayPost, JSON_TYPE, PROXY_DURVEX } from './describe'
+import { DURVEX_DOMAIN, gatewayGet, gatewayPost, JSON_TYPE } from './describe'
 import { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY } from './settings'
 import { eventList, feedTags, userInfo } from './endpoints'
 import { callerParams, dataOf, replyOf, SYS_CODE, type ApiReply, type UnknownRecord } from './shape'
@@ -126,13 +126,15 @@ export const activityApi = {
     return replyOf(await requestClient(gatewayPost('/corvo/v1/order/pay-deposit', callerParams(params))))
   },
 
-  /** Payment parameters for the deposit order; `payment` of `data` is their JSON text. */
+  /**
+   * Payment parameters for the deposit order; `payment` of `data` is their JSON text.
+   * It names no proxy type: the request function's default goes with it.
+   */
   async createPrepayment(order: UnknownRecord): Promise<ApiReply<{ payment?: string } & Extra>> {
     return replyOf(
       await requestClient({
         url: `${DURVEX_DOMAIN}/corvo/v1/order/pay`,
         method: 'POST',
-        proxyType: PROXY_DURVEX,
         contentType: JSON_TYPE,
         params: callerParams(order),
       }),

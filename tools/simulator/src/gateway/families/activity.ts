@@ -1,8 +1,11 @@
 /**
  * Activity platform: categories, the activity list with status counts, recommended
  * activities, group activities (create, update, cancel, list, detail), the organiser
- * record, the publishing permission, the deposit order (its payment accounts are
- * the checkout family's), the prepayment through the second gateway and the payment polling.
+ * record, the publishing permission, and the deposit chain of a new group activity:
+ * the deposit order (its payment accounts are the checkout family's), the prepayment
+ * (the native payment's trade data as JSON text) and the payment polling. Polling never
+ * pays by itself: the native payment sheet or the settle mini program's answer does,
+ * and a paid deposit moves its activity from awaiting payment (9) to under review (2).
  */
 import type { GatewayContext, GatewayRequest } from '../core'
 import { accountOf } from '../fixtures/account'
@@ -11,24 +14,32 @@ import { fixtureNow } from '../fixtures/clock'
 import { lazyState } from '../fixtures/random'
 import { defineRoutes, fail, onBothGateways, num, requireLogin, size, text } from '../fixtures/route'
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
+import { nextScriptedPoll, registerNativePayable } from './checkout'
 import { recordOrder } from './mine'
 
 export const ACTIVITY_PAGE_SIZE = 10
 
+/** The group activity's deposit, in yuan. */
+export const DEPOSIT_AMOUNT = '199'
+export const AWAITING_DEPOSIT = 9
+export const UNDER_REVIEW = 2
+
 interface GroupActivity extends Json {
   event_alias: string
   create_uid: number
-  /** 1 open, 2 under way, 3 over, 4 cancelled. */
+  /** 1 draft, 2 under review, 3 published, 4 review failed, 5 cancelled, 9 awaiting the deposit. */
   status: number
 }
 
 interface Deposit {
   order_no: string
   event_alias: string
-  amount: number
+  amount: string
+  pay_type: string
   polling_request: string
-  /** "created", then "prepaid" once the payment parameters went out, then "paid". */
-  state: 'created' | 'prepaid' | 'paid'
+  /** Set once the payment parameters went out. */
+  prepayid?: string
+  paid: boolean
   viewer: string
 }
 
@@ -45,6 +56,7 @@ function stateOf(ctx: GatewayContext): ActivityState {
     const events: GroupActivity[] = [
       { event_alias: 'grp10001a', create_uid: 10001, status: 1, title: '茶饮同行周末交流', city: '杭州', start_time: now + 5 * 86_400, deposit: 99, quota: 20 },
       { event_alias: 'grp10001b', create_uid: 10001, status: 3, title: '门店店长分享会', city: '杭州', start_time: now - 20 * 86_400, deposit: 0, quota: 30 },
+      { event_alias: 'grp10001c', create_uid: 10001, status: AWAITING_DEPOSIT, title: '社区团购选品沙龙', city: '杭州', start_time: now + 12 * 86_400, deposit: 199, quota: 12 },
     ]
     return {
       events,
@@ -67,13 +79,30 @@ function eventOrFail(ctx: GatewayContext, alias: string): GroupActivity {
   return event
 }
 
+function depositOf(ctx: GatewayContext, orderNo: string): Deposit | undefined {
+  return [...stateOf(ctx).deposits.values()].find((d) => d.order_no === orderNo)
+}
+
+/** Pays a deposit once: the order list gains it and its activity goes to review. */
+function payDeposit(ctx: GatewayContext, deposit: Deposit): void {
+  if (deposit.paid) return
+  deposit.paid = true
+  const event = stateOf(ctx).events.find((e) => e.event_alias === deposit.event_alias)
+  if (event?.status === AWAITING_DEPOSIT) event.status = UNDER_REVIEW
+  recordOrder(ctx, deposit.viewer, {
+    order_id: deposit.order_no, items: [{ title: `活动保障金 ${deposit.event_alias}`, payment: Number(deposit.amount) || 0 }],
+    pay_type: 'WECHAT', created: fixtureNow(ctx),
+  })
+}
+
 function saveEvent(req: GatewayRequest, ctx: GatewayContext, create: boolean): Json {
   const viewer = viewerOrFail(ctx)
   const state = stateOf(ctx)
   if (!text(req.params, 'title').trim()) throw fail(400, `bad request: ${req.path} needs a title`)
   if (create) {
+    // A new group activity waits for its deposit before it goes to review.
     const event: GroupActivity = {
-      ...req.params, event_alias: `grp${viewer}${String(state.nextEvent++).padStart(3, '0')}`, create_uid: Number(viewer), status: 1,
+      ...req.params, event_alias: `grp${viewer}${String(state.nextEvent++).padStart(3, '0')}`, create_uid: Number(viewer), status: AWAITING_DEPOSIT,
       created_time: fixtureNow(ctx),
     }
     state.events.unshift(event)
@@ -179,34 +208,43 @@ export const routes = defineRoutes(onBothGateways([
     handle: (_req, ctx) => ({ result: viewerOf(ctx) !== '0' && accountOf(ctx, viewerOf(ctx)).vip.is_vip === 1 }),
   },
   {
-    method: 'POST', path: '/corvo/v1/order/pay-deposit', required: ['event_alias', 'pay_type'],
+    method: 'POST', path: '/corvo/v1/order/pay-deposit', required: ['event_alias', 'pay_type'], types: { event_alias: 'text' },
     handle: (req, ctx) => {
       const viewer = viewerOrFail(ctx)
-      const alias = text(req.params, 'event_alias')
-      const event = stateOf(ctx).events.find((e) => e.event_alias === alias)
-      const activity = catalog(ctx).corvo.find((a) => a.alias === alias)
-      if (!event && !activity) throw fail(60404, '活动不存在')
+      const payType = text(req.params, 'pay_type')
+      if (payType !== 'WECHAT' && payType !== 'YEEPAY_WECHAT') throw fail(400, `bad request: ${req.path} needs pay_type "WECHAT" or "YEEPAY_WECHAT"`)
+      const event = eventOrFail(ctx, text(req.params, 'event_alias'))
+      if (String(event.create_uid) !== viewer) throw fail(60403, '只能为自己发起的活动支付保障金')
+      if (event.status !== AWAITING_DEPOSIT) throw fail(60409, '该活动无需支付保障金')
       const state = stateOf(ctx)
+      // Every request is a new order: a second tap that got through would show as a second one.
       const orderNo = `D${fixtureNow(ctx)}${String(state.deposits.size + 1).padStart(4, '0')}`
       const deposit: Deposit = {
-        order_no: orderNo, event_alias: alias, amount: Number(event?.deposit ?? activity?.price ?? 0) || 99,
-        polling_request: `poll-${orderNo}`, state: 'created', viewer,
+        order_no: orderNo, event_alias: event.event_alias, amount: DEPOSIT_AMOUNT, pay_type: payType,
+        polling_request: `poll-${orderNo}`, paid: false, viewer,
       }
       state.deposits.set(deposit.polling_request, deposit)
-      return { order_no: deposit.order_no, amount: deposit.amount, pay_type: req.params.pay_type, polling_request: deposit.polling_request }
+      return { order_no: deposit.order_no, event_alias: deposit.event_alias, amount: deposit.amount, pay_type: deposit.pay_type, polling_request: deposit.polling_request }
     },
   },
   {
-    domain: ['durvex', 'talvor'], method: 'POST', path: '/corvo/v1/order/pay', required: ['order_no'],
+    domain: ['durvex', 'talvor'], method: 'POST', path: '/corvo/v1/order/pay', required: ['order_no'], types: { order_no: 'text' },
     proxy: ['gateway/durvex', 'gateway/talvor'],
     handle: (req, ctx) => {
-      const deposit = [...stateOf(ctx).deposits.values()].find((d) => d.order_no === text(req.params, 'order_no'))
+      const deposit = depositOf(ctx, text(req.params, 'order_no'))
       if (!deposit) throw fail(60404, '订单不存在')
-      if (deposit.state === 'created') deposit.state = 'prepaid'
+      if (deposit.paid) throw fail(60409, '订单已支付')
+      const n = [...stateOf(ctx).deposits.values()].filter((d) => d.prepayid).length + 1
+      deposit.prepayid = `wxd${deposit.order_no}+${n}`
+      registerNativePayable(ctx, deposit.prepayid, () => payDeposit(ctx, deposit))
+      // The native payment's trade data, as the payment adapter takes it.
       return {
         payment: JSON.stringify({
-          order_no: deposit.order_no, amount: deposit.amount, pay_type: req.params.pay_type ?? 'wechat',
-          nonce: `n${deposit.order_no}`, sign: 'simulated',
+          channel: 'wechat',
+          pay_params: {
+            appid: 'wx5e1d2c', partnerid: '1900000', prepayid: deposit.prepayid, package: 'Sign=WXPay',
+            noncestr: `n${deposit.order_no}`, timestamp: String(fixtureNow(ctx)), sign: `sig-${deposit.order_no}`,
+          },
         }),
       }
     },
@@ -214,19 +252,15 @@ export const routes = defineRoutes(onBothGateways([
   {
     method: 'POST', path: '/checkout/payment/polling', required: ['polling'],
     handle: (req, ctx) => {
-      const deposit = stateOf(ctx).deposits.get(text(req.params, 'polling'))
-      if (!deposit) return { status: 2 }
-      if (deposit.state === 'created') return { status: 0 }
-      if (deposit.state === 'prepaid') {
-        // The first poll after the payment parameters went out finds the order paid.
-        deposit.state = 'paid'
-        const now = fixtureNow(ctx)
-        recordOrder(ctx, deposit.viewer, {
-          order_id: deposit.order_no, items: [{ title: `活动押金 ${deposit.event_alias}`, payment: Number(deposit.amount) || 0 }],
-          pay_type: 'WECHAT', created: now,
-        })
+      const token = text(req.params, 'polling')
+      const deposit = stateOf(ctx).deposits.get(token)
+      const scripted = nextScriptedPoll(ctx, token)
+      if (scripted !== undefined) {
+        if (scripted === 1 && deposit) payDeposit(ctx, deposit)
+        return { status: scripted }
       }
-      return { status: 1 }
+      if (!deposit) return { status: 2 }
+      return { status: deposit.paid ? 1 : 0 }
     },
   },
 ]))

@@ -97,6 +97,22 @@ export function payTrade(ctx: GatewayContext, trade: Trade): void {
   })
 }
 
+/** The next scripted poll answer of a token, if its script has one left (the settle mini program writes them). */
+export function nextScriptedPoll(ctx: GatewayContext, token: string): number | undefined {
+  const script = checkoutState(ctx).scripts.get(token)
+  return script && script.length ? script.shift() : undefined
+}
+
+/** Orders of other families that the native payment sheet can pay (the group activity's deposit), by prepay id. */
+function payables(ctx: GatewayContext): Map<string, () => void> {
+  return lazyState(ctx, 'fixtures.checkout.payables', () => new Map<string, () => void>())
+}
+
+/** An order of another family that a paid native result (its prepay id) pays. */
+export function registerNativePayable(ctx: GatewayContext, prepayid: string, pay: () => void): void {
+  payables(ctx).set(prepayid, pay)
+}
+
 /** The trade a native result names (prepay id or Alipay order text). */
 export function tradeOfPayment(ctx: GatewayContext, id: string): Trade | undefined {
   return checkoutState(ctx).trades.find((t) => t.prepayid === id || t.order_info === id)
@@ -163,9 +179,8 @@ export const routes = defineRoutes([
       const state = checkoutState(ctx)
       const token = text(req.params, 'polling')
       const trade = state.trades.find((t) => t.polling_request === token)
-      const script = state.scripts.get(token)
-      if (script && script.length) {
-        const status = script.shift() as number
+      const status = nextScriptedPoll(ctx, token)
+      if (status !== undefined) {
         if (status === 1 && trade) payTrade(ctx, trade)
         return { status }
       }
@@ -209,8 +224,12 @@ export const routes = defineRoutes([
     // The simulator's native payment sheet reports the buyer's choice here; no page calls it.
     method: 'POST', path: '/__simulator/trade/native-result', required: ['id', 'status'],
     handle: (req, ctx) => {
-      const trade = tradeOfPayment(ctx, text(req.params, 'id'))
-      if (trade && req.params.status === 0) payTrade(ctx, trade)
+      const id = text(req.params, 'id')
+      const trade = tradeOfPayment(ctx, id)
+      if (req.params.status === 0) {
+        if (trade) payTrade(ctx, trade)
+        else payables(ctx).get(id)?.()
+      }
       return { order_id: trade?.order_id ?? '' }
     },
   },

@@ -50,6 +50,7 @@ import { toGatewayRequest } from '../request'
 import { setFixtureNow } from '../fixtures/clock'
 import { world } from '../fixtures/world'
 import type { GatewayContext } from '../core'
+import { setCheckoutControls } from './checkout'
 
 let gateway: Gateway
 let userId = '10001'
@@ -226,7 +227,7 @@ const CALLS: Record<string, Record<string, Call>> = {
     getOrganizerInfo: {},
     editOrganizerInfo: { args: () => ['update', { intro: '茶饮同行交流' }] },
     getPayType: {},
-    createDepositOrderReq: { args: () => [{ event_alias: 'grp10001a', pay_type: 'wechat' }] },
+    createDepositOrderReq: { args: () => [{ event_alias: 'grp10001c', pay_type: 'WECHAT' }] },
     createPrepayment: { args: ({ results }) => [(results.get('activityApi.createDepositOrderReq') as { data: unknown }).data] },
     paymentPolling: { args: ({ results }) => [{ polling: ((results.get('activityApi.createDepositOrderReq') as { data: { polling_request: string } }).data).polling_request }] },
     fetchPostList: { args: () => [{ page: 1, product_type: 700, product_id: 7001, since_id: '' }] },
@@ -500,15 +501,48 @@ describe('the fixtures behind the services', () => {
     expect(JSON.stringify(await firstPage())).not.toBe(first)
   })
 
-  it('the deposit pays and the order appears in the order list', async () => {
-    const deposit = await activityApi.createDepositOrderReq({ event_alias: 'AOivpcDWqRVp', pay_type: 'wechat' })
-    const polling = { polling: (deposit.data as { polling_request: string }).polling_request }
+  it('a deposit is paid only by the native payment sheet: then the order is listed and the activity goes to review', async () => {
+    const deposit = await activityApi.createDepositOrderReq({ event_alias: 'grp10001c', pay_type: 'WECHAT' })
+    const order = deposit.data as { order_no: string; polling_request: string }
+    const polling = { polling: order.polling_request }
     expect((await activityApi.paymentPolling(polling)).data.status).toBe(0)
     const prepay = await activityApi.createPrepayment(deposit.data as Record<string, unknown>)
-    expect(JSON.parse(prepay.data.payment as string)).toMatchObject({ order_no: (deposit.data as { order_no: string }).order_no })
+    const trade = JSON.parse(prepay.data.payment as string) as { channel: string; pay_params: { prepayid: string } }
+    expect(trade).toMatchObject({ channel: 'wechat', pay_params: { prepayid: expect.any(String) } })
+    // Polling alone never pays.
+    expect((await activityApi.paymentPolling(polling)).data.status).toBe(0)
+    expect((await activityApi.getGroupActivityInfo({ event_alias: 'grp10001c' })).data).toMatchObject({ status: 9 })
+    const paid = toGatewayRequest({
+      url: '$_TALVOR_DOMAIN_$/__simulator/trade/native-result', method: 'POST', proxyType: 'gateway/talvor', contentType: 'application/json',
+      params: { id: trade.pay_params.prepayid, status: 0 },
+    })!
+    expect(gateway.handle(paid, userId)).toMatchObject({ kind: 'reply', reply: { status_code: 0 } })
     expect((await activityApi.paymentPolling(polling)).data.status).toBe(1)
+    expect((await activityApi.getGroupActivityInfo({ event_alias: 'grp10001c' })).data).toMatchObject({ status: 2 })
     const orders = await mineApi.fetchGetMyOrdersList({ page: 1, limit: 10 })
-    expect(orders.data.orders[0]).toMatchObject({ order_id: (deposit.data as { order_no: string }).order_no })
+    expect(orders.data.orders[0]).toMatchObject({ order_id: order.order_no, amount: 199 })
+    // Paid once: no second deposit for it, no second payment parameters.
+    await expect(activityApi.createDepositOrderReq({ event_alias: 'grp10001c', pay_type: 'WECHAT' })).rejects.toMatchObject({ message: '该活动无需支付保障金' })
+    await expect(activityApi.createPrepayment(deposit.data as Record<string, unknown>)).rejects.toMatchObject({ message: '订单已支付' })
+  })
+
+  it('a deposit on the settle road is paid by the settle answer the poll script carries', async () => {
+    const deposit = await activityApi.createDepositOrderReq({ event_alias: 'grp10001c', pay_type: 'YEEPAY_WECHAT' })
+    const token = (deposit.data as { polling_request: string }).polling_request
+    setCheckoutControls(gateway.context, { pollScript: { token, statuses: [0, 1] } })
+    expect((await activityApi.paymentPolling({ polling: token })).data.status).toBe(0)
+    expect((await activityApi.paymentPolling({ polling: token })).data.status).toBe(1)
+    expect((await activityApi.paymentPolling({ polling: token })).data.status).toBe(1)
+    expect((await activityApi.getGroupActivityInfo({ event_alias: 'grp10001c' })).data).toMatchObject({ status: 2 })
+    expect((await activityApi.paymentPolling({ polling: 'poll-unknown' })).data.status).toBe(2)
+  })
+
+  it.each([
+    ['an activity that awaits no deposit', { event_alias: 'grp10001a', pay_type: 'WECHAT' }, '该活动无需支付保障金'],
+    ['an unknown activity', { event_alias: 'grp-nope', pay_type: 'WECHAT' }, '活动不存在'],
+    ['another pay type', { event_alias: 'grp10001c', pay_type: 'wechat' }, 'bad request: /corvo/v1/order/pay-deposit needs pay_type "WECHAT" or "YEEPAY_WECHAT"'],
+  ])('a deposit order for %s is refused', async (_label, params, message) => {
+    await expect(activityApi.createDepositOrderReq(params)).rejects.toMatchObject({ message })
   })
 
   it('a redeem code is used once', async () => {
