@@ -115,6 +115,8 @@ export interface BridgeEvents {
   'webview.event.tabbarTap': Params
   'webview.event.tabbarDoubleTap': Params
   'webview.event.statusBarTap': Params
+  /** Second channel: the container's payment ended; `status` 0 paid, 2 cancelled, else failed; `id` the URI-encoded prepay id or order text. */
+  'INTERNAL_PAYMENT_PAY_FINISHED': { status?: unknown; type?: unknown; id?: unknown }
   /** Second channel: the phone-binding check ended; `status` "1" bound, "2" not bound. */
   'INTERNAL_USER_CHECK_BIND_PHONE_FINISHED': { status?: unknown }
   /** The membership record changed. */

@@ -13,8 +13,8 @@ import { isPresetName, presets, type PresetName } from '../contract/presets'
 import { worldControl } from './worldControl'
 import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
-import type { PayResult } from './payment'
 import type { SharedImage } from './methods/host'
+import { payResult, type PayResult } from './methods/payment'
 
 /** Phone screens the shell draws, in CSS pixels. */
 const DEVICES: Record<string, { label: string; width: number; height: number }> = {
@@ -123,7 +123,7 @@ faultSelect.addEventListener('change', () => void setFaults(FAULT_PRESETS[faultS
 const accountSelect = select('accounts', [
   ['all', '微信 + 支付宝'], ['WECHAT', '仅微信'], ['ALIPAY', '仅支付宝'], ['YEEPAY_WECHAT', '结算小程序'], ['none', '无支付账户'],
 ], 'all')
-accountSelect.addEventListener('change', () => void fetch(worldUrl('checkout'), { method: 'POST', body: JSON.stringify({ accounts: accountSelect.value }) }))
+accountSelect.addEventListener('change', () => void sim.paymentControls({ accounts: accountSelect.value }))
 const deviceName = query.get('device') ?? (settings.os === 'ios' ? 'iphone-14' : 'android-large')
 const deviceSelect = select('device', Object.entries(DEVICES).map(([k, d]) => [k, `${d.label} ${d.width}×${d.height}`]), deviceName in DEVICES ? deviceName : 'iphone-14')
 const resetButton = el('button', 'sim-button', '重置数据')
@@ -469,9 +469,9 @@ window.simulator = {
   faults: (rules = []) => setFaults(rules),
   reset: (seed) => resetWorld(seed),
   shellId: settings.shell,
-  pay: (result) => sim.payment.pay(result),
-  pollScript: (token, statuses) => sim.payment.controls({ pollScript: { token, statuses } }),
-  payAccounts: (set) => sim.payment.controls({ accounts: set }),
+  pay: (result) => payResult(sim, result),
+  pollScript: (token, statuses) => sim.paymentControls({ pollScript: { token, statuses } }),
+  payAccounts: (set) => sim.paymentControls({ accounts: set }),
   publishPost: (contents, tags) => sim.publishPost(contents, tags),
   pushVipInfo: () => sim.pushVipInfo(),
   setMinibarPlaying: (playing) => sim.setMinibarPlaying(playing),

@@ -8,7 +8,6 @@ import { isSimMessage, SIM_TAG, type ShellToPage } from '../host/protocol'
 import { createMethods1, createMethods2, type ContainerHost } from './methods/index'
 import type { SharedImage } from './methods/host'
 import { isPresetName, presets, type PresetName, type UserPreset } from '../contract/presets'
-import { createPayment } from './payment'
 import type { HandlerResult, LogEntry, MethodContext, MethodHandler, Presentation, ShellSettings, ViewState } from './types'
 
 interface View extends ViewState {
@@ -55,16 +54,12 @@ export class Simulator implements ContainerHost {
   private readonly listeners = new Set<() => void>()
   private readonly defaults1: Record<string, MethodHandler | undefined>
   private readonly defaults2: Record<string, MethodHandler | undefined>
-  /** The native payment sheet, the settle mini program and the membership refresh. */
-  readonly payment: ReturnType<typeof createPayment>
 
   constructor(private readonly stage: HTMLElement, settings: ShellSettings) {
     this.settings = settings
     this.shellId = settings.shell
-    this.payment = createPayment(this, () => this.stage)
-    const base1 = createMethods1(this)
-    this.defaults1 = { ...base1, ...this.payment.methods1(base1) }
-    this.defaults2 = { ...createMethods2(this), ...this.payment.two }
+    this.defaults1 = createMethods1(this)
+    this.defaults2 = createMethods2(this)
     window.addEventListener('message', (event) => this.onMessage(event))
   }
 
@@ -142,6 +137,49 @@ export class Simulator implements ContainerHost {
     box.textContent = title
     this.stage.appendChild(box)
     setTimeout(() => box.remove(), Simulator.ALERT_MS)
+  }
+
+  /** A sheet of the container's own, over the phone or inside one native view; each button closes it. */
+  sheet(title: string, lines: string[], buttons: Array<[label: string, act: () => void]>, inView?: string): void {
+    const host = inView ? this.views.find((v) => v.id === inView)?.frame : this.stage
+    if (!host) return
+    const box = document.createElement('div')
+    box.className = 'sim-pay-sheet'
+    box.setAttribute('role', 'dialog')
+    box.setAttribute('aria-label', title)
+    const panel = document.createElement('div')
+    panel.className = 'sim-pay-panel'
+    const h = document.createElement('h2')
+    h.textContent = title
+    panel.appendChild(h)
+    for (const line of lines) {
+      const p = document.createElement('p')
+      p.textContent = line
+      panel.appendChild(p)
+    }
+    const row = document.createElement('div')
+    row.className = 'sim-pay-buttons'
+    for (const [label, act] of buttons) {
+      const b = document.createElement('button')
+      b.type = 'button'
+      b.textContent = label
+      b.addEventListener('click', () => {
+        box.remove()
+        act()
+      })
+      row.appendChild(b)
+    }
+    panel.appendChild(row)
+    box.appendChild(panel)
+    host.appendChild(box)
+  }
+
+  /** The world's payment controls (the server's "/__gateway/checkout"): account set, poll answers of a token. */
+  async paymentControls(controls: { accounts?: string; pollScript?: { token: string; statuses: number[] } }): Promise<unknown> {
+    const res = await fetch(`/__gateway/checkout?shell=${encodeURIComponent(this.shellId)}`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(controls),
+    })
+    return res.json()
   }
 
   /**

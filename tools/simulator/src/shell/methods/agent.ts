@@ -1,4 +1,4 @@
-/** "agent.*": the container's base information and clock, the web view's switches, closing, pop-ups, sharing. */
+/** "agent.*" (membership in payment.ts): the container's base information and clock, the web view's switches, closing, pop-ups, sharing. */
 import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
 
 const JPEG = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/
@@ -22,12 +22,6 @@ export function agentMethods(host: ContainerHost): Methods1 {
         view_type: view.presentation === 'sheet' ? '1' : '0',
         os: s.os === 'ios' ? 'iOS' : 'Android',
       })
-    },
-    'agent.vipInfo': () => ok({ ...host.user.vip }),
-    // The container refreshes its membership record; nothing is read back.
-    'agent.vipInfo.update': (_p, { view }) => {
-      note(host, view, 'vipInfo.update', {})
-      return ok()
     },
     'agent.close': (p, { view }) => {
       // A share sheet hands a community post over with its close: the container starts it.

@@ -20,6 +20,8 @@ export interface FakeHost extends ContainerHost {
   /** What the gateway answers. */
   outcome: GatewayOutcome
   views: Map<string, ViewState>
+  /** The sheets drawn, newest last: press a button by its label. */
+  sheets: Array<{ title: string; press(label: string): void }>
 }
 
 export function viewState(id = '1', over: Partial<ViewState> = {}): ViewState {
@@ -60,9 +62,27 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     },
     record: (entry) => asked.push(['record', entry]),
     open: (target) => asked.push(['open', target]),
-    openNative: (link) => asked.push(['openNative', link]),
+    openNative: (link) => {
+      asked.push(['openNative', link])
+      const view = viewState(String(host.views.size + 1), { route: link, presentation: 'native' })
+      host.views.set(view.id, view)
+      return view
+    },
     close: (viewId, animated) => asked.push(['close', viewId, animated]),
     broadcast: (event, data, exceptView) => asked.push(['broadcast', event, data, exceptView]),
+    emit: (event, data, options) => {
+      asked.push(['emit', event, data, options])
+      return Promise.resolve(undefined)
+    },
+    sheets: [],
+    sheet: (title, lines, buttons, inView) => {
+      asked.push(['sheet', title, lines, buttons.map(([label]) => label), inView])
+      host.sheets.push({ title, press: (label) => buttons.find(([l]) => l === label)?.[1]() })
+    },
+    paymentControls: (controls) => {
+      asked.push(['paymentControls', controls])
+      return Promise.resolve({})
+    },
     reloadView: (viewId) => asked.push(['reloadView', viewId]),
     setUser(name) {
       asked.push(['setUser', name])

@@ -16,6 +16,7 @@ import { internalMethods, internalMethods2 } from './internal'
 import { jumpMethods } from './jump'
 import { logMethods } from './log'
 import { networkMethods } from './network'
+import { PAY_FINISHED_EVENT, paymentMethods, paymentMethods2, payResult } from './payment'
 import { LOGIN_MS, uiMethods } from './ui'
 import { webviewMethods } from './webview'
 
@@ -47,9 +48,6 @@ table('agent', agentMethods, [
   }, []],
   ['agent.info on iOS: role tags as a list', 'agent.info', {}, { ...OK, data: expect.objectContaining({ tags: [{ id: 1, name: '创始人' }, { id: 3, name: '年度会员' }] }) }, [], (h) => { h.settings.os = 'ios' }],
   ['agent.info logged out: no membership, no phone', 'agent.info', {}, { ...OK, data: expect.objectContaining({ islogin: false, isVip: false, phone: '', tags: '[]' }) }, [], (h) => { h.userName = 'loggedOut' }],
-  ['agent.vipInfo: the flags as booleans', 'agent.vipInfo', {}, { ...OK, data: expect.objectContaining({ is_vip: true, vip_kind: 1, has_trial_vip: false }) }, []],
-  ['agent.vipInfo of the expired preset', 'agent.vipInfo', {}, { ...OK, data: expect.objectContaining({ is_vip: false, vip_kind: 3, has_trial_vip: false }) }, [], (h) => { h.userName = 'expired' }],
-  ['agent.vipInfo.update is noted', 'agent.vipInfo.update', {}, OK, [notice('vipInfo.update', {})]],
   ['agent.getTime: the server clock moved by the offset', 'agent.getTime', {}, { ...OK, data: { timestamp: 1_700_000_005_000, curTimestamp: 1_700_000_000_000 } }, [], (h) => { h.clockOffsetMs = 5_000 }],
   ['agent.close, animated', 'agent.close', {}, OK, [['later', 0], ['close', '1', true]]],
   ['agent.close without animation', 'agent.close', { noAnimation: 1 }, OK, [['later', 0], ['close', '1', false]]],
@@ -168,6 +166,107 @@ table('config', configMethods, [
   ['config.getABTest: no prototype keys', 'config.getABTest', { topic: 'toString' }, { ...OK, data: { data: '' } }, []],
   ['config.getABTest refuses no topic', 'config.getABTest', {}, { status_code: 400, status_msg: 'config.getABTest needs a topic' }, []],
 ])
+
+const vipReply = (vip: unknown) => (h: FakeHost) => { h.outcome = { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data: { vip_info: vip } }, delayMs: 0 } }
+const gatewayCall = (path: string, params: unknown, method = 'POST') => ['gateway', {
+  params: { url: `$_TALVOR_DOMAIN_$${path}`, method, proxyType: 'gateway/talvor', contentType: method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json', params },
+  userId: '10001', shell: 'fake',
+}]
+
+table('payment', paymentMethods, [
+  ['agent.vipInfo: the flags as booleans', 'agent.vipInfo', {}, { ...OK, data: expect.objectContaining({ is_vip: true, vip_kind: 1, has_trial_vip: false }) }, []],
+  ['agent.vipInfo of the expired preset', 'agent.vipInfo', {}, { ...OK, data: expect.objectContaining({ is_vip: false, vip_kind: 3, has_trial_vip: false }) }, [], (h) => { h.userName = 'expired' }],
+  ['agent.vipInfo.update is noted and reads the membership of the gateway', 'agent.vipInfo.update', {}, OK, [
+    notice('vipInfo.update', {}), gatewayCall('/talvor/feed/v1/vip/info', {}, 'GET'),
+  ], vipReply({ is_vip: 1 })],
+])
+
+describe('payment methods', () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('agent.vipInfo follows the membership once agent.vipInfo.update read it', async () => {
+    const host = fakeHost()
+    host.userName = 'expired'
+    vipReply({ is_vip: true, vip_kind: 1, expire_time: 1_800_000_000 })(host)
+    const methods = paymentMethods(host)
+    await call(methods['agent.vipInfo.update'], {}, host)
+    expect(await call(methods['agent.vipInfo'], {}, host)).toEqual({ ...OK, data: expect.objectContaining({ is_vip: true, vip_kind: 1, expire_time: 1_800_000_000 }) })
+    // Another host (another shell) keeps its own.
+    const other = fakeHost()
+    other.userName = 'expired'
+    expect(await call(paymentMethods(other)['agent.vipInfo'], {}, other)).toEqual({ ...OK, data: expect.objectContaining({ is_vip: false }) })
+  })
+
+  const wechat = { type: 'wechat', params: { prepayid: 'wx1+pre/1', payid: 'wx1+pre/1', sign: 's' } }
+  const alipay = { type: 'alipay', params: { orderInfo: 'app_id=1&biz={"a":1}', signType: 'RSA2', sign: 's' } }
+  it.each<[string, Record<string, unknown>, unknown, string?, string?]>([
+    ['wechat: the sheet names the order', wechat, { ...OK, data: {} }, '微信支付', '订单 wx1+pre/1'],
+    ['alipay: the sheet names the order text', alipay, { ...OK, data: {} }, '支付宝', '订单 app_id=1&biz={"a":1}'],
+    ['the empty request of another channel', {}, { ...OK, data: {} }, '收银台', '空的支付请求'],
+    ['wechat without payid', { type: 'wechat', params: { prepayid: 'p' } }, { status_code: 400, status_msg: 'internal.payment.pay wechat needs prepayid and payid (the same text)' }],
+    ['alipay without sign', { type: 'alipay', params: { orderInfo: 'o', signType: 'RSA2' } }, { status_code: 400, status_msg: 'internal.payment.pay alipay needs orderInfo, signType and sign' }],
+    ['params that are no record', { type: 'wechat', params: [1] }, { status_code: 400, status_msg: 'internal.payment.pay needs params (a record)' }],
+    ['another type', { type: 'unionpay', params: {} }, { status_code: 400, status_msg: 'internal.payment.pay type must be "wechat" or "alipay"' }],
+  ])('internal.payment.pay, %s', async (_label, params, reply, title, line) => {
+    const host = fakeHost()
+    expect(await call(paymentMethods2(host)['internal.payment.pay'], params, host)).toEqual(reply)
+    expect(host.asked).toEqual(title ? [['sheet', title, [line], ['成功', '取消', '失败'], undefined]] : [])
+  })
+
+  it.each<[string, Record<string, unknown>, string, number, boolean]>([
+    ['成功 on wechat: the gateway pays the order, the paying view hears status 0', wechat, '成功', 0, true],
+    ['取消: the view hears status 2, the gateway nothing', wechat, '取消', 2, false],
+    ['失败 on alipay: status 1', alipay, '失败', 1, false],
+  ])('the payment sheet, %s', async (_label, params, button, status, paid) => {
+    const host = fakeHost()
+    await call(paymentMethods2(host)['internal.payment.pay'], params, host)
+    host.asked.length = 0
+    host.sheets[0]!.press(button)
+    await settled()
+    const p = params.params as Record<string, string>
+    const id = params.type === 'wechat' ? p.prepayid! : p.orderInfo!
+    expect(host.asked).toEqual([
+      ...(paid ? [gatewayCall('/__simulator/trade/native-result', { id, status: 0 })] : []),
+      ['emit', PAY_FINISHED_EVENT, { status, type: params.type, id: encodeURIComponent(id) }, { channel: 2, view: '1' }],
+    ])
+  })
+
+  it.each<[string, unknown, unknown, string[]]>([
+    ['a malformed %-sequence goes to the gateway as it is', 0, '%E0%A4%A', ['%E0%A4%A']],
+    ['no id: nothing to pay, the event has no id', 0, undefined, []],
+    ['status "0" as text pays the decoded id', '0', 'wx9%2Bpre', ['wx9+pre']],
+    ['status 2 pays nothing', 2, 'wx9', []],
+  ])('simulator.pay: %s', async (_label, status, id, paid) => {
+    const host = fakeHost()
+    await payResult(host, { status, type: 'wechat', id })
+    expect(host.asked).toEqual([
+      ...paid.map((plain) => gatewayCall('/__simulator/trade/native-result', { id: plain, status: 0 })),
+      // Without a paying view the top one hears it.
+      ['emit', PAY_FINISHED_EVENT, id === undefined ? { status, type: 'wechat' } : { status, type: 'wechat', id }, { channel: 2, view: undefined }],
+    ])
+  })
+
+  const settleUrl = (info: unknown) => `gh_settle://pages/settle?payInfo=${encodeURIComponent(JSON.stringify(info))}&source=talvor&type=pay`
+  it.each<[string, string, string, number[]]>([
+    ['已支付: the next polls answer 0 then 1', settleUrl({ order_id: 'V1', polling_request: 'vpoll-1', title: 'Talvor会员', page_order_price: '99.5' }), '已支付', [0, 1]],
+    ['未支付: no scripted answers', settleUrl({ order_no: 'D1', polling_request: 'poll-D1', title: '活动保障金', page_order_price: '199' }), '未支付', []],
+  ])('the settle mini program, %s; then it closes', async (_label, url, button, statuses) => {
+    const host = fakeHost()
+    await call(jumpMethods(host)['jump.universal'], { type: 'miniProgram', url, miniProgramType: 0 }, host)
+    const info = JSON.parse(decodeURIComponent(url.split('payInfo=')[1]!.split('&')[0]!)) as Record<string, string>
+    expect(host.asked.at(-1)).toEqual(['sheet', '结算 · 微信支付', [`${info.title} ￥${info.page_order_price}`, `订单 ${info.order_id ?? info.order_no}`], ['已支付', '未支付'], '2'])
+    host.asked.length = 0
+    host.sheets[0]!.press(button)
+    await settled()
+    expect(host.asked).toEqual([['paymentControls', { pollScript: { token: info.polling_request, statuses } }], ['close', '2', undefined]])
+  })
+
+  it('the settle page with a payInfo that is not JSON still offers the answers', async () => {
+    const host = fakeHost()
+    await call(jumpMethods(host)['jump.universal'], { type: 'miniProgram', url: 'gh://pages/settle?payInfo=%7B&type=pay' }, host)
+    expect(host.asked.at(-1)).toEqual(['sheet', '结算 · 微信支付', [' ￥', '订单 '], ['已支付', '未支付'], '2'])
+  })
+})
 
 describe('second-channel methods', () => {
   it.each<[string, Methods2Key, Record<string, unknown>, unknown, unknown[][], ((h: FakeHost) => void)?]>([

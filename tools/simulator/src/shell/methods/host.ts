@@ -37,13 +37,19 @@ export interface ContainerHost {
   record(entry: Omit<LogEntry, 'seq' | 'time'>): unknown
   /** Opens a route, a "talvor://" link or a web address in a new web view. */
   open(target: string): unknown
-  /** Shows a page of the container's own (a "zidiviri://" link, a mini program). */
-  openNative(link: string): unknown
+  /** Shows a page of the container's own (a "zidiviri://" link, a mini program); answers its view. */
+  openNative(link: string): ViewState | undefined
   close(viewId: string, animated?: boolean): unknown
   /** Sends an event to one web view. */
   emit(event: BridgeEvent, data: unknown, options: { view: string }): unknown
   /** Sends an event to every web view but one. */
   broadcast(event: BridgeEvent, data: unknown, exceptView?: string): void
+  /** Sends a native event to one web view (the top one when none is named), on either channel. */
+  emit(event: BridgeEvent, data: unknown, options?: { channel?: 1 | 2; view?: string | undefined }): Promise<unknown>
+  /** Draws a sheet of the container's own (over the phone, or in a native view) whose buttons each act once and close it. */
+  sheet(title: string, lines: string[], buttons: Array<[label: string, act: () => void]>, inView?: string): void
+  /** The world's payment controls: the account set, the poll answers of a token. */
+  paymentControls(controls: { accounts?: string; pollScript?: { token: string; statuses: number[] } }): Promise<unknown>
   /** Loads a web view's page again. */
   reloadView(viewId: string): void
   setUser(name: PresetName): void

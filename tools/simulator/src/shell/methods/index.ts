@@ -12,6 +12,7 @@ import { internalMethods, internalMethods2 } from './internal'
 import { jumpMethods } from './jump'
 import { logMethods } from './log'
 import { networkMethods } from './network'
+import { paymentMethods, paymentMethods2 } from './payment'
 import { uiMethods } from './ui'
 import { webviewMethods } from './webview'
 
@@ -20,10 +21,10 @@ export type { ContainerHost } from './host'
 export function createMethods1(host: ContainerHost): Methods1 {
   return {
     ...agentMethods(host), ...uiMethods(host), ...actionMethods(host), ...logMethods(host), ...webviewMethods(host),
-    ...jumpMethods(host), ...internalMethods(host), ...networkMethods(host), ...configMethods(host),
+    ...jumpMethods(host), ...internalMethods(host), ...networkMethods(host), ...configMethods(host), ...paymentMethods(host),
   }
 }
 
 export function createMethods2(host: ContainerHost): Methods2 {
-  return { ...internalMethods2(host), ...bizMethods2(host) }
+  return { ...internalMethods2(host), ...bizMethods2(host), ...paymentMethods2(host) }
 }

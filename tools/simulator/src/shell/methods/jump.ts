@@ -1,5 +1,6 @@
-/** "jump.*": opening app links, web addresses, course articles and mini programs. */
+/** "jump.*": opening app links, web addresses, course articles and mini programs (the settle one in payment.ts). */
 import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
+import { openSettle } from './payment'
 
 export function jumpMethods(host: ContainerHost): Methods1 {
   return {
@@ -40,7 +41,9 @@ export function jumpMethods(host: ContainerHost): Methods1 {
     'jump.universal': (p, { view }) => {
       if (p.type !== 'miniProgram' || typeof p.url !== 'string') return refuse('jump.universal needs type "miniProgram" and a url')
       note(host, view, 'miniProgram', { url: p.url, miniProgramType: p.miniProgramType })
-      host.openNative(`miniProgram:${p.url}`)
+      const opened = host.openNative(`miniProgram:${p.url}`)
+      // The settle mini program's page offers the buyer's answers.
+      if (opened) openSettle(host, p.url, opened.id)
       return ok()
     },
   }
