@@ -142,3 +142,55 @@ test.describe('payment success page', () => {
     })
   }
 })
+
+test.describe('membership checkout, the settle road\'s dialog', () => {
+  const polls = async (shell: Shell): Promise<number> =>
+    (await shell.calls('network.load')).filter((c) => JSON.stringify(c.params).includes('trade/polling')).length
+
+  /** Back from the settle mini program unpaid; then 14 unpaid polls a second apart, and the dialog. */
+  async function toTheDialog(shell: Shell, frame: Frame, before: number): Promise<void> {
+    await shell.page.getByRole('button', { name: '未支付' }).click()
+    for (let n = 1; n <= 14; n++) {
+      await expect.poll(() => polls(shell)).toBe(before + n)
+      await shell.page.clock.runFor(1_000)
+    }
+    await expect(frame.getByText('请确认是否已付款')).toBeVisible()
+    await shell.page.clock.runFor(2_000)
+    expect(await polls(shell)).toBe(before + 14)
+  }
+
+  for (const os of ['android', 'ios'] as const) {
+    test(`${os}: after 15 attempts; "未付款" frees the checkout, "已完成付款" and a paid answer succeed`, async ({ shell }) => {
+      await shell.page.clock.install()
+      await shell.start({ os, user: 'member', theme: os === 'ios' ? 'dark' : 'light' })
+      await accounts(shell, 'YEEPAY_WECHAT')
+      const { frame } = await shell.open('checkout/payment?sku=VIP-Y')
+      await (await payButton(frame)).click()
+      await shell.waitForCall('jump.universal')
+      await toTheDialog(shell, frame, 0)
+      await shell.page.screenshot({ path: test.info().outputPath(`settle-dialog-${os}.png`) })
+      // A tap on the mask does not close it.
+      await frame.locator('.van-overlay').first().click({ position: { x: 10, y: 10 }, force: true })
+      await expect(frame.getByText('请确认是否已付款')).toBeVisible()
+      await frame.getByRole('button', { name: '未付款' }).click()
+      await expect(frame.getByText('请确认是否已付款')).toBeHidden()
+      // The checkout is free again: a second order, unpaid again up to the dialog.
+      await (await payButton(frame)).click()
+      const [, jump] = await shell.waitForCall('jump.universal', 2)
+      const info = JSON.parse(decodeURIComponent(/payInfo=([^&]*)/.exec((jump!.params as { url: string }).url)![1]!)) as { polling_request: string }
+      await toTheDialog(shell, frame, 14)
+      // "已完成付款": a new chain; the gateway answers unpaid once, then paid.
+      await shell.page.evaluate((t) => window.simulator.pollScript(t, [0, 1]), info.polling_request)
+      await frame.getByRole('button', { name: '已完成付款' }).dblclick()
+      await expect.poll(() => polls(shell)).toBe(29)
+      await shell.page.clock.runFor(1_000)
+      await expect.poll(() => polls(shell)).toBe(30)
+      await expect(frame.getByText('支付成功').first()).toBeVisible()
+      await expect(frame.getByText('你的会员权益已生效')).toHaveCount(0)
+      await shell.page.clock.runFor(1_500)
+      await expect(frame.getByText('你的会员权益已生效')).toBeVisible()
+      await shell.page.clock.runFor(5_000)
+      expect(await polls(shell)).toBe(30)
+    })
+  }
+})
