@@ -1,6 +1,9 @@
 import { emptyRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
+import { demoRoutes } from './demo/routes'
+
+declare const __TALVOR_DEMOS__: boolean
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
@@ -16,4 +19,5 @@ export const routes: RouteRecordRaw[] = [
   placeholderRoute(PACKAGE, 'outside/activity/list'),
   placeholderRoute(PACKAGE, 'outside/activity/detail'),
   placeholderRoute(PACKAGE, 'outside/activity/enroll/list'),
+  ...(__TALVOR_DEMOS__ ? demoRoutes : []),
 ]

@@ -1,0 +1,130 @@
+/**
+ * The group activity's deposit on both payment roads, through the deposit payment placed
+ * on the activity package's demo page, against the seeded activity awaiting its deposit.
+ */
+import type { Frame } from '@playwright/test'
+import { expect, test, type Shell } from '../harness'
+
+const PAGE = '/pkg/activity/index.html#/demo/deposit?alias=grp10001c'
+
+async function accounts(shell: Shell, set: string): Promise<void> {
+  await shell.page.evaluate((s) => window.simulator.payAccounts(s), set)
+}
+
+async function loads(shell: Shell, path: string): Promise<Array<{ url: string; proxyType: string; params: Record<string, unknown> }>> {
+  return (await shell.calls('network.load')).map((c) => c.params as { url: string; proxyType: string; params: Record<string, unknown> }).filter((p) => p.url.endsWith(path))
+}
+
+async function orders(shell: Shell): Promise<string> {
+  return shell.page.evaluate(async () => {
+    const res = await fetch('/__gateway', {
+      method: 'POST', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ params: { url: '$_TALVOR_DOMAIN_$/talvor/feed/v1/trade/order/list', method: 'POST', proxyType: 'gateway/talvor', contentType: 'application/json', params: { page: 1, limit: 10 } }, userId: '10001', shell: window.simulator.shellId }),
+    })
+    return JSON.stringify(((await res.json()) as { reply: unknown }).reply)
+  })
+}
+
+async function open(shell: Shell): Promise<{ id: string; frame: Frame }> {
+  const opened = await shell.open(PAGE)
+  await expect(opened.frame.getByText('社区团购选品沙龙')).toBeVisible()
+  await expect(opened.frame.getByText('待支付保障金')).toBeVisible()
+  return opened
+}
+
+const payButton = (frame: Frame) => frame.getByRole('button', { name: '去支付' })
+
+test.describe('deposit payment, native road', () => {
+  for (const os of ['android', 'ios'] as const) {
+    test(`${os}: one order per tap; a cancel reports a failure a second later; the own result pays and the activity goes to review`, async ({ shell }) => {
+      const theme = os === 'ios' ? 'dark' : 'light'
+      await shell.start({ os, user: 'member', theme })
+      await accounts(shell, 'WECHAT')
+      const { id, frame } = await open(shell)
+      await shell.page.screenshot({ path: test.info().outputPath(`deposit-${os}-${theme}.png`) })
+      await payButton(frame).dblclick()
+      const [first] = await shell.waitForCall('internal.payment.pay')
+      expect((await loads(shell, '/corvo/v1/order/pay-deposit')).map((p) => p.params)).toEqual([{ event_alias: 'grp10001c', pay_type: 'WECHAT' }])
+      const [prepay] = await loads(shell, '/corvo/v1/order/pay')
+      expect(prepay).toMatchObject({ url: '$_DURVEX_DOMAIN_$/corvo/v1/order/pay', proxyType: 'gateway/talvor', params: { event_alias: 'grp10001c', amount: '199' } })
+      const firstPay = first!.params as { type: string; params: { prepayid: string; payid: string } }
+      expect(firstPay.type).toBe('wechat')
+      expect(firstPay.params.payid).toBe(firstPay.params.prepayid)
+      await expect(shell.page.getByRole('dialog', { name: '微信支付' })).toBeVisible()
+      expect(await shell.calls('internal.payment.pay')).toHaveLength(1)
+      await shell.page.getByRole('button', { name: '取消' }).click()
+      await expect(frame.getByText('取消支付')).toBeVisible()
+      await expect(frame.getByText('支付未完成 grp10001c')).toBeVisible()
+      // Pay again: a second order; a foreign result changes nothing, then 成功.
+      await payButton(frame).click()
+      const [, second] = await shell.waitForCall('internal.payment.pay', 2)
+      expect(await loads(shell, '/corvo/v1/order/pay-deposit')).toHaveLength(2)
+      await shell.page.evaluate((v) => window.simulator.pay({ status: 0, type: 'wechat', id: 'wx-foreign', view: v }), id)
+      await shell.page.evaluate((v) => window.simulator.pay({ status: 0, type: 'wechat', id: '%E0%A4%A', view: v }), id)
+      await expect(frame.getByText('支付未完成 grp10001c')).toBeVisible()
+      expect((second!.params as { params: { prepayid: string } }).params.prepayid).not.toBe(firstPay.params.prepayid)
+      await shell.page.getByRole('button', { name: '成功' }).click()
+      await expect(frame.getByText('支付成功 grp10001c')).toBeVisible()
+      await expect(frame.getByText('审核中')).toBeVisible()
+      expect(await orders(shell)).toContain('活动保障金')
+      await shell.page.screenshot({ path: test.info().outputPath(`deposit-paid-${os}-${theme}.png`) })
+    })
+  }
+})
+
+test.describe('deposit payment, settle road', () => {
+  for (const os of ['android', 'ios'] as const) {
+    test(`${os}: the settle mini program with 199; back paid, the success alert, paySuccess 1,500 ms later`, async ({ shell }) => {
+      await shell.page.clock.install()
+      await shell.start({ os, user: 'member', theme: os === 'android' ? 'dark' : 'light' })
+      await accounts(shell, 'YEEPAY_WECHAT')
+      const { frame } = await open(shell)
+      await payButton(frame).click()
+      const [jump] = await shell.waitForCall('jump.universal')
+      const { url, miniProgramType } = jump!.params as { url: string; miniProgramType: number }
+      expect(miniProgramType).toBe(0)
+      expect(url).toContain('&source=corvia&type=pay')
+      const info = JSON.parse(decodeURIComponent(/payInfo=([^&]*)/.exec(url)![1]!)) as Record<string, unknown>
+      expect(info).toMatchObject({ event_alias: 'grp10001c', userId: '10001', pay_type: 'YEEPAY_WECHAT', title: '活动保障金', page_order_price: '199' })
+      expect(await loads(shell, '/corvo/v1/order/pay')).toHaveLength(0)
+      await expect(shell.page.getByRole('dialog', { name: '结算 · 微信支付' })).toContainText('活动保障金 ￥199')
+      await shell.page.getByRole('button', { name: '已支付' }).click()
+      // Shown again: the first poll at once, unpaid; the second a second later, paid.
+      await expect.poll(async () => (await loads(shell, '/checkout/payment/polling')).length).toBe(1)
+      await shell.page.clock.runFor(1_000)
+      await expect.poll(async () => (await loads(shell, '/checkout/payment/polling')).length).toBe(2)
+      await expect.poll(async () => (await shell.calls('ui.alert')).map((c) => c.params)).toEqual([{ title: '支付成功', type: 'success' }])
+      await expect(frame.getByText('支付成功 grp10001c')).toHaveCount(0)
+      await shell.page.clock.runFor(1_500)
+      await expect(frame.getByText('支付成功 grp10001c')).toBeVisible()
+      await expect(frame.getByText('审核中')).toBeVisible()
+    })
+  }
+
+  test('android: a poll status 2 alerts "订单查询失败" and frees the pay button; unpaid to the dialog, "未付款" reports a failure', async ({ shell }) => {
+    await shell.page.clock.install()
+    await shell.start({ os: 'android', user: 'member' })
+    await accounts(shell, 'YEEPAY_WECHAT')
+    const { frame } = await open(shell)
+    await payButton(frame).click()
+    const [jump] = await shell.waitForCall('jump.universal')
+    const token = (JSON.parse(decodeURIComponent(/payInfo=([^&]*)/.exec((jump!.params as { url: string }).url)![1]!)) as { polling_request: string }).polling_request
+    await shell.page.evaluate((t) => window.simulator.pollScript(t, [2]), token)
+    await shell.page.evaluate(() => window.simulator.close(window.simulator.views().at(-1)!.id))
+    await expect.poll(async () => (await shell.calls('ui.alert')).map((c) => c.params)).toEqual([{ title: '订单查询失败', type: 'error' }])
+    await expect(shell.page.locator('.sim-alert--error')).toHaveText('订单查询失败')
+    // Free again: a second order; back unpaid, 14 polls a second apart, then the dialog.
+    await payButton(frame).click()
+    await shell.waitForCall('jump.universal', 2)
+    await shell.page.getByRole('button', { name: '未支付' }).click()
+    for (let n = 1; n <= 14; n++) {
+      await expect.poll(async () => (await loads(shell, '/checkout/payment/polling')).length).toBe(1 + n)
+      await shell.page.clock.runFor(1_000)
+    }
+    await expect(frame.getByText('请确认是否已付款')).toBeVisible()
+    await shell.page.screenshot({ path: test.info().outputPath('deposit-dialog-android-light.png') })
+    await frame.getByRole('button', { name: '未付款' }).click()
+    await expect(frame.getByText('支付未完成 grp10001c')).toBeVisible()
+    await expect(frame.getByText('待支付保障金')).toBeVisible()
+  })
+})
