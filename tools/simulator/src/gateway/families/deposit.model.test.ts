@@ -6,14 +6,14 @@
  */
 import fc from 'fast-check'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HostBridgeReply } from '@talvor/common/bridge/adapter'
+import type { HostBridgeReply } from '@talvor/common/bridge'
 
 const hooks = vi.hoisted(() => ({
   send: (async () => ({ status_code: 404, status_msg: 'no gateway' })) as (method: string, params: unknown) => Promise<HostBridgeReply>,
 }))
 
-vi.mock('@talvor/shared/request/index', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@talvor/shared/request/index')>()
+vi.mock('@talvor/shared/request', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@talvor/shared/request')>()
   const client = real.createRequestClient({
     send: <T>(method: string, params: unknown) => hooks.send(method, params) as Promise<HostBridgeReply<T>>,
     isNative: () => true,
@@ -22,9 +22,9 @@ vi.mock('@talvor/shared/request/index', async (importOriginal) => {
   return { ...real, requestClient: client }
 })
 
-import { PAY_FINISHED_EVENT, PaymentAdapter } from '@talvor/shared/payment/index'
-import { activityApi } from '@talvor/shared/services/activityApi'
-import { createDepositPay } from '../../../../../packages/activity/src/components/DepositPay/depositPayState'
+import { PAY_FINISHED_EVENT, PaymentAdapter } from '@talvor/shared/payment'
+import { activityApi } from '@talvor/shared/services'
+import { createDepositPay } from '@talvor/activity/depositPay'
 import { Gateway, loadFamilies } from '../gateway'
 import { toGatewayRequest } from '../request'
 import { setCheckoutControls } from './checkout'
