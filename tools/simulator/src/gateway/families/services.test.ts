@@ -520,7 +520,7 @@ describe('the fixtures behind the services', () => {
     expect((await activityApi.paymentPolling(polling)).data.status).toBe(1)
     expect((await activityApi.getGroupActivityInfo({ event_alias: 'grp10001c' })).data).toMatchObject({ status: 2 })
     const orders = await mineApi.fetchGetMyOrdersList({ page: 1, limit: 10 })
-    expect(orders.data.orders[0]).toMatchObject({ order_id: order.order_no, amount: 199 })
+    expect(orders.data.orders[0]).toMatchObject({ order_id: order.order_no, payment_fee: '199.00' })
     // Paid once: no second deposit for it, no second payment parameters.
     await expect(activityApi.createDepositOrderReq({ event_alias: 'grp10001c', pay_type: 'WECHAT' })).rejects.toMatchObject({ message: '该活动无需支付保障金' })
     await expect(activityApi.createPrepayment(deposit.data as Record<string, unknown>)).rejects.toMatchObject({ message: '订单已支付' })
