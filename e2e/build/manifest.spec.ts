@@ -70,7 +70,9 @@ test('the offline-activity app: its dark page differs only by data-theme', () =>
   expect(manifest('corvia-businessApp').files.some((f) => /^corvia-businessApp\.[^/]+\.js$/.test(f.path))).toBe(true)
   const icons = manifest('corvia-businessApp').files.map((f) => /^font\/([a-z_0-9]+)\.[^/]+\.svg$/.exec(f.path)?.[1]).filter(Boolean).sort()
   expect(icons).toEqual(['answer_icon', 'comment', 'great', 'great_active', 'hash', 'more', 'pdf', 'question_icon', 'selected', 'selected2', 'share', 'video_play'])
-  expect(manifest('corvia-businessApp').files.some((f) => /^font\/vant-icon\.[^/]+\.woff2$/.test(f.path))).toBe(true)
+  // Two icon fonts: the UI kit's and the app's own.
+  const fonts = manifest('corvia-businessApp').files.map((f) => f.path).filter((p) => /\.(woff2?|otf|ttf)$/.test(p)).sort()
+  expect(fonts).toEqual([expect.stringMatching(/^font\/corvia-iconfont\.[^/]+\.otf$/), expect.stringMatching(/^font\/vant-icon\.[^/]+\.woff2$/)])
 })
 
 test('same bytes, same digest across packages', () => {

@@ -66,3 +66,18 @@ test('an icon drawn in a page opened from local files uses the package font', as
   expect(font.status).toBe('loaded')
   expect(font.width).toBeGreaterThan(0)
 })
+
+test('the offline-activity app\'s own icon font loads from the package in a page opened from local files', async ({ page }) => {
+  await page.goto(pathToFileURL(join(process.cwd(), 'dist-release/corvia-businessApp/index.html')).href + '#/corvia/activity/list')
+  await expect(page.locator('.header-title').last()).toBeVisible()
+  const font = await page.evaluate(async () => {
+    const icon = document.createElement('i')
+    icon.className = 'iconfont icontoast_errorx'
+    document.body.appendChild(icon)
+    await document.fonts.load("16px 'corvia-iconfont'", '\ue601')
+    await document.fonts.ready
+    const face = [...document.fonts].find((f) => f.family.replace(/["']/g, '') === 'corvia-iconfont')
+    return { status: face?.status, width: icon.getBoundingClientRect().width, glyph: getComputedStyle(icon, '::before').content }
+  })
+  expect(font).toEqual({ status: 'loaded', width: 16, glyph: '"\ue601"' })
+})

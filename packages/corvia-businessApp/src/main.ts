@@ -4,7 +4,7 @@
  * this order: the framework's main class with the app name "corvia", project id 116 and
  * the unit mode "px"; the route table (./routes); the singleton store `base`; the page
  * stores; the image lazy loader, the directives `touchFix`, `touchFixX` and `expose`, the
- * UI kit and the portal; the icons; a root that draws only the framework's `App`, mounted on "#app".
+ * UI kit and the portal; the icons (and the app's icon font, `iconfont` classes); a root that draws only the framework's `App`, mounted on "#app".
  * Simulator builds add the demo pages of ./demo.
  */
 import './selectionGuard'
@@ -12,6 +12,7 @@ import { createApp, h, resolveComponent } from 'vue'
 import Nimbo, { type PageRouteRecord } from '@talvor/common'
 import { lazyloadPlugin } from '@talvor/shared/native/lazyload'
 import { ICONS_KEY, corviaIcons } from './assets/icons'
+import './assets/iconfont/iconfont.css'
 import './constants/activityConstants'
 import { demoRoutes, demoStores } from './demo'
 import { exposePlugin, touchFixPlugin } from './directives'
