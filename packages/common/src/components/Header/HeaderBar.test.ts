@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, reactive } from 'vue'
 import { fakeBaseInfo, fakeRouter, flush, recordingBridge, viewGlobals, type FakeBaseInfo, type RecordingBridge } from '../testing/fakes'
 import HeaderBar from './HeaderBar.vue'
+import { backPictureOf } from './header'
 
 const device = vi.hoisted(() => ({ os: 'iOS' as string, safeMargin: 47, realPxRatio: 1 }))
 vi.mock('../../utils/device', async (importOriginal) => {
@@ -247,5 +248,21 @@ describe('left button', () => {
     expect(close.attributes('alt')).toBe('关闭')
     await close.trigger('click')
     expect(router.pops).toEqual([undefined])
+  })
+})
+
+describe('back picture', () => {
+  it.each<['business' | 'android', boolean, boolean, string]>([
+    ['business', false, false, 'businessReturn'],
+    ['business', false, true, 'businessReturnWhite'],
+    // The dark icon would vanish into the dark bar.
+    ['business', true, false, 'businessReturnWhite'],
+    ['business', true, true, 'businessReturnWhite'],
+    ['android', false, false, 'return'],
+    ['android', false, true, 'returnWhite'],
+    ['android', true, false, 'returnDark'],
+    ['android', true, true, 'returnDark'],
+  ])('%s, dark %s, inverted %s: %s', (kind, dark, inverted, picture) => {
+    expect(backPictureOf(kind, dark, inverted)).toBe(picture)
   })
 })

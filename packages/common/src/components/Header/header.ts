@@ -32,3 +32,13 @@ export function leftButtonOf(isFullScreen: boolean, isBusiness: boolean, os: str
   if (isBusiness) return 'business'
   return os === 'iOS' ? 'ios' : 'android'
 }
+
+/**
+ * The back picture, by its name in the image table's `common`. In the dark theme the
+ * edition's icon is its white form, as over a picture: the dark one would vanish into the
+ * dark bar. The dark theme wins over the inverted colours.
+ */
+export function backPictureOf(kind: 'business' | 'android', dark: boolean, inverted: boolean): string {
+  if (kind === 'business') return dark || inverted ? 'businessReturnWhite' : 'businessReturn'
+  return dark ? 'returnDark' : inverted ? 'returnWhite' : 'return'
+}
