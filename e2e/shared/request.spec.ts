@@ -47,12 +47,13 @@ test.describe('request function inside the app (network.load through the simulat
     for (const os of ['android', 'ios'] as const) {
       await shell.start({ os })
       const { frame } = await shell.open('/__fixtures/pages/shared-probe.html')
-      for (const domain of ['$_TALVOR_DOMAIN_$', '$_DURVEX_DOMAIN_$']) {
-        const outcome = await call(frame, { url: `${domain}${PING}`, method: 'GET' })
-        expect(outcome.ok, `${os} ${domain}`).toBe(true)
+      // The domain placeholder does not pick the proxy type: the default goes unless one is named.
+      for (const [domain, proxyType] of [['$_TALVOR_DOMAIN_$'], ['$_DURVEX_DOMAIN_$'], ['$_DURVEX_DOMAIN_$', 'gateway/durvex']]) {
+        const outcome = await call(frame, { url: `${domain}${PING}`, method: 'GET', ...(proxyType ? { proxyType } : {}) })
+        expect(outcome.ok, `${os} ${domain} ${proxyType ?? ''}`).toBe(true)
       }
       const sent = (await shell.calls('network.load')).map((c) => c.params as { url: string; proxyType: string })
-      expect(sent.map((p) => p.proxyType)).toEqual(['gateway/talvor', 'gateway/durvex'])
+      expect(sent.map((p) => p.proxyType)).toEqual(['gateway/talvor', 'gateway/talvor', 'gateway/durvex'])
     }
   })
 })
