@@ -51,7 +51,6 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     clockOffsetMs: 0,
     shareFailure: '',
     keepShareImage: (share) => asked.push(['keepShareImage', share.channel, share.image.length]),
-    emit: (event, data, options) => asked.push(['emit', event, data, options.view]),
     outcome: { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data: {} }, delayMs: 0 },
     views: new Map([['1', viewState()]]),
     view: (id) => host.views.get(id),
@@ -70,8 +69,9 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     },
     close: (viewId, animated) => asked.push(['close', viewId, animated]),
     broadcast: (event, data, exceptView) => asked.push(['broadcast', event, data, exceptView]),
+    // [emit, event, data, view] and the channel when one is named.
     emit: (event, data, options) => {
-      asked.push(['emit', event, data, options])
+      asked.push(['emit', event, data, options?.view, ...(options?.channel ? [options.channel] : [])])
       return Promise.resolve(undefined)
     },
     sheets: [],

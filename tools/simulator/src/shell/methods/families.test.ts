@@ -227,7 +227,7 @@ describe('payment methods', () => {
     const id = params.type === 'wechat' ? p.prepayid! : p.orderInfo!
     expect(host.asked).toEqual([
       ...(paid ? [gatewayCall('/__simulator/trade/native-result', { id, status: 0 })] : []),
-      ['emit', PAY_FINISHED_EVENT, { status, type: params.type, id: encodeURIComponent(id) }, { channel: 2, view: '1' }],
+      ['emit', PAY_FINISHED_EVENT, { status, type: params.type, id: encodeURIComponent(id) }, '1', 2],
     ])
   })
 
@@ -242,7 +242,7 @@ describe('payment methods', () => {
     expect(host.asked).toEqual([
       ...paid.map((plain) => gatewayCall('/__simulator/trade/native-result', { id: plain, status: 0 })),
       // Without a paying view the top one hears it.
-      ['emit', PAY_FINISHED_EVENT, id === undefined ? { status, type: 'wechat' } : { status, type: 'wechat', id }, { channel: 2, view: undefined }],
+      ['emit', PAY_FINISHED_EVENT, id === undefined ? { status, type: 'wechat' } : { status, type: 'wechat', id }, undefined, 2],
     ])
   })
 

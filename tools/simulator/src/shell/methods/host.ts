@@ -40,8 +40,6 @@ export interface ContainerHost {
   /** Shows a page of the container's own (a "zidiviri://" link, a mini program); answers its view. */
   openNative(link: string): ViewState | undefined
   close(viewId: string, animated?: boolean): unknown
-  /** Sends an event to one web view. */
-  emit(event: BridgeEvent, data: unknown, options: { view: string }): unknown
   /** Sends an event to every web view but one. */
   broadcast(event: BridgeEvent, data: unknown, exceptView?: string): void
   /** Sends a native event to one web view (the top one when none is named), on either channel. */
