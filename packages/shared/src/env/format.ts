@@ -83,3 +83,18 @@ export function toTimestamp(value?: string | number | Date | null): number {
 export function zeroize(n: number): string {
   return n <= 9 ? `0${n}` : String(n)
 }
+
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
+
+/**
+ * A date-time text as the activity cards show it: its date part, " 周", the weekday
+ * character and the hour and minute ("2024-03-08 周五 14:30"). An unreadable text gives "".
+ */
+export function formatWeekdayTime(value: string): string {
+  if (typeof value !== 'string' || value === '') return ''
+  const at = new Date(toTimestamp(value))
+  if (Number.isNaN(at.getTime())) return ''
+  const hh = String(at.getHours()).padStart(2, '0')
+  const mm = String(at.getMinutes()).padStart(2, '0')
+  return `${value.slice(0, 10)} 周${WEEKDAYS[at.getDay()]} ${hh}:${mm}`
+}

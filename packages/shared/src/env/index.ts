@@ -6,6 +6,6 @@ export {
 export { documentCookie, isDarkDocument, getCookie, getWebHost, hasClassInAncestors, resolveElement } from './web'
 export { encryptUid, decryptUid, createUidCipher, type UidCipher, type UidCipherOptions } from './uid'
 export { whenWeixinBridgeReady } from './weixin'
-export { compareVersion, compareDottedVersion, formatCount, getTimeAgo, formatMediaDuration, toTimestamp, zeroize } from './format'
+export { compareVersion, compareDottedVersion, formatCount, getTimeAgo, formatMediaDuration, toTimestamp, zeroize, formatWeekdayTime } from './format'
 export { debounceTap, observeScrollArrival, type DebouncedTap } from './taps'
 export { decodeQueryValue } from './query'

@@ -55,6 +55,10 @@ export interface SharedSettings {
   orderStateIconB: string
   /** Thumbnail of a share that names no image of its own (the share sheet uses the same). */
   defaultShareImage: string
+  /** Badge pictures of an activity's host: host type 1, host type 3, and every other. */
+  hostTypeBadges: { type1: string; type3: string; other: string }
+  /** Cover of an activity card whose activity has no picture. */
+  activityDefaultCover: string
   /** Pages shown in a messenger's browser: its script interfaces and the services around them. */
   messenger: MessengerSettings
 }
@@ -118,6 +122,12 @@ const defaults: SharedSettings = {
   orderStateIconA: 'https://img.talvor.cn/talvor/mine/order_state_normal.png',
   orderStateIconB: 'https://img.talvor.cn/talvor/mine/order_state_refund.png',
   defaultShareImage: 'https://img.talvor.cn/talvor/share/default_share.png',
+  hostTypeBadges: {
+    type1: 'https://img.talvor.cn/talvor/activity/host_official.png',
+    type3: 'https://img.talvor.cn/talvor/activity/host_partner.png',
+    other: 'https://img.talvor.cn/talvor/activity/host_member.png',
+  },
+  activityDefaultCover: 'https://img.talvor.cn/talvor/activity/default_cover.png',
   messenger: {
     wechatSdkUrl: 'https://res.talvor.cn/sdk/wechat-jssdk.js',
     dingtalkSdkUrl: 'https://res.talvor.cn/sdk/dingtalk-jsapi.js',

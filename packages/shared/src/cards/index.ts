@@ -1,0 +1,10 @@
+/** Content cards several packages carry: the recommended course and the offline activity. */
+export { default as CourseCard } from './CourseCard.vue'
+export { default as ActivityCard } from './ActivityCard.vue'
+export { default as HostType } from './HostType.vue'
+export { default as AddressText } from './AddressText.vue'
+export { courseDetailPath, lecturerTextOf, learnTextOf, type CourseInfo, type CourseClickArea } from './courseCard'
+export {
+  normalizeActivityCard, addressTextOf, finishTagOf, priceTextOf, statusTextOf, signupTextOf, categoryTagOf,
+  type ActivitySummary, type ActivityCardRecord, type ActivityPhase, type RegistrationPhase,
+} from './activityCard'
