@@ -4,6 +4,7 @@ import { PACKAGE } from './constants'
 import { demoRoutes } from './demo/routes'
 import { AddFriendTipSheet } from './pages/AddFriendTipSheet'
 import { CommunityHomePage } from './pages/CommunityHomePage'
+import { EssencePage } from './pages/EssencePage'
 import { PostTypeChooser } from './pages/PostTypeChooser'
 import { RankingPage } from './pages/RankingPage'
 import { WelcomeLetterPage } from './pages/WelcomeLetterPage'
@@ -18,8 +19,8 @@ const main: RouteRecordRaw = { path: '/tab/home', name: 'CommunityHomePage', com
 export const routes: RouteRecordRaw[] = [
   main,
   { path: '/home/editor', name: 'PostTypeChooser', component: PostTypeChooser },
-  placeholderRoute(PACKAGE, 'home/essence'),
-  placeholderRoute(PACKAGE, 'share/essence'),
+  { path: '/home/essence', name: 'EssencePage', component: EssencePage },
+  { path: '/share/essence', name: 'ShareEssencePage', component: EssencePage },
   { path: '/home/ranking', name: 'RankingPage', component: RankingPage },
   placeholderRoute(PACKAGE, 'home/member/tip'),
   placeholderRoute(PACKAGE, 'home/freecard/tip'),

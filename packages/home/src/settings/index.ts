@@ -5,6 +5,10 @@
  * over the defaults).
  */
 import addAdviser from '../assets/add_adviser.svg'
+import essenceAvatar from '../assets/essence_avatar.svg'
+import essenceHeadPosts from '../assets/essence_head_posts.svg'
+import essenceHeadTeach from '../assets/essence_head_teach.svg'
+import essencePraise from '../assets/essence_praise.svg'
 import rankBadge1 from '../assets/rank_badge_1.svg'
 import rankBadge2 from '../assets/rank_badge_2.svg'
 import rankBadge3 from '../assets/rank_badge_3.svg'
@@ -42,6 +46,13 @@ export interface HomeSettings {
     empty: string
     recentIcon: string
   }
+  /** The essence page: head pictures of the two lists, praise icon, empty state, a guest without an avatar. */
+  essence: {
+    heads: { posts: string; teach: string }
+    praise: string
+    empty: string
+    avatar: string
+  }
 }
 
 const defaults: HomeSettings = {
@@ -56,6 +67,12 @@ const defaults: HomeSettings = {
     badges: [rankBadge1, rankBadge2, rankBadge3],
     empty: rankEmpty,
     recentIcon: rankRecentIcon,
+  },
+  essence: {
+    heads: { posts: essenceHeadPosts, teach: essenceHeadTeach },
+    praise: essencePraise,
+    empty: rankEmpty,
+    avatar: essenceAvatar,
   },
 }
 

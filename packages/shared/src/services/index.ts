@@ -34,3 +34,4 @@ export { createInviteStore, summaryAmount, rewardMonths, type InviteStore, type 
 export { addressApi, readAddress, type AddressApi, type ShippingAddress } from './addressApi'
 export { rankingApi, readRankRow, type RankingApi, type RankBoard, type RankBoardType, type RankRow, type RankRule, type RankRules, type RankRecent } from './rankingApi'
 export { giftApi, type GiftApi, type GiftExpress, type GiftProduct, type GiftRecord } from './giftApi'
+export { essenceApi, readEssencePost, readEssenceGuest, type EssenceApi, type EssencePost, type EssenceGuest, type EssenceAreaRow, type EssenceListParams } from './essenceApi'

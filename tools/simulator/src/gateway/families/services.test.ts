@@ -129,6 +129,14 @@ const CALLS: Record<string, Record<string, Call>> = {
     createPost: { args: () => [{ title: '新帖', contents: '第一次发帖，请多指教。', types: 0, tags: [101], images: [], videos: [], files: [], is_anonymous: 0 }] },
     updateAuthInfo: { args: () => [{ type: 2, wx_id: '13800000001', status: 1 }] },
   },
+  essenceApi: {
+    cardDataList: { args: () => [{ since_id: 0, area_id: 0, order: -1, size: 90 }] },
+    cardNumData: {},
+    areaListDataNew: {},
+    teachDataList: { args: () => [{ since_id: 0, area_id: 0, order: -1, size: 90 }] },
+    teachNumData: {},
+    areaListData: {},
+  },
   rankingApi: {
     rankingDataList: { args: () => [{ type: 2 }] },
     rankingRuleData: {},

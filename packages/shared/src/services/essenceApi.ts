@@ -1,0 +1,98 @@
+/**
+ * The essence page's lists: selected posts (in the app and on the web) and invited guests
+ * (in the app only), each with its count and its areas. Rows are read once here.
+ */
+import { multiEndpointRequest, requestClient } from '../request'
+import { nativeGet, nativePost } from './calendarApi'
+import { gatewayGet, gatewayPost, webPost } from './describe'
+import { dataOf, isRecord, shape, type UnknownRecord } from './shape'
+
+export interface EssencePost {
+  post_id: string | number
+  title: string
+  creator_nick: string
+  creator_title: string
+  raise_count: number
+}
+
+export interface EssenceGuest {
+  id: string | number
+  uid: string | number
+  avatar: string
+  nick: string
+  title: string
+  expertise_at_category: string
+}
+
+/** An area of either list: posts name it by `area_id`, guests by `id`. */
+export interface EssenceAreaRow {
+  name: string
+  area_id?: string | number
+  id?: string | number
+}
+
+export interface EssenceListParams extends UnknownRecord {
+  since_id: string | number
+  area_id: number
+  order: number
+  size: number
+}
+
+const idOf = (value: unknown): string | number =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : ''
+
+function rows<T>(reply: unknown, read: (row: UnknownRecord) => T): { list: T[] } {
+  const { list } = dataOf<{ list: unknown[] }>(reply, { list: 'list' })
+  return { list: list.filter(isRecord).map(read) }
+}
+
+export function readEssencePost(value: UnknownRecord): EssencePost {
+  const row = shape(value, { title: ['text', ''], creator_nick: ['text', ''], creator_title: ['text', ''], raise_count: ['number', 0] })
+  return {
+    post_id: idOf(row.post_id), title: row.title as string, creator_nick: row.creator_nick as string,
+    creator_title: row.creator_title as string, raise_count: row.raise_count as number,
+  }
+}
+
+export function readEssenceGuest(value: UnknownRecord): EssenceGuest {
+  const row = shape(value, { avatar: ['text', ''], nick: ['text', ''], title: ['text', ''], expertise_at_category: ['text', ''] })
+  return {
+    id: idOf(row.id), uid: idOf(row.uid), avatar: row.avatar as string, nick: row.nick as string,
+    title: row.title as string, expertise_at_category: row.expertise_at_category as string,
+  }
+}
+
+function readArea(value: UnknownRecord): EssenceAreaRow {
+  const area: EssenceAreaRow = { name: typeof value.name === 'string' ? value.name : '' }
+  if (value.area_id !== undefined) area.area_id = idOf(value.area_id)
+  if (value.id !== undefined) area.id = idOf(value.id)
+  return area
+}
+
+const count = (reply: unknown): { count: number } => dataOf<{ count: number }>(reply, { count: ['number', 0] })
+
+const POSTS = '/talvor/feed/v1/posts/inclusion'
+const GUESTS = '/curriculum/v1/lecturer/inclusion'
+
+export const essenceApi = {
+  async cardDataList(p: EssenceListParams): Promise<{ list: EssencePost[] }> {
+    return rows(await multiEndpointRequest({ ...nativePost(`${POSTS}/list`, p), ...webPost('/api/posts/inclusion/list', p) }), readEssencePost)
+  },
+  async cardNumData(): Promise<{ count: number }> {
+    return count(await multiEndpointRequest({ ...nativePost(`${POSTS}/count`, {}), ...webPost('/api/posts/inclusion/count', {}) }))
+  },
+  async areaListDataNew(): Promise<{ list: EssenceAreaRow[] }> {
+    return rows(await multiEndpointRequest({ ...nativeGet(`${POSTS}/areas`, {}), ...webPost('/api/posts/inclusion/areas', {}) }), readArea)
+  },
+  async teachDataList(p: EssenceListParams): Promise<{ list: EssenceGuest[] }> {
+    return rows(await requestClient(gatewayPost(`${GUESTS}/list`, p)), readEssenceGuest)
+  },
+  async teachNumData(): Promise<{ count: number }> {
+    return count(await requestClient(gatewayPost(`${GUESTS}/count`, {})))
+  },
+  async areaListData(): Promise<{ list: EssenceAreaRow[] }> {
+    return rows(await requestClient(gatewayGet('/curriculum/v1/class/category/list', {})), readArea)
+  },
+}
+
+export type EssenceApi = typeof essenceApi
