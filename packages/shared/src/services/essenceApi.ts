@@ -38,34 +38,32 @@ export interface EssenceListParams extends UnknownRecord {
   size: number
 }
 
-const idOf = (value: unknown): string | number =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : ''
-
 function rows<T>(reply: unknown, read: (row: UnknownRecord) => T): { list: T[] } {
   const { list } = dataOf<{ list: unknown[] }>(reply, { list: 'list' })
   return { list: list.filter(isRecord).map(read) }
 }
 
 export function readEssencePost(value: UnknownRecord): EssencePost {
-  const row = shape(value, { title: ['text', ''], creator_nick: ['text', ''], creator_title: ['text', ''], raise_count: ['number', 0] })
+  const row = shape(value, { post_id: ['id', ''], title: ['text', ''], creator_nick: ['text', ''], creator_title: ['text', ''], raise_count: ['number', 0] })
   return {
-    post_id: idOf(row.post_id), title: row.title as string, creator_nick: row.creator_nick as string,
+    post_id: row.post_id as string | number, title: row.title as string, creator_nick: row.creator_nick as string,
     creator_title: row.creator_title as string, raise_count: row.raise_count as number,
   }
 }
 
 export function readEssenceGuest(value: UnknownRecord): EssenceGuest {
-  const row = shape(value, { avatar: ['text', ''], nick: ['text', ''], title: ['text', ''], expertise_at_category: ['text', ''] })
+  const row = shape(value, { id: ['id', ''], uid: ['id', ''], avatar: ['text', ''], nick: ['text', ''], title: ['text', ''], expertise_at_category: ['text', ''] })
   return {
-    id: idOf(row.id), uid: idOf(row.uid), avatar: row.avatar as string, nick: row.nick as string,
+    id: row.id as string | number, uid: row.uid as string | number, avatar: row.avatar as string, nick: row.nick as string,
     title: row.title as string, expertise_at_category: row.expertise_at_category as string,
   }
 }
 
 function readArea(value: UnknownRecord): EssenceAreaRow {
-  const area: EssenceAreaRow = { name: typeof value.name === 'string' ? value.name : '' }
-  if (value.area_id !== undefined) area.area_id = idOf(value.area_id)
-  if (value.id !== undefined) area.id = idOf(value.id)
+  const row = shape(value, { name: ['text', ''], area_id: 'id', id: 'id' })
+  const area: EssenceAreaRow = { name: row.name as string }
+  if (row.area_id !== undefined) area.area_id = row.area_id as string | number
+  if (row.id !== undefined) area.id = row.id as string | number
   return area
 }
 
