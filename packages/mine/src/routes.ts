@@ -2,6 +2,8 @@ import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { Gift } from './pages/Gift'
+import InviteDetail from './pages/InviteDetail'
+import InviteFelicitate from './pages/InviteFelicitate'
 import LibraryAuthPop from './pages/LibraryAuthPop'
 import { Min } from './pages/Min'
 import MineLikes from './pages/MineLikes'
@@ -39,8 +41,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/vip/center', name: 'VipCenter', component: VipCenter },
   { path: '/mine/gift', name: 'Gift', component: Gift },
   pending('InviteHome', 'invite/home'),
-  pending('InviteDetail', 'invite/detail'),
-  pending('InviteFelicitate', 'invite/felicitate'),
+  { path: '/invite/detail', name: 'InviteDetail', component: InviteDetail },
+  { path: '/invite/felicitate', name: 'InviteFelicitate', component: InviteFelicitate },
   pending('InviteWithdraw', 'invite/withdraw'),
   pending('InviteWithdrawRecord', 'invite/withdrawRecord'),
   pending('InviteWithdrawResult', 'invite/withdrawResult'),

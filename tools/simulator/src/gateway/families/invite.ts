@@ -107,7 +107,10 @@ function summary(ctx: GatewayContext, uid: string): Json {
     pending_earnings: pending,
     withdrawable_earnings: Math.max(0, total - pending - withdrawn),
     total_withdrawn_amount: withdrawn,
-    user_rewards: [],
+    // Membership months granted to the inviter, alongside the cash: two in force, one still locked.
+    user_rewards: uid === INVITE_MEMBER
+      ? [{ reward_status: 'SENDED', amount: 2 }, { reward_status: 'PENDING', amount: 1 }]
+      : [],
   }
 }
 

@@ -1,0 +1,2 @@
+export { default } from './InviteDetail.vue'
+export { createInviteDetailState, hasWithdrawable, type InviteDetailDeps, type InviteDetailPage } from './inviteDetailState'
