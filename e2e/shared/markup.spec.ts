@@ -1,0 +1,39 @@
+import { expect, test } from '../harness'
+
+const PROBE = '/__fixtures/pages/shared-probe.html'
+
+// Members' names arrive as markup; the card keeps inline emphasis and nothing that runs.
+test('member names keep em, b, i and classed spans and lose everything else', async ({ shell, policy }) => {
+  await shell.start({ os: 'ios', user: 'member' })
+  const { frame } = await shell.open(PROBE)
+  const cases: [string, unknown, string][] = [
+    ['emphasis', '张<em>三</em>', '张<em>三</em>'],
+    ['bold and italic', '<b>王</b><i>五</i>', '<b>王</b><i>五</i>'],
+    ['classed span, other attributes dropped', '<span class="hl" style="color:red" onclick="x()">李</span>', '<span class="hl">李</span>'],
+    ['image with onerror', '赵<img src=x onerror="window.__hit=1">', '赵'],
+    ['script', '钱<script>window.__hit=1</script>', '钱'],
+    ['link keeps its text only', '<a href="javascript:window.__hit=1">孙</a>', '孙'],
+    ['svg with onload', '周<svg onload="window.__hit=1"></svg>', '周'],
+    ['not text', 42, ''],
+  ]
+  const results = await frame.evaluate((list) => {
+    const { safeNickName } = (window as unknown as { talvorProbe: { markup: { safeNickName: (v: unknown) => string } } }).talvorProbe.markup
+    return list.map(([, input]) => {
+      const out = safeNickName(input)
+      // Drawn as the card draws it: nothing may run.
+      const host = document.createElement('span')
+      host.innerHTML = out
+      document.body.appendChild(host)
+      return out
+    })
+  }, cases)
+  expect(results).toEqual(cases.map(([, , expected]) => expected))
+  await frame.waitForTimeout(100)
+  expect(await frame.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  // Parsing the hostile names (inside the sanitiser, in the page's own document family)
+  // makes the browser refuse their inline handlers under the page policy: those refusals,
+  // and only those, are expected here. Anything else still fails the test.
+  const refused = policy.filter((v) => v.directive === 'script-src-attr' && v.blocked === 'inline')
+  expect(refused.length).toBeGreaterThan(0)
+  policy.splice(0, policy.length, ...policy.filter((v) => !refused.includes(v)))
+})

@@ -1,0 +1,2 @@
+/** Markup from members made safe to draw. */
+export { safeNickName } from './nickName'
