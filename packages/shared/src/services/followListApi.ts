@@ -2,14 +2,11 @@
 import { requestClient } from '../request'
 import { gatewayGet } from './describe'
 import { callerParams, dataOf, type UnknownRecord } from './shape'
-import type { Extra, ListData } from './types'
+import { readFollowUser, type FollowUser } from './profile'
+import type { ListData } from './types'
 
 /** One member of a follow list; `follow_status` is a `FriendShip` value. */
-export interface FollowItem extends Extra {
-  id: string | number
-  uid: string | number
-  follow_status?: number
-}
+export type FollowItem = FollowUser
 
 export interface FollowListQuery extends UnknownRecord {
   uid: string | number
@@ -18,13 +15,19 @@ export interface FollowListQuery extends UnknownRecord {
   since_id: string | number
 }
 
+/** The page's entries, those without a member id left out. */
+function followPage(reply: unknown): ListData<FollowUser> {
+  const page = dataOf<ListData>(reply, { list: 'records' })
+  return { ...page, list: page.list.map(readFollowUser).filter((u): u is FollowUser => u !== undefined) }
+}
+
 export const followListApi = {
   async fetchGetListSubscribe(params: FollowListQuery): Promise<ListData<FollowItem>> {
-    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/friends/list/subscribe', callerParams(params))), { list: 'records' })
+    return followPage(await requestClient(gatewayGet('/talvor/feed/v1/friends/list/subscribe', callerParams(params))))
   },
 
   async fetchGetListFans(params: FollowListQuery): Promise<ListData<FollowItem>> {
-    return dataOf(await requestClient(gatewayGet('/talvor/feed/v1/friends/list/fans', callerParams(params))), { list: 'records' })
+    return followPage(await requestClient(gatewayGet('/talvor/feed/v1/friends/list/fans', callerParams(params))))
   },
 }
 

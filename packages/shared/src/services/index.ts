@@ -5,6 +5,10 @@ export {
   userApi, agentAuthInfoOf, FollowRelation,
   type UserApi, type AgentAuthInfo, type AuthRequest, type OwnListQuery, type UserPair,
 } from './userApi'
+export {
+  readUserProfile, readFeedUserData, readFollowUser, joinTimeOf,
+  type UserProfile, type FeedUserData, type FollowUser, type ProfileTag, type ProfileIndustry,
+} from './profile'
 export { resourceApi, liveResourceApi, type ResourceApi, type LibraryQuery } from './resourceApi'
 export { memberGuideApi, sellingPointsOf, type MemberGuideApi } from './memberGuideApi'
 export { calendarApi, monthOf, type CalendarApi, type CalendarDay, type CalendarMonth } from './calendarApi'

@@ -80,7 +80,8 @@ const followCases: RequestCase[] = [
   {
     name: 'fetchGetListSubscribe first page', call: () => followListApi.fetchGetListSubscribe({ uid: 10001, limit: 20, since_id: '' }),
     sends: expectGet('/talvor/feed/v1/friends/list/subscribe', { uid: 10001, limit: 20, since_id: '' }),
-    reply: ok({ list: [{ id: 9, uid: 20002, follow_status: 2 }] }), returns: { list: [{ id: 9, uid: 20002, follow_status: 2 }] },
+    reply: ok({ list: [{ id: 9, uid: 20002, follow_status: 2 }, { id: 10, name: '无编号' }, 'x'] }),
+    returns: { list: [{ id: '9', uid: '20002', name: '', avatar: '', sub_title: '', follow_status: 2 }] },
     reads: { list: 'list' },
   },
   {

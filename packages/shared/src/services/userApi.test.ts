@@ -4,6 +4,7 @@ vi.mock('../request', () => ({ requestClient: vi.fn(), multiEndpointRequest: vi.
 
 import { multiEndpointRequest, requestClient } from '../request'
 import { settings } from '../settings/settings'
+import { readUserProfile } from './profile'
 import { agentAuthInfoOf, userApi } from './userApi'
 import {
   expectGet, expectPost, ok, operationNames, runBadReplies, runCase, runRejection,
@@ -18,12 +19,12 @@ const cases: RequestCase[] = [
   {
     name: 'fetchGetUserProfile of another member', call: () => userApi.fetchGetUserProfile({ other_userid: 20002 }),
     sends: expectPost('/talvor/tlgate/v1/user/info', { sys_code: 12, other_userid: 20002 }, hosts.userGateway),
-    reply: ok({ user_id: 20002 }), returns: { user_id: 20002 },
+    reply: ok({ user_id: 20002 }), returns: readUserProfile({ user_id: '20002' }),
   },
   {
     name: 'fetchGetUserProfile to edit', call: () => userApi.fetchGetUserProfile({ scence: 'edit' }),
     sends: expectPost('/talvor/tlgate/v1/user/info', { sys_code: 12, scence: 'edit' }, hosts.userGateway),
-    reply: ok({}), returns: {},
+    reply: ok({}), returns: readUserProfile({}),
   },
   {
     name: 'fetchPostUserEditProfile', call: () => userApi.fetchPostUserEditProfile({ nickname: '林知远' }),
@@ -49,8 +50,8 @@ const cases: RequestCase[] = [
   {
     name: 'fetchGetFeedUserData', call: () => userApi.fetchGetFeedUserData({ other_userid: 20002 }),
     sends: expectGet('/talvor/feed/v1/user/data', { other_userid: 20002 }),
-    reply: ok({ fans_count: 5, follow_count: 2, like_received: 40, is_black: false }),
-    returns: { fans_count: 5, follow_count: 2, like_received: 40, is_black: false },
+    reply: ok({ fans_count: '5', follow_count: 2, like_received: 40, is_black: 1 }),
+    returns: { fans_count: 5, follow_count: 2, like_received: 40, is_black: true },
     reads: { fans_count: 'number', follow_count: 'number', like_received: 'number' },
   },
   {

@@ -9,6 +9,7 @@ import { gatewayGet, gatewayPost } from './describe'
 import { DEV_HOSTS } from './settings'
 import { contractQuota, eventList, homeTipContent, postCreate, userAuth, userCheckBuy, userInfo, userKind } from './endpoints'
 import { callerParams, dataOf, SYS_CODE, withSysCode, type ApiReply, type UnknownRecord } from './shape'
+import { readFeedUserData, readUserProfile, type FeedUserData, type UserProfile } from './profile'
 import type { ContractQuota, Extra, ListData, PostPage, VipInfo, Wrapped } from './types'
 
 /** Follow relation of `fetchGetFriendsShow`. */
@@ -39,8 +40,8 @@ export interface AuthRequest extends Extra {
 }
 
 export const userApi = {
-  async fetchGetUserProfile(params?: UnknownRecord): Promise<Extra> {
-    return userInfo(params)
+  async fetchGetUserProfile(params?: UnknownRecord): Promise<UserProfile> {
+    return readUserProfile(await userInfo(params))
   },
 
   async fetchPostUserEditProfile(params: UnknownRecord): Promise<Wrapped<{ fields: unknown[]; msg?: string } & Extra>> {
@@ -65,13 +66,9 @@ export const userApi = {
     return dataOf(await requestClient(gatewayPost('/talvor/feed/v1/friends/unsubscribe', callerParams(params))))
   },
 
-  async fetchGetFeedUserData(params: { other_userid: number | string } & UnknownRecord): Promise<
-    { fans_count?: number; follow_count?: number; like_received?: number; is_black?: unknown } & Extra
-  > {
-    return dataOf(
-      await requestClient(gatewayGet('/talvor/feed/v1/user/data', callerParams(params))),
-      { fans_count: 'number', follow_count: 'number', like_received: 'number' },
-    )
+  /** Counts sent as numeric text read as numbers; `is_black` as a flag. */
+  async fetchGetFeedUserData(params: { other_userid: number | string } & UnknownRecord): Promise<FeedUserData> {
+    return readFeedUserData(dataOf(await requestClient(gatewayGet('/talvor/feed/v1/user/data', callerParams(params)))))
   },
 
   /** Sends `sys_code` 12 alone, whatever it is called with. */

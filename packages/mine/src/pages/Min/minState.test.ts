@@ -13,7 +13,7 @@ function setup(over: { info?: Record<string, unknown>; vip?: Record<string, unkn
     user: {
       getRedTip: vi.fn(async () => ({ data: true })),
       getUserKind: vi.fn(async () => ({ data: { vip_kind: 1, expire_time: 2_000_000_000, server_time: 1_750_000_000, ...kind } })),
-      fetchGetFeedUserData: vi.fn(async () => ({ fans_count: 3, follow_count: 2, like_received: 9 })),
+      fetchGetFeedUserData: vi.fn(async () => ({ fans_count: 3, follow_count: 2, like_received: 9, is_black: false })),
       getGroupActivityList: vi.fn(async () => ({ status_code: 0, status_msg: '', data: { count: 2, list: [] } })),
       getVipCardTip: vi.fn(async () => ({ data: { is_tip: true } })),
       getGiftVisible: vi.fn(async () => ({ data: true })),

@@ -420,9 +420,9 @@ describe('the fixtures behind the services', () => {
     expect((await userApi.fetchPostFriendsSubscribe({ from_uid: '10001', to_uid: String(target) })).result).toBe('ok')
     expect((await show()).relation).toBe(base === 0 ? 1 : 3)
     const mine = await followListApi.fetchGetListSubscribe({ uid: 10001, limit: 20, since_id: '' })
-    expect(mine.list[0]).toMatchObject({ uid: target, follow_status: base === 0 ? 2 : 3 })
+    expect(mine.list[0]).toMatchObject({ uid: String(target), follow_status: base === 0 ? 2 : 3 })
     const theirFans = await followListApi.fetchGetListFans({ uid: target, limit: 20, since_id: '' })
-    expect(theirFans.list.map((i) => i.uid)).toContain(10001)
+    expect(theirFans.list.map((i) => i.uid)).toContain('10001')
     const expectedFans = fans + (initial === 1 || initial === 3 ? 0 : 1)
     expect((await userApi.fetchGetFeedUserData({ other_userid: target })).fans_count).toBe(expectedFans)
     await userApi.fetchPostFriendsUnsubscribe({ from_uid: '10001', to_uid: String(target) })
@@ -436,7 +436,7 @@ describe('the fixtures behind the services', () => {
       const page = await followListApi.fetchGetListFans({ uid: 10001, limit: 20, since_id: since })
       if (page.list.length === 0) break
       ids.push(...page.list.map((item) => item.uid))
-      since = page.list[page.list.length - 1]?.id as number
+      since = page.list[page.list.length - 1]?.id ?? ''
     }
     expect(ids.length).toBeGreaterThan(20)
     expect(new Set(ids).size).toBe(ids.length)

@@ -9,39 +9,67 @@ import { accountOf, vipInfo } from '../fixtures/account'
 import { DAY, fixtureNow } from '../fixtures/clock'
 import { defineRoutes, fail, num, requireLogin, size, text } from '../fixtures/route'
 import { hashText } from '../fixtures/random'
-import { INDUSTRIES, TAGS } from '../fixtures/text'
+import { INDUSTRIES } from '../fixtures/text'
 import {
   blocksOf, follow, memberOf, ownerOf, relationOf, unfollow, viewerOf, world, type Json,
 } from '../fixtures/world'
 
 const REVIEWED_FIELDS = ['nickname', 'avatar', 'business_profile']
 
-/** The profile of `uid`; the viewer's own carries the private fields and the edits made. */
+const ROLE_NAMES = ['', '作者', '官方号', '特邀嘉宾', '创始会员']
+const SLOGANS = ['门店选址与加盟体系搭建', '供应链资源对接', '短视频获客经验', '企业数字化咨询', '海外仓与物流渠道']
+
+/** Whether another member shows the WeChat id in the member directory (most do). */
+function authorises(uid: number): boolean {
+  return uid % 4 !== 3
+}
+
+/** A WeChat id as the profile shows it to others: the middle hidden until looked up. */
+function maskedWx(wx: string): string {
+  return wx.length <= 5 ? `${wx.slice(0, 1)}****` : `${wx.slice(0, 5)}****`
+}
+
+/**
+ * The profile of `uid` (`UserProfile`); the viewer's own carries the private fields
+ * (full WeChat id, phone, business details, fields under review) and the edits made.
+ */
 export function profileOf(ctx: GatewayContext, uid: string, own: boolean): Json {
   const m = memberOf(ctx, uid)
   const account = own ? accountOf(ctx, uid) : undefined
+  const role = ownerOf(m).tags as { id: number; name: string }
   const base: Json = {
     user_id: m.user_id,
     nickname: m.nick_name,
     avatar: m.avatar,
+    avatar_s: m.avatar,
+    isVip: m.role !== 0,
     intro: m.intro,
     profession_name: m.profession_name,
     company: m.company,
     business_profile: m.business_profile,
-    tags: TAGS.filter((_, i) => (m.user_id + i) % 5 === 0).map((t) => ({ ...t })),
-    created_time: m.created_time,
-    industrys: [{ id: m.industry.code, name: m.industry.name }],
-    area: m.area,
-    role_tag: ownerOf(m).tags,
+    slogan: SLOGANS[m.user_id % SLOGANS.length],
+    // Role labels: the member's role, and "创始会员" for every tenth member besides.
+    tags: [role, ...(m.role !== 4 && m.user_id % 10 === 0 ? [{ id: 4, name: ROLE_NAMES[4] }] : [])].map((t) => ({ ...t })),
+    created_time: m.created_time * 1000,
+    city: m.area.name,
+    city_code: m.area.code,
+    province: m.area.name,
+    province_code: m.area.code.slice(0, 2) + '0000',
+    industrys: [{ name: m.industry.name, work_code: m.industry.code }],
+    attribution: m.area.name,
+    wx_id: maskedWx(m.wx_id),
+    wx_authorize: authorises(m.user_id) ? 1 : 0,
   }
   if (!account) return base
   return {
     ...base,
     ...account.profile,
-    wx_id: m.wx_id,
+    wx_id: account.quota.my_wechat,
     wx_authorize: account.quota.my_auth === 1 ? 1 : 0,
+    phone: account.quota.my_mobile,
+    want_learn: [],
     supple_info: { entrepreneurial: '', enterprise_size: '', yearly_revenue: '', ...(account.profile.supple_info as Json | undefined) },
-    review_fields: [...account.review],
+    review_fields: { fields: [...account.review] },
   }
 }
 
@@ -63,7 +91,7 @@ function followItem(ctx: GatewayContext, viewer: string, edgeId: number, uid: st
   const relation = viewer === '0' ? 0 : relationOf(ctx, viewer, uid)
   // FriendShip: 1 follows the viewer, 2 followed by the viewer (the opposite of `relation`'s 1 and 2).
   const status = relation === 1 ? 2 : relation === 2 ? 1 : relation
-  return { id: edgeId, uid: m.user_id, follow_status: status, ...ownerOf(m) }
+  return { id: edgeId, uid: m.user_id, name: m.nick_name, avatar: m.avatar, sub_title: m.profession_name, follow_status: status }
 }
 
 function followList(req: GatewayRequest, ctx: GatewayContext, direction: 'subscribe' | 'fans'): Json {
@@ -135,6 +163,7 @@ export const routes = defineRoutes([
       const account = accountOf(ctx, viewerOrFail(ctx))
       const other = text(req.params, 'other_user_id')
       if (account.quota.my_auth !== 1) throw fail(20001, '请先授权展示你的联系方式')
+      if (!authorises(Number(other))) throw fail(20003, '对方未加入资源库')
       if (!account.looked.has(other)) {
         if (account.quota.quota <= 0) throw fail(20002, '本月查看次数已用完')
         account.quota.quota -= 1
