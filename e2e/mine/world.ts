@@ -24,3 +24,21 @@ export async function gatewayParams(shell: Shell, pathEnd: string): Promise<Arra
     .filter((e) => String((e.params as { url?: unknown }).url).endsWith(pathEnd))
     .map((e) => (e.params as { params: Record<string, unknown> }).params)
 }
+
+/** Calls a gateway route of the world as `userId` (a person acting elsewhere, or the test setting the scene); answers the reply. */
+export async function gatewayCall(world: string, userId: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown>): Promise<{ status_code: number; data?: unknown }> {
+  const res = await fetch(`${simUrl()}__gateway`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      params: {
+        url: `$_TALVOR_DOMAIN_$${path}`, method, proxyType: 'gateway/talvor',
+        contentType: method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json', params,
+      },
+      userId,
+      shell: world,
+    }),
+  })
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
+  return ((await res.json()) as { reply: { status_code: number; data?: unknown } }).reply
+}

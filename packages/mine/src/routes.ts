@@ -6,6 +6,9 @@ import InviteDetail from './pages/InviteDetail'
 import InviteFelicitate from './pages/InviteFelicitate'
 import LibraryAuthPop from './pages/LibraryAuthPop'
 import { Min } from './pages/Min'
+// The member's own pages: the home page and its follow lists.
+import HomePage from './pages/HomePage'
+import HomePageFollow from './pages/HomePageFollow'
 import MineLikes from './pages/MineLikes'
 import MyOrders from './pages/MyOrders'
 import OrderDetails from './pages/OrderDetails'
@@ -26,9 +29,9 @@ function pending(name: string, routeName: string, meta?: RouteRecordRaw['meta'])
  */
 export const routes: RouteRecordRaw[] = [
   { path: '/tab/mine', name: 'Min', component: Min },
-  pending('HomePage', 'homePage/index'),
+  { path: '/homePage/index', name: 'HomePage', component: HomePage },
   pending('HomePageEdit', 'homePage/edit', { keepAlive: true }),
-  pending('HomePageFollow', 'homePage/follow'),
+  { path: '/homePage/follow', name: 'HomePageFollow', component: HomePageFollow },
   pending('IndustrySector', 'industry/sector'),
   pending('InterArea', 'inter/area'),
   { path: '/mine/likes', name: 'MineLikes', component: MineLikes },

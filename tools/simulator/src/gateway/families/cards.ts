@@ -163,7 +163,9 @@ export const routes = defineRoutes([
   {
     method: 'GET', path: '/curriculum/v1/class/search/lecturer-uid', required: ['lecturer_user_id'],
     handle: (req, ctx) => ({
-      list: catalog(ctx).courses.filter((c) => String(c.lecturer_uid) === text(req.params, 'lecturer_user_id')).map((c) => courseRecord(ctx, c)),
+      // A lecturer's works: each course with its title also as `name`, the works card's field.
+      list: catalog(ctx).courses.filter((c) => String(c.lecturer_uid) === text(req.params, 'lecturer_user_id'))
+        .map((c) => ({ ...courseRecord(ctx, c), name: c.title })),
     }),
   },
   {

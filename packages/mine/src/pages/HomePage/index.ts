@@ -1,0 +1,2 @@
+export { default } from './HomePage.vue'
+export { createHomePage, createHomePageStore, ownerIdOf, friendShipOf, relationAfter, joinDayOf, type HomePageStore } from './homePageState'
