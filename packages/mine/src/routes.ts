@@ -6,9 +6,11 @@ import InviteDetail from './pages/InviteDetail'
 import InviteFelicitate from './pages/InviteFelicitate'
 import LibraryAuthPop from './pages/LibraryAuthPop'
 import { Min } from './pages/Min'
-// The member's own pages: the home page and its follow lists.
+// The member's own pages: the home page, its follow lists, the profile pickers.
 import HomePage from './pages/HomePage'
 import HomePageFollow from './pages/HomePageFollow'
+import IndustrySector from './pages/IndustrySector'
+import InterArea from './pages/InterArea'
 import MineLikes from './pages/MineLikes'
 import MyOrders from './pages/MyOrders'
 import OrderDetails from './pages/OrderDetails'
@@ -32,8 +34,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/homePage/index', name: 'HomePage', component: HomePage },
   pending('HomePageEdit', 'homePage/edit', { keepAlive: true }),
   { path: '/homePage/follow', name: 'HomePageFollow', component: HomePageFollow },
-  pending('IndustrySector', 'industry/sector'),
-  pending('InterArea', 'inter/area'),
+  { path: '/industry/sector', name: 'IndustrySector', component: IndustrySector },
+  { path: '/inter/area', name: 'InterArea', component: InterArea },
   { path: '/mine/likes', name: 'MineLikes', component: MineLikes },
   { path: '/mine/setting', name: 'Setting', component: Setting },
   { path: '/my/orders', name: 'MyOrders', component: MyOrders },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { joinTimeOf, readFeedUserData, readFollowUser, readUserProfile } from './profile'
+import {
+  joinTimeOf, readFeedUserData, readFollowUser, readIndustryChoice, readIndustryGroups, readInterestChoice, readUserProfile,
+} from './profile'
 
 describe('readUserProfile', () => {
   it('keeps what it does not name and fills the empty forms', () => {
@@ -60,5 +62,31 @@ describe('readFollowUser', () => {
     ['no record', 'x', undefined],
   ])('%s', (_n, raw, expected) => {
     expect(readFollowUser(raw)).toEqual(expected)
+  })
+})
+
+describe('picker query data', () => {
+  const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value))
+  it.each([
+    ['two industries', encoded([{ name: '餐饮', work_code: '101' }, { name: '零售', work_code: 102 }]), [{ name: '餐饮', work_code: '101' }, { name: '零售', work_code: '102' }]],
+    ['an industry without a code', encoded([{ name: '餐饮' }]), [{ name: '餐饮', work_code: '' }]],
+    ['a broken escape', '%5B', []],
+    ['no list', encoded({ name: '餐饮' }), []],
+    ['entries without names', encoded([1, { work_code: '1' }]), []],
+    ['nothing', undefined, []],
+  ])('industries: %s', (_n, value, expected) => {
+    expect(readIndustryChoice(value)).toEqual(expected)
+  })
+  it.each([
+    ['names', encoded(['管理', '营销']), ['管理', '营销']],
+    ['mixed', encoded(['管理', 3, '']), ['管理']],
+    ['garbage', 'x%', []],
+  ])('interests: %s', (_n, value, expected) => {
+    expect(readInterestChoice(value)).toEqual(expected)
+  })
+  it('industry groups keep named groups and industries', () => {
+    expect(readIndustryGroups([{ name: 'A', sub: [{ name: '餐饮', work_code: '101' }, 'x'] }, { name: '' }, 3])).toEqual([
+      { name: 'A', sub: [{ name: '餐饮', work_code: '101' }] },
+    ])
   })
 })

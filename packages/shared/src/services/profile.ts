@@ -4,7 +4,9 @@
  * reader takes what arrived and never throws; a missing or mistyped field reads as
  * its empty form, and the record keeps the members it does not name.
  */
+import { parseJson } from '@talvor/common/core'
 import { toTimestamp } from '../env/format'
+import { decodeQueryValue } from '../env/query'
 import { isRecord, listOf, numberOf, textOf } from '../model/post'
 import type { Extra } from './types'
 
@@ -167,4 +169,37 @@ export function readFollowUser(raw: unknown): FollowUser | undefined {
     sub_title: textOf(raw.sub_title),
     follow_status: status === 1 || status === 2 || status === 3 ? status : 0,
   }
+}
+
+/** A group of the industry list. */
+export interface IndustryGroup {
+  name: string
+  sub: ProfileIndustry[]
+}
+
+/** The industry list: groups with a name, each with its named industries. */
+export function readIndustryGroups(raw: unknown): IndustryGroup[] {
+  return listOf(raw).filter(isRecord).map((g) => ({ name: textOf(g.name), sub: industriesOf(g.sub) }))
+    .filter((g) => g.name !== '')
+}
+
+/** A JSON list carried in a route query: decoded once more, parsed; anything else reads as the empty list. */
+function queryList(value: unknown): unknown[] {
+  if (typeof value !== 'string' || value === '') return []
+  try {
+    return listOf(parseJson(decodeQueryValue(value)))
+  } catch (error) {
+    console.warn('[profile] query data is no JSON list', error)
+    return []
+  }
+}
+
+/** The industries a picker is opened with (`data` of its query): records with a text `name`. */
+export function readIndustryChoice(value: unknown): ProfileIndustry[] {
+  return industriesOf(queryList(value))
+}
+
+/** The interests a picker is opened with: the texts of the list. */
+export function readInterestChoice(value: unknown): string[] {
+  return texts(queryList(value)).filter((t) => t !== '')
 }

@@ -57,7 +57,8 @@ const cases: RequestCase[] = [
   {
     name: 'fetchGetIndustry ignores arguments', call: () => (userApi.fetchGetIndustry as (a?: unknown) => Promise<unknown>)({ sys_code: 1, x: 2 }),
     sends: expectGet('/brenmoor/v1/industry', { sys_code: 12 }, hosts.userPortal),
-    reply: ok({ data: [{ id: '101', name: '餐饮' }] }), returns: { data: [{ id: '101', name: '餐饮' }] }, reads: { data: 'list' },
+    reply: ok({ data: [{ name: '消费', sub: [{ name: '餐饮', work_code: '101' }, { id: 1 }] }, 'x', { sub: [] }] }),
+    returns: { data: [{ name: '消费', sub: [{ name: '餐饮', work_code: '101' }] }] }, reads: { data: 'list' },
   },
   {
     name: 'fetchGetOwnList', call: () => userApi.fetchGetOwnList({ page: 2, page_size: 30, since_id: 880001, uid: 10001, user_id: 20002 }),

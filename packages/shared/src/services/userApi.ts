@@ -9,7 +9,7 @@ import { gatewayGet, gatewayPost } from './describe'
 import { DEV_HOSTS } from './settings'
 import { contractQuota, eventList, homeTipContent, postCreate, userAuth, userCheckBuy, userInfo, userKind } from './endpoints'
 import { callerParams, dataOf, SYS_CODE, withSysCode, type ApiReply, type UnknownRecord } from './shape'
-import { readFeedUserData, readUserProfile, type FeedUserData, type UserProfile } from './profile'
+import { readFeedUserData, readIndustryGroups, readUserProfile, type FeedUserData, type IndustryGroup, type UserProfile } from './profile'
 import type { ContractQuota, Extra, ListData, PostPage, VipInfo, Wrapped } from './types'
 
 /** Follow relation of `fetchGetFriendsShow`. */
@@ -72,12 +72,11 @@ export const userApi = {
   },
 
   /** Sends `sys_code` 12 alone, whatever it is called with. */
-  async fetchGetIndustry(): Promise<Wrapped<unknown[]>> {
+  async fetchGetIndustry(): Promise<Wrapped<IndustryGroup[]>> {
     const reply = dataOf<Extra>(
       await requestClient(gatewayGet('/brenmoor/v1/industry', { sys_code: SYS_CODE }, DEV_HOSTS.userPortal)),
-      { data: 'list' },
     )
-    return reply as Wrapped<unknown[]>
+    return { ...reply, data: readIndustryGroups(reply.data) }
   },
 
   async fetchGetOwnList(params: OwnListQuery): Promise<PostPage> {

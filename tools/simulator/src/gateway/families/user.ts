@@ -14,6 +14,19 @@ import {
   blocksOf, follow, memberOf, ownerOf, relationOf, unfollow, viewerOf, world, type Json,
 } from '../fixtures/world'
 
+/** The industry list's groups, by the codes of their industries. */
+const INDUSTRY_GROUPS = [
+  { name: '消费与零售', codes: ['101', '102', '106', '111'] },
+  { name: '制造与农业', codes: ['103', '112', '110'] },
+  { name: '科技与服务', codes: ['104', '107', '105'] },
+  { name: '健康与文旅', codes: ['108', '109'] },
+]
+
+function industryOf(code: string): Json {
+  const industry = INDUSTRIES.find((i) => i.code === code)
+  return { name: industry?.name ?? code, work_code: code }
+}
+
 const REVIEWED_FIELDS = ['nickname', 'avatar', 'business_profile']
 
 const ROLE_NAMES = ['', '作者', '官方号', '特邀嘉宾', '创始会员']
@@ -134,7 +147,7 @@ export const routes = defineRoutes([
   },
   {
     method: 'GET', path: '/brenmoor/v1/industry', required: ['sys_code'], values: { sys_code: 12 },
-    handle: () => ({ data: INDUSTRIES.map((i) => ({ id: i.code, name: i.name })) }),
+    handle: () => ({ data: INDUSTRY_GROUPS.map((g) => ({ name: g.name, sub: g.codes.map((code) => industryOf(code)) })) }),
   },
   {
     method: 'POST', path: '/brenmoor/v2/user/user_auth', required: ['sys_code', 'type', 'status'],

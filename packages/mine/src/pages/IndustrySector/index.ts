@@ -1,0 +1,2 @@
+export { default } from './IndustrySector.vue'
+export { createIndustrySector, limitOf } from './industrySectorState'

@@ -1,0 +1,2 @@
+export { default } from './InterArea.vue'
+export { createInterArea } from './interAreaState'
