@@ -6,8 +6,8 @@ export {
   type UserApi, type AgentAuthInfo, type AuthRequest, type OwnListQuery, type UserPair,
 } from './userApi'
 export {
-  readUserProfile, readFeedUserData, readFollowUser, joinTimeOf, readIndustryGroups, readIndustryChoice, readInterestChoice,
-  type UserProfile, type FeedUserData, type FollowUser, type ProfileTag, type ProfileIndustry, type IndustryGroup,
+  readUserProfile, readFeedUserData, readFollowUser, joinTimeOf, readIndustryGroups, readIndustryChoice, readInterestChoice, readWorks,
+  type UserProfile, type WorkEntry, type FeedUserData, type FollowUser, type ProfileTag, type ProfileIndustry, type IndustryGroup,
 } from './profile'
 export { resourceApi, liveResourceApi, type ResourceApi, type LibraryQuery } from './resourceApi'
 export { memberGuideApi, sellingPointsOf, type MemberGuideApi } from './memberGuideApi'

@@ -75,6 +75,20 @@ export interface FollowUser extends Extra {
   isFollowAction?: boolean
 }
 
+/** A course of a lecturer's works. */
+export interface WorkEntry extends Extra {
+  id: string
+  name: string
+  square_img: string
+}
+
+/** A lecturer's works: entries with an id, their name and cover as text. */
+export function readWorks(raw: unknown): WorkEntry[] {
+  return listOf(raw).filter(isRecord)
+    .map((w) => ({ ...w, id: textOf(w.id), name: textOf(w.name), square_img: textOf(w.square_img) }))
+    .filter((w) => w.id !== '')
+}
+
 function texts(value: unknown): string[] {
   return listOf(value).filter((v): v is string => typeof v === 'string')
 }

@@ -69,7 +69,8 @@ const cases: RequestCase[] = [
   {
     name: 'fetchGetUserWorks', call: () => userApi.fetchGetUserWorks({ lecturer_user_id: 20002 }),
     sends: expectGet('/curriculum/v1/class/search/lecturer-uid', { lecturer_user_id: 20002 }, hosts.course),
-    reply: ok({ list: [{ class_id: 3001 }] }), returns: { list: [{ class_id: 3001 }] }, reads: { list: 'list' },
+    reply: ok({ list: [{ id: 3001, name: '门店增长', square_img: 'c.png' }, { class_id: 3002 }] }),
+    returns: { list: [{ id: '3001', name: '门店增长', square_img: 'c.png' }] }, reads: { list: 'list' },
   },
   {
     name: 'fetchBlackUser', call: () => userApi.fetchBlackUser({ block_uid: 20002 }),

@@ -9,7 +9,9 @@ import { gatewayGet, gatewayPost } from './describe'
 import { DEV_HOSTS } from './settings'
 import { contractQuota, eventList, homeTipContent, postCreate, userAuth, userCheckBuy, userInfo, userKind } from './endpoints'
 import { callerParams, dataOf, SYS_CODE, withSysCode, type ApiReply, type UnknownRecord } from './shape'
-import { readFeedUserData, readIndustryGroups, readUserProfile, type FeedUserData, type IndustryGroup, type UserProfile } from './profile'
+import {
+  readFeedUserData, readIndustryGroups, readUserProfile, readWorks, type FeedUserData, type IndustryGroup, type UserProfile, type WorkEntry,
+} from './profile'
 import type { ContractQuota, Extra, ListData, PostPage, VipInfo, Wrapped } from './types'
 
 /** Follow relation of `fetchGetFriendsShow`. */
@@ -86,11 +88,13 @@ export const userApi = {
     )
   },
 
-  async fetchGetUserWorks(params: { lecturer_user_id: number | string } & UnknownRecord): Promise<ListData> {
-    return dataOf(
+  /** The courses of a lecturer, each with its id, name and cover as text. */
+  async fetchGetUserWorks(params: { lecturer_user_id: number | string } & UnknownRecord): Promise<ListData<WorkEntry>> {
+    const reply = dataOf<ListData>(
       await requestClient(gatewayGet('/curriculum/v1/class/search/lecturer-uid', callerParams(params), DEV_HOSTS.course)),
       { list: 'records' },
     )
+    return { ...reply, list: readWorks(reply.list) }
   },
 
   /** Succeeded only when `data` is the text "success". */

@@ -16,7 +16,7 @@ import type { ShareAction, ShareActionsOptions } from '@talvor/shared/native/sha
 import type { JumpRequest } from '@talvor/shared/router'
 import {
   agentAuthInfoOf, readFeedUserData, readUserProfile,
-  type AgentAuthInfo, type FeedUserData, type MineApi, type PostPage, type UserApi, type UserProfile,
+  type AgentAuthInfo, type FeedUserData, type MineApi, type PostPage, type UserApi, type UserProfile, type WorkEntry,
 } from '@talvor/shared/services'
 import { failureText, posterConfig, type ShareChannelActions, type ShareRequest, type ShareUrlBuilder } from '@talvor/shared/share'
 import { createPageStore, type PageStore, type PageStatusValue } from '@talvor/shared/store'
@@ -108,13 +108,6 @@ export function libraryAuthRoute(mobile: string, wechat: string, status: number,
 export function editorRoute(viewer: string): string {
   return `homePage/edit?uid=${encodeURIComponent(viewer)}&navShow=1&navRightBtn=${encodeURIComponent('保存')}`
     + `&titleS=${encodeURIComponent('编辑资料')}&navBgColor=${encodeURIComponent('#F4F5F7')}`
-}
-
-export interface WorkEntry {
-  id: string
-  name: string
-  square_img: string
-  [field: string]: unknown
 }
 
 export interface HomePageFields {
@@ -226,17 +219,6 @@ export interface HomePageDeps {
   isNative: () => boolean
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function worksOf(list: unknown[]): WorkEntry[] {
-  return list.filter((w): w is PlainRecord => typeof w === 'object' && w !== null)
-    .map((w) => ({ ...w, id: textOf(w.id), name: textOf(w.name), square_img: textOf(w.square_img) }))
-    .filter((w) => w.id !== '')
-}
-
 export function createHomePage(store: HomePageStore, deps: HomePageDeps) {
   const owner = (): string => store.currentPageUid
   const viewer = (): string => store.agentInfo.userid
@@ -307,7 +289,7 @@ export function createHomePage(store: HomePageStore, deps: HomePageDeps) {
       await loadCounters()
       const lecturer = idNumber(p.user_id || owner())
       const works = await deps.user.fetchGetUserWorks({ lecturer_user_id: lecturer })
-      store.worksList = worksOf(works.list)
+      store.worksList = works.list
       const consult = await deps.user.fetchUserConsult({ other_uid: lecturer })
       store.consultPrice = consult.consult_price ?? ''
       store.consultId = consult.id ?? ''

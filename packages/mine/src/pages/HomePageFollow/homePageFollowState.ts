@@ -6,7 +6,7 @@
  */
 import type { PlainRecord } from '@talvor/common/core'
 import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge'
-import { FriendShip } from '@talvor/shared/model'
+import { FriendShip, textOf } from '@talvor/shared/model'
 import type { JumpRequest } from '@talvor/shared/router'
 import { readFollowUser, type FollowListApi, type FollowUser, type UserApi } from '@talvor/shared/services'
 import { createPageStore, type PageStore, type PageStatusValue } from '@talvor/shared/store'
@@ -92,13 +92,8 @@ export interface HomePageFollowDeps {
   subscribe: (event: BridgeEvent, handler: (data: unknown) => void) => unknown
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 export function createHomePageFollow(store: FollowPageStore, deps: HomePageFollowDeps) {
-  const owner = text(deps.query.uid)
+  const owner = textOf(deps.query.uid)
   const state = reactive({
     tabs: [
       { id: 1, type: 'subscribe', name: '' },
@@ -142,7 +137,7 @@ export function createHomePageFollow(store: FollowPageStore, deps: HomePageFollo
       store.update('isLogin', info.islogin === true || info.islogin === 1)
       store.update('isVip', info.isVip === true || info.isVip === 1)
       store.update('userInfo', info)
-      state.isMinePage = owner !== '' && owner === text(info.userid)
+      state.isMinePage = owner !== '' && owner === textOf(info.userid)
       const texts = followTexts(state.isMinePage)
       for (const tab of state.tabs) tab.name = texts[tab.type].name
       state.empty = { subscribe: texts.subscribe.empty, fans: texts.fans.empty }
@@ -204,7 +199,7 @@ export function createHomePageFollow(store: FollowPageStore, deps: HomePageFollo
   }
 
   async function changeFollow(item: FollowUser, follow: boolean): Promise<boolean> {
-    const viewer = text(store.userInfo.userid)
+    const viewer = textOf(store.userInfo.userid)
     const ask = follow ? deps.user.fetchPostFriendsSubscribe : deps.user.fetchPostFriendsUnsubscribe
     const failed = follow ? '关注失败，请稍后重试' : '取消关注失败，请稍后重试'
     try {
