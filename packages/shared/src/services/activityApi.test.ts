@@ -11,6 +11,7 @@ import {
   expectGet, expectPost, ok, operationNames, runBadReplies, runCase, runRejection,
   type RequestCase, type RequestMocks,
 } from './testing'
+import { readUserProfile } from './profile'
 
 const mocks = { requestClient, multiEndpointRequest } as unknown as RequestMocks
 const host = settings.devHosts.activityPlatform
@@ -38,7 +39,7 @@ const cases: RequestCase[] = [
   {
     name: 'fetchGetUserProfile', call: () => activityApi.fetchGetUserProfile({ other_userid: 5 }),
     sends: expectPost('/talvor/tlgate/v1/user/info', { sys_code: 12, other_userid: 5 }, settings.devHosts.userGateway),
-    reply: ok({ business_profile: '连锁茶饮' }), returns: { business_profile: '连锁茶饮' },
+    reply: ok({ business_profile: '连锁茶饮' }), returns: readUserProfile({ business_profile: '连锁茶饮' }),
   },
   {
     name: 'createGroupActivity new', call: () => activityApi.createGroupActivity(group, true),

@@ -8,6 +8,7 @@ import { DURVEX_DOMAIN, gatewayGet, gatewayPost, JSON_TYPE } from './describe'
 import { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY } from './settings'
 import { eventList, feedTags, userInfo } from './endpoints'
 import { callerParams, dataOf, replyOf, SYS_CODE, type ApiReply, type UnknownRecord } from './shape'
+import type { UserProfile } from './profile'
 import type { Extra, FeedTag, ListData, PostPage } from './types'
 
 /** Showcase of the activity list. */
@@ -76,7 +77,7 @@ export const activityApi = {
     return mapGet('/v3/geocode/regeo', callerParams(query))
   },
 
-  async fetchGetUserProfile(params?: UnknownRecord): Promise<{ business_profile?: unknown } & Extra> {
+  async fetchGetUserProfile(params?: UnknownRecord): Promise<UserProfile> {
     return userInfo(params)
   },
 

@@ -7,6 +7,7 @@
 import { multiEndpointRequest, requestClient } from '../request'
 import { nativeGet } from './calendarApi'
 import { gatewayGet, gatewayPost, webPost, withWebForm } from './describe'
+import { readUserProfile, type UserProfile } from './profile'
 import { DEV_HOSTS } from './settings'
 import { callerParams, dataOf, replyOf, withSysCode, type ApiReply, type ShapeSpec, type UnknownRecord } from './shape'
 import type { ContractQuota, Extra, FeedTag, ListData, VipInfo, Wrapped } from './types'
@@ -14,12 +15,12 @@ import type { ContractQuota, Extra, FeedTag, ListData, VipInfo, Wrapped } from '
 /**
  * "/talvor/tlgate/v1/user/info": a member's profile; `sys_code` 12 first, the caller's
  * record over it. A JSON POST to the user gateway; `form` "query" is the member centre's
- * GET form (no page calls it).
+ * GET form (no page calls it). The reply is read into a `UserProfile`.
  */
-export async function userInfo(params?: UnknownRecord, form: 'json' | 'query' = 'json'): Promise<Extra> {
+export async function userInfo(params?: UnknownRecord, form: 'json' | 'query' = 'json'): Promise<UserProfile> {
   const path = '/talvor/tlgate/v1/user/info'
   const request = form === 'json' ? gatewayPost(path, withSysCode(params), DEV_HOSTS.userGateway) : gatewayGet(path, withSysCode(params))
-  return dataOf(await requestClient(request))
+  return readUserProfile(dataOf(await requestClient(request)))
 }
 
 /** "/talvor/feed/v1/tags/list": the topic tags, non-record entries dropped. */

@@ -9,6 +9,7 @@ import {
   expectGet, expectPost, ok, operationNames, runBadReplies, runCase, runRejection,
   type RequestCase, type RequestMocks,
 } from './testing'
+import { readUserProfile } from './profile'
 
 const mocks = { requestClient, multiEndpointRequest } as unknown as RequestMocks
 const post = { post_id: 880001, created_unix_nano: '1715000000123456789', praise_count: 3, already_liked: false }
@@ -78,12 +79,12 @@ const cases: RequestCase[] = [
   {
     name: 'fetchGetUserProfile scence edit', call: () => feedApi.fetchGetUserProfile({ scence: 'edit' }),
     sends: expectPost('/talvor/tlgate/v1/user/info', { sys_code: 12, scence: 'edit' }, settings.devHosts.userGateway),
-    reply: ok({ user_id: 10001, nickname: '林知远' }), returns: { user_id: 10001, nickname: '林知远' },
+    reply: ok({ user_id: 10001, nickname: '林知远' }), returns: readUserProfile({ user_id: '10001', nickname: '林知远' }),
   },
   {
     name: 'fetchGetUserProfile own sys_code', call: () => feedApi.fetchGetUserProfile({ sys_code: 5 }),
     sends: expectPost('/talvor/tlgate/v1/user/info', { sys_code: 5 }, settings.devHosts.userGateway),
-    reply: ok({}), returns: {},
+    reply: ok({}), returns: readUserProfile({}),
   },
   {
     name: 'createPost', call: () => feedApi.createPost({ title: '标题', contents: '正文', types: 0, tags: [101], images: [] }),

@@ -7,6 +7,7 @@ import { requestClient } from '../request'
 import { gatewayGet, gatewayPost } from './describe'
 import { bannerInfoList, feedTags, postCreate, quickEntries, userAuth, userCheckBuy, userInfo } from './endpoints'
 import { callerParams, dataOf, type UnknownRecord } from './shape'
+import type { UserProfile } from './profile'
 import type { Extra, FeedTag, ListData, PostPage, VipInfo } from './types'
 
 /** One pinned post of the strip above the selected-posts feed. */
@@ -92,7 +93,7 @@ export const feedApi = {
     return dataOf(await requestClient(gatewayPost('/scrm/v1/close-pop', {})))
   },
 
-  async fetchGetUserProfile(params?: UnknownRecord): Promise<Extra> {
+  async fetchGetUserProfile(params?: UnknownRecord): Promise<UserProfile> {
     return userInfo(params)
   },
 

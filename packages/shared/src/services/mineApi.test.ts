@@ -10,6 +10,7 @@ import {
   expectGet, expectPost, ok, operationNames, runBadReplies, runCase, runRejection,
   type RequestCase, type RequestMocks,
 } from './testing'
+import { readUserProfile } from './profile'
 
 const mocks = { requestClient, multiEndpointRequest } as unknown as RequestMocks
 const hosts = settings.devHosts
@@ -17,7 +18,7 @@ const hosts = settings.devHosts
 const mineCases: RequestCase[] = [
   {
     name: 'fetchGetUserProfile', call: () => mineApi.fetchGetUserProfile(),
-    sends: expectGet('/talvor/tlgate/v1/user/info', { sys_code: 12 }), reply: ok({ user_id: 1 }), returns: { user_id: 1 },
+    sends: expectGet('/talvor/tlgate/v1/user/info', { sys_code: 12 }), reply: ok({ user_id: 1 }), returns: readUserProfile({ user_id: '1' }),
   },
   {
     name: 'getTypeList', call: () => mineApi.getTypeList({ label_type: 5 }),

@@ -7,6 +7,7 @@ import { gatewayGet, gatewayPost } from './describe'
 import { DEV_HOSTS } from './settings'
 import { feedTags, userInfo } from './endpoints'
 import { callerParams, dataOf, shape, type ShapeSpec, type UnknownRecord } from './shape'
+import type { UserProfile } from './profile'
 import type { Extra, FeedTag, ListData, PostPage, Wrapped } from './types'
 
 /** Label lists of the profile editor (`label_type`). */
@@ -78,7 +79,7 @@ function readOrder(value: unknown): TradeOrderDetail {
 }
 
 export const mineApi = {
-  async fetchGetUserProfile(params?: UnknownRecord): Promise<Extra> {
+  async fetchGetUserProfile(params?: UnknownRecord): Promise<UserProfile> {
     return userInfo(params, 'query')
   },
 

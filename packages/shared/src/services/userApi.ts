@@ -10,7 +10,7 @@ import { DEV_HOSTS } from './settings'
 import { contractQuota, eventList, homeTipContent, postCreate, userAuth, userCheckBuy, userInfo, userKind } from './endpoints'
 import { callerParams, dataOf, SYS_CODE, withSysCode, type ApiReply, type UnknownRecord } from './shape'
 import {
-  readFeedUserData, readIndustryGroups, readUserProfile, readWorks, type FeedUserData, type IndustryGroup, type UserProfile, type WorkEntry,
+  readFeedUserData, readIndustryGroups, readWorks, type FeedUserData, type IndustryGroup, type UserProfile, type WorkEntry,
 } from './profile'
 import type { ContractQuota, Extra, ListData, PostPage, VipInfo, Wrapped } from './types'
 
@@ -43,7 +43,7 @@ export interface AuthRequest extends Extra {
 
 export const userApi = {
   async fetchGetUserProfile(params?: UnknownRecord): Promise<UserProfile> {
-    return readUserProfile(await userInfo(params))
+    return userInfo(params)
   },
 
   async fetchPostUserEditProfile(params: UnknownRecord): Promise<Wrapped<{ fields: unknown[]; msg?: string } & Extra>> {
