@@ -77,3 +77,23 @@ for (const os of ['android', 'ios'] as const) {
     })
   })
 }
+
+test.describe('share agent on the web site in DingTalk', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/116.0 Mobile Safari/537.36 DingTalk/7.5.0' })
+
+  test('the first item goes behind the "更多" button; launch answers code 4 without a call', async ({ page }) => {
+    await page.goto(`${process.env.SIM_URL}${PROBE}`)
+    const result = await page.evaluate(async () => {
+      const agent = (window as unknown as { talvorProbe: { web: WebProbe } }).talvorProbe.web.shareAgent()
+      agent.share({ dingtalk: [{ to: 0, info: { title: '学习日历', desc: '', link: location.href } }] })
+      return { agent: agent.agent, launch: await agent.launch('talvor://home/essence') }
+    })
+    expect(result).toEqual({ agent: 'dingtalk', launch: { code: 4, err_msg: '钉钉不支持调起' } })
+    await expect.poll(async () => (await messengerCalls(page)).map((c) => c.api)).toContain('biz.navigation.setRight')
+    expect((await messengerCalls(page)).find((c) => c.api === 'biz.navigation.setRight')?.args).toMatchObject({ show: true, control: true, text: '更多' })
+    await page.evaluate(() => (window as unknown as { __simMessenger: { tapRight(): void } }).__simMessenger.tapRight())
+    const shared = (await messengerCalls(page)).filter((c) => c.api === 'biz.util.share')
+    expect(shared).toHaveLength(1)
+    expect(shared[0]?.args).toMatchObject({ type: 0, title: '学习日历', image: 'https://img.talvor.cn/talvor/share/default_share.png' })
+  })
+})
