@@ -3,6 +3,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { demoRoutes } from './demo/routes'
 import { AddFriendTipSheet } from './pages/AddFriendTipSheet'
+import { MemberTipSheet } from './pages/MemberTipSheet'
 import { CommunityHomePage } from './pages/CommunityHomePage'
 import { EssencePage } from './pages/EssencePage'
 import { PostTypeChooser } from './pages/PostTypeChooser'
@@ -22,7 +23,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/home/essence', name: 'EssencePage', component: EssencePage },
   { path: '/share/essence', name: 'ShareEssencePage', component: EssencePage },
   { path: '/home/ranking', name: 'RankingPage', component: RankingPage },
-  placeholderRoute(PACKAGE, 'home/member/tip'),
+  { path: '/home/member/tip', name: 'MemberTipSheet', component: MemberTipSheet },
   placeholderRoute(PACKAGE, 'home/freecard/tip'),
   { path: '/home/welcome/tip', name: 'WelcomeTipSheet', component: WelcomeTipSheet },
   { path: '/home/welcome/page', name: 'WelcomeLetterPage', component: WelcomeLetterPage },
