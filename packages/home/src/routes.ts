@@ -6,6 +6,7 @@ import { AddFriendTipSheet } from './pages/AddFriendTipSheet'
 import { MemberTipSheet } from './pages/MemberTipSheet'
 import { CommunityHomePage } from './pages/CommunityHomePage'
 import { EssencePage } from './pages/EssencePage'
+import { FreeCardTipSheet } from './pages/FreeCardTipSheet'
 import { PostTypeChooser } from './pages/PostTypeChooser'
 import { RankingPage } from './pages/RankingPage'
 import { WelcomeLetterPage } from './pages/WelcomeLetterPage'
@@ -24,7 +25,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/share/essence', name: 'ShareEssencePage', component: EssencePage },
   { path: '/home/ranking', name: 'RankingPage', component: RankingPage },
   { path: '/home/member/tip', name: 'MemberTipSheet', component: MemberTipSheet },
-  placeholderRoute(PACKAGE, 'home/freecard/tip'),
+  { path: '/home/freecard/tip', name: 'FreeCardTipSheet', component: FreeCardTipSheet },
   { path: '/home/welcome/tip', name: 'WelcomeTipSheet', component: WelcomeTipSheet },
   { path: '/home/welcome/page', name: 'WelcomeLetterPage', component: WelcomeLetterPage },
   placeholderRoute(PACKAGE, 'home/welcome/infoEdit'),
