@@ -4,6 +4,9 @@ import { PACKAGE } from './constants'
 import { Gift } from './pages/Gift'
 import InviteDetail from './pages/InviteDetail'
 import InviteFelicitate from './pages/InviteFelicitate'
+import InviteWithdraw from './pages/InviteWithdraw'
+import InviteWithdrawRecord from './pages/InviteWithdrawRecord'
+import InviteWithdrawResult from './pages/InviteWithdrawResult'
 import LibraryAuthPop from './pages/LibraryAuthPop'
 import { Min } from './pages/Min'
 // The member's own pages: the home page, its follow lists, the profile pickers.
@@ -48,7 +51,7 @@ export const routes: RouteRecordRaw[] = [
   pending('InviteHome', 'invite/home'),
   { path: '/invite/detail', name: 'InviteDetail', component: InviteDetail },
   { path: '/invite/felicitate', name: 'InviteFelicitate', component: InviteFelicitate },
-  pending('InviteWithdraw', 'invite/withdraw'),
-  pending('InviteWithdrawRecord', 'invite/withdrawRecord'),
-  pending('InviteWithdrawResult', 'invite/withdrawResult'),
+  { path: '/invite/withdraw', name: 'InviteWithdraw', component: InviteWithdraw },
+  { path: '/invite/withdrawRecord', name: 'InviteWithdrawRecord', component: InviteWithdrawRecord },
+  { path: '/invite/withdrawResult', name: 'InviteWithdrawResult', component: InviteWithdrawResult },
 ]

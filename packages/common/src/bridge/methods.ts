@@ -123,6 +123,8 @@ export interface BridgeEvents {
   'webview.vip.info': { is_vip?: unknown; vip_kind?: unknown }
   /** The post just published in the container's editor. */
   'webview.feed.post': Params
+  /** The soft keyboard's height in pixels (0 when it hides). */
+  'BIZ_NOTIFY_KEYBOARD_HEIGHT': { keyboardHeight?: unknown }
 }
 
 export type BridgeMethod = keyof BridgeMethods

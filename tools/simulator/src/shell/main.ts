@@ -200,6 +200,9 @@ toggle('拒绝日历', query.get('calendarRefuse') === '1', (on) => sim.setCalen
 /** Message of an image share the shell's switch makes fail. */
 const SHARE_FAILURE = '分享失败：未安装微信'
 toggle('图片分享失败', query.get('shareFails') === '1', (on) => sim.setShareFailure(on ? SHARE_FAILURE : null))
+/** The soft keyboard of the top web view: its height goes out as the container reports it. */
+const KEYBOARD_HEIGHT = 300
+toggle('软键盘', false, (on) => void sim.emit('BIZ_NOTIFY_KEYBOARD_HEIGHT', { keyboardHeight: on ? KEYBOARD_HEIGHT : 0 }))
 // The last image a page shared, small under the buttons; a click shows it whole.
 const sharePreview = el('a', 'sim-share-preview')
 sharePreview.hidden = true

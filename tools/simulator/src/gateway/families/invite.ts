@@ -68,7 +68,10 @@ function stateOf(ctx: GatewayContext, uid: string): InviteState {
         joined: now - (i === 0 ? 7 : 40 + i * 9) * DAY,
       })),
       withdrawals: taking
-        ? [{ title: '邀请奖励提现', create_time: dateTimeText(now - 20 * DAY), amount: 288, status: 'SUCCESS' }]
+        ? [
+            { title: '邀请奖励提现', create_time: dateTimeText(now - 20 * DAY), amount: 288, status: 'SUCCESS' },
+            { title: '邀请奖励提现', create_time: dateTimeText(now - 26 * DAY), amount: 288, status: 'FAILED', message: '银行卡信息有误，请修改后重试' },
+          ]
         : [],
       consented: false,
     }

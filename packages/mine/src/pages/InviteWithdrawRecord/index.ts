@@ -1,0 +1,2 @@
+export { default } from './InviteWithdrawRecord.vue'
+export { createInviteWithdrawRecordState, statusText, type InviteWithdrawRecordDeps } from './inviteWithdrawRecordState'

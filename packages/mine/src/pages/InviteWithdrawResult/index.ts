@@ -1,0 +1,2 @@
+export { default } from './InviteWithdrawResult.vue'
+export { createInviteWithdrawResultState, readWithdrawResult, type WithdrawResult } from './inviteWithdrawResultState'
