@@ -6,8 +6,8 @@ import { expect, test } from '@playwright/test'
 test('a route package opened from the file system starts', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(pathToFileURL(join(process.cwd(), 'dist/mine/index.html')).href + '#/invite/withdrawResult')
-  await expect(page.locator('[data-route="invite/withdrawResult"]')).toBeVisible()
+  await page.goto(pathToFileURL(join(process.cwd(), 'dist/mine/index.html')).href + '#/invite/home')
+  await expect(page.locator('[data-route="invite/home"]')).toBeVisible()
   expect(errors).toEqual([])
 })
 
