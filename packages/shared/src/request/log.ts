@@ -26,9 +26,27 @@ function summary(value: unknown): unknown {
   return out
 }
 
-/** A reply, parameters or failure: in full outside production, as a status summary in it. */
+/**
+ * Fields no console line shows, in any environment: identity and bank numbers of the
+ * withdrawal account travel in parameters and replies alike.
+ */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['id_number', 'bank_number'])
+
+/** A copy of `value` with every secret field, at any depth, masked. */
+function masked(value: unknown, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null || depth > 8) return value
+  if (Array.isArray(value)) return value.map((item) => masked(item, depth + 1))
+  if (value instanceof Error) return value
+  const out: Record<string, unknown> = {}
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = SECRET_KEYS.has(key) ? '***' : masked(item, depth + 1)
+  }
+  return out
+}
+
+/** A reply, parameters or failure: in full outside production (secret fields masked), as a status summary in it. */
 export function content(value: unknown): unknown {
-  if (mayLogContents()) return value
+  if (mayLogContents()) return masked(value)
   if (value instanceof Error) {
     const error = value as Error & { code?: unknown }
     return { name: error.name, message: error.message, code: error.code }
