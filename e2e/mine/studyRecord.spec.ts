@@ -14,11 +14,11 @@ for (const os of ['android', 'ios'] as const) {
       await expect(cards.nth(2).locator('.record-course-lessons')).toHaveText(/^共\d+讲\s*$/)
       await expect(cards.first().locator('.record-course-lessons')).toHaveText(/^共\d+讲 已学 \d+%$/)
       await shell.page.screenshot({ path: test.info().outputPath(`study-record-${os}-light.png`) })
-      for (let i = 0; i < 5; i++) {
+      // Scroll-ends until the last page is in; a page still loading ignores a scroll-end.
+      await expect(async () => {
         await frame.locator('.study-record-page .app-content').evaluate((el) => { el.scrollTop = el.scrollHeight })
-        await frame.waitForTimeout(200)
-      }
-      await expect(cards).toHaveCount(25)
+        await expect(cards).toHaveCount(25, { timeout: 500 })
+      }).toPass({ timeout: 15_000 })
       const calls = await recordCalls(shell)
       expect(calls).toEqual([{ tab: 'class' }, { since_id: '16', tab: 'class' }, { since_id: '6', tab: 'class' }])
 
