@@ -25,7 +25,8 @@ const NODE = [
 ]
 
 export default defineConfig({
-  plugins: [vue()],
+  // The messengers' open tags are the page's custom elements, as in the build (tools/build/src/customElements.ts).
+  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } })],
   test: {
     restoreMocks: true,
     // `npm test` runs the unit tests beside lint and typecheck: a file that loads every

@@ -22,6 +22,7 @@ import { appPage, routePage } from './pages'
 import { eagerPages } from './eagerPages'
 import { iconFontFile } from './iconFont'
 import { buildCommonPackage } from './resource'
+import { vuePluginOptions } from './customElements'
 import { DEMO_MODULE, recordModules, type ChunkLike, type ModuleReport } from './report'
 import type { PackageDefinition } from './types'
 import {
@@ -209,7 +210,7 @@ function entryConfig(o: EntryOptions): InlineConfig {
   return {
     root: o.pkgDir,
     base: './',
-    plugins: [eagerPages(repoRoot), vue(), iconFontFile(ICON_CACHE), ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? new Set())] : [])],
+    plugins: [eagerPages(repoRoot), vue(vuePluginOptions), iconFontFile(ICON_CACHE), ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? new Set())] : [])],
     define: { ...VUE_DEFINES, ...o.define },
     experimental: runtimeUrls(),
     build: {
