@@ -5,6 +5,8 @@
  * same shape, merged over these defaults field by field).
  */
 
+import { settings as shared, type HostTable } from '@talvor/shared/settings'
+
 declare const __CORVIA_SETTINGS__: Partial<CorviaSettings> | undefined
 
 export type CorviaEnv = 'development' | 'testing' | 'simulation' | 'production'
@@ -26,6 +28,29 @@ export interface CorviaSettings {
   /** App key of the install-attribution web SDK, and the address of its script. */
   installAttributionKey: string
   installAttributionScript: string
+  /** Pages of the app shown in a messenger's browser. */
+  messenger: {
+    /** Page hosts and their WeChat official-account app ids. */
+    hostTable: HostTable
+    /** The main app's universal-link host (WeCom opens the app through it). */
+    universalLinkHost: string
+    /** App-store page of the main app's Android package, after the universal link. */
+    androidStoreUrl: string
+  }
+}
+
+/** The edition's own native web hosts, which the app's pages are never served from. */
+const NATIVE_WEB_HOSTS = ['native-h5.talvor.cn', 'native-h5-sim.talvor.cn', 'native-h5-dev.talvor.cn']
+
+/**
+ * The app's host table: the client foundation's lists without the native web hosts, and
+ * its app ids without the production native host's entry.
+ */
+function appHostTable(home: HostTable): HostTable {
+  const keep = (hosts: string[]) => hosts.filter((host) => !NATIVE_WEB_HOSTS.includes(host))
+  const appIds = { ...home.appIds }
+  delete appIds[NATIVE_WEB_HOSTS[0]!]
+  return { production: keep(home.production), simulation: keep(home.simulation), testing: keep(home.testing), appIds }
 }
 
 const IMAGES = 'https://img.talvor.cn/corvia'
@@ -53,6 +78,11 @@ const defaults: CorviaSettings = {
   defaultBanner: `${IMAGES}/default_banner.png`,
   installAttributionKey: 't4kqzw',
   installAttributionScript: 'https://res.talvor.cn/sdk/install-attribution.min.js',
+  messenger: {
+    hostTable: appHostTable(shared.messenger.hostTable),
+    universalLinkHost: 'https://applink.zidiviri.cn',
+    androidStoreUrl: 'https://a.app.zidiviri.cn/android',
+  },
 }
 
 function merged(): Readonly<CorviaSettings> {

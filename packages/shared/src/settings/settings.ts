@@ -96,6 +96,36 @@ export interface MessengerSettings {
   attributionAppKey: string
 }
 
+/** WeChat official-account app ids of the page hosts (placeholders): one per environment. */
+const WX_PRODUCTION = 'wx0000000000000a01'
+const WX_SIMULATION = 'wx0000000000000b02'
+const WX_TESTING = 'wx0000000000000c03'
+
+/**
+ * Page hosts of the home build (placeholders), the edition's own native web host
+ * ("native-h5…") in each list. The local hosts are test pages (the simulator's web site).
+ * Two preview hosts have an app id and no environment.
+ */
+const HOME_HOST_TABLE: HostTable = (() => {
+  const production = [
+    'h5.talvor.cn', 'm.talvor.cn', 'www.talvor.cn', 'talvor.cn', 'share.talvor.cn', 'act.talvor.cn', 'live.talvor.cn',
+    'course.talvor.cn', 'mall.talvor.cn', 'h5.kelvo.cn', 'm.kelvo.cn', 'share.kelvo.cn', 'native-h5.talvor.cn',
+  ]
+  const simulation = [
+    'h5-sim.talvor.cn', 'm-sim.talvor.cn', 'share-sim.talvor.cn', 'act-sim.talvor.cn', 'live-sim.talvor.cn',
+    'course-sim.talvor.cn', 'h5-sim.kelvo.cn', 'm-sim.kelvo.cn', 'native-h5-sim.talvor.cn',
+  ]
+  const testing = [
+    'h5-dev.talvor.cn', 'm-dev.talvor.cn', 'share-dev.talvor.cn', 'act-dev.talvor.cn', 'h5-dev.kelvo.cn',
+    'native-h5-dev.talvor.cn', '127.0.0.1', 'localhost',
+  ]
+  const appIds: Record<string, string> = { 'pre.talvor.cn': WX_SIMULATION, 'pre.kelvo.cn': WX_SIMULATION }
+  for (const host of production) appIds[host] = WX_PRODUCTION
+  for (const host of simulation) appIds[host] = WX_SIMULATION
+  for (const host of testing) appIds[host] = WX_TESTING
+  return { production, simulation, testing, appIds }
+})()
+
 const defaults: SharedSettings = {
   webHosts: {
     production: 'https://h5.talvor.cn',
@@ -135,22 +165,7 @@ const defaults: SharedSettings = {
     markHosts: { production: 'https://market.talvor.cn', other: 'https://market-test.talvor.cn' },
     launchAppId: 'wx0000000000000001',
     webAppId: 'wx0000000000000002',
-    hostTable: {
-      production: ['h5.talvor.cn', 'm.talvor.cn', 'native-h5.talvor.cn'],
-      simulation: ['h5-sim.talvor.cn', 'native-h5-sim.talvor.cn'],
-      testing: ['h5-dev.talvor.cn', 'native-h5-dev.talvor.cn', '127.0.0.1', 'localhost'],
-      appIds: {
-        'h5.talvor.cn': 'wx0000000000000a01',
-        'm.talvor.cn': 'wx0000000000000a01',
-        'native-h5.talvor.cn': 'wx0000000000000a01',
-        'h5-sim.talvor.cn': 'wx0000000000000b02',
-        'native-h5-sim.talvor.cn': 'wx0000000000000b02',
-        'h5-dev.talvor.cn': 'wx0000000000000c03',
-        'native-h5-dev.talvor.cn': 'wx0000000000000c03',
-        '127.0.0.1': 'wx0000000000000c03',
-        localhost: 'wx0000000000000c03',
-      },
-    },
+    hostTable: HOME_HOST_TABLE,
     androidStoreUrl: 'https://a.app.talvor.cn/android',
     productionSite: 'https://h5.talvor.cn',
     deviceHosts: {

@@ -10,5 +10,5 @@ export type {
   AdapterShareConfig, ShareItem, ShareInfo, LaunchResult, AgentName, ShareAgent, WxSdk, DdSdk, FetchLike,
 } from './types'
 export { createWechatWebShare, wechatWebShare, WEB_SHARE_JS_API_LIST, type WechatWebShare, type WechatWebShareDeps } from './wechatWebShare'
-export { pellundLaunch, withTrace, type AttributionSdk, type PellundLaunchDeps } from './pellundLaunch'
+export { pellundLaunch, withTrace, traceOf, type AttributionSdk, type PellundLaunchDeps } from './pellundLaunch'
 export { applyWechatShare } from './wechatAdapter'

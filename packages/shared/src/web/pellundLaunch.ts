@@ -3,6 +3,7 @@
  * launch, with the install-attribution script's wake-up-or-install as the fallback; elsewhere
  * the wake-up-or-install at once.
  */
+import { decodeQueryValue } from '@talvor/common/core'
 import { settings } from '../settings/settings'
 import { scriptGlobal } from './sdkScript'
 import { shareAgent } from './shareAgent'
@@ -16,24 +17,48 @@ export interface AttributionSdk {
 export interface PellundLaunchDeps {
   instance?: ShareAgent
   search?: () => string
+  hash?: () => string
   attribution?: () => Promise<AttributionSdk>
+  /** The install-attribution app key of the build. */
+  appKey?: string
 }
 
-/** `path` with the page's `trace` query value added. */
-export function withTrace(path: string, search: string): string {
-  const trace = new URLSearchParams(search).get('trace')
-  if (!trace) return path
+/**
+ * The page's `trace` value: from the search part first, then from the hash (a hash-routed
+ * page carries its query there). Each part is decoded as a whole; the first "trace" pair
+ * after its "?" gives the rest of the pair, "=" included.
+ */
+export function traceOf(search: string, hash: string): string | undefined {
+  for (const part of [search, hash]) {
+    const text = decodeQueryValue(part)
+    const at = text.indexOf('?')
+    if (at < 0) continue
+    for (const pair of text.slice(at + 1).split('&')) {
+      const eq = pair.indexOf('=')
+      if (eq >= 0 && pair.slice(0, eq) === 'trace') return pair.slice(eq + 1)
+    }
+  }
+  return undefined
+}
+
+/** `path` with the page's `trace` value added as a query value of its own. */
+export function withTrace(path: string, search: string, hash = ''): string {
+  const trace = traceOf(search, hash)
+  if (!trace) {
+    console.log('<<<<<<<<<< error 无trace >>>>>>>>>>')
+    return path
+  }
   return `${path}${path.includes('?') ? '&' : '?'}trace=${encodeURIComponent(trace)}`
 }
 
 export async function pellundLaunch(path: string, deps: PellundLaunchDeps = {}): Promise<'opened' | 'fallback'> {
   const instance = deps.instance ?? shareAgent()
-  const target = withTrace(path, (deps.search ?? (() => location.search))())
+  const target = withTrace(path, (deps.search ?? (() => location.search))(), (deps.hash ?? (() => location.hash))())
   const sdk = (deps.attribution ?? (() => scriptGlobal<AttributionSdk>('PellundAttribution', settings.messenger.attributionSdkUrl)))()
   sdk.catch((error: unknown) => console.log('[pellundLaunch]', error))
   const fallback = async (): Promise<'fallback'> => {
     try {
-      ;(await sdk).wakeupOrInstall({ appKey: settings.messenger.attributionAppKey, path: target })
+      ;(await sdk).wakeupOrInstall({ appKey: deps.appKey ?? settings.messenger.attributionAppKey, path: target })
     } catch (error) {
       console.log('[pellundLaunch]', error)
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HostTable } from '../settings/settings'
+import { settings, type HostTable } from '../settings/settings'
 import { hostEnvironmentTable } from './hostEnvironment'
 import type { AgentOptions } from './options'
 import { agentOf, createShareAgent } from './shareAgent'
@@ -127,6 +127,31 @@ describe('host table', () => {
     ['https://constructor/', { hostname: 'constructor', dynamic_url: 'https://constructor/' }],
   ])('%s', (href, expected) => {
     expect(hostEnvironmentTable(href, table)).toEqual(expected)
+  })
+
+  it('the home build lists 13, 9 and 8 hosts, each with its app id, and 32 app-id entries of three ids', () => {
+    const home = settings.messenger.hostTable
+    expect([home.production.length, home.simulation.length, home.testing.length]).toEqual([13, 9, 8])
+    expect(Object.keys(home.appIds)).toHaveLength(32)
+    expect(new Set(Object.values(home.appIds)).size).toBe(3)
+    for (const env of ['production', 'simulation', 'testing'] as const) {
+      const ids = new Set(home[env].map((host) => home.appIds[host]))
+      expect(ids.size, env).toBe(1)
+      expect([...ids][0], env).toBeTruthy()
+    }
+    expect(new Set([...home.production, ...home.simulation, ...home.testing]).size).toBe(30)
+  })
+
+  it.each([
+    ['https://native-h5.talvor.cn/share/essence', 'production', 'wx0000000000000a01'],
+    ['https://native-h5-sim.talvor.cn/calendar/detail?date=2024-05-17', 'simulation', 'wx0000000000000b02'],
+    ['http://127.0.0.1:4173/share/essence', 'testing', 'wx0000000000000c03'],
+    ['https://pre.talvor.cn/share/essence', undefined, 'wx0000000000000b02'],
+    ['https://evil.example.com/share/essence', undefined, undefined],
+  ])('the home table: %s is %s with %s', (href, env, appId) => {
+    const found = hostEnvironmentTable(href)
+    expect(found.env).toBe(env)
+    expect(found.app_id).toBe(appId)
   })
 })
 
