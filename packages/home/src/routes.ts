@@ -3,6 +3,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { demoRoutes } from './demo/routes'
 import { AddFriendTipSheet } from './pages/AddFriendTipSheet'
+import { CalendarDetailPage } from './pages/CalendarDetailPage'
 import { MemberTipSheet } from './pages/MemberTipSheet'
 import { CommunityHomePage } from './pages/CommunityHomePage'
 import { EssencePage } from './pages/EssencePage'
@@ -30,7 +31,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/home/welcome/page', name: 'WelcomeLetterPage', component: WelcomeLetterPage },
   placeholderRoute(PACKAGE, 'home/welcome/infoEdit'),
   { path: '/home/addFriend/tip', name: 'AddFriendTipSheet', component: AddFriendTipSheet },
-  placeholderRoute(PACKAGE, 'calendar/detail'),
+  { path: '/calendar/detail', name: 'CalendarDetailPage', component: CalendarDetailPage },
   ...(__TALVOR_DEMOS__ ? demoRoutes : []),
   catchAllRoute(main),
 ]

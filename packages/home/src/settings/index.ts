@@ -5,6 +5,8 @@
  * over the defaults).
  */
 import addAdviser from '../assets/add_adviser.svg'
+import calendarEmpty from '../assets/calendar_empty.svg'
+import calendarHead from '../assets/calendar_head.svg'
 import essenceAvatar from '../assets/essence_avatar.svg'
 import essenceHeadPosts from '../assets/essence_head_posts.svg'
 import essenceHeadTeach from '../assets/essence_head_teach.svg'
@@ -53,6 +55,11 @@ export interface HomeSettings {
     empty: string
     avatar: string
   }
+  /** The learning calendar's month page: the decorative picture at its head, the picture of a day without items. */
+  calendar: {
+    head: string
+    empty: string
+  }
 }
 
 const defaults: HomeSettings = {
@@ -73,6 +80,10 @@ const defaults: HomeSettings = {
     praise: essencePraise,
     empty: rankEmpty,
     avatar: essenceAvatar,
+  },
+  calendar: {
+    head: calendarHead,
+    empty: calendarEmpty,
   },
 }
 

@@ -17,7 +17,9 @@ const cases: RequestCase[] = [
     name: 'getScheduleMonth from a date', via, call: () => calendarApi.getScheduleMonth({ month: monthOf('2024-05-17') }),
     sends: { ...expectNative('GET', '/calendar/v1/month', { month: '2024-05' }), ...expectWeb('/api/calendar/month', { month: '2024-05' }) },
     reply: ok({ data: { calendar: [{ date: '2024-05-01', is_today: false, is_current_month: true }], prev_month: '', next_month: '2024-06-01', month_label: '2024年5月' } }),
-    returns: { data: { calendar: [{ date: '2024-05-01', is_today: false, is_current_month: true }], prev_month: '', next_month: '2024-06-01', month_label: '2024年5月' } },
+    returns: { data: { calendar: [
+      { date: '2024-05-01', date_label: '', week: '', is_today: false, number: 0, activities: [], is_current_month: true },
+    ], prev_month: '', next_month: '2024-06-01', month_label: '2024年5月' } },
     reads: { data: 'record', 'data.calendar': 'list', 'data.prev_month': 'text', 'data.next_month': 'text', 'data.month_label': 'text' },
   },
   {

@@ -7,12 +7,12 @@ import type { Extra, Wrapped } from './types'
 
 export type { CalendarDay }
 
-/** The month as it came: its days are not read further here (the month page reads them). */
+/** The month: the whole grid's days in order, read once here; the months to switch to ("" for none). */
 export interface CalendarMonth extends Extra {
-  calendar: Extra[]
-  prev_month?: string
-  next_month?: string
-  month_label?: string
+  calendar: CalendarDay[]
+  prev_month: string
+  next_month: string
+  month_label: string
 }
 
 /** In-app GET through the gateway. */
@@ -34,7 +34,7 @@ export function monthRequest(params: UnknownRecord): MultiEndpointOptions {
 }
 
 /** The days of a reply, read once here: every day with its fields and items (see `readCalendarDay`). */
-function withDays<T extends Wrapped<{ calendar: CalendarDay[] } & Extra>>(reply: T): T {
+export function withDays<T extends Wrapped<{ calendar: CalendarDay[] } & Extra>>(reply: T): T {
   reply.data.calendar = readCalendarDays(reply.data.calendar)
   return reply
 }
@@ -51,7 +51,7 @@ export function monthOf(date: string | undefined): string {
 
 export const calendarApi = {
   async getScheduleMonth(params: { month: string } & UnknownRecord): Promise<Wrapped<CalendarMonth>> {
-    return dataOf(await multiEndpointRequest(monthRequest(callerParams(params))), monthSpec)
+    return withDays(dataOf<Wrapped<CalendarMonth>>(await multiEndpointRequest(monthRequest(callerParams(params))), monthSpec))
   },
 
   async getScheduleWeek(): Promise<Wrapped<{ calendar: CalendarDay[] } & Extra>> {

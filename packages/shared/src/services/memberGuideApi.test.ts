@@ -17,7 +17,7 @@ const cases: RequestCase[] = [
     name: 'getScheduleMonth', via, call: () => memberGuideApi.getScheduleMonth({ month: '2024-05' }),
     sends: { ...expectNative('GET', '/calendar/v1/month', { month: '2024-05' }), ...expectWeb('/api/calendar/month', { month: '2024-05' }) },
     reply: ok({ data: { calendar: [{ date: '2024-05-01' }], prev_month: '2024-04-01', next_month: '', month_label: '2024年5月' } }),
-    returns: { data: { calendar: [{ date: '2024-05-01' }], prev_month: '2024-04-01', next_month: '', month_label: '2024年5月' } },
+    returns: { data: { calendar: [{ date: '2024-05-01', date_label: '', week: '', is_today: false, number: 0, activities: [] }], prev_month: '2024-04-01', next_month: '', month_label: '2024年5月' } },
     reads: { 'data.calendar': 'list', 'data.prev_month': 'text' },
   },
   {

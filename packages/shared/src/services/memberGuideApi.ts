@@ -4,14 +4,14 @@
  * activities and members, selling points, the contact quota, the A/B group, the month.
  */
 import { multiEndpointRequest } from '../request'
-import { monthRequest, monthSpec, nativeGet, nativePost, type CalendarMonth } from './calendarApi'
+import { monthRequest, monthSpec, nativeGet, nativePost, withDays, type CalendarMonth } from './calendarApi'
 import { contractQuota, homeTipContent, userKind } from './endpoints'
 import { callerParams, dataOf, isRecord, type ApiReply, type UnknownRecord } from './shape'
 import type { ContractQuota, Extra, ListData, VipInfo, Wrapped } from './types'
 
 export const memberGuideApi = {
   async getScheduleMonth(params?: UnknownRecord): Promise<Wrapped<CalendarMonth>> {
-    return dataOf(await multiEndpointRequest(monthRequest(callerParams(params))), monthSpec)
+    return withDays(dataOf<Wrapped<CalendarMonth>>(await multiEndpointRequest(monthRequest(callerParams(params))), monthSpec))
   },
 
   async getUserKind(): Promise<Wrapped<VipInfo>> {
