@@ -227,6 +227,33 @@ describe('pull-to-refresh gesture', () => {
     pr.destroy()
   })
 
+  it('with guardAfter, reads where the container stands only in the task it is given, cancelling until then', () => {
+    const container = scrollContainer(2000)
+    document.body.appendChild(container)
+    const reads = vi.fn()
+    const top = Object.getOwnPropertyDescriptor(container, 'scrollTop')!
+    Object.defineProperty(container, 'scrollTop', { ...top, get: () => { reads(); return top.get!.call(container) } })
+    const listen = vi.spyOn(container, 'addEventListener')
+    const passive = (type: string) => (listen.mock.calls.filter(([t]) => t === type).at(-1)?.[2] as AddEventListenerOptions | undefined)?.passive
+    const types = ['touchstart', 'touchmove', 'touchend', 'touchcancel']
+    const tasks: (() => void)[] = []
+    const withdrawn = vi.fn()
+    const pr = createPullRefresh({ refresh: () => undefined })
+    pr.attach(container, { guardAfter: (task) => { tasks.push(task); return withdrawn } })
+    expect(reads).not.toHaveBeenCalled()
+    expect(types.map(passive)).toEqual([true, false, false, false])
+    expect(tasks).toHaveLength(1)
+    tasks[0]!()
+    expect(reads).toHaveBeenCalled()
+    expect(types.map(passive)).toEqual([true, true, true, true])
+    // Detached before its task: the read is withdrawn.
+    const other = createPullRefresh({ refresh: () => undefined })
+    other.attach(scrollContainer(0), { guardAfter: (task) => { tasks.push(task); return withdrawn } })
+    other.destroy()
+    expect(withdrawn).toHaveBeenCalled()
+    pr.destroy()
+  })
+
   it('reports a negative pull unchanged and closes it to 0', () => {
     const { pr, heights, fire } = setup()
     fire('touchstart', 100, 100)

@@ -13,7 +13,7 @@
  *
  * Touch handlers only compute numbers; drawing happens in animation frames.
  */
-import { clamp01, pageClock, type FrameClock } from './frames'
+import { clamp01, pageClock, type AfterFrame, type FrameClock } from './frames'
 import { gestureReach, listenCancelling } from './touchGuard'
 
 export const RefreshStatus = {
@@ -88,11 +88,21 @@ export interface PullRefreshOptions {
   dispatchTarget?: EventTarget | null
 }
 
+export interface AttachOptions {
+  /**
+   * Where the container stands is read in the task this runs, not in the attach: a
+   * container attached while its page is being built would otherwise be laid out in
+   * the middle of it. Until then the move, end and cancel listeners may cancel, so a
+   * pull can start at once.
+   */
+  guardAfter?: AfterFrame
+}
+
 export interface PullRefresh {
   readonly view: Readonly<PullRefreshView>
   readonly container: HTMLElement | null
   /** Watches a container (touches and scrolling); false when there is none. */
-  attach(container: HTMLElement | null | undefined): boolean
+  attach(container: HTMLElement | null | undefined, options?: AttachOptions): boolean
   detach(): void
   touchStart(event: TouchEvent): void
   touchMove(event: TouchEvent): void
@@ -187,7 +197,11 @@ export function createPullRefresh(options: PullRefreshOptions): PullRefresh {
   let cancelling: boolean | undefined
   /** The listeners of `listeners` that may cancel, registered by `guardTouches`. */
   let guarded: Listener[] = []
+  /** Withdraws the read of the container's place that `attach` put off. */
+  let cancelGuardRead: (() => void) | undefined
   function guardTouches(): void {
+    cancelGuardRead?.()
+    cancelGuardRead = undefined
     if (!container) return
     const near = view.status !== RefreshStatus.NONE || container.scrollTop <= gestureReach(container.clientHeight)
     cancelling = listenCancelling(container, guarded, near, cancelling)
@@ -296,7 +310,7 @@ export function createPullRefresh(options: PullRefreshOptions): PullRefresh {
       return container
     },
 
-    attach(target) {
+    attach(target, attachOptions = {}) {
       if (destroyed) return false
       if (target === container && container) return true
       api.detach()
@@ -313,11 +327,17 @@ export function createPullRefresh(options: PullRefreshOptions): PullRefresh {
       for (const [type, handler] of listeners) if (passive(type)) target.addEventListener(type, handler, { passive: true })
       guarded = listeners.filter(([type]) => !passive(type))
       cancelling = undefined
-      guardTouches()
+      const later = attachOptions.guardAfter
+      if (later) {
+        cancelling = listenCancelling(target, guarded, true, cancelling)
+        cancelGuardRead = later(guardTouches)
+      } else guardTouches()
       return true
     },
 
     detach() {
+      cancelGuardRead?.()
+      cancelGuardRead = undefined
       if (container) for (const [type, handler] of listeners) container.removeEventListener(type, handler)
       listeners = []
       guarded = []

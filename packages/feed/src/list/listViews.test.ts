@@ -347,6 +347,28 @@ describe('MessageList', () => {
     w.unmount()
   })
 
+  it('with a size watcher, reads no layout while it mounts; the scroller is taken after the first frame', async () => {
+    class QuietObserver { observe() {} unobserve() {} disconnect() {} }
+    vi.stubGlobal('ResizeObserver', QuietObserver)
+    const reads: string[] = []
+    for (const prop of ['clientHeight', 'clientWidth', 'scrollHeight', 'scrollTop', 'offsetHeight'] as const) {
+      const original = Object.getOwnPropertyDescriptor(Element.prototype, prop) ?? Object.getOwnPropertyDescriptor(HTMLElement.prototype, prop)
+      vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+        if (this.matches('.message-list > .list, .message-list-head')) reads.push(prop)
+        return (original?.get?.call(this) as number) ?? 0
+      })
+    }
+    const w = mount(MessageList, { props: { list: posts(30), tab: { id: 3 } }, attachTo: document.body })
+    await flushPromises()
+    expect(reads).toEqual([])
+    // The first frame holds the first rows, the first of them drawn.
+    expect(w.findAll('.message').length).toBeGreaterThan(1)
+    expect(w.findAll('.message-list-item').length).toBeGreaterThan(0)
+    await frames(1)
+    expect(reads.length).toBeGreaterThan(0)
+    w.unmount()
+  })
+
   it('the refresh request waits for the owner to call back', async () => {
     sized('.message-list > .list', 390, 800)
     const w = mount(MessageList, { props: { list: posts(1) }, attachTo: document.body })
