@@ -8,7 +8,7 @@ const AREAS = Array.from({ length: 10 }, (_, i) => ({ name: `a${i + 1}`, area_id
 
 function setup(over: Partial<EssenceDeps['api']> = {}, deps: Partial<EssenceDeps> = {}) {
   const api = {
-    cardDataList: vi.fn(async (p: { size: number; since_id: number | string }) => ({ list: p.size === 90 ? posts(1000, 90) : posts(Number(p.since_id) - 1, 20) })),
+    cardDataList: vi.fn(async (p: { size: number; since_id: number | string; area_id: number }) => ({ list: p.size === 90 ? posts(1000, 90) : posts(Number(p.since_id) - 1, 20) })),
     cardNumData: vi.fn(async () => ({ count: 260 })),
     areaListDataNew: vi.fn(async () => ({ list: AREAS })),
     teachDataList: vi.fn(async () => ({ list: [{ id: 9, uid: 20002, avatar: '', nick: '林', title: '教授', expertise_at_category: '' }] })),
@@ -89,6 +89,27 @@ describe('essence page state', () => {
     await pending
     expect(api.cardDataList).toHaveBeenCalledTimes(3)
     expect(essence.state.cardListData).toHaveLength(110)
+  })
+
+  it('a tap while a page loads is taken: the latest area wins and older replies are dropped', async () => {
+    const { api, essence } = setup()
+    await essence.start(undefined)
+    const pending: Array<(value: { list: EssencePost[] }) => void> = []
+    api.cardDataList.mockClear().mockImplementation(() => new Promise((resolve) => { pending.push(resolve) }))
+    const more = essence.loadMore()
+    const first = essence.selectArea(1)
+    const second = essence.selectArea(2)
+    expect(api.cardDataList.mock.calls.map(([p]) => [p.area_id, p.size])).toEqual([[0, 20], [1, 90], [2, 90]])
+    pending[2]!({ list: posts(300, 3) })
+    await second
+    expect(essence.state.cardListData.map((p) => p.post_id)).toEqual([300, 299, 298])
+    expect(essence.state.loading).toBe(false)
+    pending[0]!({ list: posts(500, 20) })
+    pending[1]!({ list: posts(400, 5) })
+    await Promise.all([more, first])
+    expect(essence.state.cardListData.map((p) => p.post_id)).toEqual([300, 299, 298])
+    expect(essence.state.since_id).toBe(298)
+    expect(essence.state.loading).toBe(false)
   })
 
   it('pinning flips the header title; refresh asks from the empty cursor', async () => {

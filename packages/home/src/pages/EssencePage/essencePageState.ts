@@ -91,13 +91,39 @@ export function createEssenceState(deps: EssenceDeps) {
     return (teach() ? await api.teachDataList(params) : await api.cardDataList(params)).list
   }
 
-  /** The first page of the selected area; an empty one keeps the cursor. */
-  async function firstPage(): Promise<void> {
+  /**
+   * Each first page starts a new generation of the list: a reply to an older one (an area
+   * tapped before, a page asked before a refresh) is dropped, so the latest tap wins.
+   */
+  let generation = 0
+
+  /** The first page of the selected area; an empty one keeps the cursor. False when a later load took over. */
+  async function firstPage(): Promise<boolean> {
+    const gen = ++generation
     const list = await page(FIRST_PAGE, 0)
+    if (gen !== generation) return false
     if (teach()) state.teachListData = list as EssenceGuest[]
     else state.cardListData = list as EssencePost[]
     const cursor = cursorOf(list)
     if (cursor !== undefined) state.since_id = cursor
+    return true
+  }
+
+  /** Runs a first page with `loading` set; only the latest load clears it. */
+  async function reload(after?: () => Promise<void>): Promise<boolean> {
+    state.loading = true
+    const run = firstPage()
+    const gen = generation
+    try {
+      const fresh = await run
+      if (fresh && after) await after()
+      return fresh
+    } catch (error) {
+      console.log('[EssencePage]', error)
+      return false
+    } finally {
+      if (gen === generation) state.loading = false
+    }
   }
 
   async function loadCount(): Promise<void> {
@@ -126,44 +152,33 @@ export function createEssenceState(deps: EssenceDeps) {
   async function loadMore(): Promise<void> {
     if (state.loading) return
     state.loading = true
+    const gen = generation
     try {
       const list = await page(NEXT_PAGE, state.since_id)
       const cursor = cursorOf(list)
-      if (cursor === undefined) return
+      if (gen !== generation || cursor === undefined) return
       state.since_id = cursor
       if (teach()) state.teachListData = [...state.teachListData, ...(list as EssenceGuest[])]
       else state.cardListData = [...state.cardListData, ...(list as EssencePost[])]
     } catch (error) {
       console.log('[EssencePage]', error)
     } finally {
-      state.loading = false
+      if (gen === generation) state.loading = false
     }
   }
 
+  /** A tap selects the area at once, also while a page loads: the latest tap's list shows. */
   async function selectArea(index: number): Promise<void> {
     const entry = store.areaListData[index]
-    if (!entry || state.loading) return
+    if (!entry) return
     store.areaListData = store.areaListData.map((area, i) => ({ ...area, isActive: i === index }))
     state.area_id = Number(entry.id ?? entry.area_id ?? 0) || 0
-    state.loading = true
-    try {
-      await firstPage()
-    } catch (error) {
-      console.log('[EssencePage]', error)
-    } finally {
-      state.loading = false
-    }
-    deps.scrollToTop()
+    if (await reload()) deps.scrollToTop()
   }
 
   async function refresh(): Promise<void> {
     state.since_id = ''
-    try {
-      await firstPage()
-      await loadCount()
-    } catch (error) {
-      console.log('[EssencePage]', error)
-    }
+    await reload(loadCount)
   }
 
   /** Each change between pinned and unpinned flips the header title. */
