@@ -44,21 +44,30 @@ async function holdClock(page: Page): Promise<void> {
 
 for (const os of OSES) {
   test.describe(`${os}`, () => {
+    test('a day of next month in the query asks that month and selects the day', async ({ shell }) => {
+      const frame = await openCalendar(shell, os, '?date=2027-02-10')
+      await expect(label(frame)).toHaveText('2027年2月')
+      await expect(selected(frame)).toHaveAttribute('data-date', '2027-02-10')
+      expect(await monthsAsked(shell)).toEqual(['2027-02'])
+      await expect(frame.locator('.route-page-header')).toContainText('学习日历')
+      await expect(frame.getByRole('button', { name: '分享' })).toBeVisible()
+      expect(await frame.evaluate(() => document.title)).toBe('学习日历')
+      expect(await tracking(shell, 's_tc_expo_calendar_detail')).toEqual([{ page_id: 'calendar_detail', obj_name: '页面曝光' }])
+    })
+
     for (const theme of ['light', 'dark'] as const) {
-      test(`a day of next month in the query asks that month and selects the day (${theme})`, async ({ shell }) => {
-        const frame = await openCalendar(shell, os, '?date=2027-02-10', theme)
-        await expect(label(frame)).toHaveText('2027年2月')
-        await expect(selected(frame)).toHaveAttribute('data-date', '2027-02-10')
-        expect(await monthsAsked(shell)).toEqual(['2027-02'])
-        await expect(frame.locator('.route-page-header')).toContainText('学习日历')
-        await expect(frame.getByRole('button', { name: '分享' })).toBeVisible()
-        expect(await frame.evaluate(() => document.title)).toBe('学习日历')
-        expect(await tracking(shell, 's_tc_expo_calendar_detail')).toEqual([{ page_id: 'calendar_detail', obj_name: '页面曝光' }])
-        // A day with items, so the shot shows cards under the grid.
-        const withItems = frame.locator('.month-grid__day.has-items:not(.is-greyed)').first()
-        await withItems.click()
-        await expect(frame.locator('.calendar-card').first()).toBeVisible()
+      test(`screenshots of today with its items, at the top and scrolled (${theme})`, async ({ shell }) => {
+        const frame = await openCalendar(shell, os, '', theme)
+        await expect(selected(frame)).toHaveAttribute('data-date', '2027-01-01')
+        await expect(frame.locator('.calendar-card')).toHaveCount(3)
+        await expect(frame.getByRole('button', { name: '分享' })).toHaveClass(/is-light/)
         await shell.page.screenshot({ path: test.info().outputPath(`calendar-app-${os}-${theme}.png`) })
+        // On a shorter phone the page scrolls: the header bar fills in under its title and share icon.
+        await shell.page.setViewportSize({ width: 390, height: 600 })
+        await expect.poll(() => frame.evaluate(() => innerHeight)).toBe(600)
+        await frame.evaluate(() => document.querySelector('.calendar-page .app-content')?.scrollTo({ top: 400 }))
+        await expect(frame.getByRole('button', { name: '分享' })).not.toHaveClass(/is-light/)
+        await shell.page.screenshot({ path: test.info().outputPath(`calendar-app-${os}-${theme}-scrolled.png`) })
       })
     }
 
@@ -149,6 +158,36 @@ for (const os of OSES) {
       const card = frame.locator('.calendar-card').first()
       await card.locator('.calendar-card__title').click()
       await expect.poll(async () => (await shell.calls('jump.klURL')).length + (await shell.calls('jump.h5')).length).toBe(1)
+    })
+
+    test('a live booked on the calendar page reads as booked on the home tab\'s week', async ({ shell }) => {
+      await shell.start({ os, user: 'member', version: '1.4.10' })
+      // Wednesday 13 January: the whole week lies in the month.
+      await shell.reset(undefined, Date.UTC(2027, 0, 13, 4, 0, 0) / 1000)
+      await shell.page.evaluate(() => localStorage.setItem('TRIAL_VIP_DAILY_TIP', String(Date.now())))
+      const { frame } = await shell.open('calendar/detail')
+      await expect(selected(frame)).toHaveAttribute('data-date', '2027-01-13')
+      const cards = frame.locator('.calendar-card')
+      let title = ''
+      for (const date of ['11', '12', '13', '14', '15', '16', '17'].map((d) => `2027-01-${d}`)) {
+        await day(frame, date).click()
+        await expect(selected(frame)).toHaveAttribute('data-date', date)
+        const at = (await cards.locator('.calendar-card__button').allInnerTexts()).findIndex((t) => t.trim() === '预约')
+        if (at < 0) continue
+        title = (await cards.nth(at).locator('.calendar-card__title').innerText()).trim()
+        await cards.nth(at).locator('.calendar-card__button').click()
+        await expect(cards.nth(at).locator('.calendar-card__button')).toHaveText('已预约')
+        break
+      }
+      expect(title, 'a live to book this week').not.toBe('')
+      const home = await shell.open('tab/home')
+      await expect(home.frame.locator('.week-calendar')).toBeVisible()
+      const days = home.frame.locator('.week-calendar__day')
+      for (let i = 0; i < 7; i++) {
+        await days.nth(i).click()
+        if ((await home.frame.locator('.calendar-card', { hasText: title }).count()) > 0) break
+      }
+      await expect(home.frame.locator('.calendar-card', { hasText: title }).locator('.calendar-card__button')).toHaveText('已预约')
     })
 
     for (const [entry, target, channel] of [['微信', 'wechat', 'wechat'], ['朋友圈', 'timeline', 'friend_moments']] as const) {

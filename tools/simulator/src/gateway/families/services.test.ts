@@ -572,6 +572,12 @@ describe('the fixtures behind the services', () => {
     expect(app.data.calendar.filter((d) => d.is_current_month)).toHaveLength(31)
   })
 
+  it('the calendar reaches six months either way: the edge months name no month beyond, past them the server refuses', async () => {
+    expect((await calendarApi.getScheduleMonth({ month: '2023-11' })).data).toMatchObject({ prev_month: '', next_month: '2023-12-01' })
+    expect((await calendarApi.getScheduleMonth({ month: '2024-11' })).data).toMatchObject({ prev_month: '2024-10-01', next_month: '' })
+    await expect(calendarApi.getScheduleMonth({ month: '2023-10' })).rejects.toMatchObject({ message: '超出可查看的月份范围' })
+  })
+
   it('success flags arrive as the texts the callers test', async () => {
     expect((await userApi.isWhiteList()).data).toBe('true')
     userId = '10002'
