@@ -6,8 +6,8 @@ import { expect, test } from '@playwright/test'
 test('a route package opened from the file system starts', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(pathToFileURL(join(process.cwd(), 'dist/mine/index.html')).href + '#/invite/home')
-  await expect(page.locator('[data-route="invite/home"]')).toBeVisible()
+  await page.goto(pathToFileURL(join(process.cwd(), 'dist/course/index.html')).href + '#/course/list')
+  await expect(page.locator('[data-route="course/list"]')).toBeVisible()
   expect(errors).toEqual([])
 })
 

@@ -4,6 +4,7 @@ import { PACKAGE } from './constants'
 import { Gift } from './pages/Gift'
 import InviteDetail from './pages/InviteDetail'
 import InviteFelicitate from './pages/InviteFelicitate'
+import InviteHome from './pages/InviteHome'
 import InviteWithdraw from './pages/InviteWithdraw'
 import InviteWithdrawRecord from './pages/InviteWithdrawRecord'
 import InviteWithdrawResult from './pages/InviteWithdrawResult'
@@ -48,7 +49,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/libraryAuth/pop', name: 'LibraryAuthPop', component: LibraryAuthPop },
   { path: '/vip/center', name: 'VipCenter', component: VipCenter },
   { path: '/mine/gift', name: 'Gift', component: Gift },
-  pending('InviteHome', 'invite/home'),
+  { path: '/invite/home', name: 'InviteHome', component: InviteHome },
   { path: '/invite/detail', name: 'InviteDetail', component: InviteDetail },
   { path: '/invite/felicitate', name: 'InviteFelicitate', component: InviteFelicitate },
   { path: '/invite/withdraw', name: 'InviteWithdraw', component: InviteWithdraw },

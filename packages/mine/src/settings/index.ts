@@ -11,3 +11,4 @@ export const mineSettings = Object.freeze({
   centrePictureLinks: Object.freeze({} as Record<string, string>),
 })
 export { memberPageSettings } from './memberPages'
+export { inviteSettings } from './invite'

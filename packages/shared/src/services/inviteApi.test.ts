@@ -23,14 +23,21 @@ const cases: RequestCase[] = [
   {
     name: 'fetchMineInviteList', call: () => inviteApi.fetchMineInviteList({ inviter_id: '10001' }),
     sends: both(expectGet('/v1/invites/list', inviter), '/api/invite/invitesList', inviter),
-    reply: ok({ pending_invites: [{ invitee_id: 1 }] }),
-    returns: { pending_invites: [{ invitee_id: 1 }], completed_invites: [], expired_invites: [] },
+    // Rows are read once: amounts sent as text become numbers, missing texts and amounts read empty and 0.
+    reply: ok({ pending_invites: [{ invitee_id: 1 }], completed_invites: [{ invitee_id: 2, invitee_nickname: '林', reward_amount: '288', sku_amount: null }, 'x'] }),
+    returns: {
+      pending_invites: [{ invitee_id: 1, invitee_nickname: '', invitee_avatar: '', reward_amount: 0, sku_amount: 0 }],
+      completed_invites: [{ invitee_id: 2, invitee_nickname: '林', invitee_avatar: '', reward_amount: 288, sku_amount: 0 }],
+      expired_invites: [],
+    },
     reads: { pending_invites: 'list', completed_invites: 'list', expired_invites: 'list' },
   },
   {
     name: 'fetchRankList', call: () => inviteApi.fetchRankList(),
     sends: both(expectGet('/v1/invites/ranking', {}), '/api/invite/invitesRanking', {}),
-    reply: ok({ list: [{ rank: 1 }] }), returns: { list: [{ rank: 1 }] }, reads: { list: 'list' },
+    reply: ok({ list: [{ rank: 1, total_invites: '7', inviter_info: { inviter_nickname: 9 } }] }),
+    returns: { list: [{ rank: 1, inviter_id: '', total_invites: 7, inviter_info: { inviter_avatar: '', inviter_nickname: '' } }] },
+    reads: { list: 'list' },
   },
   {
     name: 'fetchInviteTips', call: () => inviteApi.fetchInviteTips({ inviter_id: '10001' }),

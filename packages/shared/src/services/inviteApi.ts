@@ -10,7 +10,7 @@
 import { requestClient } from '../request'
 import { gatewayGet, gatewayPost, webPost, withWebForm } from './describe'
 import { VIP_INFO_SPEC, vipInfo } from './endpoints'
-import { callerParams, dataOf, type ShapeSpec, type UnknownRecord } from './shape'
+import { callerParams, dataOf, shape, type ShapeSpec, type UnknownRecord } from './shape'
 import type { Extra, ListData, VipInfo, Wrapped } from './types'
 
 /** The kind of the running campaign: "CASH" pays yuan per friend, "SKU" membership months. */
@@ -101,6 +101,19 @@ export const SUMMARY_SPEC: ShapeSpec = {
 }
 const RULE_SPEC: ShapeSpec = { reward_type: 'text', reward_amount: 'number', user_type: 'text' }
 
+const INVITE_RECORD_SPEC: ShapeSpec = {
+  invitee_id: ['id', ''], invitee_nickname: ['text', ''], invitee_avatar: ['text', ''], reward_amount: ['number', 0], sku_amount: ['number', 0],
+}
+const RANK_ENTRY_SPEC: ShapeSpec = {
+  rank: 'number', index: 'number', inviter_id: ['id', ''], total_invites: ['number', 0],
+  inviter_info: { inviter_avatar: ['text', ''], inviter_nickname: ['text', ''] },
+}
+
+/** Each record of a list read by `spec`. */
+function rows<T>(list: unknown, spec: ShapeSpec): T[] {
+  return (Array.isArray(list) ? list : []).map((row) => shape(row, spec) as T)
+}
+
 /** `inviter_type` "USER" first, then the caller's fields. */
 function inviterParams(params: unknown): UnknownRecord {
   return { inviter_type: 'USER', ...callerParams(params as UnknownRecord | undefined) }
@@ -114,17 +127,24 @@ export const inviteApi = {
 
   async fetchMineInviteList(params?: { inviter_id?: string | number } & UnknownRecord): Promise<InviteLists> {
     const p = inviterParams(params)
-    return dataOf(
+    const lists = dataOf<InviteLists>(
       await requestClient(withWebForm(gatewayGet('/v1/invites/list', p), '/api/invite/invitesList', p)),
       { pending_invites: 'records', completed_invites: 'records', expired_invites: 'records' },
     )
+    return {
+      ...lists,
+      pending_invites: rows(lists.pending_invites, INVITE_RECORD_SPEC),
+      completed_invites: rows(lists.completed_invites, INVITE_RECORD_SPEC),
+      expired_invites: rows(lists.expired_invites, INVITE_RECORD_SPEC),
+    }
   },
 
   async fetchRankList(): Promise<ListData<InviteRankEntry>> {
-    return dataOf(
+    const reply = dataOf<ListData<InviteRankEntry>>(
       await requestClient(withWebForm(gatewayGet('/v1/invites/ranking', {}), '/api/invite/invitesRanking', {})),
       { list: 'records' },
     )
+    return { ...reply, list: rows(reply.list, RANK_ENTRY_SPEC) }
   },
 
   async fetchInviteTips(params?: { inviter_id?: string | number } & UnknownRecord): Promise<InviteNotification> {

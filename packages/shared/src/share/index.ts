@@ -19,3 +19,4 @@ export { checkInvitePermission, inviteRewardTeaser, teaserOfRule, teaserHtml, es
 export { default as Wrapper } from './Wrapper.vue'
 export { capturePoster, posterReady, unscalePoster, POSTER_JPEG_QUALITY, PICTURE_WAIT_MS, type PosterCaptureOptions } from './posterCapture'
 export { parsePosterData, readPosterInfo, emptyPosterInfo, posterPicture, type PosterInfo, type PosterLecturer } from './posterData'
+export { qrImage, type QrLook } from './qrCode'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { GatewayFailure, type GatewayRoute } from './core'
 import { Gateway } from './gateway'
-import { handleWebRequest, parseCookies, type WebRequest } from './web'
+import { handleWebRequest, loginPageTarget, parseCookies, type WebRequest } from './web'
 
 const routes: GatewayRoute[] = [
   { domain: 'web', method: 'POST', path: '/mine/userProfile', handle: (req, ctx) => ({ uid: ctx.userId, asked: req.params.uid ?? null }) },
@@ -72,7 +72,7 @@ describe('web-mode APIs', () => {
   it('signs in, serves the session user with the CSRF header, and signs out', () => {
     const gw = gateway()
     const login = handleWebRequest(gw, req('/loginApi/login', { body: { sourceURL: '/share/mine?x=1', uid: '77' } }))
-    expect(body(login)).toEqual({ redirect: encodeURIComponent('http://127.0.0.1:4000/share/mine?x=1') })
+    expect(body(login)).toEqual({ redirect: encodeURIComponent(`http://127.0.0.1:4000/__web/login?back=${encodeURIComponent('http://127.0.0.1:4000/share/mine?x=1')}`) })
     const token = /csrfToken=([0-9a-f]{32});/.exec(login.headers['set-cookie'])?.[1] as string
     expect(token).toBeTruthy()
 
@@ -99,7 +99,19 @@ describe('web-mode APIs', () => {
     ['a full address on this host', 'http://127.0.0.1:4000/a?b=1#c', 'http://127.0.0.1:4000/a?b=1#c'],
   ])('the login sends the browser back only on this host (%s)', (_name, sourceURL, expected) => {
     const res = handleWebRequest(gateway(), req('/loginApi/login', { body: sourceURL === undefined ? {} : { sourceURL } }))
-    expect(decodeURIComponent((body(res) as { redirect: string }).redirect)).toBe(expected)
+    const page = new URL(decodeURIComponent((body(res) as { redirect: string }).redirect))
+    expect(page.pathname).toBe('/__web/login')
+    expect(page.searchParams.get('back')).toBe(expected)
+    // The login page itself sends the browser on only within its origin.
+    expect(loginPageTarget(page)).toBe(expected)
+  })
+
+  it.each([
+    ['another origin', 'https://evil.example/x', 'http://127.0.0.1:4000/'],
+    ['none', '', 'http://127.0.0.1:4000/'],
+    ['a path', '/invite#/invite/home', 'http://127.0.0.1:4000/invite#/invite/home'],
+  ])('the login page sends the browser back to %s', (_name, back, expected) => {
+    expect(loginPageTarget(new URL(`http://127.0.0.1:4000/__web/login?back=${encodeURIComponent(back)}`))).toBe(expected)
   })
 
   it('signs in the default web user and gives each login its own token', () => {

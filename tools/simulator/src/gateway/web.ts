@@ -4,7 +4,8 @@
  * - "/api/<path>": the gateway route "/<path>" (a family's "web" route first, then
  *   "talvor", then "durvex"), answered in the envelope { h: { c, e }, c };
  * - "/loginApi/login" { sourceURL }: signs the browser in (cookie "csrfToken") and
- *   answers { redirect } — the URI-encoded address to go back to on this host;
+ *   answers { redirect } — the URI-encoded address of the site's login page
+ *   ("/__web/login?back=…"), which sends the browser back to `sourceURL` on this host;
  * - "/loginapi/getAccessToken": the session's access token as text, empty when
  *   signed out;
  * - "/loginApi/logout" { token }: ends the session of that token.
@@ -37,6 +38,20 @@ export interface WebResponse {
 export const CSRF_COOKIE = 'csrfToken'
 export const CSRF_HEADER = 'zu-csrf-token'
 export const DEVICE_TYPE_HEADER = 'zu-dt'
+/** The login page a web login sends the browser to; it sends it on to its `back` address. */
+export const WEB_LOGIN_PAGE = '/__web/login'
+
+/** Where the login page sends the browser: `back` when it is on the page's own origin, else the site's root. */
+export function loginPageTarget(url: URL): string {
+  const back = url.searchParams.get('back') ?? ''
+  try {
+    const target = new URL(back, url.origin)
+    return target.origin === url.origin ? target.href : `${url.origin}/`
+  } catch {
+    return `${url.origin}/`
+  }
+}
+
 /** The user a web login signs in when the login body names none. */
 export const WEB_DEFAULT_USER = '10001'
 
@@ -117,7 +132,9 @@ function login(gateway: Gateway, req: WebRequest): WebResponse {
   const userId = typeof body.uid === 'string' && body.uid !== '' ? body.uid : WEB_DEFAULT_USER
   const token = newToken(gateway)
   sessions(gateway).set(token, userId)
-  return json(200, { redirect: encodeURIComponent(returnAddress(req, body.sourceURL)) }, {
+  const origin = `http://${header(req, 'host') ?? '127.0.0.1'}`
+  const page = `${origin}${WEB_LOGIN_PAGE}?back=${encodeURIComponent(returnAddress(req, body.sourceURL))}`
+  return json(200, { redirect: encodeURIComponent(page) }, {
     'set-cookie': `${CSRF_COOKIE}=${token}; Path=/; SameSite=Lax`,
   })
 }

@@ -15,7 +15,7 @@ import { loadFamilies } from '../gateway/gateway'
 import { setCheckoutControls } from '../gateway/families/checkout'
 import { Worlds, worldId } from '../gateway/worlds'
 import type { FaultRule, GatewayCall, PackageInfo } from '../contract/gateway'
-import { handleWebRequest, parseCookies } from '../gateway/web'
+import { handleWebRequest, loginPageTarget, parseCookies, sessionUser, WEB_LOGIN_PAGE } from '../gateway/web'
 import { handleMapRequest } from '../gateway/map'
 import { toGatewayRequest } from '../gateway/request'
 import { ChangeFeed, type ChangeNotice } from './changes'
@@ -308,8 +308,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       const file = sitePackage ? join(distDir, sitePackage, dark ? 'index-dark.html' : 'index.html') : join(fixturesDir, 'pages/shared-probe.html')
       if (!existsSync(file)) return send(res, 404, 'not built')
       const nonce = randomBytes(16).toString('base64')
-      const html = webSitePage(readFileSync(file, 'utf8'), sitePackage, initialStateOf(url), nonce, dark)
+      const session = sessionUser(worlds.get(worldOfRequest(req, url)), { method, path, query: {}, body: undefined, headers: { cookie: req.headers.cookie ?? '' } })
+      const html = webSitePage(readFileSync(file, 'utf8'), sitePackage, initialStateOf(url, session?.userId), nonce, dark)
       return send(res, 200, html, TYPES['.html'], { 'content-security-policy': pagePolicy(nonce) })
+    }
+    if (path === WEB_LOGIN_PAGE) {
+      // The web site's login page: the session is already made, so it sends the browser on.
+      const asAsked = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`)
+      res.writeHead(302, { location: loginPageTarget(asAsked), 'cache-control': 'no-store' })
+      res.end()
+      return
     }
     if (path === '/__messenger') return sendJson(res, 200, messengerRecords(worldOfRequest(req, url)))
     if (isMessengerServicePath(path)) {

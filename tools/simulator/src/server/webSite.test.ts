@@ -19,6 +19,14 @@ describe('web-site pages', () => {
   ])('the state of %j', (query, state) => {
     expect(initialStateOf(new URL(`http://127.0.0.1/calendar/detail${query}`))).toEqual(state)
   })
+
+  it.each([
+    ['', { isLogin: true, uid: '10001', env: 'testing' }],
+    ['?simLogin=0', { isLogin: false, uid: '', env: 'testing' }],
+    ['?simNoState=1', undefined],
+  ])('a browser signed in on the web site is the visitor unless the address says otherwise (%j)', (query, state) => {
+    expect(initialStateOf(new URL(`http://127.0.0.1/invite${query}`), '10001')).toEqual(state)
+  })
 })
 
 describe('messenger services', () => {

@@ -7,7 +7,9 @@
  * address.
  *
  * Address keys of a web-site page: `simLogin` ("1" signed in), `simUid`, `simEnv`
- * (default "testing"); `simNoState=1` leaves `__INITIAL_STATE__` out.
+ * (default "testing"); `simNoState=1` leaves `__INITIAL_STATE__` out. Without `simLogin`
+ * a browser signed in through the web login ("/loginApi/login") is the state's visitor.
+ * The mine package's pages run in hash history under "/invite" ("/invite#/invite/home").
  */
 import { createHash } from 'node:crypto'
 
@@ -17,6 +19,7 @@ export const WEB_SITE_PAGES: Record<string, string> = {
   '/home/essence': 'home',
   '/calendar/detail': 'home',
   '/demo/web-bar': 'home',
+  '/invite': 'mine',
 }
 
 /** The probe page of the browser tests, as a web-site page (messenger stand-ins included). */
@@ -28,10 +31,13 @@ export interface InitialState {
   env: string
 }
 
-export function initialStateOf(url: URL): InitialState | undefined {
+/** The state of a page address; `sessionUser` is the web login's user of the request, if any. */
+export function initialStateOf(url: URL, sessionUser?: string): InitialState | undefined {
   if (url.searchParams.get('simNoState') === '1') return undefined
+  const login = url.searchParams.get('simLogin')
+  if (login === null && sessionUser) return { isLogin: true, uid: sessionUser, env: url.searchParams.get('simEnv') ?? 'testing' }
   return {
-    isLogin: url.searchParams.get('simLogin') === '1',
+    isLogin: login === '1',
     uid: url.searchParams.get('simUid') ?? '',
     env: url.searchParams.get('simEnv') ?? 'testing',
   }

@@ -14,6 +14,8 @@ import { memberOf, viewerOf, type Json } from '../fixtures/world'
 /** The one member the programme lets take part. */
 export const INVITE_MEMBER = '10001'
 export const CASH_PER_FRIEND = 288
+/** Rows of the ranking unless the shell's switch says otherwise. */
+export const RANK_ROWS = 8
 /** Earnings stay locked this many days after a friend joined. */
 const LOCK_DAYS = 30
 const TAX_RATE = 0.06
@@ -45,10 +47,12 @@ interface Programme {
   newPurchase: boolean
   /** How many completed friends the notice names. */
   newPurchaseFriends: number
+  /** How many rows the ranking has (the shell's switch: 0, 5 or the default 8). */
+  rankRows: number
 }
 
 function programme(ctx: GatewayContext): Programme {
-  return lazyState(ctx, 'invite.programme', () => ({ users: new Map<string, InviteState>(), newPurchase: false, newPurchaseFriends: 2 }))
+  return lazyState(ctx, 'invite.programme', () => ({ users: new Map<string, InviteState>(), newPurchase: false, newPurchaseFriends: 2, rankRows: RANK_ROWS }))
 }
 
 function stateOf(ctx: GatewayContext, uid: string): InviteState {
@@ -125,8 +129,9 @@ function lists(ctx: GatewayContext, uid: string): Json {
 
 function ranking(ctx: GatewayContext): Json {
   const rng = streamOf(ctx, 'invites:ranking')
-  const counts = Array.from({ length: 20 }, () => rng.int(1, 40)).sort((a, b) => b - a)
-  const ids = rng.sample(Array.from({ length: 200 }, (_, i) => 20002 + i), 19)
+  const rows = programme(ctx).rankRows
+  const counts = Array.from({ length: rows }, () => rng.int(1, 40)).sort((a, b) => b - a)
+  const ids = rng.sample(Array.from({ length: 200 }, (_, i) => 20002 + i), Math.max(0, rows - 1))
   const uids = [Number(INVITE_MEMBER), ...ids]
   return {
     list: counts.map((count, i) => {
@@ -175,6 +180,15 @@ export const routes = defineRoutes([
       programme(ctx).newPurchase = num(req.params, 'on', 0) === 1
       programme(ctx).newPurchaseFriends = Math.max(0, Math.floor(num(req.params, 'friends', 2)))
       return { has_new_purchase: programme(ctx).newPurchase }
+    },
+  },
+
+  // The shell's switch of the ranking's length (no page calls it).
+  {
+    method: 'POST', path: '/__sim/invite/ranking', required: ['rows'], types: { rows: 'number' },
+    handle: (req, ctx) => {
+      programme(ctx).rankRows = Math.max(0, Math.min(40, Math.floor(num(req.params, 'rows', RANK_ROWS))))
+      return { rows: programme(ctx).rankRows }
     },
   },
 

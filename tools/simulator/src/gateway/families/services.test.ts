@@ -643,6 +643,19 @@ describe('the fixtures behind the services', () => {
     expect(tips.completed_invites).toHaveLength(2)
   })
 
+  it('the ranking has 8 rows until the switch gives it 0 or 5; friends of all three kinds', async () => {
+    const { inviteApi } = services
+    const ranking = (await inviteApi.fetchRankList()).list
+    expect(ranking.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(ranking.map((r) => r.total_invites)).toEqual([...ranking.map((r) => r.total_invites)].sort((a, b) => (b ?? 0) - (a ?? 0)))
+    for (const rows of [0, 5]) {
+      gateway.handle({ domain: 'talvor', method: 'POST', path: '/__sim/invite/ranking', params: { rows }, contentType: 'application/json', proxyType: 'gateway/talvor', headers: {}, raw: {} }, '10001')
+      expect((await inviteApi.fetchRankList()).list).toHaveLength(rows)
+    }
+    const lists = await inviteApi.fetchMineInviteList({ inviter_id: '10001' })
+    expect([lists.pending_invites.length, lists.completed_invites.length, lists.expired_invites.length]).toEqual([3, 5, 1])
+  })
+
   it('a logged-out viewer may read the feed but not like', async () => {
     userId = '0'
     const post = (await firstPage()).list[0]
