@@ -1,6 +1,5 @@
-import { catchAllRoute, placeholderRoute } from '@talvor/shared'
+import { catchAllRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
-import { PACKAGE } from './constants'
 import { demoRoutes } from './demo/routes'
 import { AddFriendTipSheet } from './pages/AddFriendTipSheet'
 import { CalendarDetailPage } from './pages/CalendarDetailPage'
@@ -8,6 +7,7 @@ import { MemberTipSheet } from './pages/MemberTipSheet'
 import { CommunityHomePage } from './pages/CommunityHomePage'
 import { EssencePage } from './pages/EssencePage'
 import { FreeCardTipSheet } from './pages/FreeCardTipSheet'
+import { InfoEditPage } from './pages/InfoEditPage'
 import { PostTypeChooser } from './pages/PostTypeChooser'
 import { RankingPage } from './pages/RankingPage'
 import { WelcomeLetterPage } from './pages/WelcomeLetterPage'
@@ -29,7 +29,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/home/freecard/tip', name: 'FreeCardTipSheet', component: FreeCardTipSheet },
   { path: '/home/welcome/tip', name: 'WelcomeTipSheet', component: WelcomeTipSheet },
   { path: '/home/welcome/page', name: 'WelcomeLetterPage', component: WelcomeLetterPage },
-  placeholderRoute(PACKAGE, 'home/welcome/infoEdit'),
+  { path: '/home/welcome/infoEdit', name: 'InfoEditPage', component: InfoEditPage },
   { path: '/home/addFriend/tip', name: 'AddFriendTipSheet', component: AddFriendTipSheet },
   { path: '/calendar/detail', name: 'CalendarDetailPage', component: CalendarDetailPage },
   ...(__TALVOR_DEMOS__ ? demoRoutes : []),

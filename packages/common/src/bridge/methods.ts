@@ -73,6 +73,8 @@ export interface BridgeMethods {
   'action.pop': Method<{ klURL: string }>
   'action.push': Method<{ klURL: string }>
   'action.copy': Method<{ text: string } & Params>
+  /** Lets the member pick and upload a new picture; the address comes back as "update.headImage". */
+  'action.select.headImage': Method
   'log.nlog': Method<{ eventName: string; content?: Params }>
   'webview.event.send': Method<{ type: unknown; data?: unknown }>
   'webview.reload': Method
@@ -125,6 +127,10 @@ export interface BridgeEvents {
   'webview.feed.post': Params
   /** The soft keyboard's height in pixels (0 when it hides). */
   'BIZ_NOTIFY_KEYBOARD_HEIGHT': { keyboardHeight?: unknown }
+  /** The picture chosen after "action.select.headImage", uploaded: its address. */
+  'update.headImage': { url?: unknown }
+  /** The right button of the container's own navigation bar (routes opened with "navShow=1") was tapped. */
+  'webview.navright.click': Params
 }
 
 export type BridgeMethod = keyof BridgeMethods
@@ -137,7 +143,7 @@ export type BridgeEvent = keyof BridgeEvents
 export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
   'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
-  'action.push', 'action.copy', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
+  'action.push', 'action.copy', 'action.select.headImage', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
   'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'network.load',
 ] as const satisfies readonly BridgeMethod[]
 

@@ -1,7 +1,7 @@
 /** The app's directives: `v-touch-fix`, `v-touch-fix-x` and `v-expose`. */
 import type { Plugin } from 'vue'
 import { expose } from './expose'
-import { touchFix, touchFixX } from './touchFix'
+import { touchFix, touchFixX } from '@talvor/shared/directives'
 
 export { expose, touchFix, touchFixX }
 

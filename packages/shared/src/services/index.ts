@@ -6,7 +6,7 @@ export {
   type UserApi, type AgentAuthInfo, type AuthRequest, type OwnListQuery, type UserPair,
 } from './userApi'
 export {
-  readUserProfile, readFeedUserData, readFollowUser, joinTimeOf, readIndustryGroups, readIndustryChoice, readInterestChoice, readWorks,
+  readUserProfile, readFeedUserData, readFollowUser, joinTimeOf, readIndustryGroups, readIndustryChoice, readIndustryList, readInterestChoice, readWorks,
   type UserProfile, type WorkEntry, type FeedUserData, type FollowUser, type ProfileTag, type ProfileIndustry, type IndustryGroup,
 } from './profile'
 export { resourceApi, liveResourceApi, type ResourceApi, type LibraryQuery } from './resourceApi'

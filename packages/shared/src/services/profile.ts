@@ -108,7 +108,8 @@ function tagsOf(value: unknown): ProfileTag[] {
   return out
 }
 
-function industriesOf(value: unknown): ProfileIndustry[] {
+/** A list of industries: records with a text `name` (an absent `work_code` reads as empty text). */
+export function readIndustryList(value: unknown): ProfileIndustry[] {
   return listOf(value).filter(isRecord).map((i) => ({ name: textOf(i.name), work_code: textOf(i.work_code) }))
     .filter((i) => i.name !== '')
 }
@@ -137,7 +138,7 @@ export function readUserProfile(raw: unknown): UserProfile {
     tags: tagsOf(r.tags),
     profession_name: textOf(r.profession_name),
     city: textOf(r.city),
-    industrys: industriesOf(r.industrys),
+    industrys: readIndustryList(r.industrys),
     wx_id: textOf(r.wx_id),
     wx_authorize: Number.isFinite(number) ? number : 0,
     phone: textOf(r.phone),
@@ -193,7 +194,7 @@ export interface IndustryGroup {
 
 /** The industry list: groups with a name, each with its named industries. */
 export function readIndustryGroups(raw: unknown): IndustryGroup[] {
-  return listOf(raw).filter(isRecord).map((g) => ({ name: textOf(g.name), sub: industriesOf(g.sub) }))
+  return listOf(raw).filter(isRecord).map((g) => ({ name: textOf(g.name), sub: readIndustryList(g.sub) }))
     .filter((g) => g.name !== '')
 }
 
@@ -210,7 +211,7 @@ function queryList(value: unknown): unknown[] {
 
 /** The industries a picker is opened with (`data` of its query): records with a text `name`. */
 export function readIndustryChoice(value: unknown): ProfileIndustry[] {
-  return industriesOf(queryList(value))
+  return readIndustryList(queryList(value))
 }
 
 /** The interests a picker is opened with: the texts of the list. */

@@ -15,6 +15,7 @@ import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
 import type { SharedImage } from './methods/host'
 import { payResult, type PayResult } from './methods/payment'
+import { isKeyboardMode, type KeyboardMode } from './keyboard'
 
 /** Phone screens the shell draws, in CSS pixels. */
 const DEVICES: Record<string, { label: string; width: number; height: number }> = {
@@ -200,9 +201,10 @@ toggle('拒绝日历', query.get('calendarRefuse') === '1', (on) => sim.setCalen
 /** Message of an image share the shell's switch makes fail. */
 const SHARE_FAILURE = '分享失败：未安装微信'
 toggle('图片分享失败', query.get('shareFails') === '1', (on) => sim.setShareFailure(on ? SHARE_FAILURE : null))
-/** The soft keyboard of the top web view: its height goes out as the container reports it. */
-const KEYBOARD_HEIGHT = 300
-toggle('软键盘', false, (on) => void sim.emit('BIZ_NOTIFY_KEYBOARD_HEIGHT', { keyboardHeight: on ? KEYBOARD_HEIGHT : 0 }))
+// The soft keyboard: held down, held up (its height to the top web view), or rising with a text field's focus.
+const keyboardSelect = select('keyboard', [['down', '收起'], ['up', '弹出'], ['focus', '跟随焦点']], isKeyboardMode(query.get('keyboard')) ? query.get('keyboard')! : 'down')
+keyboardSelect.addEventListener('change', () => sim.setKeyboard(keyboardSelect.value as KeyboardMode))
+controls.append(field('软键盘', keyboardSelect))
 // The last image a page shared, small under the buttons; a click shows it whole.
 const sharePreview = el('a', 'sim-share-preview')
 sharePreview.hidden = true
@@ -299,6 +301,7 @@ sim.setAddFriendPop(query.get('addFriendPop') === '1')
 sim.setCalendarRefused(query.get('calendarRefuse') === '1')
 sim.setClockOffset(Number(query.get('clockOffset') ?? 0))
 if (query.get('shareFails') === '1') sim.setShareFailure(SHARE_FAILURE)
+if (isKeyboardMode(query.get('keyboard'))) sim.keyboardMode = query.get('keyboard') as KeyboardMode
 watchBeacons(sim)
 
 resetButton.addEventListener('click', () => {
@@ -399,6 +402,8 @@ declare global {
       lastShareImage: () => SharedImage | null
       /** Image shares fail with this message; null: they succeed. */
       setShareFailure: (message: string | null) => void
+      /** The soft keyboard: "down", "up" (both tell the top web view at once) or "focus" (rises with a text field's focus). */
+      setKeyboard: (mode: KeyboardMode) => void
     }
   }
 }
@@ -483,6 +488,7 @@ window.simulator = {
   setClockOffset: (ms) => sim.setClockOffset(ms),
   lastShareImage: () => (sim.lastShare ? { ...sim.lastShare } : null),
   setShareFailure: (message) => sim.setShareFailure(message),
+  setKeyboard: (mode) => sim.setKeyboard(mode),
   get popWindows() {
     return sim.popWindows
   },

@@ -5,6 +5,8 @@
 import type { BridgeEvent } from '@talvor/common/bridge'
 import type { GatewayCall, GatewayOutcome, PackageInfo } from '../contract/gateway'
 import { isSimMessage, SIM_TAG, type ShellToPage } from '../host/protocol'
+import { drawNativeBar, nativeBarOf } from './navbar'
+import { followFocus, KEYBOARD_HEIGHT, type KeyboardMode } from './keyboard'
 import { createMethods1, createMethods2, type ContainerHost } from './methods/index'
 import type { SharedImage } from './methods/host'
 import { isPresetName, presets, type PresetName, type UserPreset } from '../contract/presets'
@@ -37,6 +39,8 @@ export class Simulator implements ContainerHost {
   shareFailure = ''
   /** The last image a page shared ("agent.share"). */
   lastShare: SharedImage | null = null
+  /** The shell's soft keyboard: held down, held up, or rising with the focus of a text field. */
+  keyboardMode: KeyboardMode = 'down'
   readonly settings: ShellSettings
   packages: PackageInfo[] = []
   private readonly views: View[] = []
@@ -223,6 +227,14 @@ export class Simulator implements ContainerHost {
       return this.finishOpen(view)
     }
     view.pkg = pkg.name
+    const bar = nativeBarOf(params)
+    if (bar) {
+      view.frame.classList.add('sim-view--navbar')
+      view.frame.appendChild(drawNativeBar(bar, {
+        back: () => this.close(view.id),
+        rightTap: () => void this.emit('webview.navright.click', {}, { view: view.id }),
+      }))
+    }
     const page = this.settings.theme === 'dark' ? 'index-dark.html' : 'index.html'
     this.attachWebView(view, `/pkg/${encodeURIComponent(pkg.name)}/${page}`, `#/${route}${query ? '?' + query : ''}`)
     this.record({ view: view.id, route, channel: 0, kind: 'notice', method: 'open', params: { route, query, pkg: pkg.name, presentation } })
@@ -254,6 +266,10 @@ export class Simulator implements ContainerHost {
     const all = new URLSearchParams(existing)
     for (const [k, v] of search) all.set(k, v)
     iframe.src = `${base}?${all.toString()}${hash}`
+    iframe.addEventListener('load', () => {
+      const doc = iframe.contentDocument
+      if (doc) followFocus(doc, () => this.keyboardMode, (height) => void this.emit('BIZ_NOTIFY_KEYBOARD_HEIGHT', { keyboardHeight: height }, { view: view.id }))
+    })
     view.iframe = iframe
     view.frame.appendChild(iframe)
   }
@@ -502,6 +518,13 @@ export class Simulator implements ContainerHost {
 
   setShareFailure(message: string | null): void {
     this.shareFailure = message ?? ''
+    this.changed()
+  }
+
+  /** Sets the soft keyboard; holding it up or down tells the top web view its height at once. */
+  setKeyboard(mode: KeyboardMode): void {
+    this.keyboardMode = mode
+    if (mode !== 'focus') void this.emit('BIZ_NOTIFY_KEYBOARD_HEIGHT', { keyboardHeight: mode === 'up' ? KEYBOARD_HEIGHT : 0 })
     this.changed()
   }
 

@@ -4,16 +4,10 @@
  * and tells nothing.
  */
 import { reactive } from 'vue'
-import { areaTables, withSelectorEntries, type AreaTables } from '../../areas'
+import { areaTables, withSelectorEntries, type AreaTables } from '@talvor/shared/areas'
+import type { CityPickResult } from '@talvor/shared/profile'
 
-/** The `data` of the notice "editCity". */
-export interface CityPickResult {
-  province: string
-  city: string
-  province_code: string
-  city_code: string
-  areaCodeEcho: string
-}
+export type { CityPickResult }
 
 export interface PickedOption {
   text?: unknown

@@ -27,7 +27,21 @@ function industryOf(code: string): Json {
   return { name: industry?.name ?? code, work_code: code }
 }
 
-const REVIEWED_FIELDS = ['nickname', 'avatar', 'business_profile']
+/**
+ * Fields whose change goes to review, by their review key ("avatar", "nickname" ...): a
+ * saved value that differs from the one shown before stays under review.
+ */
+const REVIEWED: Array<[key: string, read: (record: Json) => unknown]> = [
+  ['avatar', (r) => r.avatar_s ?? r.avatar],
+  ['nickname', (r) => r.nickname],
+  ['profession', (r) => r.profession_name],
+  ['business_profile', (r) => r.business_profile],
+  ['slogan', (r) => r.slogan],
+  ['solve_problem', (r) => r.solve_problem ?? (r.supple_info as Json | undefined)?.solve_problem],
+]
+
+/** The five supplementary answers of the profile, kept in `supple_info`. */
+const SUPPLE = ['entrepreneurial', 'enterprise_size', 'yearly_revenue', 'want_learn', 'solve_problem']
 
 const ROLE_NAMES = ['', '作者', '官方号', '特邀嘉宾', '创始会员']
 const SLOGANS = ['门店选址与加盟体系搭建', '供应链资源对接', '短视频获客经验', '企业数字化咨询', '海外仓与物流渠道']
@@ -74,16 +88,52 @@ export function profileOf(ctx: GatewayContext, uid: string, own: boolean): Json 
     wx_authorize: authorises(m.user_id) ? 1 : 0,
   }
   if (!account) return base
+  const edited = account.profile
+  const saved = (edited.supple_info ?? {}) as Json
+  // The answers live in `supple_info`; a top-level copy the page sent counts as an answer too.
+  const supple: Json = { entrepreneurial: '', enterprise_size: '', yearly_revenue: '', want_learn: [], solve_problem: '' }
+  for (const key of SUPPLE) {
+    if (key in saved) supple[key] = saved[key]
+    if (key in edited) supple[key] = edited[key]
+  }
+  const mine: Json = { ...base, ...edited }
+  for (const key of [...SUPPLE, 'industry_codes', 'review_fields']) delete mine[key]
   return {
-    ...base,
-    ...account.profile,
+    ...mine,
     wx_id: account.quota.my_wechat,
     wx_authorize: account.quota.my_auth === 1 ? 1 : 0,
     phone: account.quota.my_mobile,
-    want_learn: [],
-    supple_info: { entrepreneurial: '', enterprise_size: '', yearly_revenue: '', ...(account.profile.supple_info as Json | undefined) },
+    supple_info: supple,
     review_fields: { fields: [...account.review] },
   }
+}
+
+/** Profile fields a save may not change: the member's id, role, account and directory fields. */
+const FIXED_FIELDS = ['sys_code', 'user_id', 'isVip', 'tags', 'created_time', 'wx_id', 'wx_authorize', 'phone', 'attribution', 'review_fields']
+
+/**
+ * Saves the viewer's profile: every field the page sent but the fixed ones. Changed
+ * fields of the review list go under review; the reply names them with its message.
+ */
+function editProfile(req: GatewayRequest, ctx: GatewayContext): Json {
+  const viewer = viewerOrFail(ctx)
+  const account = accountOf(ctx, viewer)
+  const before = profileOf(ctx, viewer, true)
+  // Pictures come back as the replies gave them, with this server's address (see absoluteFixtureUrls): kept as paths.
+  const fields = JSON.parse(JSON.stringify(req.params).replace(/"https?:\/\/[^"/]+\/__fixtures\//g, '"/__fixtures/')) as Json
+  for (const key of FIXED_FIELDS) delete fields[key]
+  if (typeof fields.nickname === 'string' && fields.nickname.trim() === '') throw fail(10400, '昵称不能为空')
+  if (fields.industrys !== undefined && !Array.isArray(fields.industrys)) throw fail(10400, 'industrys 应为列表')
+  Object.assign(account.profile, fields)
+  const after = profileOf(ctx, viewer, true)
+  const changed = REVIEWED.filter(([, read]) => JSON.stringify(read(after) ?? '') !== JSON.stringify(read(before) ?? '')).map(([key]) => key)
+  account.review = [...new Set([...account.review, ...changed])]
+  return { data: { fields: changed, msg: changed.length > 0 ? '资料已提交，审核通过后展示' : '保存成功' } }
+}
+
+/** A post of the viewer's with the introduction tag (9): the welcome invitation was taken up. */
+function introduced(ctx: GatewayContext, viewer: string): boolean {
+  return world(ctx).posts.some((p) => String(p.creator) === viewer && p.tags.includes(9))
 }
 
 function viewerOrFail(ctx: GatewayContext): string {
@@ -129,22 +179,9 @@ function pair(req: GatewayRequest, ctx: GatewayContext): { from: string; to: str
 }
 
 export const routes = defineRoutes([
-  { method: 'POST', path: '/talvor/tlgate/v1/user/info', required: ['sys_code'], handle: userInfo },
+  { method: 'POST', path: '/talvor/tlgate/v1/user/info', required: ['sys_code'], types: { scence: 'text' }, handle: userInfo },
   { method: 'GET', path: '/talvor/tlgate/v1/user/info', required: ['sys_code'], handle: userInfo },
-  {
-    method: 'POST', path: '/brenmoor/v2/user/edit_profile', required: ['sys_code'],
-    handle: (req, ctx) => {
-      const account = accountOf(ctx, viewerOrFail(ctx))
-      const { sys_code: _s, ...fields } = req.params
-      const review: string[] = []
-      for (const [key, value] of Object.entries(fields)) {
-        account.profile[key] = value
-        if (REVIEWED_FIELDS.includes(key)) review.push(key)
-      }
-      account.review = [...new Set([...account.review, ...review])]
-      return { data: { fields: review, msg: review.length > 0 ? '资料已提交，审核通过后展示' : '保存成功' } }
-    },
-  },
+  { method: 'POST', path: '/brenmoor/v2/user/edit_profile', required: ['sys_code'], types: { nickname: 'text' }, handle: editProfile },
   {
     method: 'GET', path: '/brenmoor/v1/industry', required: ['sys_code'], values: { sys_code: 12 },
     handle: () => ({ data: INDUSTRY_GROUPS.map((g) => ({ name: g.name, sub: g.codes.map((code) => industryOf(code)) })) }),
@@ -187,9 +224,11 @@ export const routes = defineRoutes([
   },
   {
     method: 'POST', path: '/talvor/tlgate/v1/user/edit/pop',
+    // Offered until the member has both published the introduction and joined the library.
     handle: (_req, ctx) => {
-      const q = accountOf(ctx, viewerOrFail(ctx)).quota
-      return { needs_pop: q.my_auth !== 1, has_auth: q.my_auth === 1 ? 1 : 0 }
+      const viewer = viewerOrFail(ctx)
+      const authorised = accountOf(ctx, viewer).quota.my_auth === 1
+      return { needs_pop: !(authorised && introduced(ctx, viewer)), has_auth: authorised ? 1 : 0 }
     },
   },
   { method: 'POST', path: '/talvor/tlgate/v1/user/profile/pop', handle: () => ({ need_pop: false }) },

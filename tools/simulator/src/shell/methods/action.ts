@@ -1,5 +1,11 @@
-/** "action.*": the framework's link reports (the page left and the page entered, "zidiviri://" links) and the clipboard. */
+/**
+ * "action.*": the framework's link reports (the page left and the page entered,
+ * "zidiviri://" links), the clipboard and the picture choice of the profile.
+ */
 import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
+
+/** The picture the container "uploads" when the member picks one: a fixture avatar of the simulator. */
+export const PICKED_HEAD_IMAGE = '/__fixtures/img/avatar-4.png'
 
 export function actionMethods(host: ContainerHost): Methods1 {
   return {
@@ -11,5 +17,14 @@ export function actionMethods(host: ContainerHost): Methods1 {
     },
     'action.pop': (p) => (typeof p.klURL === 'string' ? ok() : refuse('action.pop needs klURL')),
     'action.push': (p) => (typeof p.klURL === 'string' ? ok() : refuse('action.push needs klURL')),
+    // The container's picture sheet: the call is answered at once; a picked picture comes
+    // back to the asking web view as "update.headImage" with its uploaded address.
+    'action.select.headImage': (_p, { view }) => {
+      host.sheet('更换头像', ['从相册选择一张图片作为头像'], [
+        ['从相册选择', () => void host.emit('update.headImage', { url: PICKED_HEAD_IMAGE }, { view: view.id })],
+        ['取消', () => {}],
+      ])
+      return ok()
+    },
   }
 }

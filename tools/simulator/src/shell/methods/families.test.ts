@@ -4,7 +4,7 @@
  */
 import { BRIDGE_METHODS } from '@talvor/common/bridge'
 import { describe, expect, it } from 'vitest'
-import { actionMethods } from './action'
+import { actionMethods, PICKED_HEAD_IMAGE } from './action'
 import { agentMethods } from './agent'
 import { configMethods } from './config'
 import { call, fakeHost, type FakeHost } from './fakeHost'
@@ -110,7 +110,21 @@ table('action', actionMethods, [
   ['action.push', 'action.push', { klURL: 'zidiviri://b' }, OK, []],
   ['action.pop refuses no link', 'action.pop', {}, { status_code: 400, status_msg: 'action.pop needs klURL' }, []],
   ['action.push refuses a link that is no text', 'action.push', { klURL: 1 }, { status_code: 400, status_msg: 'action.push needs klURL' }, []],
+  ['action.select.headImage: the picture sheet', 'action.select.headImage', {}, OK, [['sheet', '更换头像', ['从相册选择一张图片作为头像'], ['从相册选择', '取消'], undefined]]],
 ])
+
+describe('the picture sheet', () => {
+  it.each([
+    ['a picked picture goes back to the asking view', '从相册选择', [['emit', 'update.headImage', { url: PICKED_HEAD_IMAGE }, '1']]],
+    ['cancelling sends nothing', '取消', []],
+  ])('%s', async (_label, button, sent) => {
+    const host = fakeHost()
+    await call(actionMethods(host)['action.select.headImage'], {}, host, 'action.select.headImage')
+    host.asked.length = 0
+    host.sheets[0]!.press(button)
+    expect(host.asked).toEqual(sent)
+  })
+})
 
 table('log', logMethods, [
   ['log.nlog: a tracking entry', 'log.nlog', { eventName: 's_tc_x', content: { a: 1 } }, OK, [['record', { view: '1', route: 'tab/home', channel: 1, kind: 'tracking', method: 's_tc_x', params: { a: 1 } }]]],

@@ -1,7 +1,8 @@
 /**
- * The package's copy of the area tables (province, city, county, keyed by 6-digit
- * codes), with the overseas entries the package names at start-up. A page that adds
- * entries works on its own copy.
+ * The area tables of the pickers (province, city, county, keyed by 6-digit codes) from
+ * the form kit's area data, with the overseas entries (900000 / 900100 "海外") added
+ * once when the module loads. The city selector and the profile form read the same
+ * tables; a page that adds entries of its own works on a copy (`areaTables`).
  */
 import { areaList as source } from '@vant/area-data'
 

@@ -1,0 +1,97 @@
+/**
+ * The profile completion page of the welcome flow: the profile form with "保存" in its
+ * own header. After a save it reloads the profile and offers the introduction post
+ * (for a profile with a business profile) and the member library (unless the query says
+ * it is authorised already) in one dialog; with nothing to offer it closes.
+ */
+import { createProfileEditor, WELCOME_TOAST, type ProfileEditorDeps } from '@talvor/shared/profile'
+import type { FeedApi } from '@talvor/shared/services'
+
+const TAG = '[InfoEditPage]'
+/** From the save's message to the invitation check, and from "确认" to the close. */
+export const NEXT_STEP_MS = 1000
+
+export interface InfoEditPageDeps extends Omit<ProfileEditorDeps, 'uid' | 'offers'> {
+  query: { uid?: unknown; hasAuth?: unknown }
+  feed: Pick<FeedApi, 'fetchGetUserProfile' | 'createPost' | 'updateAuthInfo'>
+  later: (task: () => void, ms: number) => unknown
+  nextTick: () => Promise<unknown>
+}
+
+function first(value: unknown): string {
+  const v = Array.isArray(value) ? value[0] : value
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+export function createInfoEditPage(deps: InfoEditPageDeps) {
+  const editor = createProfileEditor({ ...deps, uid: first(deps.query.uid), offers: deps.feed })
+  const { state } = editor
+  let busy = false
+  let agreeing = false
+  let closed = false
+
+  const wait = (ms: number): Promise<void> => new Promise((resolve) => void deps.later(resolve, ms))
+
+  async function start(): Promise<void> {
+    state.hasAuth = first(deps.query.hasAuth) === '1'
+    await editor.initData()
+  }
+
+  /** Closes the page on the next render tick; iOS closes it as a sheet, without the animation. */
+  async function handleClose(): Promise<void> {
+    if (closed) return
+    closed = true
+    await deps.nextTick()
+    deps.fire('agent.close', deps.isIOS ? { closeType: 'popBottom', noAnimation: 1 } : {})
+  }
+
+  /** Reloads the profile and offers what is left to offer; a failed reload leaves the page as it is. */
+  async function getUserInfo(): Promise<void> {
+    try {
+      state.userInfo = await deps.feed.fetchGetUserProfile({ scence: 'edit' })
+    } catch (error) {
+      console.warn(TAG, 'reload', error)
+      return
+    }
+    const hasProfile = state.userInfo.business_profile !== ''
+    if (!hasProfile && state.hasAuth) {
+      await handleClose()
+      return
+    }
+    if (hasProfile && state.hasAuth) state.joinLibrary = false
+    if (!hasProfile) state.sendPost = false
+    await editor.showInvitation()
+  }
+
+  /** "保存": one save at a time, and after a successful one the invitation check a second later. */
+  async function saveUserProfile(): Promise<void> {
+    if (busy || closed) return
+    busy = true
+    try {
+      if (!(await editor.saveUserProfile())) return
+      await wait(NEXT_STEP_MS)
+      await getUserInfo()
+    } finally {
+      busy = false
+    }
+  }
+
+  /** "确认": the ticked requests side by side; a failure keeps the dialog, silently. */
+  async function agree(): Promise<void> {
+    if (agreeing || closed) return
+    agreeing = true
+    try {
+      const { started, ok } = await editor.runOffers()
+      if (!ok) return
+      if (started > 0) deps.toast.txt(WELCOME_TOAST)
+      await wait(NEXT_STEP_MS)
+      await handleClose()
+    } finally {
+      agreeing = false
+    }
+  }
+
+  return { ...editor, start, saveUserProfile, getUserInfo, agree, handleClose }
+}
+
+export type InfoEditPage = ReturnType<typeof createInfoEditPage>

@@ -1,0 +1,2 @@
+export { default } from './EditList.vue'
+export { default as EditSlot } from './EditSlot.vue'
