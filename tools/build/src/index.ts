@@ -4,7 +4,7 @@
  *
  * Pages may be opened from local files, where module scripts do not run, so every
  * script is a classic IIFE. A route package gets three deferred scripts:
- *   runtime~<name>  sets the package base address and loads on-demand pieces;
+ *   runtime~<name>  sets the package base address and loads the package's later part;
  *   chunk-vendors   the libraries the package imports, exposed as globals;
  *   <name>          the package itself, reading the libraries from those globals.
  * The package is built first, each library module replaced by a stand-in that reads its
@@ -25,6 +25,7 @@ import { buildCommonPackage } from './resource'
 import { vuePluginOptions } from './customElements'
 import { DEMO_MODULE, recordModules, type ChunkLike, type ModuleReport } from './report'
 import type { PackageDefinition } from './types'
+import { deferPages, firstPartGlobal, laterPartGlobal, plainDynamicImports, rewriteDynamicImports, twoChunks } from './split'
 import {
   isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorExportOf, vendorExportSource, vendorProxySource,
   VENDOR_EXPORT_PREFIX, VENDOR_MODULE_PREFIX, VENDOR_STYLE_PREFIX, type VendorUse,
@@ -123,7 +124,7 @@ function namesOfModule(file: string): Promise<string[]> {
  * modules become empty modules and are imported by the vendor build instead. The exports
  * the package kept and the styles are recorded for the vendor entry.
  */
-function collectVendors(found: VendorUse, styles: Set<string>): Plugin {
+function collectVendors(found: VendorParts, styles: VendorStyleParts): Plugin {
   return {
     name: 'talvor:collect-vendors',
     enforce: 'pre',
@@ -146,24 +147,32 @@ function collectVendors(found: VendorUse, styles: Set<string>): Plugin {
     generateBundle(_options, bundle) {
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue
+        // The entry's chunk draws the first screen; the libraries and styles of the later
+        // chunk alone go to the vendor script's later part.
+        const part = item.isEntry ? 'first' : 'later'
         // The library styles of the modules whose code the package kept: a module left out
         // by tree-shaking takes its style imports with it.
         for (const [id, info] of Object.entries(item.modules)) {
           if (info.renderedLength === 0 && id !== item.facadeModuleId) continue
           for (const imported of this.getModuleInfo(id)?.importedIds ?? []) {
-            if (imported.startsWith(VENDOR_STYLE_PREFIX)) styles.add(imported.slice(VENDOR_STYLE_PREFIX.length))
+            if (imported.startsWith(VENDOR_STYLE_PREFIX)) styles[part].add(imported.slice(VENDOR_STYLE_PREFIX.length))
           }
         }
         for (const [id, info] of Object.entries(item.modules)) {
           const used = vendorExportOf(id)
           if (!used || info.renderedLength === 0) continue
-          if (!found.has(used.id)) found.set(used.id, new Set())
-          found.get(used.id)!.add(used.name)
+          if (!found[part].has(used.id)) found[part].set(used.id, new Set())
+          found[part].get(used.id)!.add(used.name)
         }
       }
+      // A style the first screen imports is linked with the first sheet only.
+      for (const style of styles.first) styles.later.delete(style)
     },
   }
 }
+
+interface VendorParts { first: VendorUse; later: VendorUse }
+interface VendorStyleParts { first: Set<string>; later: Set<string> }
 
 interface BuiltNames {
   js?: string
@@ -181,9 +190,13 @@ function namesOf(bundleNames: { fileName: string }[]): BuiltNames {
 
 type BuildOutput = { output: ChunkLike[] }
 
-async function viteBuild(config: InlineConfig, report?: ModuleReport): Promise<BuiltNames> {
+async function viteBuildOutputs(config: InlineConfig): Promise<ChunkLike[]> {
   const result = (await build({ configFile: false, logLevel: 'warn', mode: 'production', ...config })) as BuildOutput | BuildOutput[]
-  const outputs = Array.isArray(result) ? result.flatMap((r) => r.output) : result.output
+  return Array.isArray(result) ? result.flatMap((r) => r.output) : result.output
+}
+
+async function viteBuild(config: InlineConfig, report?: ModuleReport): Promise<BuiltNames> {
+  const outputs = await viteBuildOutputs(config)
   if (report) recordModules(report, outputs, repoRoot)
   return namesOf(outputs)
 }
@@ -198,30 +211,45 @@ interface EntryOptions {
   external: boolean
   define: Record<string, string>
   banner: string
-  vendors?: VendorUse
-  vendorStyles?: Set<string>
+  vendors?: VendorParts
+  vendorStyles?: VendorStyleParts
   /** Global variable that receives the entry's exports. */
   globalName?: string
   /** Class and function names survive minifying (default true). */
   keepNames?: boolean
+  /**
+   * Built as two ES chunks into `.esm/` (the entry's and `later`'s), to be rebuilt as
+   * classic scripts by `classicParts` (see ./split).
+   */
+  split?: { later: string }
+  plugins?: Plugin[]
 }
+
+const ESM_DIR = '.esm/'
 
 function entryConfig(o: EntryOptions): InlineConfig {
   return {
     root: o.pkgDir,
     base: './',
-    plugins: [eagerPages(repoRoot), vue(vuePluginOptions), iconFontFile(ICON_CACHE), ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? new Set())] : [])],
+    plugins: [
+      eagerPages(repoRoot), ...(o.plugins ?? []), vue(vuePluginOptions), iconFontFile(ICON_CACHE),
+      ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? { first: new Set(), later: new Set() })] : []),
+      ...(o.split ? [plainDynamicImports()] : []),
+    ],
     define: { ...VUE_DEFINES, ...o.define },
     experimental: runtimeUrls(),
     build: {
       outDir: o.outDir,
       emptyOutDir: false,
       assetsInlineLimit: 0,
-      cssCodeSplit: false,
+      // Split builds give each part its own sheet.
+      cssCodeSplit: Boolean(o.split),
       modulePreload: false,
       copyPublicDir: false,
       reportCompressedSize: false,
       target: 'es2020',
+      // Split builds are minified when rebuilt as classic scripts.
+      minify: !o.split,
       rolldownOptions: {
         input: { [o.name]: o.entry },
         // Demo modules are imported under a build-time condition; a release build leaves the
@@ -237,21 +265,87 @@ function entryConfig(o: EntryOptions): InlineConfig {
         },
         preserveEntrySignatures: o.globalName ? 'strict' : false,
         output: {
-          format: 'iife',
+          format: o.split ? 'es' : 'iife',
           // Class and function names of the project's code survive minifying: page stores
           // title their log lines with their class name. The vendor script holds library
           // code alone and needs none of its names.
           keepNames: o.keepNames ?? true,
-          name: o.globalName,
-          exports: o.globalName ? 'named' : undefined,
-          // Files a host page names (the bridge channels) keep a fixed name.
-          entryFileNames: o.globalName ? `${o.prefix}[name].js` : `${o.prefix}[name].[hash].js`,
+          name: o.split ? undefined : o.globalName,
+          exports: o.globalName && !o.split ? 'named' : undefined,
+          ...(o.split
+            ? { entryFileNames: `${ESM_DIR}[name].js`, chunkFileNames: `${ESM_DIR}[name].js`, codeSplitting: twoChunks(o.name, o.split.later) }
+            // Files a host page names (the bridge channels) keep a fixed name.
+            : { entryFileNames: o.globalName ? `${o.prefix}[name].js` : `${o.prefix}[name].[hash].js` }),
           assetFileNames: assetFileName(o.prefix.startsWith('common/'), o.name),
-          banner: o.banner,
+          banner: o.split ? undefined : o.banner,
         },
       },
     },
   }
+}
+
+interface EsmChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  modules: Record<string, { renderedLength: number }>
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+interface ClassicPart {
+  js: string
+  css?: string
+}
+
+/**
+ * The two ES chunks of a split build (`.esm/<name>.js` and `.esm/<later>.js`), rebuilt as
+ * classic scripts under js/: the first sets `firstPartGlobal(name)` to what the later part
+ * imports from it, the later sets `laterPartGlobal(name)` and reads the first's global.
+ * The module report is keyed by the scripts' final names.
+ */
+async function classicParts(
+  o: { outDir: string; name: string; later: string; banner: string; keepNames: boolean },
+  outputs: ChunkLike[],
+  report: ModuleReport,
+): Promise<{ first: ClassicPart; later?: ClassicPart }> {
+  const chunks = outputs.filter((c): c is EsmChunk & ChunkLike => c.type === 'chunk') as unknown as EsmChunk[]
+  const first = chunks.find((c) => c.isEntry)
+  const later = chunks.find((c) => !c.isEntry)
+  if (!first || chunks.length > 2) throw new Error(`${o.name}: a split build gives the entry's chunk and one later chunk, not ${chunks.map((c) => c.fileName).join(', ')}`)
+  const firstGlobal = firstPartGlobal(o.name)
+  const esmReport: ModuleReport = {}
+  recordModules(esmReport, outputs, repoRoot)
+  const rebuild = async (chunk: EsmChunk, globalName: string, banner: string): Promise<ClassicPart> => {
+    const file = join(o.outDir, chunk.fileName)
+    const code = rewriteDynamicImports(readFileSync(file, 'utf8'), { file: first.fileName, global: firstGlobal }, later && { file: later.fileName, piece: 'later' })
+    writeFileSync(file, code)
+    // The later chunk's import of the first, as written and as resolved.
+    const firstFiles = ['./' + first.fileName.slice(ESM_DIR.length), join(o.outDir, first.fileName)]
+    const result = (await build({
+      configFile: false, logLevel: 'warn', mode: 'production', root: repoRoot,
+      // What the bundler's chunk loading wrote for module scripts; a classic script has no module address.
+      define: { 'import.meta.url': 'undefined' },
+      build: {
+        outDir: o.outDir, emptyOutDir: false, copyPublicDir: false, reportCompressedSize: false, target: 'es2020', modulePreload: false,
+        rolldownOptions: {
+          input: { [chunk.fileName.slice(ESM_DIR.length, -3)]: file },
+          external: (id) => firstFiles.includes(id),
+          preserveEntrySignatures: 'strict',
+          output: {
+            format: 'iife', name: globalName, exports: 'named', keepNames: o.keepNames,
+            globals: (id: string) => (firstFiles.includes(id) ? firstGlobal : id), entryFileNames: 'js/[name].[hash].js', banner,
+          },
+        },
+      },
+    })) as BuildOutput | BuildOutput[]
+    const js = (Array.isArray(result) ? result.flatMap((r) => r.output) : result.output).find((x) => x.type === 'chunk')!.fileName
+    report[js] = esmReport[chunk.fileName] ?? []
+    return { js, css: [...chunk.viteMetadata?.importedCss ?? []][0] }
+  }
+  const firstPart = await rebuild(first, firstGlobal, o.banner)
+  const laterPart = later ? await rebuild(later, laterPartGlobal(o.name), '') : undefined
+  rmSync(join(o.outDir, ESM_DIR), { recursive: true, force: true })
+  return { first: firstPart, later: laterPart }
 }
 
 function vendorLicences(ids: string[]): string {
@@ -265,16 +359,28 @@ function vendorLicences(ids: string[]): string {
   }).join('\n')
 }
 
-function runtimeSource(): string {
-  // Base address from this script (js/ lies one level below the package root), and a
-  // loader for pieces built to be loaded on demand (js/<piece>, css/<piece>).
+/** What the runtime's loader loads for the later part: scripts in order, vendor and package sheets. */
+export interface LaterPiece {
+  js: string[]
+  /** Library sheets: linked after the page's vendor sheet, before its package sheet. */
+  vendorCss?: string
+  css?: string
+}
+
+export function runtimeSource(later: LaterPiece | undefined, laterGlobal: string): string {
+  // Base address from this script (js/ lies one level below the package root), and the
+  // loader of the package's later part: its sheets (library rules before the package's
+  // own, so the package's rules still win), then its scripts in order. The part is loaded
+  // after the first frame is drawn, or at once when the first part asks for it.
   return `${baseBanner(1)}
-;(function(){var pieces=window.__TALVOR_PIECES__||{};var loading={};
-window.__talvorLoadPiece=function(name){if(loading[name])return loading[name];var p=pieces[name];
-loading[name]=new Promise(function(resolve,reject){if(!p){reject(new Error("unknown piece "+name));return}
-if(p.css){var l=document.createElement("link");l.rel="stylesheet";l.href=window.__TALVOR_BASE__+p.css;document.head.appendChild(l)}
-var s=document.createElement("script");s.src=window.__TALVOR_BASE__+p.js;s.onload=function(){resolve(window["__talvor_piece_"+name])};
-s.onerror=function(){delete loading[name];reject(new Error("piece "+name+" failed to load"))};document.head.appendChild(s)});return loading[name]};})();
+;(function(){var later=${JSON.stringify(later ?? null)};var loading=null;
+function sheet(href,vendor){var l=document.createElement("link");l.rel="stylesheet";l.href=window.__TALVOR_BASE__+href;
+var own=vendor&&document.querySelector('link[rel="stylesheet"]:not([href*="chunk-vendors"])');if(own)own.parentNode.insertBefore(l,own);else document.head.appendChild(l)}
+window.__talvorLoadPiece=function(name){if(name!=="later"||!later)return Promise.reject(new Error("unknown piece "+name));if(loading)return loading;
+loading=new Promise(function(resolve,reject){if(later.vendorCss)sheet(later.vendorCss,true);if(later.css)sheet(later.css,false);
+var left=later.js.length;later.js.forEach(function(src){var s=document.createElement("script");s.async=false;s.src=window.__TALVOR_BASE__+src;
+s.onload=function(){if(--left===0)resolve(window[${JSON.stringify(laterGlobal)}])};s.onerror=function(){loading=null;reject(new Error("the script "+src+" failed to load"))};document.head.appendChild(s)})});return loading};
+if(later)document.addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(function(){window.__talvorLoadPiece("later").catch(function(e){console.error("[startup]",e)})},0)})});})();
 `
 }
 
@@ -296,32 +402,45 @@ async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir:
   // Vue's support for `data`, `methods`, mixins and the like stays out of their scripts;
   // the framework's page mixin lives in the common package and the offline-activity app.
   const define = { __VUE_OPTIONS_API__: 'false', ...defineValues(def) }
-  const vendors: VendorUse = new Map()
-  const vendorStyles = new Set<string>()
-  const pieceNames: Record<string, { js: string; css?: string }> = {}
-  const main = await viteBuild(entryConfig({
+  const vendors: VendorParts = { first: new Map(), later: new Map() }
+  const vendorStyles: VendorStyleParts = { first: new Set(), later: new Set() }
+  const later = `${def.name}-later`
+  const built = await viteBuildOutputs(entryConfig({
     pkgDir, outDir, entry: join(pkgDir, 'src/main.ts'), name: def.name, prefix: 'js/',
-    external: true, define, banner: baseBanner(1), vendors, vendorStyles,
-  }), report)
-  for (const [piece, source] of Object.entries(def.pieces ?? {})) {
-    const built = await viteBuild(entryConfig({
-      pkgDir, outDir, entry: join(pkgDir, source), name: piece, prefix: 'js/',
-      external: true, define, banner: '', vendors, vendorStyles,
-    }), report)
-    pieceNames[piece] = { js: built.js!, css: built.css }
-  }
-  const ids = [...vendors.keys()].sort()
-  const vendorEntry = join(outDir, '.vendor-entry.js')
-  writeFileSync(vendorEntry, vendorEntrySource(vendors, [...vendorStyles].sort()))
-  const vendor = await viteBuild({
-    ...entryConfig({ pkgDir, outDir, entry: vendorEntry, name: 'chunk-vendors', prefix: 'js/', external: false, define, banner: '', keepNames: false }),
-    plugins: [iconFontFile(ICON_CACHE)],
-  }, report)
-  if (!process.env.TALVOR_KEEP_VENDOR_ENTRY) rmSync(vendorEntry)
-  writeFileSync(join(outDir, `${vendor.js}.LICENSE.txt`), vendorLicences(ids))
-  const piecesTable = `window.__TALVOR_PIECES__=${JSON.stringify(pieceNames)};\n`
-  const runtime = writeAsset(outDir, 'js/', `runtime~${def.name}`, '.js', piecesTable + runtimeSource())
-  const page = routePage({ runtime, vendor: vendor.js!, main: main.js!, vendorCss: vendor.css, mainCss: main.css })
+    external: true, define, banner: '', vendors, vendorStyles, split: { later },
+    plugins: [deferPages(join(pkgDir, 'src/routes.ts'), def.routes?.[0])],
+  }))
+  const pkg = await classicParts({ outDir, name: def.name, later, banner: baseBanner(1), keepNames: true }, built, report)
+
+  // The vendor script in the same two parts: the library exports the first part reads,
+  // and those only the later part reads, sharing one copy of the libraries' internals.
+  const vendorDir = join(outDir, '.vendor/')
+  mkdirSync(vendorDir, { recursive: true })
+  const laterVendors = vendors.later.size > 0 || vendorStyles.later.size > 0
+  const laterEntry = join(vendorDir, 'chunk-vendors-later.js')
+  writeFileSync(join(vendorDir, 'chunk-vendors.js'), vendorEntrySource(vendors.first, [...vendorStyles.first].sort(), laterVendors ? './chunk-vendors-later.js' : undefined))
+  if (laterVendors) writeFileSync(laterEntry, vendorEntrySource(vendors.later, [...vendorStyles.later].sort()))
+  const vendorBuilt = await viteBuildOutputs({
+    ...entryConfig({
+      pkgDir, outDir, entry: join(vendorDir, 'chunk-vendors.js'), name: 'chunk-vendors', prefix: 'js/', external: false, define, banner: '',
+      keepNames: false, split: { later: 'chunk-vendors-later' },
+    }),
+    plugins: [iconFontFile(ICON_CACHE), plainDynamicImports()],
+  })
+  const vendor = await classicParts({ outDir, name: 'chunk-vendors', later: 'chunk-vendors-later', banner: '', keepNames: false }, vendorBuilt, report)
+  if (!process.env.TALVOR_KEEP_VENDOR_ENTRY) rmSync(vendorDir, { recursive: true, force: true })
+  writeFileSync(join(outDir, `${vendor.first.js}.LICENSE.txt`), vendorLicences([...new Set([...vendors.first.keys(), ...vendors.later.keys()])].sort()))
+  if (vendor.later) writeFileSync(join(outDir, `${vendor.later.js}.LICENSE.txt`), vendorLicences([...vendors.later.keys()].sort()))
+
+  const laterPiece: LaterPiece | undefined = pkg.later || vendor.later
+    ? {
+      js: [vendor.later?.js, pkg.later?.js].filter((x): x is string => Boolean(x)),
+      ...(vendor.later?.css ? { vendorCss: vendor.later.css } : {}),
+      ...(pkg.later?.css ? { css: pkg.later.css } : {}),
+    }
+    : undefined
+  const runtime = writeAsset(outDir, 'js/', `runtime~${def.name}`, '.js', runtimeSource(laterPiece, laterPartGlobal(def.name)))
+  const page = routePage({ runtime, vendor: vendor.first.js, main: pkg.first.js, vendorCss: vendor.first.css, mainCss: pkg.first.css })
   writeFileSync(join(outDir, 'index.html'), page)
   writeFileSync(join(outDir, 'index-dark.html'), page)
 }

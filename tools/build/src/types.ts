@@ -17,8 +17,6 @@ export interface PackageDefinition {
   layout?: 'route' | 'app' | 'resource'
   /** Build-time constants handed to the code (`define`). */
   define?: Record<string, unknown>
-  /** Extra entries built as pieces of their own (e.g. on-demand parts), name to source file. */
-  pieces?: Record<string, string>
 }
 
 export interface ManifestFileEntry {

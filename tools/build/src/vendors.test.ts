@@ -46,9 +46,25 @@ describe('library imports of a package', () => {
     expect(source).toContain('import { default as m0_0 } from "vant/es/button";')
     expect(source).toContain('import { h as m1_0, ref as m1_1 } from "vue";')
     expect(source).toContain('import "vant/es/button/style/index";')
-    expect(source).toContain('w["__tv_vant_es_button"] = { __esModule: true, default: m0_0 };')
-    expect(source).toContain('w["__tv_vue"] = { __esModule: true, h: m1_0, ref: m1_1 };')
+    expect(source).toContain('w["__tv_vant_es_button"] = Object.assign(w["__tv_vant_es_button"] || { __esModule: true }, { default: m0_0 });')
+    expect(source).toContain('w["__tv_vue"] = Object.assign(w["__tv_vue"] || { __esModule: true }, { h: m1_0, ref: m1_1 });')
     expect(source).not.toContain('__tv_vant_es_button_style')
+    expect(source).not.toContain('import(')
+  })
+
+  it('the later part adds its exports to the globals of the first; the first names the later entry', () => {
+    const first = vendorEntrySource(new Map([['vue', new Set(['ref'])]]), [], './chunk-vendors-later.js')
+    const later = vendorEntrySource(new Map([['vue', new Set(['Transition'])]]))
+    expect(first).toContain('w.__talvorVendorsLater = () => import("./chunk-vendors-later.js");')
+    /** The globals part of an entry, run with its imports as the named values. */
+    const run = (source: string, w: Record<string, unknown>, values: Record<string, unknown>) => {
+      const body = source.split('\n').filter((l) => l.startsWith('w[')).join('\n')
+      new Function('w', ...Object.keys(values), body)(w, ...Object.values(values))
+    }
+    const w: Record<string, unknown> = {}
+    run(first, w, { m0_0: 'ref()' })
+    run(later, w, { m0_0: 'Transition' })
+    expect(w.__tv_vue).toEqual({ __esModule: true, ref: 'ref()', Transition: 'Transition' })
   })
 
   /** Runs a stand-in with its export modules inlined, the way the bundler links them. */

@@ -42,8 +42,12 @@ export type VendorUse = Map<string, Set<string>>
 /**
  * Entry of the vendor build: each library module as a global holding exactly the exports
  * the package uses (so the bundler drops the rest of the library), then the library styles.
+ * A vendor script in two parts adds to the same globals from its later part, which the
+ * first part's entry names (`later`, the file of the later part's entry, behind a function
+ * nothing calls: the runtime's loader loads that part) so that the two
+ * are bundled together and share the libraries' internals.
  */
-export function vendorEntrySource(use: VendorUse, styles: string[] = []): string {
+export function vendorEntrySource(use: VendorUse, styles: string[] = [], later?: string): string {
   const ids = [...use.keys()].sort()
   const lines: string[] = []
   const globals: string[] = []
@@ -52,10 +56,12 @@ export function vendorEntrySource(use: VendorUse, styles: string[] = []): string
     const imported = names.map((name, j) => (name === 'default' ? `default as m${i}_${j}` : `${name} as m${i}_${j}`))
     lines.push(`import { ${imported.join(', ')} } from ${JSON.stringify(id)};`)
     const fields = names.map((name, j) => `${name}: m${i}_${j}`)
-    globals.push(`w[${JSON.stringify(vendorGlobal(id))}] = { __esModule: true${fields.map((f) => ', ' + f).join('')} };`)
+    const key = JSON.stringify(vendorGlobal(id))
+    globals.push(`w[${key}] = Object.assign(w[${key}] || { __esModule: true }, { ${fields.join(', ')} });`)
   })
   for (const id of styles) lines.push(`import ${JSON.stringify(id)};`)
   lines.push('var w = window;', ...globals)
+  if (later) lines.push(`w.__talvorVendorsLater = () => import(${JSON.stringify(later)});`)
   return lines.join('\n') + '\n'
 }
 

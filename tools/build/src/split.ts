@@ -1,0 +1,115 @@
+/**
+ * A package's scripts in two parts: what its page needs to draw the first screen, and
+ * a later part loaded after the first paint (or at once when something asks for it).
+ *
+ * Whatever the package's code reaches through `import()` goes to the later part, one
+ * script for all of them, and so does every page of the route table except the main
+ * route's (`deferPages`). Both parts come from one bundle, so a module both use is in the
+ * first part only and the later part reads it from there: the package keeps one copy of
+ * each module (the bridge's callback table, the event hub, the stores, the kit's
+ * internals). The bundle is built as ES modules, two chunks, then each chunk is rebuilt
+ * as a classic script (pages may be opened from local files, where module scripts do
+ * not run): the first part exposes what the later part imports on a global, the later
+ * part reads it from there, and an `import()` becomes a call of the runtime's loader.
+ */
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
+
+/**
+ * How the bundle is cut: the modules the entry loads when it starts stay in the entry's
+ * chunk (named as the entry), every other module goes to one later chunk.
+ */
+export function twoChunks(entryName: string, laterName: string) {
+  return {
+    groups: [
+      { name: entryName, tags: ['$initial' as const], priority: 2 },
+      { name: laterName, priority: 1 },
+    ],
+  }
+}
+
+/** Global that receives what the first part of a package exposes to its later part. */
+export function firstPartGlobal(name: string): string {
+  return '__talvor_first_' + name.replace(/[^a-zA-Z0-9]/g, '_')
+}
+
+/** Global that receives the later part's exports (read by the runtime's loader). */
+export function laterPartGlobal(name: string): string {
+  return '__talvor_later_' + name.replace(/[^a-zA-Z0-9]/g, '_')
+}
+
+/**
+ * The bundler's helper that preloads the style sheets of a chunk loaded by `import()`
+ * resolves addresses through `import.meta`, which a classic script has not. The
+ * runtime's loader links the later part's sheets itself, so the helper only calls on.
+ */
+export function plainDynamicImports(): Plugin {
+  const HELPER = '\0vite/preload-helper.js'
+  return {
+    name: 'talvor:plain-dynamic-imports',
+    enforce: 'pre',
+    resolveId: (id) => (id === HELPER ? HELPER : null),
+    load: (id) => (id === HELPER
+      ? 'export const __vitePreload = (load) => load();\nexport const __vitePreloadThunk = (load) => load().then((thunk) => thunk?.());\n'
+      : null),
+  }
+}
+
+/** `import("./<file>")` of a chunk of the same bundle, as the bundler writes it. */
+export function dynamicImportOf(fileName: string): RegExp {
+  const base = fileName.replace(/^.*\//, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  return new RegExp(`import\\(\\s*(["'])\\.\\/${base}\\1\\s*\\)`, 'g')
+}
+
+/**
+ * An ES chunk's `import()` of the later chunk becomes the runtime loader's promise of it,
+ * one of the first chunk the global it already set.
+ */
+export function rewriteDynamicImports(code: string, first: { file: string; global: string }, later?: { file: string; piece: string }): string {
+  let out = code.replace(dynamicImportOf(first.file), `Promise.resolve(${first.global})`)
+  if (later) out = out.replace(dynamicImportOf(later.file), `window.__talvorLoadPiece(${JSON.stringify(later.piece)})`)
+  return out
+}
+
+const IDENT = '[A-Za-z_$][\\w$]*'
+
+/**
+ * The page the route table's record of `mainRoute` draws ("tab/home" → the identifier
+ * after `component:` on its record), if the table names one.
+ */
+export function mainPageOf(source: string, mainRoute: string): string | undefined {
+  const path = ('/' + mainRoute).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  return new RegExp(`path:\\s*(["'])${path}\\1[^}\\n]*?component:\\s*(${IDENT})`).exec(source)?.[2]
+}
+
+/**
+ * A route table whose page imports (`import X from './pages/X'`, `import { X } from './pages/X'`)
+ * become route components loaded on demand, except the main route's page. An import
+ * stays as it is unless its one name is used as a record's `component` and nowhere else.
+ */
+export function deferPageImports(source: string, mainRoute: string): string {
+  const main = mainPageOf(source, mainRoute)
+  const line = new RegExp(`^import\\s+(?:(${IDENT})|\\{\\s*(${IDENT})\\s*\\})\\s+from\\s+(["'])(\\.\\/pages\\/[^"']+)\\3[ \\t]*;?[ \\t]*$`, 'gm')
+  return source.replace(line, (whole, def: string | undefined, named: string | undefined, _q: string, from: string) => {
+    const name = (def ?? named)!
+    if (name === main) return whole
+    const rest = source.replace(whole, '')
+    const word = name.replace(/\$/g, '\\$')
+    const uses = rest.match(new RegExp(`(?<![\\w$.'"])${word}(?![\\w$'"])`, 'g'))?.length ?? 0
+    const asComponent = rest.match(new RegExp(`component:\\s*${word}(?![\\w$])`, 'g'))?.length ?? 0
+    if (asComponent === 0 || uses !== asComponent) return whole
+    return `const ${name} = () => import(${JSON.stringify(from)}).then((m) => m.${def ? 'default' : name})`
+  })
+}
+
+/** Applies `deferPageImports` to the package's route table (`src/routes.ts`). */
+export function deferPages(routesFile: string, mainRoute: string | undefined): Plugin {
+  return {
+    name: 'talvor:defer-pages',
+    enforce: 'pre',
+    load(id) {
+      if (!mainRoute || id !== routesFile) return null
+      return deferPageImports(readFileSync(id, 'utf8'), mainRoute)
+    },
+  }
+}
