@@ -1,10 +1,14 @@
 import { startRoutePackage } from '@talvor/shared'
 import NativeButton from '@talvor/shared/native/NativeButton'
-import NativeDialog from '@talvor/shared/native/NativeDialog'
-import NativePopup from '@talvor/shared/native/NativePopup'
-import NativeTabPanel from '@talvor/shared/native/NativeTabPanel'
-import NativeTabs from '@talvor/shared/native/NativeTabs'
 import { routes } from './routes'
+import { defineAsyncComponent } from 'vue'
+
+// Native components no first screen of the package draws: their code comes with the
+// package's later script, loaded after the first paint.
+const NativeDialog = defineAsyncComponent(() => import('@talvor/shared/native/NativeDialog'))
+const NativePopup = defineAsyncComponent(() => import('@talvor/shared/native/NativePopup'))
+const NativeTabPanel = defineAsyncComponent(() => import('@talvor/shared/native/NativeTabPanel'))
+const NativeTabs = defineAsyncComponent(() => import('@talvor/shared/native/NativeTabs'))
 
 startRoutePackage({
   routes,

@@ -2,11 +2,15 @@ import { startRoutePackage } from '@talvor/shared'
 import { toastPlugin } from '@talvor/shared/native/toast'
 import { installWebSession } from '@talvor/shared/request'
 import NativeButton from '@talvor/shared/native/NativeButton'
-import NativeConfirm from '@talvor/shared/native/NativeConfirm'
-import NativeDialog from '@talvor/shared/native/NativeDialog'
-import NativeDisclosure from '@talvor/shared/native/NativeDisclosure'
-import NativePopup from '@talvor/shared/native/NativePopup'
 import { routes } from './routes'
+import { defineAsyncComponent } from 'vue'
+
+// Native components no first screen of the package draws: their code comes with the
+// package's later script, loaded after the first paint.
+const NativeConfirm = defineAsyncComponent(() => import('@talvor/shared/native/NativeConfirm'))
+const NativeDialog = defineAsyncComponent(() => import('@talvor/shared/native/NativeDialog'))
+const NativeDisclosure = defineAsyncComponent(() => import('@talvor/shared/native/NativeDisclosure'))
+const NativePopup = defineAsyncComponent(() => import('@talvor/shared/native/NativePopup'))
 
 // The web site's own session headers, for pages shown outside the app.
 installWebSession()

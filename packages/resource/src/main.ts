@@ -1,7 +1,11 @@
 import { startRoutePackage } from '@talvor/shared'
 import NativeButton from '@talvor/shared/native/NativeButton'
-import NativePopup from '@talvor/shared/native/NativePopup'
 import { routes } from './routes'
+import { defineAsyncComponent } from 'vue'
+
+// Native components no first screen of the package draws: their code comes with the
+// package's later script, loaded after the first paint.
+const NativePopup = defineAsyncComponent(() => import('@talvor/shared/native/NativePopup'))
 
 startRoutePackage({
   routes,

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import SwiperTabPanel from '../SwiperTabPanel/SwiperTabPanel.vue'
 import SwiperTabs from './SwiperTabs.vue'
+// Loaded here, the pager's library is at hand when the tabs ask for it after their first frame.
+import 'swiper'
 
 const LABELS = [{ id: 1, name: '推荐' }, { id: 2, name: '社群' }, { id: 3, name: '问答' }]
 
