@@ -98,11 +98,12 @@ test('route packages: library style sheets come out as the vendor sheet, linked 
     const vendorScript = info.files.find((f) => /^js\/chunk-vendors\.[^/]+\.js$/.test(f.path))!
     expect(readFileSync(join(dist, name, vendorScript.path), 'utf8'), name).not.toMatch(/__tv_[A-Za-z0-9_]*_style\b|__tv_swiper_css\b/)
   }
-  // The home package's native-styled kit and pager bring their library styles along.
+  // The home package's native-styled kit and pager bring their library styles along, in
+  // the vendor sheet or, for the parts its later script draws, the later vendor sheet.
   const home = manifest('home')
-  const sheet = home.files.find((f) => /^css\/chunk-vendors\./.test(f.path))
-  expect(sheet).toBeDefined()
-  const css = readFileSync(join(dist, 'home', sheet!.path), 'utf8')
+  const homeSheets = home.files.filter((f) => /^css\/chunk-vendors(-later)?\./.test(f.path))
+  expect(homeSheets.length).toBeGreaterThan(0)
+  const css = homeSheets.map((f) => readFileSync(join(dist, 'home', f.path), 'utf8')).join('\n')
   for (const rule of ['.van-button', '.van-popup', '.van-dialog', '.van-tabs', '.swiper-wrapper']) expect(css, rule).toContain(rule)
 })
 

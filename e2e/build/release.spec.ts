@@ -44,10 +44,12 @@ test('no demo module, demo route or demo style sheet in any release output', () 
 
 test('a package carries the native components it registers and no other, with their library styles alone', () => {
   const modulesOf = (name: string) => Object.values(JSON.parse(readFileSync(join(release, '.modules', `${name}.json`), 'utf8')) as ModuleReport).flat().map(([id]) => id)
+  // The page's vendor sheet and the later one (the library styles of what the package's later script draws).
   const vendorSheet = (name: string) => {
     const page = readFileSync(join(release, name, 'index.html'), 'utf8')
     const href = /href="(css\/chunk-vendors\.[^"]+\.css)"/.exec(page)?.[1]
-    return href ? readFileSync(join(release, name, href), 'utf8') : ''
+    const later = (existsSync(join(release, name, 'css')) ? readdirSync(join(release, name, 'css')) : []).filter((f) => f.startsWith('chunk-vendors-later.')).map((f) => `css/${f}`)
+    return [...(href ? [href] : []), ...later].map((f) => readFileSync(join(release, name, f), 'utf8')).join('\n')
   }
   // The scanner registers none; live only the button; course the tabs among others.
   expect(modulesOf('scanner').filter((id) => /\/vant\/|\/shared\/src\/native\/Native/.test(id))).toEqual([])
