@@ -244,6 +244,15 @@ describe('calendar page', () => {
     await Promise.all([grey, arrow])
     expect(deps.alert).not.toHaveBeenCalled()
     expect(page.state.month.month_label).toBe('2024年5月')
+    // A day of the month shown, picked while an arrow's month loads, stays picked.
+    const next = page.monthClick('2024-06-01')
+    const index = page.days.value.findIndex((d) => d.date === '2024-05-14')
+    await page.dayClick(index, page.days.value[index]!)
+    expect(page.state.loading).toBe(false)
+    pending[4]!({ data: structuredClone(MONTHS['2024-06']!) })
+    await next
+    expect(page.state.month.month_label).toBe('2024年5月')
+    expect(selectedDate(page)).toBe('2024-05-14')
   })
 
   it('the share icon opens the panel with the chat and timeline entries', async () => {

@@ -4,8 +4,8 @@
  * timeline. The page also opens outside the app from a shared link, where it offers to
  * open the app at the same day instead of sharing.
  *
- * Months load one request at a time as the user asks; when a newer request is under
- * way, an older reply is dropped, so the month shown is always the one last asked for.
+ * Months load as the user asks; a reply that a later tap superseded (another month asked
+ * for, or a day of the month shown picked) is dropped, so the page shows what was asked last.
  */
 import type { PlainRecord } from '@talvor/common/core'
 import { CALENDAR_ROUTE } from '@talvor/shared/calendar'
@@ -157,6 +157,9 @@ export function createCalendarDetail(deps: CalendarDetailDeps) {
     deps.tracker.expoCalenderClick('日期')
     state.currentDate = day.date
     if (!isGreyed(day)) {
+      // A day of the month shown is the latest wish: a month still loading is not shown over it.
+      asked++
+      state.loading = false
       state.selected = index
       return
     }
