@@ -139,14 +139,19 @@ for (const os of OSES) {
 
     test('taps while a month loads: the month last asked for is the one shown', async ({ shell }) => {
       const frame = await openCalendar(shell, os)
-      await shell.faults([{ match: MONTH_PATH, kind: 'latency', latencyMs: 600, remaining: 1 }])
+      await shell.faults([{ match: MONTH_PATH, kind: 'latency', latencyMs: 1500, remaining: 1 }])
       await frame.getByRole('button', { name: '下个月' }).click()
       await expect(frame.locator('.month-grid')).toHaveAttribute('aria-busy', 'true')
       // Still January on screen: its left arrow asks December, which answers first.
       await frame.getByRole('button', { name: '上个月' }).click()
       await expect(label(frame)).toHaveText('2026年12月')
       await expect.poll(() => monthsAsked(shell)).toEqual(['', '2027-02', '2026-12'])
-      await frame.waitForTimeout(800)
+      // February's late reply arrives, and changes nothing.
+      await expect.poll(async () => {
+        const log = await shell.log()
+        const asked = log.filter((e) => e.kind === 'call' && e.method === 'network.load' && String((e.params as { url: string }).url).endsWith(MONTH_PATH))
+        return asked.filter((c) => log.some((e) => e.callSeq === c.seq && e.reply !== undefined)).length
+      }, { timeout: 5000 }).toBe(3)
       await expect(label(frame)).toHaveText('2026年12月')
       await expect(selected(frame)).toHaveAttribute('data-date', '2026-12-01')
       await expect(frame.locator('.month-grid')).toHaveAttribute('aria-busy', 'false')

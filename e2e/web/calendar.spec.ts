@@ -36,6 +36,30 @@ test.describe('in a phone browser', () => {
     })
   }
 
+  test('a day of next month asks that month; greyed days and arrows switch months; the first month has no left arrow', async ({ page, shell }) => {
+    const months: unknown[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/calendar/month')) months.push((r.postDataJSON() as { month: unknown }).month)
+    })
+    await webCalendar(page, shell, '?date=2027-02-10')
+    const label = page.locator('.month-grid__label')
+    const selected = page.locator('.month-grid__day.is-selected')
+    await expect(label).toHaveText('2027年2月')
+    await expect(selected).toHaveAttribute('data-date', '2027-02-10')
+    await page.locator('.month-grid__day.is-greyed[data-date="2027-03-02"]').click()
+    await expect(label).toHaveText('2027年3月')
+    await expect(selected).toHaveAttribute('data-date', '2027-03-01')
+    await page.getByRole('button', { name: '上个月' }).click()
+    await expect(label).toHaveText('2027年2月')
+    await page.getByRole('button', { name: '上个月' }).click()
+    await expect(label).toHaveText('2027年1月')
+    await expect(selected).toHaveAttribute('data-date', '2027-01-01')
+    expect(months).toEqual(['2027-02', '2027-03', '2027-02', '2027-01'])
+    await webCalendar(page, shell, '?date=2026-07-15')
+    await expect(label).toHaveText('2026年7月')
+    await expect(page.getByRole('button', { name: '上个月' })).toHaveCount(0)
+  })
+
   test('a card offers the app instead of opening the item', async ({ page, shell }) => {
     await webCalendar(page, shell)
     await page.locator('.month-grid__day.has-items:not(.is-greyed)').first().click()
