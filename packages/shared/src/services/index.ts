@@ -2,7 +2,7 @@
 export { feedApi, type FeedApi, type FeedListQuery, type PraiseRequest, type PostCreateRequest, type TopPost } from './feedApi'
 export { feedShareApi, feedShareNativeApi, feedShareWebApi, liveFeedShareApi, type FeedShareApi, type ReportRequest } from './feedShareApi'
 export {
-  userApi, agentAuthInfoOf, FollowRelation,
+  userApi, agentAuthInfoOf, FollowRelation, CENTRE_SECTION_COUNT,
   type UserApi, type AgentAuthInfo, type AuthRequest, type OwnListQuery, type UserPair,
 } from './userApi'
 export {
@@ -27,7 +27,7 @@ export { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY, type DevService } from './setting
 export type { ApiReply } from './shape'
 export { callerParams, dataOf, type UnknownRecord } from './shape'
 export { gatewayGet, gatewayPost } from './describe'
-export type { ContractQuota, Extra, FeedTag, ListData, PostPage, ServicePost, VipInfo, Wrapped } from './types'
+export type { ContractQuota, Extra, FeedTag, ListData, PostPage, RenewalCard, ServicePost, VipInfo, Wrapped } from './types'
 export {
   inviteApi, VIP_INFO_SPEC,
   type InviteApi, type InviteSummary, type InviteLists, type InviteRecord, type InviteNotification, type InviteRankEntry,

@@ -50,3 +50,11 @@ export interface ContractQuota extends Extra {
 export interface Wrapped<T> extends Extra {
   data: T
 }
+
+/** One renewal offer of the membership centre, its texts read as texts ("" when missing). */
+export interface RenewalCard extends Extra {
+  cover: string
+  price: string
+  pay_price: string
+  sku: string
+}

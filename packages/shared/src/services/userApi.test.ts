@@ -131,8 +131,8 @@ const cases: RequestCase[] = [
   },
   {
     name: 'getCenterVipInfo', call: () => userApi.getCenterVipInfo(),
-    sends: expectGet('/talvor/tlgate/v1/home/tip/content', {}), reply: ok({ list: ['a.png'] }),
-    returns: { status_code: 0, status_msg: 'success', data: { list: ['a.png'] } }, reads: { 'data.list': 'list' },
+    sends: expectGet('/talvor/tlgate/v1/home/tip/content', {}), reply: ok({ list: [['a.png', 3, 'b.png'], 'x'] }),
+    returns: { status_code: 0, status_msg: 'success', data: { list: [['a.png', 'b.png'], [], [], [], []] } }, reads: { 'data.list': 'list' },
   },
   {
     name: 'getRedTip', call: () => userApi.getRedTip(),
@@ -140,8 +140,8 @@ const cases: RequestCase[] = [
   },
   {
     name: 'getVipCardList', call: () => userApi.getVipCardList(),
-    sends: expectGet('/scrm/v1/renewal/cards', {}), reply: ok({ cards: [{ id: 1 }], cut_down: 3600 }),
-    returns: { cards: [{ id: 1 }], cut_down: 3600 }, reads: { cards: 'list', cut_down: 'number' },
+    sends: expectGet('/scrm/v1/renewal/cards', {}), reply: ok({ cards: [null, { id: 1, cover: null, price: 2888, sku: 'S' }], cut_down: 3600 }),
+    returns: { cards: [{ id: 1, cover: '', price: '2888', pay_price: '', sku: 'S' }], cut_down: 3600 }, reads: { cards: 'list', cut_down: 'number' },
   },
   {
     name: 'getVipCardTip', call: () => userApi.getVipCardTip({ kind: 'boss_holiday_2024' }),

@@ -12,7 +12,26 @@ import { callerParams, dataOf, SYS_CODE, withSysCode, type ApiReply, type Unknow
 import {
   readFeedUserData, readIndustryGroups, readWorks, type FeedUserData, type IndustryGroup, type UserProfile, type WorkEntry,
 } from './profile'
-import type { ContractQuota, Extra, ListData, PostPage, VipInfo, Wrapped } from './types'
+import { textOf } from '../model/post'
+import type { ContractQuota, Extra, ListData, PostPage, RenewalCard, VipInfo, Wrapped } from './types'
+
+/** Sections of the membership centre, each with its list of pictures. */
+export const CENTRE_SECTION_COUNT = 5
+
+/** The renewal offers, their texts as texts; entries that are no record are dropped. */
+function readRenewalCards(cards: readonly Extra[]): RenewalCard[] {
+  return cards.map((card) => ({
+    ...card, cover: textOf(card.cover), price: textOf(card.price), pay_price: textOf(card.pay_price), sku: textOf(card.sku),
+  }))
+}
+
+/** The centre's picture lists: one per section, picture addresses (texts) only. */
+function readSectionPictures(list: readonly unknown[]): string[][] {
+  return Array.from({ length: CENTRE_SECTION_COUNT }, (_, i) => {
+    const pictures = list[i]
+    return Array.isArray(pictures) ? pictures.filter((p): p is string => typeof p === 'string') : []
+  })
+}
 
 /** Follow relation of `fetchGetFriendsShow`. */
 export const FollowRelation = {
@@ -158,8 +177,10 @@ export const userApi = {
     return userKind()
   },
 
-  async getCenterVipInfo(): Promise<ApiReply<{ list: unknown[] } & Extra>> {
-    return homeTipContent()
+  /** `data.list`: the pictures of each of the centre's five sections. */
+  async getCenterVipInfo(): Promise<ApiReply<{ list: string[][] } & Extra>> {
+    const reply = await homeTipContent()
+    return { ...reply, data: { ...reply.data, list: readSectionPictures(reply.data.list) } }
   },
 
   /** Any true `data` shows a red dot. */
@@ -168,8 +189,11 @@ export const userApi = {
   },
 
   /** `cut_down`: end of the renewal offer, seconds since the epoch (left out when unreadable). */
-  async getVipCardList(): Promise<{ cards: Extra[]; cut_down?: number } & Extra> {
-    return dataOf(await requestClient(gatewayGet('/scrm/v1/renewal/cards', {})), { cards: 'records', cut_down: 'number' })
+  async getVipCardList(): Promise<{ cards: RenewalCard[]; cut_down?: number } & Extra> {
+    const data = dataOf<{ cards: Extra[]; cut_down?: number } & Extra>(
+      await requestClient(gatewayGet('/scrm/v1/renewal/cards', {})), { cards: 'records', cut_down: 'number' },
+    )
+    return { ...data, cards: readRenewalCards(data.cards) }
   },
 
   async getVipCardTip(params: { kind: string } & UnknownRecord): Promise<Wrapped<{ is_tip?: unknown } & Extra>> {

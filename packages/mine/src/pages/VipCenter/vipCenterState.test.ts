@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createVipCenter, readRenewalCards, readSectionPictures, type VipCenterDeps } from './vipCenterState'
+import type { RenewalCard } from '@talvor/shared/services'
+import { createVipCenter, type VipCenterDeps } from './vipCenterState'
 
 const CARDS = [
   { cover: 'a.png', price: '2888', pay_price: '2588', sku: 'SKU1' },
@@ -35,7 +36,7 @@ function setup(over: Over = {}) {
       getUserKind: vi.fn(async () => ({ data: { vip_kind: 1, end_time: new Date(2024, 5, 30, 12).getTime() / 1000, ...kind } })),
       isWhiteList: vi.fn(async () => ({ data: white })),
       getVipCardTip: vi.fn(async () => ({ data: { is_tip: tip } })),
-      getVipCardList: vi.fn(async () => ({ cards: cards as Record<string, unknown>[], cut_down: cutDown as number })),
+      getVipCardList: vi.fn(async () => ({ cards: cards as RenewalCard[], cut_down: cutDown as number })),
       getCenterVipInfo: vi.fn(async () => ({ status_code: 0, status_msg: '', data: { list: [['p0'], ['p1'], ['p2'], ['p3'], ['p4']] } })),
       getRedTip: vi.fn(async () => ({ data: true })),
     },
@@ -109,7 +110,6 @@ describe('loading', () => {
   })
 
   it.each<[string, Over, unknown[], number | null]>([
-    ['cards not a list', { cards: readRenewalCards('oops') }, [], 1_760_000_000],
     ['cut_down missing', { cutDown: undefined }, CARDS, null],
     ['cut_down a text', { cutDown: 'soon' }, CARDS, null],
   ])('bad replies: %s', async (_label, over, cards, cut) => {
@@ -125,11 +125,6 @@ describe('loading', () => {
     await centre.start()
     expect(centre.payPrice.value).toBe(0)
     expect(centre.saveMoney.value).toBe(0)
-  })
-
-  it('readers keep texts only', () => {
-    expect(readSectionPictures([['a', 3, 'b'], 'x'])).toEqual([['a', 'b'], [], [], [], []])
-    expect(readRenewalCards([null, { cover: null, price: 2888, sku: 'S' }])).toEqual([{ cover: '', price: '2888', pay_price: '', sku: 'S' }])
   })
 })
 

@@ -5,11 +5,11 @@
  * that leaves the page goes through the injected dependencies.
  */
 import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge'
-import { isRecord, type PlainRecord } from '@talvor/common/core'
+import type { PlainRecord } from '@talvor/common/core'
 import { textOf } from '@talvor/shared/model'
 import { readVipInfo, validityDate, VipKind, type VipInfo } from '@talvor/shared/member'
 import type { JumpRequest } from '@talvor/shared/router'
-import type { UserApi } from '@talvor/shared/services'
+import type { RenewalCard, UserApi } from '@talvor/shared/services'
 import type { PageStatusValue } from '@talvor/shared/store'
 import type { MineTracker } from '@talvor/shared/tracking'
 import { computed, reactive } from 'vue'
@@ -26,29 +26,6 @@ export const SECTION_OFFSET = 120
 export const MEASURE_DELAY_MS = 500
 /** A join tap ignores further taps this long after it went out, ms. */
 export const JOIN_GUARD_MS = 500
-
-export interface RenewalCard {
-  cover: string
-  price: string
-  pay_price: string
-  sku: string
-  [field: string]: unknown
-}
-
-
-/** The renewal offers as the page reads them; entries that are no record are dropped. */
-export function readRenewalCards(cards: unknown): RenewalCard[] {
-  if (!Array.isArray(cards)) return []
-  return cards.filter(isRecord).map((c) => ({
-    ...c, cover: textOf(c.cover), price: textOf(c.price), pay_price: textOf(c.pay_price), sku: textOf(c.sku),
-  }))
-}
-
-/** The section pictures: five lists of picture addresses (texts only). */
-export function readSectionPictures(list: unknown): string[][] {
-  const lists = Array.isArray(list) ? list : []
-  return ServiceList.map((_, i) => (Array.isArray(lists[i]) ? (lists[i] as unknown[]).filter((p): p is string => typeof p === 'string') : []))
-}
 
 export interface VipCenterDeps {
   readInfo: () => Promise<PlainRecord>
@@ -126,15 +103,15 @@ export function createVipCenter(deps: VipCenterDeps) {
 
   async function cards(): Promise<void> {
     const reply = await deps.user.getVipCardList()
-    state.vipCardList = readRenewalCards(reply?.cards)
-    const cut = reply?.cut_down
+    state.vipCardList = reply.cards
+    const cut = reply.cut_down
     state.cutDown = typeof cut === 'number' && Number.isFinite(cut) && cut > 0 ? cut : null
     if (state.currentCardIndex >= state.vipCardList.length) state.currentCardIndex = 0
   }
 
   async function pageData(): Promise<void> {
     const reply = await deps.user.getCenterVipInfo()
-    state.imagesList = readSectionPictures(reply?.data?.list)
+    state.imagesList = reply.data.list
     state.pageStatus = 'ready'
   }
 
