@@ -4,7 +4,8 @@
  * This is the one start-up bench: every start-up figure of the README comes from it.
  *   - the critical path of every package: the scripts and style sheets its page loads
  *     before it can draw (runtime, vendor and package scripts, vendor and package sheets),
- *     gzip -9 and brotli 11, file by file for the pages measured below; the five largest
+ *     gzip -9 and brotli 11, file by file for the pages measured below, and the later part
+ *     the runtime loads after the first paint; the five largest
  *     modules of each vendor script (bytes before minifying, from the build's module report);
  *   - first contentful paint of "tab/home", "tab/mine" and a placeholder package opened
  *     from local files at 4x CPU throttling, as the container opens a downloaded package;
@@ -102,9 +103,17 @@ function criticalBytes(): string[] {
     const sum = (key: 'gz' | 'br' | 'raw') => files.reduce((total, f) => total + f[key], 0)
     // File names without their content hash: "js/chunk-vendors.js 45.5".
     const parts = detailed.has(pkg) ? `: ${files.map((f) => `${f.file.replace(/\.[\w-]{8}\.(js|css)$/, '.$1')} ${(f.gz / 1024).toFixed(1)}`).join(', ')}` : ''
-    lines.push(`critical path ${pkg}: ${kib(sum('gz'))} gz, ${kib(sum('br'))} br (${kib(sum('raw'))} as built)${parts}`)
+    const later = laterFiles(join(OUT, pkg)).reduce((total, file) => total + gzipSync(readFileSync(join(OUT, pkg, file)), { level: 9 }).length, 0)
+    const laterPart = later ? `; later part, loaded after the first paint: ${kib(later)} gz` : ''
+    lines.push(`critical path ${pkg}: ${kib(sum('gz'))} gz, ${kib(sum('br'))} br (${kib(sum('raw'))} as built)${parts}${laterPart}`)
   }
   return lines
+}
+
+/** The package's later scripts and sheets (what its runtime loads after the first paint). */
+function laterFiles(pkgDir: string): string[] {
+  return ['js', 'css'].flatMap((dir) => (existsSync(join(pkgDir, dir)) ? readdirSync(join(pkgDir, dir)) : [])
+    .filter((f) => /-later\.[\w-]+\.(js|css)$/.test(f)).map((f) => `${f.endsWith('.js') ? 'js' : 'css'}/${f}`))
 }
 
 function largestVendorModules(): string[] {
@@ -121,7 +130,7 @@ function largestVendorModules(): string[] {
     }
   }
   return [...byScript.entries()].map(([script, { pkgs, modules }]) => {
-    const top = modules.filter(([id]) => !id.endsWith('.vendor-entry.js')).slice(0, 5).map(([id, bytes]) => `${id.replace(/^\/node_modules\//, '')} ${kib(bytes)}`)
+    const top = modules.filter(([id]) => !id.endsWith('.vendor-entry.js') && !id.includes('/.vendor/')).slice(0, 5).map(([id, bytes]) => `${id.replace(/^\/node_modules\//, '')} ${kib(bytes)}`)
     return `largest modules of ${script} (${pkgs.join(', ')}), before minifying: ${top.join('; ')}`
   })
 }

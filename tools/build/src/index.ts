@@ -25,7 +25,7 @@ import { buildCommonPackage } from './resource'
 import { vuePluginOptions } from './customElements'
 import { DEMO_MODULE, recordModules, type ChunkLike, type ModuleReport } from './report'
 import type { PackageDefinition } from './types'
-import { deferPages, firstPartGlobal, laterPartGlobal, plainDynamicImports, rewriteDynamicImports, twoChunks } from './split'
+import { deferPages, firstPartGlobal, laterLoaderSource, laterPartGlobal, plainDynamicImports, rewriteDynamicImports, twoChunks, type LaterPiece } from './split'
 import {
   isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorExportOf, vendorExportSource, vendorProxySource,
   VENDOR_EXPORT_PREFIX, VENDOR_MODULE_PREFIX, VENDOR_STYLE_PREFIX, type VendorUse,
@@ -359,31 +359,6 @@ function vendorLicences(ids: string[]): string {
   }).join('\n')
 }
 
-/** What the runtime's loader loads for the later part: scripts in order, vendor and package sheets. */
-export interface LaterPiece {
-  js: string[]
-  /** Library sheets: linked after the page's vendor sheet, before its package sheet. */
-  vendorCss?: string
-  css?: string
-}
-
-export function runtimeSource(later: LaterPiece | undefined, laterGlobal: string): string {
-  // Base address from this script (js/ lies one level below the package root), and the
-  // loader of the package's later part: its sheets (library rules before the package's
-  // own, so the package's rules still win), then its scripts in order. The part is loaded
-  // after the first frame is drawn, or at once when the first part asks for it.
-  return `${baseBanner(1)}
-;(function(){var later=${JSON.stringify(later ?? null)};var loading=null;
-function sheet(href,vendor){var l=document.createElement("link");l.rel="stylesheet";l.href=window.__TALVOR_BASE__+href;
-var own=vendor&&document.querySelector('link[rel="stylesheet"]:not([href*="chunk-vendors"])');if(own)own.parentNode.insertBefore(l,own);else document.head.appendChild(l)}
-window.__talvorLoadPiece=function(name){if(name!=="later"||!later)return Promise.reject(new Error("unknown piece "+name));if(loading)return loading;
-loading=new Promise(function(resolve,reject){if(later.vendorCss)sheet(later.vendorCss,true);if(later.css)sheet(later.css,false);
-var left=later.js.length;later.js.forEach(function(src){var s=document.createElement("script");s.async=false;s.src=window.__TALVOR_BASE__+src;
-s.onload=function(){if(--left===0)resolve(window[${JSON.stringify(laterGlobal)}])};s.onerror=function(){loading=null;reject(new Error("the script "+src+" failed to load"))};document.head.appendChild(s)})});return loading};
-if(later)document.addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(function(){window.__talvorLoadPiece("later").catch(function(e){console.error("[startup]",e)})},0)})});})();
-`
-}
-
 function defineValues(def: PackageDefinition): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [key, value] of Object.entries(def.define ?? {})) out[key] = JSON.stringify(value)
@@ -439,7 +414,7 @@ async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir:
       ...(pkg.later?.css ? { css: pkg.later.css } : {}),
     }
     : undefined
-  const runtime = writeAsset(outDir, 'js/', `runtime~${def.name}`, '.js', runtimeSource(laterPiece, laterPartGlobal(def.name)))
+  const runtime = writeAsset(outDir, 'js/', `runtime~${def.name}`, '.js', baseBanner(1) + '\n' + laterLoaderSource(laterPiece, laterPartGlobal(def.name)))
   const page = routePage({ runtime, vendor: vendor.first.js, main: pkg.first.js, vendorCss: vendor.first.css, mainCss: pkg.first.css })
   writeFileSync(join(outDir, 'index.html'), page)
   writeFileSync(join(outDir, 'index-dark.html'), page)

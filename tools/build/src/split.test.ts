@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { deferPageImports, mainPageOf, rewriteDynamicImports } from './split'
+import { deferPageImports, laterLoaderSource, mainPageOf, rewriteDynamicImports } from './split'
 
 const table = `import { catchAllRoute } from '@talvor/shared'
 import { Home } from './pages/Home'
@@ -55,5 +55,62 @@ describe('import() of the other part', () => {
     const code = 'a=()=>import("./home-later.js").then(n=>n.t);b=import( \'./home.js\' );c=import("./other.js")'
     expect(rewriteDynamicImports(code, { file: '.esm/home.js', global: '__first' }, { file: '.esm/home-later.js', piece: 'later' }))
       .toBe('a=()=>window.__talvorLoadPiece("later").then(n=>n.t);b=Promise.resolve(__first);c=import("./other.js")')
+  })
+})
+
+describe("the runtime's loader of the later part", () => {
+  /** A page with the vendor and package sheets, the loader run in it; scripts never load by themselves. */
+  async function page(piece: Parameters<typeof laterLoaderSource>[0]) {
+    const { Window } = await import('happy-dom')
+    const window = new Window({ url: 'file:///pkg/index.html' })
+    const document = window.document
+    document.head.innerHTML = '<link href="css/chunk-vendors.a.css" rel="stylesheet"><link href="css/home.b.css" rel="stylesheet">'
+    const w = window as unknown as Record<string, unknown>
+    w.__TALVOR_BASE__ = 'file:///pkg/'
+    const frames: (() => void)[] = []
+    // Scripts the loader adds are kept aside, never fetched: the test fires their events.
+    const added: Record<string, unknown>[] = []
+    const doc = {
+      createElement: (tag: string) => (tag === 'script' ? {} : document.createElement(tag)),
+      querySelector: (selector: string) => document.querySelector(selector),
+      head: { appendChild: (el: { tagName?: string }) => (el.tagName ? document.head.appendChild(el as never) : added.push(el as Record<string, unknown>)) },
+      addEventListener: (type: string, listener: () => void) => document.addEventListener(type, listener),
+    }
+    new Function('window', 'document', 'requestAnimationFrame', 'setTimeout', laterLoaderSource(piece, '__later'))(
+      window, doc, (cb: () => void) => frames.push(cb), (cb: () => void) => cb(),
+    )
+    const scripts = () => added as unknown as HTMLScriptElement[]
+    const sheets = () => [...document.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    const load = w.__talvorLoadPiece as (name: string) => Promise<unknown>
+    return { window, w, document, frames, scripts, sheets, load }
+  }
+
+  it('links the library sheet before the package sheet, the own sheet last, then runs the scripts in order', async () => {
+    const p = await page({ js: ['js/chunk-vendors-later.c.js', 'js/home-later.d.js'], vendorCss: 'css/chunk-vendors-later.e.css', css: 'css/home-later.f.css' })
+    const loaded = p.load('later')
+    expect(p.load('later')).toBe(loaded)
+    expect(p.sheets()).toEqual(['css/chunk-vendors.a.css', 'file:///pkg/css/chunk-vendors-later.e.css', 'css/home.b.css', 'file:///pkg/css/home-later.f.css'])
+    expect(p.scripts().map((s) => [s.src, s.async])).toEqual([['file:///pkg/js/chunk-vendors-later.c.js', false], ['file:///pkg/js/home-later.d.js', false]])
+    p.w.__later = { RankingPage: 'page' }
+    for (const s of p.scripts()) (s.onload as () => void)()
+    await expect(loaded).resolves.toEqual({ RankingPage: 'page' })
+  })
+
+  it('loads the part by itself once the first frame is drawn', async () => {
+    const p = await page({ js: ['js/home-later.d.js'] })
+    expect(p.scripts()).toHaveLength(0)
+    p.document.dispatchEvent(new p.window.Event('DOMContentLoaded'))
+    expect(p.scripts()).toHaveLength(0)
+    p.frames.forEach((frame) => frame())
+    expect(p.scripts()).toHaveLength(1)
+  })
+
+  it('a script that fails rejects, and the next call tries again; a package without a later part has none to load', async () => {
+    const p = await page({ js: ['js/home-later.d.js'] })
+    const first = p.load('later')
+    ;(p.scripts()[0].onerror as () => void)()
+    await expect(first).rejects.toThrow('the script js/home-later.d.js failed to load')
+    expect(p.load('later')).not.toBe(first)
+    await expect((await page(undefined)).load('later')).rejects.toThrow('unknown piece later')
   })
 })

@@ -113,3 +113,30 @@ export function deferPages(routesFile: string, mainRoute: string | undefined): P
     },
   }
 }
+
+/** What the runtime's loader loads for the later part: scripts in order, vendor and package sheets. */
+export interface LaterPiece {
+  js: string[]
+  /** Library sheets: linked after the page's vendor sheet, before its package sheet. */
+  vendorCss?: string
+  css?: string
+}
+
+/**
+ * The runtime script's loader of the package's later part (after the banner that sets the
+ * package base address): its sheets (library rules before the package's
+ * own, so the package's rules still win), then its scripts in order. The part is loaded
+ * after the first frame is drawn, or at once when the first part asks for it.
+ */
+export function laterLoaderSource(later: LaterPiece | undefined, laterGlobal: string): string {
+  return `;(function(){var later=${JSON.stringify(later ?? null)};var loading=null;
+function sheet(href,vendor){var l=document.createElement("link");l.rel="stylesheet";l.href=window.__TALVOR_BASE__+href;
+var own=vendor&&document.querySelector('link[rel="stylesheet"]:not([href*="chunk-vendors"])');if(own)own.parentNode.insertBefore(l,own);else document.head.appendChild(l)}
+window.__talvorLoadPiece=function(name){if(name!=="later"||!later)return Promise.reject(new Error("unknown piece "+name));if(loading)return loading;
+loading=new Promise(function(resolve,reject){if(later.vendorCss)sheet(later.vendorCss,true);if(later.css)sheet(later.css,false);
+var left=later.js.length;later.js.forEach(function(src){var s=document.createElement("script");s.async=false;s.src=window.__TALVOR_BASE__+src;
+s.onload=function(){if(--left===0)resolve(window[${JSON.stringify(laterGlobal)}])};s.onerror=function(){loading=null;reject(new Error("the script "+src+" failed to load"))};document.head.appendChild(s)})});return loading};
+if(later)document.addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(function(){window.__talvorLoadPiece("later").catch(function(e){console.error("[startup]",e)})},0)})});})();
+`
+}
+
