@@ -308,7 +308,7 @@ async function classicParts(
   outputs: ChunkLike[],
   report: ModuleReport,
 ): Promise<{ first: ClassicPart; later?: ClassicPart }> {
-  const chunks = outputs.filter((c): c is EsmChunk & ChunkLike => c.type === 'chunk') as unknown as EsmChunk[]
+  const chunks = outputs.filter((c) => c.type === 'chunk') as unknown as EsmChunk[]
   const first = chunks.find((c) => c.isEntry)
   const later = chunks.find((c) => !c.isEntry)
   if (!first || chunks.length > 2) throw new Error(`${o.name}: a split build gives the entry's chunk and one later chunk, not ${chunks.map((c) => c.fileName).join(', ')}`)
