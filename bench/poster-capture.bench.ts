@@ -13,7 +13,7 @@ import { benchSession, ratio, waitInFrame, type BenchSession } from './browser'
 
 const ROUNDS = 3
 const DPR = 2
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
+export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
 function posterRoute(base: string): string {
   const data = {
@@ -25,15 +25,15 @@ function posterRoute(base: string): string {
   return `share/poster?openType=pushBottom&isTransparent=1&posterData=${encodeURIComponent(JSON.stringify(data))}`
 }
 
-/** Taps a channel and answers how long until the container received the image, ms. */
-async function tapToShare(session: BenchSession, frame: Frame, channel: string): Promise<number> {
+/** Taps a channel (a button of `selector` with that text) and answers how long until the container received the image, ms. */
+export async function tapToShare(session: BenchSession, frame: Frame, channel: string, selector = '.share-poster__channel'): Promise<number> {
   const before = await session.page.evaluate(() => window.simulator.calls('agent.share').length)
-  const start = await frame.evaluate((text) => {
-    const button = [...document.querySelectorAll<HTMLElement>('.share-poster__channel')].find((b) => b.textContent?.includes(text))!
+  const start = await frame.evaluate(([text, sel]) => {
+    const button = [...document.querySelectorAll<HTMLElement>(sel)].find((b) => b.textContent?.includes(text))!
     const t = Date.now()
     button.click()
     return t
-  }, channel)
+  }, [channel, selector] as const)
   const deadline = Date.now() + 30_000
   for (;;) {
     const calls = await session.page.evaluate(() => window.simulator.calls('agent.share').map((c) => c.time))
@@ -44,7 +44,7 @@ async function tapToShare(session: BenchSession, frame: Frame, channel: string):
 }
 
 /** The page's renderer on a plain block of the poster's size, to a JPEG as the wrapper does, ms. */
-function plainCapture(frame: Frame, global: string): Promise<number> {
+export function plainCapture(frame: Frame, global: string): Promise<number> {
   return frame.evaluate(async (name) => {
     const poster = document.querySelector<HTMLElement>('.poster-block')!
     const block = document.createElement('div')
