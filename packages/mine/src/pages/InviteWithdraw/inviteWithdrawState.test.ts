@@ -151,6 +151,19 @@ describe('withdrawal page', () => {
     expect(page.dialogTitle.value).toBe('请先完善个人信息')
   })
 
+  it('a close reported twice leaves one reset: editing again at once keeps "编辑个人信息"', async () => {
+    vi.useFakeTimers()
+    const { page } = setup({ fetchWithdrawAccountInfo: vi.fn(async () => ({ ...ACCOUNT })) })
+    await page.start()
+    page.btnClick()
+    page.closePopup()
+    page.closePopup()
+    page.editUserInfo()
+    vi.advanceTimersByTime(TITLE_RESET_MS)
+    expect(page.state.isVisible).toBe(true)
+    expect(page.dialogTitle.value).toBe('编辑个人信息')
+  })
+
   it('with an account: confirm, apply once, then the result with the last four digits only', async () => {
     const { deps, confirms, page } = setup({ fetchWithdrawAccountInfo: vi.fn(async () => ({ ...ACCOUNT })) })
     await page.start()

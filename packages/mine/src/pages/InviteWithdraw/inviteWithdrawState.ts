@@ -191,6 +191,9 @@ export function createInviteWithdrawState(deps: InviteWithdrawDeps) {
 
   function closePopup(): void {
     state.isVisible = false
+    // The pop-up reports one close several ways (its own close, the shown state, a save):
+    // one pending reset only, so a reopen within the delay keeps its title.
+    window.clearTimeout(titleTimer)
     titleTimer = window.setTimeout(() => { state.isEditUserInfo = false }, TITLE_RESET_MS)
   }
 
