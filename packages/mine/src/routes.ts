@@ -12,6 +12,7 @@ import LibraryAuthPop from './pages/LibraryAuthPop'
 import { Min } from './pages/Min'
 // The member's own pages: the home page, its follow lists, the profile pickers.
 import HomePage from './pages/HomePage'
+import HomePageEdit from './pages/HomePageEdit'
 import HomePageFollow from './pages/HomePageFollow'
 import IndustrySector from './pages/IndustrySector'
 import InterArea from './pages/InterArea'
@@ -36,7 +37,7 @@ function pending(name: string, routeName: string, meta?: RouteRecordRaw['meta'])
 export const routes: RouteRecordRaw[] = [
   { path: '/tab/mine', name: 'Min', component: Min },
   { path: '/homePage/index', name: 'HomePage', component: HomePage },
-  pending('HomePageEdit', 'homePage/edit', { keepAlive: true }),
+  { path: '/homePage/edit', name: 'HomePageEdit', component: HomePageEdit, meta: { keepAlive: true } },
   { path: '/homePage/follow', name: 'HomePageFollow', component: HomePageFollow },
   { path: '/industry/sector', name: 'IndustrySector', component: IndustrySector },
   { path: '/inter/area', name: 'InterArea', component: InterArea },
