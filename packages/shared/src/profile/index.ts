@@ -10,7 +10,8 @@ export {
   type EditList, type EditListDeps, type EditRecord, type FocusKind, type OptionKind, type OptionItem, type PickedArea, type CityPickResult,
 } from './editList'
 export {
-  createProfileEditor, documentRoom, liftSuppleInfo, messageOf, SUPPLE_FIELDS, NICKNAME_EMPTY, NOT_LOADED, WELCOME_TOAST,
+  createProfileEditor, documentRoom, liftSuppleInfo, messageOf, SUPPLE_FIELDS, NICKNAME_EMPTY, NOT_LOADED, WELCOME_TOAST, NEXT_STEP_MS,
   type ProfileEditor, type ProfileEditorDeps, type EditableProfile, type KeyboardRoom,
 } from './profileEditor'
+export { profilePageDeps, type ProfilePageDeps } from './pageDeps'
 export { getPostParams, postTitle, postContents, industryPhrase, placeText, INTRO_POST_TAG } from './introPost'

@@ -27,6 +27,7 @@ function editor(profile: unknown = PROFILE, options: { ios?: boolean; loadFails?
     isIOS: options.ios ?? false,
     room,
     updateCity: vi.fn(),
+    later: (task: () => void, ms: number) => setTimeout(task, ms),
   }
   return { deps, room, e: createProfileEditor(deps as unknown as ProfileEditorDeps) }
 }

@@ -22,6 +22,8 @@ export const NICKNAME_EMPTY = '昵称不能为空，请重新输入'
 /** Shown when "保存" comes before the profile has loaded (a save would overwrite it with an empty record). */
 export const NOT_LOADED = '资料加载中，请稍后再试'
 export const WELCOME_TOAST = '保存成功，欢迎老板加入！'
+/** From the save's message to the invitation check, and from "确认" to the close. */
+export const NEXT_STEP_MS = 1000
 
 /** Extra room below a focused text area while the keyboard is up, px. */
 const KEYBOARD_EXTRA: Record<FocusKind, number> = { business: 0, slogan: 200, solve_problem: 600 }
@@ -48,6 +50,7 @@ export interface ProfileEditorDeps {
   room: KeyboardRoom
   /** The form's city update, once the form is drawn. */
   updateCity: (data: unknown) => void
+  later: (task: () => void, ms: number) => unknown
 }
 
 /** The profile form's record: a `UserProfile` with the top-level answers and `industry_codes`. */
@@ -119,6 +122,10 @@ export function createProfileEditor(deps: ProfileEditorDeps) {
     joinLibrary: true,
     hasAuth: false,
   })
+  /** A save, its wait and the page's next step are running. */
+  let busy = false
+
+  const wait = (ms: number): Promise<void> => new Promise((resolve) => void deps.later(resolve, ms))
 
   async function initData(): Promise<void> {
     let record: EditableProfile
@@ -235,6 +242,19 @@ export function createProfileEditor(deps: ProfileEditorDeps) {
     }
   }
 
+  /** "保存": one save at a time; after a successful one, the page's next step a second later. */
+  async function saveThen(next: () => Promise<void>): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      if (!(await saveUserProfile())) return
+      await wait(NEXT_STEP_MS)
+      await next()
+    } finally {
+      busy = false
+    }
+  }
+
   /** Shows the invitation dialog and takes the phone number the authorisation sends. */
   async function showInvitation(): Promise<void> {
     state.inviteToastVisible = true
@@ -265,7 +285,7 @@ export function createProfileEditor(deps: ProfileEditorDeps) {
 
   return {
     state, initData, onNotice, onHeadImage, handleClickAvatar, clickSelectIndustry, interArea, focus, onKeyboard,
-    saveUserProfile, showInvitation, runOffers,
+    saveUserProfile, saveThen, wait, showInvitation, runOffers,
   }
 }
 

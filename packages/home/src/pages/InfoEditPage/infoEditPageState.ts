@@ -4,17 +4,15 @@
  * (for a profile with a business profile) and the member library (unless the query says
  * it is authorised already) in one dialog; with nothing to offer it closes.
  */
-import { createProfileEditor, WELCOME_TOAST, type ProfileEditorDeps } from '@talvor/shared/profile'
+import { createProfileEditor, NEXT_STEP_MS, WELCOME_TOAST, type ProfileEditorDeps } from '@talvor/shared/profile'
 import type { FeedApi } from '@talvor/shared/services'
 
 const TAG = '[InfoEditPage]'
-/** From the save's message to the invitation check, and from "确认" to the close. */
-export const NEXT_STEP_MS = 1000
+export { NEXT_STEP_MS }
 
 export interface InfoEditPageDeps extends Omit<ProfileEditorDeps, 'uid' | 'offers'> {
   query: { uid?: unknown; hasAuth?: unknown }
   feed: Pick<FeedApi, 'fetchGetUserProfile' | 'createPost' | 'updateAuthInfo'>
-  later: (task: () => void, ms: number) => unknown
   nextTick: () => Promise<unknown>
 }
 
@@ -26,11 +24,8 @@ function first(value: unknown): string {
 export function createInfoEditPage(deps: InfoEditPageDeps) {
   const editor = createProfileEditor({ ...deps, uid: first(deps.query.uid), offers: deps.feed })
   const { state } = editor
-  let busy = false
   let agreeing = false
   let closed = false
-
-  const wait = (ms: number): Promise<void> => new Promise((resolve) => void deps.later(resolve, ms))
 
   async function start(): Promise<void> {
     state.hasAuth = first(deps.query.hasAuth) === '1'
@@ -65,15 +60,7 @@ export function createInfoEditPage(deps: InfoEditPageDeps) {
 
   /** "保存": one save at a time, and after a successful one the invitation check a second later. */
   async function saveUserProfile(): Promise<void> {
-    if (busy || closed) return
-    busy = true
-    try {
-      if (!(await editor.saveUserProfile())) return
-      await wait(NEXT_STEP_MS)
-      await getUserInfo()
-    } finally {
-      busy = false
-    }
+    if (!closed) await editor.saveThen(getUserInfo)
   }
 
   /** "确认": the ticked requests side by side; a failure keeps the dialog, silently. */
@@ -84,7 +71,7 @@ export function createInfoEditPage(deps: InfoEditPageDeps) {
       const { started, ok } = await editor.runOffers()
       if (!ok) return
       if (started > 0) deps.toast.txt(WELCOME_TOAST)
-      await wait(NEXT_STEP_MS)
+      await editor.wait(NEXT_STEP_MS)
       await handleClose()
     } finally {
       agreeing = false

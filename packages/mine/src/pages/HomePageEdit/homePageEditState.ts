@@ -5,12 +5,11 @@
  * invitation (introduction post, member library) is offered; otherwise the page closes.
  */
 import type { DebouncedTap } from '@talvor/shared/env'
-import { createProfileEditor, WELCOME_TOAST, type ProfileEditorDeps } from '@talvor/shared/profile'
+import { createProfileEditor, NEXT_STEP_MS, WELCOME_TOAST, type ProfileEditorDeps } from '@talvor/shared/profile'
 import type { UserApi } from '@talvor/shared/services'
 
 const TAG = '[HomePageEdit]'
-/** From the save's message to the invitation check, and from "确认" to the close. */
-export const NEXT_STEP_MS = 1000
+export { NEXT_STEP_MS }
 /** "确认" runs once for taps closer together than this. */
 export const AGREE_GAP_MS = 300
 export const SYSTEM_ERROR = '系统异常'
@@ -18,7 +17,6 @@ export const SYSTEM_ERROR = '系统异常'
 export interface HomePageEditDeps extends Omit<ProfileEditorDeps, 'uid' | 'offers' | 'user'> {
   query: { uid?: unknown }
   user: Pick<UserApi, 'fetchGetUserProfile' | 'fetchPostUserEditProfile' | 'getNeedInvitePopup' | 'createPost' | 'updateAuthInfo'>
-  later: (task: () => void, ms: number) => unknown
   /** The tap debounce of the page kit (first tap runs). */
   debounce: <A extends unknown[]>(fn: (...args: A) => unknown, wait: number) => DebouncedTap<A>
 }
@@ -37,11 +35,8 @@ export function createHomePageEdit(deps: HomePageEditDeps) {
   const { state } = editor
   // The library counts as authorised until the service says otherwise.
   state.hasAuth = true
-  let busy = false
   let agreed = false
   let closed = false
-
-  const wait = (ms: number): Promise<void> => new Promise((resolve) => void deps.later(resolve, ms))
 
   async function start(): Promise<void> {
     await editor.initData()
@@ -77,15 +72,7 @@ export function createHomePageEdit(deps: HomePageEditDeps) {
 
   /** The native bar's "保存": one save at a time, then the invitation check a second later. */
   async function saveUserProfile(): Promise<void> {
-    if (busy || closed) return
-    busy = true
-    try {
-      if (!(await editor.saveUserProfile())) return
-      await wait(NEXT_STEP_MS)
-      await inviteToast()
-    } finally {
-      busy = false
-    }
+    if (!closed) await editor.saveThen(inviteToast)
   }
 
   /** "确认": the ticked requests side by side, a toast either way, the close a second later; it runs once. */
@@ -95,7 +82,7 @@ export function createHomePageEdit(deps: HomePageEditDeps) {
     const { started, ok } = await editor.runOffers()
     if (!ok) deps.toast.txt(SYSTEM_ERROR)
     else if (started > 0) deps.toast.txt(WELCOME_TOAST)
-    await wait(NEXT_STEP_MS)
+    await editor.wait(NEXT_STEP_MS)
     handleClose()
   }
 
