@@ -1,6 +1,4 @@
-import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
-import { PACKAGE } from './constants'
 import { Gift } from './pages/Gift'
 import InviteDetail from './pages/InviteDetail'
 import InviteFelicitate from './pages/InviteFelicitate'
@@ -10,7 +8,7 @@ import InviteWithdrawRecord from './pages/InviteWithdrawRecord'
 import InviteWithdrawResult from './pages/InviteWithdrawResult'
 import LibraryAuthPop from './pages/LibraryAuthPop'
 import { Min } from './pages/Min'
-// The member's own pages: the home page, its follow lists, the profile pickers.
+// The member's own pages: the home page, its edit page, its follow lists, the profile pickers.
 import HomePage from './pages/HomePage'
 import HomePageEdit from './pages/HomePageEdit'
 import HomePageFollow from './pages/HomePageFollow'
@@ -23,11 +21,6 @@ import RedeemCode from './pages/RedeemCode'
 import Setting from './pages/Setting'
 import StudyRecord from './pages/StudyRecord'
 import { VipCenter } from './pages/VipCenter'
-
-/** A route whose page is not built yet, under its page's name. */
-function pending(name: string, routeName: string, meta?: RouteRecordRaw['meta']): RouteRecordRaw {
-  return { ...placeholderRoute(PACKAGE, routeName), name, ...(meta ? { meta } : {}) } as RouteRecordRaw
-}
 
 /**
  * Route table, in match order: the first matching entry wins. No catch-all: an
