@@ -21,6 +21,10 @@ export interface ShellOptions {
   bridgeDelay?: number
   /** false: the main app, without the edition token in the user agent (default: the edition). */
   edition?: boolean
+  /** The signed-in viewer's A/B group of the home tab (default: by the viewer's id). */
+  ab?: 'A' | 'B'
+  /** The signed-in viewer's membership in the gateway, over the preset's. */
+  membership?: 'none' | 'trial3' | 'trial10' | 'expired' | 'trialExpired'
 }
 
 export interface LogEntry {

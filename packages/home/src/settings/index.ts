@@ -48,6 +48,11 @@ export interface HomeSettings {
     empty: string
     recentIcon: string
   }
+  /**
+   * The membership guide panel: the web page a tap on a selling-point picture opens, by the
+   * picture's address (a picture without an entry opens nothing; only http(s) pages open).
+   */
+  sellingPointLinks: Readonly<Record<string, string>>
   /** The essence page: head pictures of the two lists, praise icon, empty state, a guest without an avatar. */
   essence: {
     heads: { posts: string; teach: string }
@@ -74,6 +79,9 @@ const defaults: HomeSettings = {
     badges: [rankBadge1, rankBadge2, rankBadge3],
     empty: rankEmpty,
     recentIcon: rankRecentIcon,
+  },
+  sellingPointLinks: {
+    'https://img.talvor.cn/talvor/vip/selling_point_course.png': 'https://www.talvor.cn/vip/course-intro',
   },
   essence: {
     heads: { posts: essenceHeadPosts, teach: essenceHeadTeach },

@@ -13,3 +13,7 @@ export {
   createCalendarTracker, expoModuleBanner, COMMUNITY_HOME_PAGE_ID, DEFAULT_FREE_CARD_TYPE,
   type CommunityHomeTracker, type FreeCardTracker, type CalendarTracker, type ModuleCard,
 } from './homeTrackers'
+export {
+  vipGuideTracker, createVipGuideTracker, guideUserRightsOf, VIP_GUIDE_PAGE_ID,
+  type VipGuideTracker, type GuideResource, type GuideButton, type AbBucket,
+} from './vipGuideTracker'

@@ -235,6 +235,46 @@ ship.addEventListener('click', () => {
 })
 controls.append(renewal, ship)
 
+/** The signed-in viewer's A/B group of the home tab, as the gateway answers it. */
+function setAbGroup(group: string): Promise<unknown> {
+  return worldControl(sim.shellId, String(sim.user.agent.userid ?? ''), '/__sim/ab', { group })
+}
+/** Memberships the shell can give the signed-in viewer in the gateway, whatever the preset says. */
+const MEMBERSHIPS: Record<string, { label: string; vip_kind: number; end_days: number }> = {
+  none: { label: '非会员', vip_kind: 0, end_days: 0 },
+  trial3: { label: '体验剩3天', vip_kind: 2, end_days: 3 },
+  trial10: { label: '体验剩10天', vip_kind: 2, end_days: 10 },
+  expired: { label: '会员已过期', vip_kind: 3, end_days: -10 },
+  trialExpired: { label: '体验已过期', vip_kind: 4, end_days: -3 },
+}
+function setMembership(name: string): Promise<unknown> {
+  const m = MEMBERSHIPS[name]
+  if (!m) return Promise.resolve(undefined)
+  return worldControl(sim.shellId, String(sim.user.agent.userid ?? ''), '/__sim/vip', { vip_kind: m.vip_kind, end_days: m.end_days })
+}
+const abSelect = el('select', 'sim-ab')
+abSelect.setAttribute('aria-label', 'A/B 分组')
+for (const [value, label] of [['', 'A/B：按用户'], ['A', 'A/B：A 组'], ['B', 'A/B：B 组']] as const) {
+  const option = el('option', '', label)
+  option.value = value
+  abSelect.append(option)
+}
+abSelect.value = query.get('ab') === 'A' || query.get('ab') === 'B' ? (query.get('ab') as string) : ''
+abSelect.addEventListener('change', () => void setAbGroup(abSelect.value))
+const membershipSelect = el('select', 'sim-membership')
+membershipSelect.setAttribute('aria-label', '会员身份')
+const presetOption = el('option', '', '会员：按预设')
+presetOption.value = ''
+membershipSelect.append(presetOption)
+for (const [value, m] of Object.entries(MEMBERSHIPS)) {
+  const option = el('option', '', m.label)
+  option.value = value
+  membershipSelect.append(option)
+}
+membershipSelect.value = MEMBERSHIPS[query.get('membership') ?? ''] ? (query.get('membership') as string) : ''
+membershipSelect.addEventListener('change', () => void setMembership(membershipSelect.value))
+controls.append(abSelect, membershipSelect)
+
 const panel = el('aside', 'sim-panel')
 const viewsBox = el('div', 'sim-views')
 const network = new NetworkPanel()
@@ -457,7 +497,13 @@ function watchChanges(): void {
 }
 watchChanges()
 
-const ready = Promise.all([sim.loadPackages(), worldFromQuery()]).then(() => {
+/** "ab" (A or B) and "membership" (a key of MEMBERSHIPS) in the address set the viewer up in the world. */
+async function viewerFromQuery(): Promise<void> {
+  if (abSelect.value) await setAbGroup(abSelect.value)
+  if (membershipSelect.value) await setMembership(membershipSelect.value)
+}
+
+const ready = Promise.all([sim.loadPackages(), worldFromQuery().then(viewerFromQuery)]).then(() => {
   const route = query.get('route')
   if (route) sim.open(route)
 })

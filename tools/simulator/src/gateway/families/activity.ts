@@ -9,8 +9,8 @@
  */
 import type { GatewayContext, GatewayRequest } from '../core'
 import { accountOf } from '../fixtures/account'
-import { CATEGORIES, catalog, corvoRecord } from '../fixtures/catalog'
-import { fixtureNow } from '../fixtures/clock'
+import { CATEGORIES, catalog, corvoRecord, type CorvoActivity } from '../fixtures/catalog'
+import { dateTimeSecondsText, DAY, fixtureNow } from '../fixtures/clock'
 import { lazyState } from '../fixtures/random'
 import { defineRoutes, fail, onBothGateways, num, requireLogin, size, text } from '../fixtures/route'
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
@@ -115,6 +115,36 @@ function saveEvent(req: GatewayRequest, ctx: GatewayContext, create: boolean): J
 }
 
 // The offline-activity app reaches these on the main app's gateway too.
+/**
+ * The recommended activities of the membership guide: three open for sign-up (the first,
+ * AOivpcDWqRVp, has its sold count fixed by the client) and one under way.
+ */
+const RECOMMENDED = [0, 4, 6, 9]
+
+/**
+ * An activity as the activity cards read it (`ActivitySummary`): the five times as
+ * date-time texts in China time, `current_time` the fixture clock's now. The third is
+ * online; the fourth is held at an address of its own; prices free, one, and a range.
+ */
+function activitySummary(ctx: GatewayContext, a: CorvoActivity, n: number): Json {
+  const now = fixtureNow(ctx)
+  const organiser = memberOf(ctx, 20014 + n)
+  const category = CATEGORIES.find((c) => c.alias === a.category_alias)
+  const prices = [['0', '0'], ['99', '99'], ['99', '199'], ['1280', '1280']][n % 4] as [string, string]
+  return {
+    alias: a.alias, id: a.id, title: a.title, logo: a.cover, category: category ? [category.name] : [],
+    host_type: [1, 2, 3, 1][n % 4], type: n === 2 ? 2 : 1,
+    start_time: dateTimeSecondsText(a.start_time), end_time: dateTimeSecondsText(a.end_time),
+    enroll_start_time: dateTimeSecondsText(a.start_time - 30 * DAY), enroll_end_time: dateTimeSecondsText(a.start_time - 3600),
+    current_time: dateTimeSecondsText(now),
+    city: a.city, campus: `${a.city}校区`, address: a.address, space_type: n === 3 ? 3 : 1,
+    nick_name: organiser.nick_name, avatar_url: organiser.avatar, create_uid: organiser.user_id,
+    talvor_extend_desp: a.status === 2 ? '活动进行中，现场可扫码签到' : '',
+    min_price: prices[0], max_price: prices[1], sold_num: a.sold_num, quantity: a.quantity - a.sold_num,
+    is_buy: false, activity_is_end: a.status === 3, is_enroll_end: false, is_sell_out: false,
+  }
+}
+
 export const routes = defineRoutes(onBothGateways([
   {
     method: 'GET', path: '/corvo/v1/category/list', required: ['sys_code'], values: { sys_code: 12 },
@@ -145,7 +175,10 @@ export const routes = defineRoutes(onBothGateways([
   },
   {
     method: 'GET', path: '/corvo/v1/activity/recommend-list', required: ['type', 'sys_code'],
-    handle: (_req, ctx) => ({ list: catalog(ctx).corvo.filter((a) => a.status === 1).slice(0, 4).map(corvoRecord) }),
+    handle: (_req, ctx) => {
+      const corvo = catalog(ctx).corvo
+      return { list: RECOMMENDED.map((i, n) => activitySummary(ctx, corvo[i] as CorvoActivity, n)) }
+    },
   },
   { method: 'POST', path: '/corvo/v1/event/create', handle: (req, ctx) => saveEvent(req, ctx, true) },
   { method: 'POST', path: '/corvo/v1/event/update', required: ['event_alias'], handle: (req, ctx) => saveEvent(req, ctx, false) },

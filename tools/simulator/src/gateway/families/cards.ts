@@ -11,7 +11,7 @@ import { BANNER, COVER_LIVE, COVER_SQUARE, ICON } from '../fixtures/images'
 import { BOTH_GATEWAYS, defineRoutes, fail, num, size, text } from '../fixtures/route'
 import { hashText } from '../fixtures/random'
 import { AREAS, INDUSTRIES } from '../fixtures/text'
-import { MEMBER_COUNT, memberOf, viewerOf, type Json } from '../fixtures/world'
+import { MEMBER_COUNT, memberOf, relationOf, viewerOf, world, type Json } from '../fixtures/world'
 
 /**
  * Quick entries of each site: `btn_function` 1 opens `url` (a route or a web address),
@@ -59,6 +59,43 @@ export function courseRecord(ctx: GatewayContext, c: Course): Json {
   }
 }
 
+const CLASSIFICATIONS = ['经营管理', '营销增长', '组织人才', '财税法务']
+
+/**
+ * A recommended course as the course card reads it (`CourseInfo`), with the fields of
+ * `courseRecord` kept. The last of the six has no lecturer: the card leaves the line out.
+ */
+function courseInfo(ctx: GatewayContext, c: Course, index: number): Json {
+  const lecturer = memberOf(ctx, c.lecturer_uid)
+  const h = hashText(`course:${c.class_id}:${ctx.seed}`)
+  return {
+    ...courseRecord(ctx, c),
+    name: c.title,
+    lecturers_info: index === 5 ? null : { nick: lecturer.nick_name, title: lecturer.profession_name },
+    classification_name: CLASSIFICATIONS[index % CLASSIFICATIONS.length],
+    category_name: index % 2 === 0 ? '系列课' : '',
+    progress: index === 0 ? 35 : 0,
+    learn_user_count: 120 + (h % 3000),
+    product_type: 1,
+  }
+}
+
+/**
+ * One of today's lives as the live cards read it. The second has no lecturer list
+ * (the card shows neither views nor lecturer before it starts).
+ */
+function todayLive(ctx: GatewayContext, l: Live, viewer: string, index: number): Json {
+  const lecturer = memberOf(ctx, l.lecturer_uid)
+  return {
+    live_id: l.live_id, live_id_str: String(l.live_id), status: l.live_status, playback_status: l.playback_status,
+    start_time_desc: `${dateTimeText(l.start_time).slice(11)} 开播`, start_timestamp: l.start_time,
+    title: l.title, logo: l.cover, live_pv: l.live_status === 0 ? 0 : l.book_base * 3,
+    live_lecture_list: index === 1 ? [] : [{ teacher_name: lecturer.nick_name, teacher_intro: lecturer.profession_name }],
+    focused: accountOf(ctx, viewer).booked.has(String(l.live_id)),
+    share_url: `https://www.talvor.cn/share/live?liveId=${l.live_id}`,
+  }
+}
+
 function liveRecord(ctx: GatewayContext, l: Live, viewer: string): Json {
   const booked = accountOf(ctx, viewer).booked.has(String(l.live_id))
   const lecturer = memberOf(ctx, l.lecturer_uid)
@@ -76,6 +113,25 @@ function libraryMember(ctx: GatewayContext, uid: number): Json {
     user_id: m.user_id, nickname: m.nick_name, avatar: m.avatar, intro: m.intro, company: m.company,
     profession_name: m.profession_name, industry: m.industry.code, industry_name: m.industry.name,
     area: m.area.code, area_name: m.area.name,
+  }
+}
+
+/** Members of the guide panel's library block; the first one's name carries the service's highlight markup. */
+const LIBRARY_PICKS = [20020, 20031, 20047, 20058, 20066, 20079]
+
+/** A recommended member as the member card reads it (`LibraryUserCard`), seen by `viewer`. */
+function libraryUserCard(ctx: GatewayContext, uid: number, viewer: string, index: number): Json {
+  const m = memberOf(ctx, uid)
+  const edges = world(ctx).edges
+  const relation = viewer === '0' ? 0 : relationOf(ctx, viewer, String(uid))
+  const h = hashText(`card:${uid}:${ctx.seed}`)
+  return {
+    uid: m.user_id, id: 9000 + index, avatar: m.avatar, authorize: m.user_id % 4 !== 3 ? 1 : 0,
+    nick_name: index === 0 ? `<em>${m.nick_name}</em>` : m.nick_name, role: m.role,
+    profession: m.profession_name, area: m.area.name, industry: m.industry.name,
+    business_profile: m.business_profile, slogan: index % 2 === 0 ? `${m.industry.name}渠道与供应链资源` : '',
+    fans_count: edges.filter((e) => e.to === String(uid)).length, like_received: index === 1 ? 12_000 : h % 900,
+    post_counts: h % 40, is_follow: relation === 1 || relation === 3, is_be_followed: relation === 2 || relation === 3,
   }
 }
 
@@ -123,7 +179,7 @@ export const routes = defineRoutes([
     handle: (_req, ctx) => {
       const now = fixtureNow(ctx)
       const lives = catalog(ctx).lives.filter((l) => Math.abs(l.start_time - now) < DAY)
-      return { list: lives.map((l) => liveRecord(ctx, l, viewerOf(ctx))) }
+      return { list: lives.map((l, i) => todayLive(ctx, l, viewerOf(ctx), i)) }
     },
   },
   {
@@ -159,7 +215,7 @@ export const routes = defineRoutes([
       return c ? { id: c.id, consult_price: c.consult_price, title: c.title } : {}
     },
   },
-  { method: 'GET', path: '/curriculum/v1/class/recommend', handle: (_req, ctx) => ({ c: catalog(ctx).courses.slice(0, 6).map((c) => courseRecord(ctx, c)) }) },
+  { method: 'GET', path: '/curriculum/v1/class/recommend', handle: (_req, ctx) => ({ c: catalog(ctx).courses.slice(0, 6).map((c, i) => courseInfo(ctx, c, i)) }) },
   {
     method: 'GET', path: '/curriculum/v1/class/search/lecturer-uid', required: ['lecturer_user_id'],
     handle: (req, ctx) => ({
@@ -182,7 +238,7 @@ export const routes = defineRoutes([
   {
     method: 'GET', path: '/talvor/tlgate/v1/user/recommend',
     handle: (_req, ctx) => ({
-      library_user_list: [20020, 20031, 20047, 20058, 20066, 20079].map((uid) => libraryMember(ctx, uid)),
+      library_user_list: LIBRARY_PICKS.map((uid, i) => libraryUserCard(ctx, uid, viewerOf(ctx), i)),
       city_number: AREAS.length, industry_number: INDUSTRIES.length, total: MEMBER_COUNT,
       has_authorize_library: accountOf(ctx, viewerOf(ctx)).quota.my_auth === 1,
     }),
@@ -203,7 +259,37 @@ export const routes = defineRoutes([
       }
     },
   },
-  { method: 'GET', path: '/talvor/tlgate/v1/home/klab', handle: (_req, ctx) => ({ data: hashText(`ab:${viewerOf(ctx)}`) % 2 === 0 }) },
+  {
+    // Group A (true) or B (false): the shell's switch for the viewer, else by the viewer's id.
+    method: 'GET', path: '/talvor/tlgate/v1/home/klab',
+    handle: (_req, ctx) => {
+      const chosen = accountOf(ctx, viewerOf(ctx)).abGroup
+      return { data: chosen ? chosen === 'A' : hashText(`ab:${viewerOf(ctx)}`) % 2 === 0 }
+    },
+  },
+  {
+    // The shell's switch of the viewer's A/B group ("A", "B"; anything else: by the viewer's id).
+    method: 'POST', path: '/__sim/ab', required: ['group'],
+    handle: (req, ctx) => {
+      const group = text(req.params, 'group')
+      const account = accountOf(ctx, viewerOf(ctx))
+      account.abGroup = group === 'A' || group === 'B' ? group : undefined
+      return { group: account.abGroup ?? '' }
+    },
+  },
+  {
+    // The shell's override of the viewer's membership: a kind, and the end that many days from now.
+    method: 'POST', path: '/__sim/vip', required: ['vip_kind'], types: { vip_kind: 'number' },
+    handle: (req, ctx) => {
+      const account = accountOf(ctx, viewerOf(ctx))
+      const kind = num(req.params, 'vip_kind', 0)
+      const days = num(req.params, 'end_days', 0)
+      const end = kind === 0 ? 0 : fixtureNow(ctx) + Math.round(days * DAY)
+      const trialTaken = typeof req.params.has_trial_vip === 'boolean' ? req.params.has_trial_vip : kind === 2 || kind === 4
+      account.vip = { is_vip: kind === 1 || kind === 2 ? 1 : 0, has_trial_vip: trialTaken ? 1 : 0, vip_kind: kind, expire_time: end, end_time: end }
+      return { ...account.vip }
+    },
+  },
   { method: 'GET', path: '/talvor/tlgate/v1/home/tip/content', handle: () => ({ list: CENTRE_PICTURES.map((l) => [...l]) }) },
   {
     method: 'GET', path: '/talvor/tlgate/v1/home/red-tip',
