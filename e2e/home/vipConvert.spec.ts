@@ -329,6 +329,14 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(frame.locator('.vip-bar')).toBeVisible()
       await page.waitForTimeout(400)
       await page.screenshot({ path: test.info().outputPath(`vip-convert-${form.name}-${theme}-scrolled.png`) })
+      if (form.name !== 'trial') return
+      // The activities and the member library at the end of a trial member's panel.
+      await frame.locator('.vip-activity').first().evaluate((el) => el.scrollIntoView())
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: test.info().outputPath(`vip-convert-${form.name}-${theme}-activities.png`) })
+      await scrollPanel(frame, 100_000)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: test.info().outputPath(`vip-convert-${form.name}-${theme}-end.png`) })
     })
   }
 }
