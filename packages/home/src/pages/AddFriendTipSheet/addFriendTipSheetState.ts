@@ -6,6 +6,7 @@
  */
 import type { BridgeSend } from '@talvor/shared/request'
 import { reactive } from 'vue'
+import { closeSheetView } from '../../components/sheetClose'
 
 export const ADVISER_CLOSE_DELAY = 1000
 
@@ -36,13 +37,7 @@ export function createAddFriendTip(deps: AddFriendTipDeps) {
           console.error('[AddFriendTipSheet] stopping the reminder', error)
         }
       }
-      state.showMask = false
-      await deps.nextTick()
-      try {
-        await deps.send('agent.close', { closeType: 'popBottom', noAnimation: 1 })
-      } catch (error) {
-        console.error('[AddFriendTipSheet] agent.close', error)
-      }
+      await closeSheetView(deps, state, '[AddFriendTipSheet]')
     })()
     return closing
   }

@@ -5,6 +5,7 @@
  */
 import type { BridgeSend } from '@talvor/shared/request'
 import { computed, reactive } from 'vue'
+import { closeSheetView } from '../../components/sheetClose'
 
 export const OPEN_TIP_DELAY = 2000
 export const VIP_REFRESH_DELAY = 5000
@@ -29,15 +30,7 @@ export function createFreeCardTip(deps: FreeCardTipDeps) {
   let closing: Promise<void> | null = null
 
   function close(): Promise<void> {
-    closing ??= (async () => {
-      state.showMask = false
-      await deps.nextTick()
-      try {
-        await deps.send('agent.close', { closeType: 'popBottom', noAnimation: 1 })
-      } catch (error) {
-        console.error('[FreeCardTipSheet] agent.close', error)
-      }
-    })()
+    closing ??= closeSheetView(deps, state, '[FreeCardTipSheet]')
     return closing
   }
 

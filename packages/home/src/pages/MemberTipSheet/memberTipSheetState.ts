@@ -6,6 +6,7 @@
  */
 import type { BridgeSend } from '@talvor/shared/request'
 import { reactive } from 'vue'
+import { closeSheetView } from '../../components/sheetClose'
 
 export const MEMBER_POLLS = 3
 export const POLL_INTERVAL = 800
@@ -26,15 +27,7 @@ export function createMemberTip(deps: MemberTipDeps) {
   let polling = false
 
   function close(): Promise<void> {
-    closing ??= (async () => {
-      state.showMask = false
-      await deps.nextTick()
-      try {
-        await deps.send('agent.close', { closeType: 'popBottom', noAnimation: 1 })
-      } catch (error) {
-        console.error('[MemberTipSheet] agent.close', error)
-      }
-    })()
+    closing ??= closeSheetView(deps, state, '[MemberTipSheet]')
     return closing
   }
 
