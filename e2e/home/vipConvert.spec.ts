@@ -257,21 +257,32 @@ for (const os of OSES) {
       expect((await klURLs(shell)).filter((u) => u.includes('corvia/activity/detail'))).toHaveLength(1)
     })
 
-    test('the viewer\'s own card has no follow button; a member card opens the home page', async ({ shell }) => {
+    test('the viewer\'s own card has no follow button; following back reads 互相关注; a card opens the home page', async ({ shell }) => {
       await shell.start({ os, user: 'trial' })
       await answer(shell, {
         '/tlgate/v1/user/recommend': {
-          library_user_list: [{ uid: 10002, id: 1, nick_name: '周若溪', fans_count: 2 }, { uid: 20020, id: 2, nick_name: '林', fans_count: 1 }],
+          library_user_list: [
+            { uid: 10002, id: 1, nick_name: '周若溪', fans_count: 2 },
+            { uid: 20020, id: 2, nick_name: '林', fans_count: 1, is_follow: false, is_be_followed: true },
+          ],
           has_authorize_library: 1, total: 2,
         },
       })
       const { frame } = await shell.open('tab/home')
       const own = frame.locator('.vip-member').first()
       await expect(own).toContainText('周若溪')
-      await expect(own.locator('.follow-button, button')).toHaveCount(0)
+      await expect(own.getByRole('button')).toHaveCount(0)
       await expect(frame.locator('.vip-library')).toHaveCount(0)
-      await frame.locator('.vip-member').nth(1).locator('.user-item__name').click()
+      const other = frame.locator('.vip-member').nth(1)
+      await other.getByRole('button', { name: '关注' }).click()
+      await expect(other.getByRole('button', { name: '互相关注' })).toBeVisible()
+      await expect(other.locator('.user-item__figures')).toHaveText('2人关注')
+      expect(await klURLs(shell)).toEqual([])
+      await other.locator('.user-item__name').click()
       await expect.poll(() => klURLs(shell)).toEqual(['talvor://homePage/index?uid=20020'])
+      expect(await tracked(shell, 's_tc_module_content_click')).toEqual([
+        { page_id: 'non_vip_guide', obj_name: '单个资源点击', resource_type: '6100', resource_id: 2, resource_name: '林', tc_user_rights: '体验会员', has_get_exp: '已领取' },
+      ])
     })
 
     test('bad replies: hostile names, lives, courses and activities without their parts', async ({ shell, policy }) => {

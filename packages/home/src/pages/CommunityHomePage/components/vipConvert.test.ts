@@ -306,6 +306,23 @@ describe('join taps', () => {
     expect(deps.openMemberAdviser).toHaveBeenCalledTimes(1)
   })
 
+  it('a tap before the base information has answered waits for it instead of asking to log in', async () => {
+    const { panel, deps, sent } = setup({ vip_kind: 0 })
+    let answer: (info: Record<string, unknown>) => void = () => undefined
+    deps.readInfo.mockImplementation(() => new Promise((resolve) => { answer = resolve }))
+    const started = panel.start()
+    await flush()
+    panel.joinTap('card')
+    panel.handleClickUser({ uid: 20020 })
+    expect(deps.tracker.getVipBtnClickHome).toHaveBeenCalledTimes(1)
+    expect(deps.jumpKLURL).not.toHaveBeenCalled()
+    answer({ islogin: true })
+    await started
+    await flush()
+    expect(sent('ui.login')).toEqual([])
+    expect(deps.jumpKLURL.mock.calls).toEqual([[{ path: 'checkout/payment' }], [{ path: 'homePage/index?uid=20020' }]])
+  })
+
   it('a logged-out user is asked to log in, except by the bottom bar of group A', async () => {
     const { panel, deps, sent } = setup({ vip_kind: 0 })
     deps.readInfo.mockResolvedValue({ islogin: false })

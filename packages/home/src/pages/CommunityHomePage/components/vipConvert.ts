@@ -226,10 +226,18 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
 
   // ---- loads -------------------------------------------------------------------------
 
-  let infoRead: Promise<void> = Promise.resolve()
+  // The first read of the base information; taps that test the login wait for it, so a
+  // tap made before "agent.info" has answered is not taken for a logged-out user's.
+  let infoRead: Promise<void> | undefined
+  let infoKnown = false
+
+  function afterInfo(act: () => void): void {
+    if (infoKnown || !infoRead) act()
+    else void infoRead.then(act)
+  }
 
   function initUserInfo(): Promise<void> {
-    infoRead = (async () => {
+    const read = (async () => {
       try {
         const data = (await deps.readInfo()) ?? {}
         state.isLogin = data.islogin === true || data.islogin === 1 || data.islogin === '1' || data.islogin === 'true'
@@ -238,8 +246,10 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
       } catch (error) {
         logFailure('agent.info')(error)
       }
+      infoKnown = true
     })()
-    return infoRead
+    infoRead ??= read
+    return read
   }
 
   async function requestTotalData(): Promise<void> {
@@ -342,7 +352,7 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
     deps.tracker.expoVipConvertModule(state.userKindData)
     deps.tracker.expoVipConvertAb(state.userKindData, bucket.value)
     if (!isTrial.value) return requestSellingPoint()
-    const quota = infoRead.then(() => (state.isLogin ? getAgentAuthInfo() : undefined))
+    const quota = (infoRead ?? Promise.resolve()).then(() => (state.isLogin ? getAgentAuthInfo() : undefined))
     return Promise.all([quota, requestVipRecommend(), requestVipCourse(), requestLiveList(), requestResourceList(), requestActivityList()])
   }
 
@@ -405,25 +415,26 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
     const row = join.value[control]
     deps.tracker.getVipBtnClickHome(state.userKindData, row)
     deps.tracker.vipBtnClickAb(state.userKindData, bucket.value, row)
-    if (row.needsLogin && !state.isLogin) {
-      login()
-      return
-    }
-    if (row.action === 'checkout') void deps.jumpKLURL({ path: CHECKOUT_PATH })
-    else if (row.action === 'claim') void getTrialVipCard()
-    else Promise.resolve(deps.openMemberAdviser()).catch(logFailure('member adviser'))
+    afterInfo(() => {
+      if (row.needsLogin && !state.isLogin) login()
+      else if (row.action === 'checkout') void deps.jumpKLURL({ path: CHECKOUT_PATH })
+      else if (row.action === 'claim') void getTrialVipCard()
+      else Promise.resolve(deps.openMemberAdviser()).catch(logFailure('member adviser'))
+    })
   }
 
   function joinLibrary(): void {
-    if (!state.isLogin) {
-      login()
-      return
-    }
-    deps.tracker.clickResourceCard(state.userKindData)
-    const auth = state.agentAuthInfo
-    void deps.jumpKLURL({
-      path: `libraryAuth/pop?${BOTTOM_SHEET_QUERY}&mobile=${encodeURIComponent(auth.phone)}`
-        + `&wechat=${encodeURIComponent(auth.wx_id)}&has_auth=${auth.status}&popType=auth`,
+    afterInfo(() => {
+      if (!state.isLogin) {
+        login()
+        return
+      }
+      deps.tracker.clickResourceCard(state.userKindData)
+      const auth = state.agentAuthInfo
+      void deps.jumpKLURL({
+        path: `libraryAuth/pop?${BOTTOM_SHEET_QUERY}&mobile=${encodeURIComponent(auth.phone)}`
+          + `&wechat=${encodeURIComponent(auth.wx_id)}&has_auth=${auth.status}&popType=auth`,
+      })
     })
   }
 
@@ -433,12 +444,14 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
   const liveResource = (l: GuideLive): GuideResource => ({ resource_type: 6735, resource_id: textOf(l.live_id), resource_name: l.title })
 
   function handleClickUser(card: LibraryUserCard): void {
-    if (!state.isLogin) {
-      login()
-      return
-    }
-    deps.tracker.clickModuleContent(state.userKindData, memberResource(card))
-    void deps.jumpKLURL({ path: `homePage/index?uid=${encodeURIComponent(textOf(card.uid))}` })
+    afterInfo(() => {
+      if (!state.isLogin) {
+        login()
+        return
+      }
+      deps.tracker.clickModuleContent(state.userKindData, memberResource(card))
+      void deps.jumpKLURL({ path: `homePage/index?uid=${encodeURIComponent(textOf(card.uid))}` })
+    })
   }
 
   /** A follow change from a member card: the cards of that member follow it, their fan counts too. */
