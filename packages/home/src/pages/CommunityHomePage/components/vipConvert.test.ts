@@ -12,7 +12,7 @@ function setup(vipInfo: VipInfo = { vip_kind: 0 }, over: Partial<Record<string, 
   const handlers = new Map<BridgeEvent, Array<(data: unknown) => void>>()
   const api = {
     fetchUserAbGroup: vi.fn(async () => ({ data: true })),
-    getTotalData: vi.fn(async () => ({ data: { vip_count: 12345, class_count: 137, activity_count: 99, select_count: 2345 } })),
+    getTotalData: vi.fn(async (): Promise<{ data: Record<string, unknown> }> => ({ data: { vip_count: 12345, class_count: 137, activity_count: 99, select_count: 2345 } })),
     getVipSellingPoint: vi.fn(async () => ({ status_code: 0, status_msg: '', data: { list: [[LINK_PICTURE, 'b.png'], ['c.png']] } })),
     getVipRecommend: vi.fn(async () => ({ trail_vip_count: 1286, server_time: Math.floor(new Date(2026, 2, 5).getTime() / 1000) })),
     fetchCourseList: vi.fn(async () => ({ c: [{ id: 3001, name: '课', product_type: 1 }] })),
@@ -30,7 +30,7 @@ function setup(vipInfo: VipInfo = { vip_kind: 0 }, over: Partial<Record<string, 
   const deps = {
     api,
     claimTrial: vi.fn(async () => ({})),
-    readInfo: vi.fn(async () => ({ islogin: true, tvr: 1, userid: '10002', version: '1.4.10' })),
+    readInfo: vi.fn(async (): Promise<Record<string, unknown>> => ({ islogin: true, tvr: 1, userid: '10002', version: '1.4.10' })),
     send: vi.fn(async () => ({ status_code: 0, status_msg: 'success' })),
     jumpKLURL: vi.fn(),
     openMemberAdviser: vi.fn(async () => undefined),
