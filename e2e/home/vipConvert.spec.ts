@@ -167,12 +167,12 @@ for (const os of OSES) {
 
     test('before the A/B answer there is no large button and the card reads as group B', async ({ shell }) => {
       await shell.start({ os, user: 'expired', membership: 'none', ab: 'A' })
-      await shell.faults([{ match: '/home/klab', kind: 'latency', latencyMs: 1500 }])
+      await shell.faults([{ match: '/home/klab', kind: 'latency', latencyMs: 3000 }])
       const { frame } = await shell.open('tab/home')
       const card = frame.locator('.vip-card')
       await expect(card.getByRole('button', { name: '领取体验卡' })).toBeVisible()
       await expect(card.locator('.vip-card__join')).toHaveCount(0)
-      await expect(card.getByRole('button', { name: '免费领取7天会员权益' })).toBeVisible({ timeout: 5000 })
+      await expect(card.getByRole('button', { name: '免费领取7天会员权益' })).toBeVisible({ timeout: 10_000 })
       await expect(card.getByRole('button', { name: '立即加入' })).toBeVisible()
     })
 
