@@ -5,6 +5,14 @@ export const MEMBERSHIP_TAB_ID = 0
 export const SELECTED_TAB_ID = 2
 export const COMMUNITY_TAB_ID = 1
 
+/** The seven-day trial card's claim, as the trial-card sheet and the guide panel tell it. */
+export const TRIAL_CLAIM = Object.freeze({
+  success: '领取成功，请开启你的创业帮手',
+  failure: '领取失败，请稍后重试',
+  /** The home page refreshes the membership this long after the claim's notice, ms. */
+  refreshDelay: 5000,
+})
+
 /** The membership card's title by membership kind (the guide panel of the membership tab). */
 export const vipCardTitleMap: Readonly<Record<number, string>> = Object.freeze({
   0: 'Talvor会员',

@@ -6,9 +6,9 @@
 import type { BridgeSend } from '@talvor/shared/request'
 import { computed, reactive } from 'vue'
 import { closeSheetView } from '../../components/sheetClose'
+import { TRIAL_CLAIM } from '../../constants'
 
 export const OPEN_TIP_DELAY = 2000
-export const VIP_REFRESH_DELAY = 5000
 export const MEMBER_TIP_PATH = 'home/member/tip?openType=pushBottom&isTransparent=1'
 
 export interface FreeCardTipDeps {
@@ -64,15 +64,15 @@ export function createFreeCardTip(deps: FreeCardTipDeps) {
       await deps.claim()
     } catch (error) {
       console.error('[FreeCardTipSheet] claim', error)
-      deps.toastWarn('领取失败，请稍后重试')
+      deps.toastWarn(TRIAL_CLAIM.failure)
       state.claiming = false
       return
     }
     deps.clicked()
     state.isVip = true
     state.claiming = false
-    deps.toastSuccess('领取成功，请开启你的创业帮手')
-    notify('home_update_vip_info', { delay: VIP_REFRESH_DELAY })
+    deps.toastSuccess(TRIAL_CLAIM.success)
+    notify('home_update_vip_info', { delay: TRIAL_CLAIM.refreshDelay })
     deps.setTimeout(() => {
       notify('home_open_page', { path: MEMBER_TIP_PATH })
       void close()

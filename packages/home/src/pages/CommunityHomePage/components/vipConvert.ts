@@ -22,7 +22,7 @@ import { BOTTOM_SHEET_QUERY, isWebAddress } from '@talvor/shared/router'
 import { sellingPointsOf, type MemberGuideApi } from '@talvor/shared/services'
 import type { AbBucket, FreeCardTracker, GuideButton, GuideResource, VipGuideTracker } from '@talvor/shared/tracking'
 import { computed, reactive } from 'vue'
-import { abBtnName1, abBtnName2, vipCardTitleMap, vipIntroList, vipJoinBtn, type VipIntro } from '../../../constants'
+import { abBtnName1, abBtnName2, TRIAL_CLAIM, vipCardTitleMap, vipIntroList, vipJoinBtn, type VipIntro } from '../../../constants'
 
 /** A live of today's list, as far as the panel reads it (the list draws the rest). */
 export interface GuideLive {
@@ -42,9 +42,6 @@ export interface JoinRow extends GuideButton {
 }
 
 export const CHECKOUT_PATH = 'checkout/payment'
-export const CLAIM_SUCCESS = '领取成功，请开启你的创业帮手'
-export const CLAIM_FAILURE = '领取失败，请稍后重试'
-export const VIP_REFRESH_DELAY = 5000
 export const ACTIVITY_TAP_WAIT = 300
 const DAY_MS = 86_400_000
 const COUNTDOWN_DAYS = 7
@@ -401,14 +398,14 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
       await deps.claimTrial()
     } catch (error) {
       logFailure('trial card')(error)
-      deps.toastWarn(CLAIM_FAILURE)
+      deps.toastWarn(TRIAL_CLAIM.failure)
       return
     } finally {
       state.claiming = false
     }
     deps.freeCardTracker.clickHomeFreeCard('7day')
-    deps.toastSuccess(CLAIM_SUCCESS)
-    fire('webview.event.send', { type: 'home_update_vip_info', data: { delay: VIP_REFRESH_DELAY } })
+    deps.toastSuccess(TRIAL_CLAIM.success)
+    fire('webview.event.send', { type: 'home_update_vip_info', data: { delay: TRIAL_CLAIM.refreshDelay } })
   }
 
   function joinTap(control: JoinControl): void {
