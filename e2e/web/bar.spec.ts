@@ -1,4 +1,4 @@
-import { expect, test } from '../harness'
+import { expect, simUrl, test } from '../harness'
 import { messengerCalls, messengerControls, routeMessengerServices, wechatUa } from './messenger'
 
 const BAR = 'demo/web-bar'
@@ -39,6 +39,19 @@ test.describe('open-app bar on the web site', () => {
     })
   })
 
+  for (const [version, tag] of [['7.0.12', true], ['6.7.3', false]] as const) {
+    test.describe(`Android in WeChat ${version}`, () => {
+      test.use({ userAgent: wechatUa(version, 'android') })
+
+      test(tag ? 'shows the open tag' : 'toasts the upgrade warning', async ({ page }) => {
+        await page.goto(`${process.env.SIM_URL}${BAR}`)
+        await expect(page.locator('#wechat img')).toBeVisible()
+        await expect(page.locator('wx-open-launch-app')).toHaveCount(tag ? 1 : 0)
+        await expect(page.getByText('请升级当前微信版本')).toHaveCount(tag ? 0 : 1)
+      })
+    })
+  }
+
   for (const theme of ['light', 'dark'] as const) {
     test.describe(`iPhone in WeChat (${theme})`, () => {
       test.use({ userAgent: wechatUa('8.0.47', 'ios') })
@@ -58,6 +71,25 @@ test.describe('open-app bar on the web site', () => {
       })
     })
   }
+
+  test.describe('the production web site in WeChat', () => {
+    test.use({ userAgent: wechatUa('8.0.47', 'ios') })
+
+    test('shows no tester logout; the agent signs with the production app id, debugging off with ldebug=1', async ({ page }) => {
+      // The production host, played by the simulator.
+      await page.route('https://h5.talvor.cn/**', async (route) => {
+        const from = new URL(route.request().url())
+        await route.fulfill({ response: await route.fetch({ url: `${simUrl()}${from.pathname.slice(1)}${from.search}` }) })
+      })
+      await page.goto(`https://h5.talvor.cn/${BAR}?ldebug=1`)
+      const bar = page.locator('.show-download')
+      await expect(bar.getByText('更多内容，打开App')).toBeVisible()
+      await expect(page.getByText('测试专用，退出登录')).toHaveCount(0)
+      await expect.poll(async () => (await messengerCalls(page)).map((c) => c.api)).toContain('config')
+      const configs = (await messengerCalls(page)).filter((c) => c.api === 'config').map((c) => c.args)
+      expect(configs).toEqual([expect.objectContaining({ debug: false, appId: 'wx0000000000000a01' })])
+    })
+  })
 
   test.describe('a phone browser', () => {
     test('the button falls back to wake-up-or-install at once, and the tester logout signs out', async ({ page }) => {
