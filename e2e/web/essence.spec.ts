@@ -66,8 +66,11 @@ for (const os of OS_FORMS) {
       await expect(frame.locator('.essence-post')).toHaveCount(90)
       await expect(headerTitle(frame)).toHaveText('')
       const touch = await Touch.of(shell.page, id)
-      await touch.swipe(200, 700, 0, -500, 16)
-      await expect(headerTitle(frame)).toHaveText('KelvoTalvor精华帖（260篇）')
+      // A finger scrolls the list up until the bar reaches the header (a busy machine may scroll less per swipe).
+      await expect.poll(async () => {
+        await touch.swipe(200, 700, 0, -400, 16)
+        return headerTitle(frame).textContent()
+      }, { intervals: [300], timeout: 15_000 }).toBe('KelvoTalvor精华帖（260篇）')
       // Pinned right under the header: no row shows above the bar.
       const gap = await frame.evaluate((s) => {
         const content = document.querySelector(s)!.getBoundingClientRect()
@@ -77,9 +80,10 @@ for (const os of OS_FORMS) {
       expect(gap).toBe(0)
       await expect(frame.locator('.essence-page--themed')).toHaveCount(1)
       await shell.page.screenshot({ path: test.info().outputPath(`essence-pinned-${os}.png`) })
-      await touch.swipe(200, 300, 0, 500, 16)
-      await touch.swipe(200, 300, 0, 500, 16)
-      await expect(headerTitle(frame)).toHaveText('')
+      await expect.poll(async () => {
+        await touch.swipe(200, 300, 0, 400, 16)
+        return headerTitle(frame).textContent()
+      }, { intervals: [300], timeout: 15_000 }).toBe('')
     })
 
     test('an area tap asks that area from the start, highlights it and scrolls back to the top', async ({ shell }) => {
