@@ -2,7 +2,7 @@
 export { feedApi, type FeedApi, type FeedListQuery, type PraiseRequest, type PostCreateRequest, type TopPost } from './feedApi'
 export { feedShareApi, feedShareNativeApi, feedShareWebApi, liveFeedShareApi, type FeedShareApi, type ReportRequest } from './feedShareApi'
 export {
-  userApi, agentAuthInfoOf, FollowRelation, CENTRE_SECTION_COUNT,
+  userApi, agentAuthInfoOf, FollowRelation,
   type UserApi, type AgentAuthInfo, type AuthRequest, type OwnListQuery, type UserPair,
 } from './userApi'
 export {

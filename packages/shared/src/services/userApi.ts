@@ -16,9 +16,9 @@ import { textOf } from '../model/post'
 import type { ContractQuota, Extra, ListData, PostPage, RenewalCard, VipInfo, Wrapped } from './types'
 
 /** Sections of the membership centre, each with its list of pictures. */
-export const CENTRE_SECTION_COUNT = 5
+const CENTRE_SECTION_COUNT = 5
 
-/** The renewal offers, their texts as texts; entries that are no record are dropped. */
+/** The renewal offers (the reply's records), their texts as texts. */
 function readRenewalCards(cards: readonly Extra[]): RenewalCard[] {
   return cards.map((card) => ({
     ...card, cover: textOf(card.cover), price: textOf(card.price), pay_price: textOf(card.pay_price), sku: textOf(card.sku),
