@@ -1,7 +1,10 @@
-import { h } from 'vue'
+import { defineAsyncComponent, h } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
-import EmptyRoutePage from './EmptyRoutePage.vue'
 import PlaceholderPage from './PlaceholderPage.vue'
+
+// A route with no content of its own is no package's main route: the page frame it draws
+// comes with the package's later script, loaded after the first paint.
+const EmptyRoutePage = /*#__PURE__*/ defineAsyncComponent(() => import('./EmptyRoutePage.vue'))
 
 /** The path of the catch-all entry: every path no other entry takes. */
 export const CATCH_ALL_PATH = '/:catchAll(.*)'
