@@ -2,9 +2,8 @@
  * User ids in share links travel encrypted: AES-256 in CBC mode with PKCS#7 padding,
  * the cipher text in standard Base64. Key and vector are settings shared with the
  * tracking reports. The platform's Web Crypto does the work where the page has it,
- * @noble/ciphers otherwise; both give the same bytes.
+ * @noble/ciphers otherwise (loaded when first needed); both give the same bytes.
  */
-import { cbc } from '@noble/ciphers/aes.js'
 import { settings } from '../settings/settings'
 
 export interface UidCipherOptions {
@@ -61,11 +60,13 @@ export function createUidCipher(options: UidCipherOptions = {}): UidCipher {
 
   async function encryptBytes(plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
     if (subtle) return new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv: iv() }, await webKey(subtle), plain))
+    const { cbc } = await import('@noble/ciphers/aes.js')
     return cbc(key(), iv()).encrypt(plain)
   }
 
   async function decryptBytes(cipher: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
     if (subtle) return new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: iv() }, await webKey(subtle), cipher))
+    const { cbc } = await import('@noble/ciphers/aes.js')
     return cbc(key(), iv()).decrypt(cipher)
   }
 

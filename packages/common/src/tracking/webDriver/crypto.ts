@@ -1,9 +1,8 @@
 /**
  * AES-CBC with PKCS#7 padding for the tracking requests. The platform's Web Crypto
  * does the work where the page has it (secure origins); elsewhere, on plain-HTTP
- * pages, the audited @noble/ciphers implementation stands in.
+ * pages, the audited @noble/ciphers implementation stands in, loaded when first needed.
  */
-import { cbc } from '@noble/ciphers/aes.js'
 
 /** A cipher key for AES-CBC, allowed to encrypt and decrypt. */
 export type SecretKey =
@@ -38,6 +37,7 @@ export async function aesCbcEncrypt(key: SecretKey, iv: Uint8Array<ArrayBuffer>,
     if (!subtle) throw new Error('Web Crypto is gone')
     return new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, key.key, data))
   }
+  const { cbc } = await import('@noble/ciphers/aes.js')
   return Uint8Array.from(cbc(key.raw, iv).encrypt(data))
 }
 
