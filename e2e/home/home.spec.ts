@@ -91,9 +91,9 @@ for (const os of OSES) {
       await expect.poll(async () => (await klURLs(shell)).filter((u) => u.includes('home/member/tip'))).not.toHaveLength(0)
     })
 
-    test('the unread badge: hidden at 0, narrow to 9, wide from 10, "99+" above 99', async ({ shell }) => {
+    test('the unread badge: hidden at 0 or without a count, narrow to 9, wide from 10, "99+" above 99', async ({ shell }) => {
       await shell.start({ os, user: 'member' })
-      for (const [count, text, form] of [[0, null, null], [9, '9', 'is-narrow'], [10, '10', 'is-wide'], [99, '99', 'is-wide'], [150, '99+', 'is-wide'], ['12', '12', 'is-wide']] as const) {
+      for (const [count, text, form] of [[0, null, null], [undefined, null, null], [9, '9', 'is-narrow'], [10, '10', 'is-wide'], [99, '99', 'is-wide'], [150, '99+', 'is-wide'], ['12', '12', 'is-wide']] as const) {
         await unreadIs(shell, count)
         const { id, frame } = await shell.open('tab/home')
         await expect(frame.locator('.message-list .message').first()).toBeVisible()

@@ -41,7 +41,8 @@ for (const os of OS_FORMS) {
       await shell.waitForCall('agent.close')
       await expect(frame.getByText('林知远 13800000001')).toBeVisible()
       await expect(frame.getByText('北京市 北京市 东城区 文三路 90 号')).toBeVisible()
-      await frame.getByRole('button', { name: '确认领取' }).click()
+      // A quick second tap claims nothing more.
+      await frame.getByRole('button', { name: '确认领取' }).dblclick()
       await expect(frame.getByText('实物礼品领取成功！')).toBeVisible()
       await expect(frame.getByText('发货状态：')).toBeVisible()
       await expect(frame.locator('.gift-row').first()).toContainText('待发货')

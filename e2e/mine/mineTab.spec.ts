@@ -51,6 +51,7 @@ for (const os of OS_FORMS) {
       const { frame } = await openTab(shell, { os, user: 'member', version: '1.4.8' })
       await expect(frame.locator('.mine-vip-v2')).toContainText('KelvoTalvor年度会员')
       await expect(frame.locator('.mine-vip-v2')).toContainText('立即续费')
+      await expect(frame.locator('.mine-vip-v2-countdown')).toHaveCount(0)
       await expect(frame.locator('.invite-friends')).toContainText('好友邀请')
       await expect(frame.locator('.mine-entry').last()).toHaveText('联系会员服务')
       await expect(frame.getByText('领取定制手册')).toBeVisible()
@@ -110,6 +111,8 @@ for (const os of OS_FORMS) {
 }
 
 test('the dark page of the member', async ({ shell }) => {
-  await openTab(shell, { os: 'ios', user: 'trial', version: '1.4.8', theme: 'dark' })
+  const { frame } = await openTab(shell, { os: 'ios', user: 'trial', version: '1.4.8', theme: 'dark' })
+  // The trial ends within a week: the card counts down to its end.
+  await expect(frame.locator('.mine-vip-v2-countdown')).toHaveText(/^剩余0[23]天\d\d:\d\d:\d\d$/)
   await shell.page.screenshot({ path: test.info().outputPath('mine-tab-dark.png') })
 })

@@ -12,12 +12,14 @@ interface World {
   info?: Record<string, unknown> | null
   vip?: Record<string, unknown>
   tagsFail?: boolean
+  tagList?: unknown
   checkFail?: boolean
   stored?: string | null
   pop?: unknown
   unread?: unknown
   minibar?: unknown
   infoLost?: boolean
+  scroller?: { scrollTop: number }
 }
 
 function memoryStorage(value: string | null | undefined): TipStorage & { data: Map<string, string> } {
@@ -49,7 +51,7 @@ function setup(world: World = {}) {
   const api: HomeApi = {
     fetchTags: vi.fn(async () => {
       if (world.tagsFail) throw new Error('tags down')
-      return { list: [{ id: 5, name: '融资' }] }
+      return { list: 'tagList' in world ? world.tagList : [{ id: 5, name: '融资' }] }
     }),
     fetchUserCheckBuy: vi.fn(async () => {
       if (world.checkFail) throw new Error('check down')
@@ -74,7 +76,7 @@ function setup(world: World = {}) {
       selected.push(index)
       home.onTabChange(index)
     },
-    scrollContainer: () => null,
+    scrollContainer: () => (world.scroller ?? null) as HTMLElement | null,
     nextTick: async () => undefined,
     requestFrame: (fn) => void setTimeout(fn, 16),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -147,6 +149,7 @@ describe('first load', () => {
     ['server time as text', { info: user('1.4.6'), vip: { ...noVip, server_time: 'today' } }, { tabs: ['精选', '社区'], login: true, status: 'ready', trial: false, offer: false }],
     ['no vip_info', { info: user('1.4.10'), vip: undefined }, { tabs: ['精选', '社区'], login: true, status: 'ready', trial: false, offer: false }],
     ['purchase check fails', { info: user('1.4.10'), checkFail: true }, { tabs: ['精选', '社区'], login: true, status: 'ready', trial: false, offer: false }],
+    ['role tags as invalid JSON text', { info: user('1.4.10', { tags: '[{"id":' }), vip: noVip, stored: YESTERDAY }, { tabs: ['会员权益', '精选', '社区'], login: true, status: 'ready', trial: true, offer: false }],
     ['tags fail', { info: user('1.4.6'), vip: noVip, tagsFail: true, stored: YESTERDAY }, { tabs: ['精选', '社区'], login: true, status: 'error', trial: true, offer: false }],
     ['agent.info without data', { info: null, vip: noVip }, { tabs: ['精选', '社区'], login: false, status: 'ready', trial: false, offer: false }],
     ['agent.info not answered', { infoLost: true, vip: noVip }, { tabs: ['精选', '社区'], login: false, status: 'error', trial: false, offer: false }],
@@ -178,6 +181,17 @@ describe('first load', () => {
     expect(store.bannerList).toEqual([{ id: 1, title: '课程', cover: '', name: '', btn_function: 0, url: '', jump_to: '' }])
     expect(api.fetchBannerList).toHaveBeenCalledWith({ site: 'home' })
     expect(jumps).toContain('home/addFriend/tip?openType=pushBottom&isTransparent=1')
+  })
+
+  it.each<[string, unknown, unknown[]]>([
+    ['invalid JSON text', '[{"id":', []],
+    ['a record', { id: 5 }, []],
+    ['entries that are no records', [null, 3, { id: 5, name: '融资' }], [{ id: 5, name: '融资' }]],
+  ])('a tag list of %s leaves the page ready', async (_name, list, tags) => {
+    const { store, home } = setup({ info: member, tagList: list })
+    await home.firstLoad()
+    expect(store.pageStatus).toBe('ready')
+    expect(store.tags).toEqual(tags)
   })
 
   it('subscribes the events even when the tags fail', async () => {
@@ -286,6 +300,15 @@ describe('events', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(calls('agent.info')).toHaveLength(2)
     expect(store.isLogin).toBe(false)
+  })
+
+  it.each(['webview.event.statusBarTap', 'webview.event.tabbarDoubleTap'])('%s scrolls the shown feed to the top', async (event) => {
+    const scroller = { scrollTop: 1500 }
+    const { home, emit } = setup({ info: member, scroller })
+    await home.firstLoad()
+    emit(event)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(scroller.scrollTop).toBe(0)
   })
 
   it('login and membership events', async () => {
