@@ -187,9 +187,12 @@ for (const os of OS_FORMS) {
       const { id, frame } = await openHome(shell, os, 'member', 'light', 'invite/home?anchor=earnings')
       await expect.poll(() => frame.evaluate(() => document.querySelector('.invite-home .app-content')!.scrollTop)).toBe(600)
       const before = (await gatewayParams(shell, '/v1/invites/ranking')).length
+      // The posters stay drawn through the reload (the same element, not a new carousel).
+      await frame.evaluate(() => { (document.querySelector('.poster-swiper-slide') as HTMLElement).dataset.kept = '1' })
       await shell.page.evaluate((view) => window.simulator.emit('agent.show', {}, { view }), id)
       await expect.poll(async () => (await gatewayParams(shell, '/v1/invites/ranking')).length).toBe(before + 1)
       await expect(frame.locator('.app-loading')).toBeHidden()
+      await expect(frame.locator('.poster-swiper-slide').first()).toHaveAttribute('data-kept', '1')
       expect(await frame.evaluate(() => document.querySelector('.invite-home .app-content')!.scrollTop)).toBe(600)
     })
   })

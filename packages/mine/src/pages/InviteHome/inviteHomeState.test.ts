@@ -173,6 +173,20 @@ describe('invitation home: events, anchor, taps', () => {
     expect(deps.nlog).toHaveBeenCalledTimes(1)
   })
 
+  it('a reload keeps the member\'s posters while the membership is asked again', async () => {
+    const { deps, handlers, page } = setup()
+    await page.start(undefined)
+    let answer: (v: { data: { vip_kind: number } }) => void = () => undefined
+    deps.api.fetchVipInfo.mockReturnValueOnce(new Promise((resolve) => { answer = resolve }))
+    handlers['agent.show']?.({})
+    await flush()
+    expect(deps.readInfo).toHaveBeenCalledTimes(2)
+    expect(page.isVip.value).toBe(true)
+    answer({ data: { vip_kind: 3 } })
+    await flush()
+    expect(page.isVip.value).toBe(false)
+  })
+
   it('an older load\'s ranking reply is dropped', async () => {
     let answer: (v: { list: InviteRankEntry[] }) => void = () => undefined
     const first = new Promise<{ list: InviteRankEntry[] }>((resolve) => { answer = resolve })

@@ -6,7 +6,7 @@
  * shown again and after a login. Everything that leaves the page is injected.
  */
 import { isRecord, type PlainRecord } from '@talvor/common/core'
-import type { InviteApi, InviteLists, InviteRankEntry, InviteStore } from '@talvor/shared/services'
+import type { InviteApi, InviteLists, InviteRankEntry, InviteStore, InviteUserInfo } from '@talvor/shared/services'
 import type { ExternalReportRecord } from '@talvor/shared/tracking'
 import { computed, reactive } from 'vue'
 import { isSignedIn } from '../../components/baseInfo'
@@ -90,27 +90,32 @@ export function createInviteHomeState(deps: InviteHomeDeps) {
   /** The visitor and the membership; false when either cannot be read. */
   async function initUserInfo(): Promise<boolean> {
     try {
+      let user: InviteUserInfo
       if (deps.isNative) {
-        store.update('userInfo', { ...(await deps.readInfo()) })
+        user = { avatar: '', nickname: '', userid: '', ...(await deps.readInfo()) }
       } else {
         const web = readInitialState()
         void deps.reportExternal({ ev: 's_invite_detail_expo', data: { page_id: 'invite_detail', is_in: '站外' }, loginId: web.uid })
         if (web.isLogin) {
           const profile = await deps.fetchProfile()
-          store.update('userInfo', { islogin: true, avatar: profile.avatar ?? '', userid: web.uid, nickname: profile.nickname ?? '', env: web.env })
+          user = { islogin: true, avatar: profile.avatar ?? '', userid: web.uid, nickname: profile.nickname ?? '', env: web.env }
         } else {
-          store.update('userInfo', { avatar: '', nickname: '', userid: '' })
+          user = { avatar: '', nickname: '', userid: '' }
         }
       }
-      const user = store.userInfo
-      store.update('isLogin', isSignedIn(user.islogin))
-      if (isSignedIn(user.islogin)) {
+      const signedIn = isSignedIn(user.islogin)
+      if (signedIn) {
         const vip = await deps.api.fetchVipInfo({ uid: user.userid })
-        store.update('userInfo', { ...user, isVip: vip.data?.vip_kind === 1 })
+        user.isVip = vip.data?.vip_kind === 1
+      } else {
+        user.isVip = false
+      }
+      // One update when all is known: a reload keeps the shown posters until the membership answer says otherwise.
+      store.update('userInfo', user)
+      store.update('isLogin', signedIn)
+      if (signedIn) {
         state.posterUserInfo = { avatar: user.avatar, nickname: user.nickname, uid: user.userid }
         await getShareUrl()
-      } else {
-        store.update('userInfo', { ...user, isVip: false })
       }
       return true
     } catch (error) {
