@@ -8,4 +8,4 @@ export { encryptUid, decryptUid, createUidCipher, type UidCipher, type UidCipher
 export { whenWeixinBridgeReady } from './weixin'
 export { compareVersion, compareDottedVersion, formatCount, getTimeAgo, formatMediaDuration, toTimestamp, zeroize, formatWeekdayTime } from './format'
 export { debounceTap, observeScrollArrival, type DebouncedTap } from './taps'
-export { decodeQueryValue } from './query'
+export { decodeQueryValue, queryText } from './query'

@@ -6,6 +6,7 @@
  */
 import { createProfileEditor, NEXT_STEP_MS, WELCOME_TOAST, type ProfileEditorDeps } from '@talvor/shared/profile'
 import type { FeedApi } from '@talvor/shared/services'
+import { queryText } from '@talvor/shared/env'
 
 const TAG = '[InfoEditPage]'
 export { NEXT_STEP_MS }
@@ -16,19 +17,14 @@ export interface InfoEditPageDeps extends Omit<ProfileEditorDeps, 'uid' | 'offer
   nextTick: () => Promise<unknown>
 }
 
-function first(value: unknown): string {
-  const v = Array.isArray(value) ? value[0] : value
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 export function createInfoEditPage(deps: InfoEditPageDeps) {
-  const editor = createProfileEditor({ ...deps, uid: first(deps.query.uid), offers: deps.feed })
+  const editor = createProfileEditor({ ...deps, uid: queryText(deps.query.uid), offers: deps.feed })
   const { state } = editor
   let agreeing = false
   let closed = false
 
   async function start(): Promise<void> {
-    state.hasAuth = first(deps.query.hasAuth) === '1'
+    state.hasAuth = queryText(deps.query.hasAuth) === '1'
     await editor.initData()
   }
 

@@ -8,6 +8,7 @@
 import { isRecord } from '@talvor/common/core'
 import type { BridgeSend } from '@talvor/shared/request'
 import { routePath } from '@talvor/shared/router'
+import { queryText } from '@talvor/shared/env'
 
 export const INFO_EDIT_ROUTE = 'home/welcome/infoEdit'
 const WAIT_MS = 5000
@@ -18,11 +19,6 @@ export interface WelcomeLetterDeps {
   jumpKLURL(request: { path: string }): unknown
   query: Record<string, unknown>
   waitMs?: number
-}
-
-function first(value: unknown): string {
-  const v = Array.isArray(value) ? value[0] : value
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function bounded<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -37,12 +33,12 @@ export function createWelcomeLetter(deps: WelcomeLetterDeps) {
   let opening: Promise<void> | null = null
 
   async function uidOf(): Promise<string> {
-    const given = first(deps.query.uid)
+    const given = queryText(deps.query.uid)
     if (given) return given
     try {
       const reply = await bounded(deps.send('agent.info', {}), wait)
       const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
-      return first(data.userid)
+      return queryText(data.userid)
     } catch (error) {
       console.error('[WelcomeLetterPage] agent.info', error)
       return ''
@@ -50,7 +46,7 @@ export function createWelcomeLetter(deps: WelcomeLetterDeps) {
   }
 
   async function hasAuthOf(): Promise<'1' | '0'> {
-    if (first(deps.query.hasAuth) !== '') return first(deps.query.hasAuth) === '1' ? '1' : '0'
+    if (queryText(deps.query.hasAuth) !== '') return queryText(deps.query.hasAuth) === '1' ? '1' : '0'
     try {
       const quota = await bounded(deps.getAuthInfo(), wait)
       return isRecord(quota) && Number(quota.my_auth) === 1 ? '1' : '0'

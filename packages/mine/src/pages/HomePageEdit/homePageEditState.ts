@@ -4,6 +4,7 @@
  * After a save of a profile with a business profile the user service says whether the
  * invitation (introduction post, member library) is offered; otherwise the page closes.
  */
+import { queryText } from '@talvor/shared/env'
 import type { DebouncedTap } from '@talvor/shared/env'
 import { createProfileEditor, NEXT_STEP_MS, WELCOME_TOAST, type ProfileEditorDeps } from '@talvor/shared/profile'
 import type { UserApi } from '@talvor/shared/services'
@@ -21,17 +22,12 @@ export interface HomePageEditDeps extends Omit<ProfileEditorDeps, 'uid' | 'offer
   debounce: <A extends unknown[]>(fn: (...args: A) => unknown, wait: number) => DebouncedTap<A>
 }
 
-function first(value: unknown): string {
-  const v = Array.isArray(value) ? value[0] : value
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function isSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
 export function createHomePageEdit(deps: HomePageEditDeps) {
-  const editor = createProfileEditor({ ...deps, uid: first(deps.query.uid), offers: deps.user })
+  const editor = createProfileEditor({ ...deps, uid: queryText(deps.query.uid), offers: deps.user })
   const { state } = editor
   // The library counts as authorised until the service says otherwise.
   state.hasAuth = true

@@ -7,6 +7,7 @@ import type { BridgeMethod } from '@talvor/common/bridge'
 import type { AuthRequest, UserApi } from '@talvor/shared/services'
 import { computed, reactive } from 'vue'
 import { loadBaseInfo, type BaseInfoDeps } from '../../components/baseInfo'
+import { queryText } from '@talvor/shared/env'
 
 const TAG = '[libraryAuthPop]'
 
@@ -61,26 +62,21 @@ export function authType(typed: string, wechat: string, mobile: string): 0 | 1 |
   return mobile !== '' ? 2 : 0
 }
 
-function first(value: unknown): string {
-  const v = Array.isArray(value) ? value[0] : value
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function popTypeOf(value: string): PopType {
   return value === 'guide' || value === 'wxEdit' ? value : 'auth'
 }
 
 export function createLibraryAuthPopState(query: LibraryAuthQuery, deps: LibraryAuthPopDeps) {
-  const popType = popTypeOf(first(query.popType))
-  const rawWechat = deps.decode(first(query.wechat))
+  const popType = popTypeOf(queryText(query.popType))
+  const rawWechat = deps.decode(queryText(query.wechat))
   const state = reactive({
     showPage: true,
     showMask: true,
     popType,
     isInputWechat: popType === 'wxEdit',
-    mobile: first(query.mobile),
+    mobile: queryText(query.mobile),
     wechat: rawWechat === 'undefined' ? '' : rawWechat,
-    has_auth: first(query.has_auth),
+    has_auth: queryText(query.has_auth),
     customWechat: '',
     isGuidePop: popType === 'guide',
     /** The request is under way: the button does nothing more. */
