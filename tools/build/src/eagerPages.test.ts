@@ -35,6 +35,11 @@ describe('route tables import their pages statically', () => {
       .rejects.toThrow(lazyImportMessage(join('lazy', 'src', 'routes.ts'), './page'))
   })
 
+  it('a page loaded with import() of a computed name fails the build too', async () => {
+    await expect(buildPackage('computed', 'const name = "./page"\nexport const routes = [{ path: "/a", component: () => import(name) }]\nconsole.log(routes)\n'))
+      .rejects.toThrow(lazyImportMessage(join('computed', 'src', 'routes.ts'), '(an expression)'))
+  })
+
   it('import() outside the route table builds (a part loaded later)', async () => {
     const code = await buildPackage('part', 'export const later = () => import("./page")\nconsole.log(later)\n', 'main.ts')
     expect(code).toContain('"Page"')

@@ -11,7 +11,7 @@ import type { Plugin } from 'vite'
 
 const ROUTE_TABLE = /[\\/]src[\\/]routes\.ts$/
 const LIBRARY = /[\\/]node_modules[\\/]/
-const DYNAMIC_IMPORT = /\bimport\(\s*(["'`])([^"'`]*)\1/
+const DYNAMIC_IMPORT = /\bimport\(\s*(?:(["'`])([^"'`]*)\1)?/
 
 /** The message of a build that meets `import()` in a route table. */
 export function lazyImportMessage(importer: string, specifier: string): string {
