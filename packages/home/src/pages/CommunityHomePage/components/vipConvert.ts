@@ -10,26 +10,21 @@
  * information and, without waiting for it, the load; "agent.show" runs both again, and a
  * pushed membership record of kind 2 becomes the panel's kind and loads again.
  */
-import type { BridgeEvent } from '@talvor/common/bridge'
+import { fireAndForget, type BridgeEvent } from '@talvor/common/bridge'
 import { isRecord, type PlainRecord } from '@talvor/common/core'
+import type { LiveRecord } from '@talvor/feed/live'
 import type { ActivityCardRecord, ActivitySummary, CourseInfo } from '@talvor/shared/cards'
 import { normalizeActivityCard } from '@talvor/shared/cards'
 import { debounceTap } from '@talvor/shared/env'
 import { readVipInfo, VipKind, type VipInfo } from '@talvor/shared/member'
 import type { LibraryUserCard } from '@talvor/shared/memberCard'
+import { textOf } from '@talvor/shared/model'
 import type { BridgeSend } from '@talvor/shared/request'
 import { BOTTOM_SHEET_QUERY, isWebAddress } from '@talvor/shared/router'
 import { sellingPointsOf, type MemberGuideApi } from '@talvor/shared/services'
 import type { AbBucket, FreeCardTracker, GuideButton, GuideResource, VipGuideTracker } from '@talvor/shared/tracking'
 import { computed, reactive } from 'vue'
 import { abBtnName1, abBtnName2, TRIAL_CLAIM, vipCardTitleMap, vipIntroList, vipJoinBtn, type VipIntro } from '../../../constants'
-
-/** A live of today's list, as far as the panel reads it (the list draws the rest). */
-export interface GuideLive {
-  live_id?: unknown
-  title?: unknown
-  [field: string]: unknown
-}
 
 export type JoinControl = 'card' | 'large' | 'bar'
 export type JoinAction = 'checkout' | 'claim' | 'adviser'
@@ -161,10 +156,6 @@ function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertDeps) {
   const now = deps.now ?? Date.now
   const state = reactive({
@@ -181,7 +172,7 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
     vipCount: 0,
     month: '',
     day: '',
-    liveList: [] as GuideLive[],
+    liveList: [] as LiveRecord[],
     vipCourseList: [] as CourseInfo[],
     activityList: [] as ActivityCardRecord[],
     resourceList: [] as LibraryUserCard[],
@@ -212,14 +203,7 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
   /** The bar shows the price block unless it claims the trial card. */
   const barIsPrice = computed(() => join.value.bar.action !== 'claim')
 
-  const fire = (method: 'ui.login' | 'webview.event.send', params: Record<string, unknown>): void => {
-    try {
-      Promise.resolve(deps.send(method, params)).catch(logFailure(method))
-    } catch (error) {
-      logFailure(method)(error)
-    }
-  }
-  const login = (): void => fire('ui.login', {})
+  const login = (): void => fireAndForget('ui.login', {}, { send: deps.send, tag: TAG })
 
   // ---- loads -------------------------------------------------------------------------
 
@@ -295,7 +279,7 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
 
   async function requestLiveList(): Promise<void> {
     try {
-      state.liveList = (await deps.api.fetchLiveList()).list as GuideLive[]
+      state.liveList = (await deps.api.fetchLiveList()).list as LiveRecord[]
     } catch (error) {
       logFailure('lives')(error)
     }
@@ -405,7 +389,7 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
     }
     deps.freeCardTracker.clickHomeFreeCard('7day')
     deps.toastSuccess(TRIAL_CLAIM.success)
-    fire('webview.event.send', { type: 'home_update_vip_info', data: { delay: TRIAL_CLAIM.refreshDelay } })
+    fireAndForget('webview.event.send', { type: 'home_update_vip_info', data: { delay: TRIAL_CLAIM.refreshDelay } }, { send: deps.send, tag: TAG })
   }
 
   function joinTap(control: JoinControl): void {
@@ -438,7 +422,7 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
   const memberResource = (card: LibraryUserCard): GuideResource => ({ resource_type: '6100', resource_id: card.id, resource_name: card.nick_name })
   const activityResource = (a: ActivityCardRecord): GuideResource => ({ resource_type: '6700', resource_id: textOf(a.id), resource_name: a.title })
   const courseResource = (c: CourseInfo): GuideResource => ({ resource_type: c.product_type, resource_id: c.id, resource_name: c.name })
-  const liveResource = (l: GuideLive): GuideResource => ({ resource_type: 6735, resource_id: textOf(l.live_id), resource_name: l.title })
+  const liveResource = (l: LiveRecord): GuideResource => ({ resource_type: 6735, resource_id: textOf(l.live_id), resource_name: l.title })
 
   function handleClickUser(card: LibraryUserCard): void {
     afterInfo(() => {
@@ -481,9 +465,9 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
     state, kind, title, isTrial, showsSellingPoints, showCountDown, endMs, stats, join, barIsPrice, groupA,
     start, init, initUserInfo, onScroll, joinTap, joinLibrary, handleClickUser, updateSubscribe, goDetail, sellingPointTap,
     courseClick: (course: CourseInfo) => deps.tracker.clickModuleContent(state.userKindData, courseResource(course)),
-    liveClick: (live: GuideLive) => deps.tracker.clickModuleContent(state.userKindData, liveResource(live)),
+    liveClick: (live: LiveRecord) => deps.tracker.clickModuleContent(state.userKindData, liveResource(live)),
     expoCourse: (course: CourseInfo) => deps.tracker.expoModuleContent(state.userKindData, courseResource(course)),
-    expoLive: (live: GuideLive) => deps.tracker.expoModuleContent(state.userKindData, liveResource(live)),
+    expoLive: (live: LiveRecord) => deps.tracker.expoModuleContent(state.userKindData, liveResource(live)),
     expoActivity: (activity: ActivityCardRecord) => deps.tracker.expoModuleContent(state.userKindData, activityResource(activity)),
     expoMember: (card: LibraryUserCard) => deps.tracker.expoModuleContent(state.userKindData, memberResource(card)),
   }
