@@ -205,6 +205,11 @@ describe('payment methods', () => {
     const methods = paymentMethods(host)
     await call(methods['agent.vipInfo.update'], {}, host)
     expect(await call(methods['agent.vipInfo'], {}, host)).toEqual({ ...OK, data: expect.objectContaining({ is_vip: true, vip_kind: 1, expire_time: 1_800_000_000 }) })
+    expect(host.asked).toContainEqual(['broadcast', 'webview.vip.info', { is_vip: true, vip_kind: 1 }, undefined])
+    // A refresh that finds the same membership tells nobody.
+    host.asked.length = 0
+    await call(methods['agent.vipInfo.update'], {}, host)
+    expect(host.asked.filter((a) => a[0] === 'broadcast')).toEqual([])
     // Another host (another shell) keeps its own.
     const other = fakeHost()
     other.userName = 'expired'

@@ -4,7 +4,8 @@
  * "INTERNAL_PAYMENT_PAY_FINISHED" back to the paying web view; the settle mini program
  * (opened by "jump.universal") shows the order it was handed and returns with 已支付 /
  * 未支付; "agent.vipInfo" follows the membership the gateway holds once
- * "agent.vipInfo.update" asked for it.
+ * "agent.vipInfo.update" asked for it, and a changed membership reaches every web view as
+ * "webview.vip.info".
  */
 import { note, ok, refuse, type ContainerHost, type Methods1, type Methods2 } from './host'
 
@@ -106,14 +107,25 @@ export function openSettle(host: ContainerHost, url: string, viewId: string): vo
   ], [['已支付', () => back([0, 1])], ['未支付', () => back([])]], viewId)
 }
 
+/** The membership record the container holds: the preset's, then what the last refresh read. */
+function heldVip(host: ContainerHost): Record<string, unknown> {
+  return { ...host.user.vip, ...(stateOf(host).vip.get(host.settings.user) ?? {}) }
+}
+
 export function paymentMethods(host: ContainerHost): Methods1 {
   return {
-    'agent.vipInfo': () => ok({ ...host.user.vip, ...(stateOf(host).vip.get(host.settings.user) ?? {}) }),
+    'agent.vipInfo': () => ok(heldVip(host)),
     // The container refreshes its membership record from the gateway; nothing is read back.
+    // When the membership changed, every web view hears it, as from the container itself.
     'agent.vipInfo.update': async (_p, { view }) => {
       note(host, view, 'vipInfo.update', {})
+      const before = heldVip(host)
       const vip = (await load(host, '/talvor/feed/v1/vip/info', {}, 'GET')).vip_info
       if (typeof vip === 'object' && vip !== null) stateOf(host).vip.set(host.settings.user, vip as Record<string, unknown>)
+      const after = heldVip(host)
+      if (Boolean(after.is_vip) !== Boolean(before.is_vip) || Number(after.vip_kind) !== Number(before.vip_kind)) {
+        host.broadcast('webview.vip.info', { is_vip: after.is_vip, vip_kind: after.vip_kind })
+      }
       return ok()
     },
   }
