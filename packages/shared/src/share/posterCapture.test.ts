@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { posterReady, unscalePoster } from './posterCapture'
+import { outsidePoster, posterReady, unscalePoster } from './posterCapture'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -55,5 +55,24 @@ describe('unscalePoster', () => {
     unscalePoster(document)
     expect(document.querySelector<HTMLElement>('.poster-wrapper')!.style.transform).toBe('scale(1)')
     expect(document.querySelector<HTMLElement>('.poster-wrap')!.style.borderRadius).toBe('0px')
+  })
+})
+
+describe('outsidePoster', () => {
+  it('leaves out only what is neither the poster, inside it, an ancestor nor a style sheet', () => {
+    document.head.insertAdjacentHTML('beforeend', '<meta id="meta">')
+    document.body.innerHTML = `<style id="sheet"></style><link id="link" rel="stylesheet">
+      <main id="page"><div id="slide1"><div id="other" class="poster-block"><img id="otherBg"></div></div>
+      <div id="slide2"><div id="poster" class="poster-block"><div id="inner"><img id="bg"></div></div></div></main>
+      <div id="toast"><img id="icon"></div>`
+    const poster = document.getElementById('poster')!
+    const cases: [string, boolean][] = [
+      ['meta', false], ['sheet', false], ['link', false], ['page', false], ['slide2', false], ['poster', false],
+      ['inner', false], ['bg', false], ['slide1', true], ['other', true], ['otherBg', true], ['toast', true], ['icon', true],
+    ]
+    for (const [id, out] of cases) expect([id, outsidePoster(poster, document.getElementById(id)!)]).toEqual([id, out])
+    expect(outsidePoster(poster, document.body)).toBe(false)
+    expect(outsidePoster(poster, document.documentElement)).toBe(false)
+    document.getElementById('meta')!.remove()
   })
 })

@@ -2,7 +2,10 @@
  * Turns a drawn poster into a JPEG data address with the HTML-to-canvas renderer.
  * The capture waits until the page's fonts are in and every picture of the poster has
  * loaded or failed, so the first image already holds them; a picture that never
- * settles is waited for at most `PICTURE_WAIT_MS`.
+ * settles is waited for at most `PICTURE_WAIT_MS`. The renderer copies only the poster,
+ * its ancestors and the page's style sheets: copying the rest of the page (other
+ * posters, the page's pictures, toasts) made it lay out and decode all of it again
+ * for nothing it draws.
  */
 import html2canvas from 'html2canvas-pro'
 
@@ -46,6 +49,15 @@ export function unscalePoster(doc: Document): void {
   for (const el of doc.querySelectorAll<HTMLElement>('.poster-wrap')) el.style.borderRadius = '0'
 }
 
+/**
+ * Whether the renderer may leave `node` out of its copy of the page: anything that is
+ * neither `poster`, inside it, one of its ancestors, nor a style sheet.
+ */
+export function outsidePoster(poster: HTMLElement, node: Element): boolean {
+  if (node === poster || node.contains(poster) || poster.contains(node)) return false
+  return !(node instanceof HTMLStyleElement || node instanceof HTMLLinkElement || node.closest('head'))
+}
+
 /** The poster under `element` as a JPEG data address, at its layout width and height. */
 export async function capturePoster(element: HTMLElement, options: PosterCaptureOptions = {}): Promise<string> {
   await posterReady(element)
@@ -61,6 +73,7 @@ export async function capturePoster(element: HTMLElement, options: PosterCapture
     windowHeight: height,
     scale: options.scale ?? ((typeof window !== 'undefined' && window.devicePixelRatio) || 1),
     logging: false,
+    ignoreElements: (node) => outsidePoster(element, node),
     onclone: (doc) => unscalePoster(doc),
   })
   return canvas.toDataURL('image/jpeg', POSTER_JPEG_QUALITY)
