@@ -323,6 +323,21 @@ describe('join taps', () => {
     expect(deps.jumpKLURL.mock.calls).toEqual([[{ path: 'checkout/payment' }], [{ path: 'homePage/index?uid=20020' }]])
   })
 
+  it('a tap while the A/B group is still asked waits for the base information too', async () => {
+    const { panel, deps, api, sent } = setup({ vip_kind: 0 })
+    let group: (reply: { data: boolean }) => void = () => undefined
+    api.fetchUserAbGroup.mockImplementation(() => new Promise((resolve) => { group = resolve }))
+    const started = panel.start()
+    await flush()
+    panel.joinTap('card')
+    expect(deps.readInfo).not.toHaveBeenCalled()
+    group({ data: false })
+    await started
+    await flush()
+    expect(sent('ui.login')).toEqual([])
+    expect(deps.claimTrial).toHaveBeenCalledTimes(1)
+  })
+
   it('a logged-out user is asked to log in, except by the bottom bar of group A', async () => {
     const { panel, deps, sent } = setup({ vip_kind: 0 })
     deps.readInfo.mockResolvedValue({ islogin: false })

@@ -208,13 +208,17 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
   // ---- loads -------------------------------------------------------------------------
 
   // The first read of the base information; taps that test the login wait for it, so a
-  // tap made before "agent.info" has answered is not taken for a logged-out user's.
+  // tap made before "agent.info" has answered (or, once the panel started, before it was
+  // even asked, while the A/B group is) is not taken for a logged-out user's.
   let infoRead: Promise<void> | undefined
   let infoKnown = false
+  let started = false
+  let infoAnswered: () => void = () => undefined
+  const firstInfo = new Promise<void>((resolve) => { infoAnswered = resolve })
 
   function afterInfo(act: () => void): void {
-    if (infoKnown || !infoRead) act()
-    else void infoRead.then(act)
+    if (infoKnown || !started) act()
+    else void firstInfo.then(act)
   }
 
   function initUserInfo(): Promise<void> {
@@ -228,6 +232,7 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
         logFailure('agent.info')(error)
       }
       infoKnown = true
+      infoAnswered()
     })()
     infoRead ??= read
     return read
@@ -345,6 +350,7 @@ export function createVipConvert(vipInfo: VipInfo | undefined, deps: VipConvertD
   // ---- mount -------------------------------------------------------------------------
 
   async function start(): Promise<void> {
+    started = true
     try {
       const reply = await deps.api.fetchUserAbGroup()
       state.abisA = isRecord(reply) ? reply.data : undefined
