@@ -44,7 +44,14 @@ export async function tapToShare(session: BenchSession, frame: Frame, channel: s
 }
 
 /** The page's renderer on a plain block of the poster's size, to a JPEG as the wrapper does, ms. */
-export function plainCapture(frame: Frame, global: string): Promise<number> {
+// Written as page text: the bench's own functions carry the compiler's name helper, which the page lacks.
+const OUTSIDE_RULE = `window.__benchOutside = function (block, node) {
+  return !(node === block || node.contains(block) || block.contains(node))
+    && !(node instanceof HTMLStyleElement || node instanceof HTMLLinkElement || node.closest('head'))
+}`
+
+export async function plainCapture(frame: Frame, global: string): Promise<number> {
+  await frame.evaluate(OUTSIDE_RULE)
   return frame.evaluate(async (name) => {
     const poster = document.querySelector<HTMLElement>('.poster-block')!
     const block = document.createElement('div')
@@ -52,7 +59,11 @@ export function plainCapture(frame: Frame, global: string): Promise<number> {
     document.body.append(block)
     const render = (window as unknown as Record<string, { default: (el: HTMLElement, o: object) => Promise<HTMLCanvasElement> }>)[name]!.default
     const t = performance.now()
-    const canvas = await render(block, { scale: window.devicePixelRatio, width: block.offsetWidth, height: block.offsetHeight, windowWidth: block.offsetWidth, windowHeight: block.offsetHeight, logging: false })
+    // Copied as the poster capture copies its poster: the block, its ancestors and the style sheets.
+    const canvas = await render(block, {
+      scale: window.devicePixelRatio, width: block.offsetWidth, height: block.offsetHeight, windowWidth: block.offsetWidth, windowHeight: block.offsetHeight, logging: false,
+      ignoreElements: (window as unknown as { __benchOutside: (b: Element, n: Element) => boolean }).__benchOutside.bind(null, block),
+    })
     canvas.toDataURL('image/jpeg', 0.9)
     const took = performance.now() - t
     block.remove()
