@@ -97,9 +97,9 @@ for (const os of OS_FORMS) {
       await expect(area).toHaveClass(/is-active/)
       await expect(frame.locator('.essence-areas__item.is-active')).toHaveCount(1)
       await expect.poll(() => frame.evaluate((s) => document.querySelector(s)?.scrollTop, CONTENT)).toBe(0)
-      const rows = await frame.locator('.essence-post').count()
-      expect(rows).toBeGreaterThan(0)
-      expect(rows).toBeLessThan(90)
+      // The area's own posts replace the list once its reply is in.
+      await expect.poll(() => frame.locator('.essence-post').count()).toBeLessThan(90)
+      expect(await frame.locator('.essence-post').count()).toBeGreaterThan(0)
     })
 
     test('replies without list or count show the empty state and zero counts', async ({ shell }) => {
