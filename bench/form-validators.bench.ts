@@ -8,35 +8,14 @@
  * for the clock's grain not to count.
  */
 import fc from 'fast-check'
-import {
-  baseInfoRegexp, emailRegexp, getPhoneNumberAndAreaCode, identityRegexp, invoiceIdentityRegexp, invoiceTitleRegexp,
-  phoneRegexp, wxCodeRegexp,
-} from '../packages/corvia-businessApp/src/constants/formValidators'
+import { hardShapes, validatorChecks } from '../packages/corvia-businessApp/src/constants/formValidatorCases'
 
 const BOUND = 2.5
 const TRIALS = 21
 
-const checks: Array<[string, (value: string) => unknown]> = [
-  ['phoneRegexp', phoneRegexp],
-  ['baseInfoRegexp mobile', (v) => baseInfoRegexp(v, 'mobile')],
-  ['baseInfoRegexp email', (v) => baseInfoRegexp(v, 'email')],
-  ['baseInfoRegexp wechat', (v) => baseInfoRegexp(v, 'wechat')],
-  ['getPhoneNumberAndAreaCode', getPhoneNumberAndAreaCode],
-  ['emailRegexp', emailRegexp],
-  ['wxCodeRegexp', wxCodeRegexp],
-  ['invoiceTitleRegexp', invoiceTitleRegexp],
-  ['invoiceIdentityRegexp', invoiceIdentityRegexp],
-  ['identityRegexp', identityRegexp],
-]
-
 const shapes: Array<[string, (n: number) => string]> = [
   ['random', (n) => fc.sample(fc.string({ unit: 'binary', minLength: n, maxLength: n }), { numRuns: 1, seed: n })[0]],
-  ['digits then a letter', (n) => `${'1'.repeat(n - 1)}x`],
-  ['digit and dash pairs', (n) => '1-'.repeat(n / 2)],
-  ['labels without an end', (n) => `ab@${'a.'.repeat(n / 2 - 2)}!`],
-  ['at signs', (n) => `a${'@'.repeat(n - 1)}`],
-  ['ideographs then a letter', (n) => `${'某'.repeat(n - 1)}a`],
-  ['blanks around nothing', (n) => '\u3000'.repeat(n)],
+  ...hardShapes,
 ]
 
 function timed(check: (value: string) => unknown, text: string, reps: number): number {
@@ -71,7 +50,7 @@ export async function run(): Promise<string[]> {
 function measure(): string[] {
   const inputs = shapes.map(([shape, make]) => [shape, make(50_000), make(100_000)] as const)
   const lines: string[] = []
-  for (const [name, check] of checks) {
+  for (const [name, check] of validatorChecks) {
     let worst = 0
     let worstShape = ''
     for (const [shape, short, long] of inputs) {

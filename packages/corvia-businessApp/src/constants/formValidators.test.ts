@@ -4,6 +4,7 @@ import {
   baseInfoRegexp, emailRegexp, getPhoneNumberAndAreaCode, identityRegexp, invoiceIdentityRegexp, invoiceTitleRegexp,
   phoneRegexp, wxCodeRegexp,
 } from './formValidators'
+import { hardShapes, validatorChecks } from './formValidatorCases'
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => {}) })
 
@@ -97,39 +98,16 @@ describe('invoice and identity checks', () => {
   })
 })
 
-const checks: Array<[string, (value: string) => unknown]> = [
-  ['phoneRegexp', phoneRegexp],
-  ['baseInfoRegexp mobile', (v) => baseInfoRegexp(v, 'mobile')],
-  ['baseInfoRegexp email', (v) => baseInfoRegexp(v, 'email')],
-  ['baseInfoRegexp wechat', (v) => baseInfoRegexp(v, 'wechat')],
-  ['getPhoneNumberAndAreaCode', getPhoneNumberAndAreaCode],
-  ['emailRegexp', emailRegexp],
-  ['wxCodeRegexp', wxCodeRegexp],
-  ['invoiceTitleRegexp', invoiceTitleRegexp],
-  ['invoiceIdentityRegexp', invoiceIdentityRegexp],
-  ['identityRegexp', identityRegexp],
-]
-
 describe('every check on long texts', () => {
-  it.each(checks)('%s answers for random texts up to 100,000 characters', (_, check) => {
+  it.each(validatorChecks)('%s answers for random texts up to 100,000 characters', (_, check) => {
     fc.assert(fc.property(fc.string({ unit: 'binary', maxLength: 100_000, size: 'max' }), (text) => {
       const answer = check(text)
       expect(typeof answer === 'boolean' || (typeof answer === 'object' && answer !== null)).toBe(true)
     }), { numRuns: 15 })
   })
 
-  /** Inputs built to make a backtracking pattern work hard; how their cost grows is `npm run bench -- form-validators`. */
-  const shapes: Array<[string, (n: number) => string]> = [
-    ['digits then a letter', (n) => `${'1'.repeat(n - 1)}x`],
-    ['digit and dash pairs', (n) => '1-'.repeat(n / 2)],
-    ['labels without an end', (n) => `ab@${'a.'.repeat(n / 2 - 2)}!`],
-    ['at signs', (n) => `a${'@'.repeat(n - 1)}`],
-    ['ideographs then a letter', (n) => `${'某'.repeat(n - 1)}a`],
-    ['blanks around nothing', (n) => '\u3000'.repeat(n)],
-  ]
-
-  it.each(checks)('%s answers for 100,000 characters of every hard shape', (_, check) => {
-    for (const [shape, make] of shapes) {
+  it.each(validatorChecks)('%s answers for 100,000 characters of every hard shape', (_, check) => {
+    for (const [shape, make] of hardShapes) {
       const answer = check(make(100_000))
       expect(typeof answer === 'boolean' || (typeof answer === 'object' && answer !== null), shape).toBe(true)
     }
