@@ -21,6 +21,7 @@ import { createManifest, listFiles } from './manifest'
 import { appPage, routePage } from './pages'
 import { eagerPages } from './eagerPages'
 import { iconFontFile } from './iconFont'
+import { captureFirstFrames, firstFrameSource, type FirstFrames } from './firstFrame'
 import { buildCommonPackage } from './resource'
 import { vuePluginOptions } from './customElements'
 import { DEMO_MODULE, recordModules, type ChunkLike, type ModuleReport } from './report'
@@ -91,6 +92,13 @@ function runtimeUrls(): InlineConfig['experimental'] {
 }
 
 /** Banner that works out the package base address from the running script. */
+/**
+ * A first part's body as a function handed to the runtime; its global (where the part
+ * exports anything for a later part) is set on the window.
+ */
+const HELD_START = ';(window.__talvorRun||function(f){f()})(function(){'
+const heldEnd = (globalName: string) => `;if(typeof ${globalName}!=="undefined")window.${globalName}=${globalName};});`
+
 function baseBanner(levelsUp: number): string {
   return `;(function(){if(window.__TALVOR_BASE__)return;var s=document.currentScript;if(!s||!s.src)return;`
     + `var u=s.src.replace(/[?#].*$/,"").split("/");u.splice(u.length-1-${levelsUp},${levelsUp + 1});window.__TALVOR_BASE__=u.join("/")+"/";})();`
@@ -315,7 +323,7 @@ async function classicParts(
   const firstGlobal = firstPartGlobal(o.name)
   const esmReport: ModuleReport = {}
   recordModules(esmReport, outputs, repoRoot)
-  const rebuild = async (chunk: EsmChunk, globalName: string, banner: string): Promise<ClassicPart> => {
+  const rebuild = async (chunk: EsmChunk, globalName: string, banner: string, held: boolean): Promise<ClassicPart> => {
     const file = join(o.outDir, chunk.fileName)
     const code = rewriteDynamicImports(readFileSync(file, 'utf8'), { file: first.fileName, global: firstGlobal }, later && { file: later.fileName, piece: 'later' })
     writeFileSync(file, code)
@@ -333,7 +341,9 @@ async function classicParts(
           preserveEntrySignatures: 'strict',
           output: {
             format: 'iife', name: globalName, exports: 'named', keepNames: o.keepNames,
-            globals: (id: string) => (firstFiles.includes(id) ? firstGlobal : id), entryFileNames: 'js/[name].[hash].js', banner,
+            globals: (id: string) => (firstFiles.includes(id) ? firstGlobal : id), entryFileNames: 'js/[name].[hash].js',
+            // A first part runs through the runtime's `__talvorRun`, which may hold it until a first frame is painted.
+            banner: held ? banner + HELD_START : banner, footer: held ? heldEnd(globalName) : undefined,
           },
         },
       },
@@ -342,8 +352,8 @@ async function classicParts(
     report[js] = esmReport[chunk.fileName] ?? []
     return { js, css: [...chunk.viteMetadata?.importedCss ?? []][0] }
   }
-  const firstPart = await rebuild(first, firstGlobal, o.banner)
-  const laterPart = later ? await rebuild(later, laterPartGlobal(o.name), '') : undefined
+  const firstPart = await rebuild(first, firstGlobal, o.banner, true)
+  const laterPart = later ? await rebuild(later, laterPartGlobal(o.name), '', false) : undefined
   rmSync(join(o.outDir, ESM_DIR), { recursive: true, force: true })
   return { first: firstPart, later: laterPart }
 }
@@ -414,10 +424,22 @@ async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir:
       ...(pkg.later?.css ? { css: pkg.later.css } : {}),
     }
     : undefined
-  const runtime = writeAsset(outDir, 'js/', `runtime~${def.name}`, '.js', baseBanner(1) + '\n' + laterLoaderSource(laterPiece, laterPartGlobal(def.name)))
-  const page = routePage({ runtime, vendor: vendor.first.js, main: pkg.first.js, vendorCss: vendor.first.css, mainCss: pkg.first.css })
-  writeFileSync(join(outDir, 'index.html'), page)
-  writeFileSync(join(outDir, 'index-dark.html'), page)
+  const runtimeSource = (frames?: FirstFrames) => baseBanner(1) + '\n' + firstFrameSource(frames) + laterLoaderSource(laterPiece, laterPartGlobal(def.name))
+  const writePage = (frames?: FirstFrames) => {
+    const runtime = writeAsset(outDir, 'js/', `runtime~${def.name}`, '.js', runtimeSource(frames))
+    const page = routePage({ runtime, vendor: vendor.first.js, main: pkg.first.js, vendorCss: vendor.first.css, mainCss: pkg.first.css })
+    writeFileSync(join(outDir, 'index.html'), page)
+    writeFileSync(join(outDir, 'index-dark.html'), page)
+    return runtime
+  }
+  const plain = writePage()
+  const mainRoute = def.routes?.[0]
+  if (def.firstFrame && mainRoute) {
+    const { frames, reason } = await captureFirstFrames(outDir, mainRoute)
+    if (!frames) throw new Error(`${def.name}: no first frame: ${reason}`)
+    rmSync(join(outDir, plain))
+    writePage(frames)
+  }
 }
 
 async function buildAppPackage(def: PackageDefinition, pkgDir: string, outDir: string, report: ModuleReport): Promise<void> {

@@ -15,6 +15,11 @@ export interface PackageDefinition {
    * "resource": the common package, everything under common/.
    */
   layout?: 'route' | 'app' | 'resource'
+  /**
+   * Route packages: the runtime draws the main route's first screen (captured at build
+   * time) before the vendor and package scripts run (see firstFrame.ts).
+   */
+  firstFrame?: boolean
   /** Build-time constants handed to the code (`define`). */
   define?: Record<string, unknown>
 }
