@@ -8,7 +8,8 @@
  *     the runtime loads after the first paint; the five largest
  *     modules of each vendor script (bytes before minifying, from the build's module report);
  *   - first contentful paint of "tab/home", "tab/mine" and a placeholder package opened
- *     from local files at 4x CPU throttling, as the container opens a downloaded package;
+ *     from local files at 4x CPU throttling, as the container opens a downloaded package
+ *     (in its user agent);
  *   - the same pages opened by route in the simulator shell, its container answering
  *     (member, app 1.4.10), files compressed as a static server sends them, on a slow 4G
  *     link at 4x CPU, cache off;
@@ -23,6 +24,7 @@ import { pathToFileURL } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Frame } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
+import { containerUserAgent } from '../tools/simulator/src/server/host'
 import { startSimulator } from '../tools/simulator/src/server/server'
 import type { ModuleReport } from '../tools/build/src/report'
 import { ratio } from './browser'
@@ -135,9 +137,12 @@ function largestVendorModules(): string[] {
   })
 }
 
-/** First contentful paint of one page load from local files in a fresh context, CPU at 4x. */
+/**
+ * First contentful paint of one page load from local files in a fresh context, CPU at 4x,
+ * in the web view of an Android container (its user agent; no container answers).
+ */
 async function paintFromFiles(browser: Browser, page: Measured): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, userAgent: containerUserAgent('android') })
   try {
     const tab = await context.newPage()
     const cdp = await context.newCDPSession(tab)
