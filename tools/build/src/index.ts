@@ -4,7 +4,8 @@
  *
  * Pages may be opened from local files, where module scripts do not run, so every
  * script is a classic IIFE. A route package gets three deferred scripts:
- *   runtime~<name>  sets the package base address and loads the package's later part;
+ *   runtime~<name>  sets the package base address, draws the main route's first frame
+ *                   where the package has one (./firstFrame) and loads the later part;
  *   chunk-vendors   the libraries the package imports, exposed as globals;
  *   <name>          the package itself, reading the libraries from those globals.
  * The package is built first, each library module replaced by a stand-in that reads its
@@ -91,7 +92,6 @@ function runtimeUrls(): InlineConfig['experimental'] {
   }
 }
 
-/** Banner that works out the package base address from the running script. */
 /**
  * A first part's body as a function handed to the runtime; its global (where the part
  * exports anything for a later part) is set on the window.
@@ -99,6 +99,7 @@ function runtimeUrls(): InlineConfig['experimental'] {
 const HELD_START = ';(window.__talvorRun||function(f){f()})(function(){'
 const heldEnd = (globalName: string) => `;if(typeof ${globalName}!=="undefined")window.${globalName}=${globalName};});`
 
+/** Banner that works out the package base address from the running script. */
 function baseBanner(levelsUp: number): string {
   return `;(function(){if(window.__TALVOR_BASE__)return;var s=document.currentScript;if(!s||!s.src)return;`
     + `var u=s.src.replace(/[?#].*$/,"").split("/");u.splice(u.length-1-${levelsUp},${levelsUp + 1});window.__TALVOR_BASE__=u.join("/")+"/";})();`
