@@ -125,9 +125,10 @@ export interface FirstFrames {
 }
 
 /**
- * Captures the first frame of `route` in every device form. Answers undefined when the
- * page draws nothing in its start-up task, or draws something that depends on the
- * status-bar height in another way than the spacer's height (`reason` says which).
+ * Captures the first frame of `route` in every device form. Answers no frames, with the
+ * `reason`, when the page draws no text in its start-up task or draws something that
+ * depends on the status-bar height in another way than the spacer's height; a page that
+ * throws while drawing rejects.
  */
 export async function captureFirstFrames(pkgDir: string, route: string, forms: DeviceForm[] = DEVICE_FORMS): Promise<{ frames?: FirstFrames; reason?: string }> {
   const frames: Record<string, string> = {}
