@@ -1,5 +1,6 @@
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { svgIcons } from './tools/build/src/svgIcons'
 
 // Calendar values (today, yesterday, a day's start) are local time: every machine runs the
 // tests in the product's own time zone so that they agree. The workers inherit it.
@@ -26,7 +27,7 @@ const NODE = [
 
 export default defineConfig({
   // The messengers' open tags are the page's custom elements, as in the build (tools/build/src/customElements.ts).
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } })],
+  plugins: [svgIcons(), vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } })],
   test: {
     restoreMocks: true,
     // `npm test` runs the unit tests beside lint and typecheck: a file that loads every

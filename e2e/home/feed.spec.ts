@@ -227,6 +227,25 @@ for (const os of OSES) {
       await expect(praise).toContainText('999')
     })
 
+    test('a post row draws its line icons in the document, asking for no picture of them', async ({ shell }) => {
+      const frame = await openHome(shell, { os, user: 'member' })
+      const rows = list(frame, 2).locator('.message-list-item')
+      await expect(rows.first()).toBeVisible()
+      const icons = await rows.first().evaluate((row) => ({
+        footer: [...row.querySelectorAll('.footer-icon')].map((el) => el.tagName.toLowerCase()),
+        praise: [...row.querySelectorAll('.praise-icon')].map((el) => el.tagName.toLowerCase()),
+        hidden: [...row.querySelectorAll('svg')].every((el) => el.getAttribute('aria-hidden') === 'true'),
+      }))
+      expect(icons).toEqual({ footer: ['svg', 'svg'], praise: ['svg'], hidden: true })
+      // Every drawn icon has its box, and the tag chips' icons are drawn inline too.
+      const boxes = await list(frame, 2).locator('.message-list-item svg').evaluateAll((all) => all.map((el) => el.getBoundingClientRect().width))
+      expect(boxes.length).toBeGreaterThan(3)
+      expect(boxes.every((w) => w > 0)).toBe(true)
+      await expect(list(frame, 2).locator('.message-list-item img.tag-icon, .message-list-item img.footer-icon')).toHaveCount(0)
+      const asked = await frame.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+      expect(asked.filter((name) => /\/font\/(comment|share|hot|hash|tag_activity|tag_arrow|great|great_active|video_play)\./.test(name))).toEqual([])
+    })
+
     test('a published post reaches 社区 first, not 精选', async ({ shell, page }) => {
       await page.clock.install()
       const frame = await openHome(shell, { os, user: 'member' })

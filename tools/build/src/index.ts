@@ -25,6 +25,7 @@ import { iconFontFile } from './iconFont'
 import { captureFirstFrames, firstFrameSource, type FirstFrames } from './firstFrame'
 import { buildCommonPackage } from './resource'
 import { vuePluginOptions } from './customElements'
+import { svgIcons } from './svgIcons'
 import { DEMO_MODULE, recordModules, type ChunkLike, type ModuleReport } from './report'
 import type { PackageDefinition } from './types'
 import { deferPages, firstPartGlobal, laterLoaderSource, laterPartGlobal, plainDynamicImports, rewriteDynamicImports, twoChunks, type LaterPiece } from './split'
@@ -241,7 +242,7 @@ function entryConfig(o: EntryOptions): InlineConfig {
     root: o.pkgDir,
     base: './',
     plugins: [
-      eagerPages(repoRoot), ...(o.plugins ?? []), vue(vuePluginOptions), iconFontFile(ICON_CACHE),
+      eagerPages(repoRoot), ...(o.plugins ?? []), svgIcons(), vue(vuePluginOptions), iconFontFile(ICON_CACHE),
       ...(o.vendors ? [collectVendors(o.vendors, o.vendorStyles ?? { first: new Set(), later: new Set() })] : []),
       ...(o.split ? [plainDynamicImports()] : []),
     ],

@@ -4,9 +4,13 @@ import commentAnswer from './assets/comment_answer.svg'
 import editPureBtn from './assets/edit_pure_btn.svg'
 import greatDeep from './assets/great_deep.svg'
 import hash from './assets/hash.svg'
+import HashIcon from './assets/hash.svg?component'
 import posterFade from './assets/poster_fade.svg'
 import tagActivity from './assets/tag_activity.svg'
+import TagActivityIcon from './assets/tag_activity.svg?component'
 import tagArrow from './assets/tag_arrow.svg'
+import TagArrowIcon from './assets/tag_arrow.svg?component'
+import type { PostTagIcons } from '../post/PostTagChip.vue'
 
 export const detailImages = Object.freeze({
   comment_answer: commentAnswer,
@@ -17,6 +21,9 @@ export const detailImages = Object.freeze({
   tag_activity: tagActivity,
   tag_arrow: tagArrow,
 })
+
+/** The tag chips' icons of the post detail, drawn inline. */
+export const detailTagIcons: PostTagIcons = Object.freeze({ hash: HashIcon, tag_activity: TagActivityIcon, tag_arrow: TagArrowIcon })
 
 /** The poster body's marks and fade: image addresses kept apart from the component. */
 export interface PosterSettings {

@@ -1,6 +1,5 @@
 /** The feed components' package pictures. */
 import answerIcon from './assets/answer_icon.svg'
-import great from './assets/great.svg'
 import greatActive from './assets/great_active.svg'
 import living from './assets/living.gif'
 import pdf from './assets/pdf.svg'
@@ -8,14 +7,11 @@ import preview from './assets/preview.png'
 import questionIcon from './assets/question_icon.svg'
 import selected2 from './assets/selected2.svg'
 import selected from './assets/selected.svg'
-import videoPlay from './assets/video_play.svg'
 
 export const feedImages = Object.freeze({
-  videoPlay,
   questionIcon,
   answerIcon,
   pdf,
-  great,
   greatActive,
   selected,
   selected2,
