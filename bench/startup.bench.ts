@@ -162,8 +162,9 @@ async function paintFromFiles(browser: Browser, page: Measured): Promise<number>
 
 /**
  * In every web view of a shell page: when the first post row (or, for other pages, the
- * first text of the app) is in the document, the frame after it is taken as the time it
- * was drawn; and the main-thread tasks of the page.
+ * first text of the app) is in the document, the frame after it (for the row, the first
+ * frame that gives it a box) is taken as the time it was drawn; and the main-thread
+ * tasks of the page.
  */
 const MARKS_SCRIPT = `(() => {
   if (window === window.top) return
@@ -180,8 +181,16 @@ const MARKS_SCRIPT = `(() => {
     const app = document.getElementById('app')
     if (!askedContent && app && app.textContent && app.textContent.trim()) { askedContent = true; drawn('content') }
     const row = document.querySelector('.message-list .message')
-    if (!askedRow && row && row.getBoundingClientRect().height > 0) { askedRow = true; drawn('row') }
-    if (askedRow && askedContent) observer.disconnect()
+    if (!askedRow && row) {
+      // The row's box is read in the next frame's callback, where that frame lays the page out
+      // anyway: read here, it would force a layout into the task that put the row in.
+      askedRow = true
+      requestAnimationFrame(() => {
+        if (row.isConnected && row.getBoundingClientRect().height > 0) setTimeout(() => { marks.row = marks.row || performance.now() }, 0)
+        else { askedRow = false; look() }
+      })
+    }
+    if (marks.row && askedContent) observer.disconnect()
   }
   const observer = new MutationObserver(look)
   observer.observe(document, { childList: true, subtree: true, characterData: true })
