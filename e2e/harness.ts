@@ -10,7 +10,7 @@
  * The simulator serves every page under a strict content policy; a test fails on any
  * violation of it in any of its pages' frames (fixture `policy`).
  */
-import { expect, test as base, type Frame, type Page } from '@playwright/test'
+import { expect, test as base, type Frame, type Locator, type Page } from '@playwright/test'
 
 export interface ShellOptions {
   os?: 'android' | 'ios'
@@ -151,3 +151,15 @@ export const test = base.extend<{ world: string; shell: Shell; policy: PolicyVio
 })
 
 export { expect }
+
+/**
+ * Waits until `target` is in the document and neither it nor a box around it is still
+ * entering or leaving (the UI kit's transitions: "…-enter-active", "…-leave-to"). Call it
+ * before holding the page's clock for a tap inside a sheet: the transition's steps run on
+ * that clock, and a bottom sheet held at its first step stays below the screen, where no
+ * tap reaches it.
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.waitFor()
+  await expect.poll(() => target.evaluate((el) => el.closest('[class*="-enter-"], [class*="-leave-"]') === null)).toBe(true)
+}

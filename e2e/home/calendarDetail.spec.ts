@@ -5,7 +5,7 @@
  * 500 ms later runs on the page's own clock).
  */
 import type { Frame, Page } from '@playwright/test'
-import { expect, test, type Shell } from '../harness'
+import { expect, settled, test, type Shell } from '../harness'
 
 const OSES = ['android', 'ios'] as const
 /** Friday 2027-01-01, noon in China time. */
@@ -201,7 +201,7 @@ for (const os of OSES) {
         const frame = await openCalendar(shell, os, '?date=2027-01-05')
         await frame.getByRole('button', { name: '分享' }).click()
         const option = frame.locator('.van-share-sheet__option', { hasText: entry })
-        await option.waitFor()
+        await settled(option)
         await expect(frame.locator('.van-share-sheet__option')).toHaveCount(2)
         await holdClock(page)
         await option.click()

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { expect, test, type Shell } from '../harness'
+import { expect, settled, test, type Shell } from '../harness'
 import { Touch } from '../pagekit/touch'
 import { gatewayCall, MEMBER } from './world'
 
@@ -49,7 +49,7 @@ async function openHome(shell: Shell, uid: string): Promise<{ id: string; frame:
 
 async function openPanel(frame: Frame): Promise<void> {
   await frame.getByRole('button', { name: '更多' }).click()
-  await frame.waitForSelector('.van-share-sheet__option')
+  await settled(frame.locator('.van-share-sheet__option').first())
 }
 
 function option(frame: Frame, name: string) {

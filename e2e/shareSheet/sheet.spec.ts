@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { expect, simUrl, test, type LogEntry, type Shell } from '../harness'
+import { expect, settled, simUrl, test, type LogEntry, type Shell } from '../harness'
 
 // The share sheet opened as the pages open it: a transparent bottom sheet with the share
 // data in its query. Each test runs in both OS forms; the sheet's closing delays run on
@@ -44,10 +44,10 @@ async function loads(shell: Shell, path: string): Promise<Call[]> {
   return (await callsOf(shell, 'network.load')).filter((c) => String(c.params.url).endsWith(path))
 }
 
-/** Opens the sheet and waits for its panel. */
+/** Opens the sheet and waits for its panel, risen in full. */
 async function openSheet(shell: Shell, route: string): Promise<{ id: string; frame: Frame }> {
   const view = await shell.open(route)
-  await view.frame.waitForSelector('.van-share-sheet__option')
+  await settled(view.frame.locator('.van-share-sheet__option').first())
   return view
 }
 
@@ -109,7 +109,7 @@ for (const os of OS_FORMS) {
       await frame.waitForSelector('.van-share-sheet__option')
       await option(frame, '删除').click()
       const confirm = frame.locator('.van-dialog', { hasText: '确定删除吗？' }).locator('.van-dialog__confirm')
-      await confirm.waitFor()
+      await settled(confirm)
       await holdClock(page)
       await confirm.click()
       await expect.poll(async () => (await loads(shell, '/talvor/feed/v1/post/delete')).map((c) => c.params.params)).toEqual([{ post_id: postId }])
@@ -132,7 +132,7 @@ for (const os of OS_FORMS) {
       await shell.start({ os, user: 'member' })
       const { frame } = await openSheet(shell, sheetRoute({ shareType: 'message_detail', shareActions: ['groupchat', 'delete'], sourceId: 880001, title: '帖子' }))
       await option(frame, '删除').click()
-      await frame.locator('.van-dialog__cancel').waitFor()
+      await settled(frame.locator('.van-dialog__cancel'))
       await holdClock(page)
       await frame.locator('.van-dialog__cancel').click()
       await expect.poll(async () => (await closes(shell)).map((c) => c.params)).toEqual([{ closeType: 'popBottom' }])
@@ -144,7 +144,7 @@ for (const os of OS_FORMS) {
       await shell.start({ os, user: 'member' })
       let { frame } = await openSheet(shell, sheetRoute(COURSE, COURSE_REPORT))
       await option(frame, '举报').click()
-      await frame.locator('.van-action-sheet__item', { hasText: '虚假信息' }).waitFor()
+      await settled(frame.locator('.van-action-sheet__item', { hasText: '虚假信息' }))
       await holdClock(page)
       await frame.locator('.van-action-sheet__item', { hasText: '虚假信息' }).click()
       await expect.poll(async () => (await loads(shell, '/talvor/feed/v1/report/create')).map((c) => c.params.params)).toEqual([
@@ -160,7 +160,7 @@ for (const os of OS_FORMS) {
       await shell.faults([{ match: '/report/create', kind: 'error', code: 30001 }])
       ;({ frame } = await openSheet(shell, sheetRoute(COURSE, COURSE_REPORT)))
       await option(frame, '举报').click()
-      await frame.locator('.van-action-sheet__item', { hasText: '垃圾广告' }).waitFor()
+      await settled(frame.locator('.van-action-sheet__item', { hasText: '垃圾广告' }))
       await holdClock(page)
       await frame.locator('.van-action-sheet__item', { hasText: '垃圾广告' }).click()
       await expect(frame.locator('.van-toast', { hasText: '服务器开小差了' })).toBeVisible()
