@@ -1,5 +1,6 @@
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { vuePluginOptions } from './tools/build/src/customElements'
 import { svgIcons } from './tools/build/src/svgIcons'
 
 // Calendar values (today, yesterday, a day's start) are local time: every machine runs the
@@ -26,8 +27,8 @@ const NODE = [
 ]
 
 export default defineConfig({
-  // The messengers' open tags are the page's custom elements, as in the build (tools/build/src/customElements.ts).
-  plugins: [svgIcons(), vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('wx-open-') } } })],
+  // The build's own plug-in options: the messengers' open tags are custom elements, `*.svg?component` an inline icon.
+  plugins: [svgIcons(), vue(vuePluginOptions)],
   test: {
     restoreMocks: true,
     // `npm test` runs the unit tests beside lint and typecheck: a file that loads every
