@@ -5,3 +5,4 @@ export {
 } from './vipInfo'
 export { createCountdown, remainingParts, serverNow, WAITING_TIME, TICK_MS, type RemainingTime, type Countdown, type CountdownDeps } from './countdown'
 export { default as CountDown } from './CountDown.vue'
+export { default as CountDownBar } from './CountDownBar.vue'
