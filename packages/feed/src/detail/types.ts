@@ -38,23 +38,8 @@ export interface TopPost {
   [field: string]: unknown
 }
 
-/** One picture of an operation card with its link. */
-export interface BannerItem {
-  banner_img?: string
-  ds_url?: string
-  [field: string]: unknown
-}
-
-/** An operation card of the home tab. */
-export interface OperationCard {
-  id?: PostId
-  title?: string
-  /** 0 or 1: one picture across; 2: two per line; other values show nothing. */
-  num_per_line?: number
-  banner_item?: BannerItem[]
-  location_order?: number
-  [field: string]: unknown
-}
+/** Operation cards are records of the foundation: the activity pages show them too. */
+export type { BannerItem, OperationCard } from '@talvor/shared/model'
 
 /** What a tap on a card's link sends to the container, or nothing. */
 export type CardLinkAction =

@@ -156,12 +156,18 @@ describe('ActivityCard', () => {
     expect(cardTap).toHaveBeenCalledTimes(1)
   })
 
-  it('picks the host badge by host type', () => {
-    const badge = (host_type: number) => mount(ActivityCard, { props: { card: normalizeActivityCard(activity({ host_type })) } }).find('.host-type').attributes('src')
-    expect(badge(1)).toContain('host_official')
-    expect(badge(3)).toContain('host_partner')
-    expect(badge(2)).toBe(badge(0))
-    expect(badge(2)).toContain('host_member')
+  it('picks the host badge by host type, named for readers', () => {
+    const badge = (host_type: number) => {
+      const img = mount(ActivityCard, { props: { card: normalizeActivityCard(activity({ host_type })) } }).find('.host-type')
+      return [img.attributes('src'), img.attributes('alt')]
+    }
+    // The pictures are the foundation's own: three different ones.
+    expect(new Set([badge(1)[0], badge(2)[0], badge(3)[0]]).size).toBe(3)
+    expect(badge(1)[1]).toBe('官方')
+    expect(badge(3)[1]).toBe('会员')
+    expect(badge(2)).toEqual(badge(0))
+    expect(badge(2)).toEqual(badge(7))
+    expect(badge(2)[1]).toBe('授权运营中心')
   })
 })
 

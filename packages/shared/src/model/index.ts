@@ -6,7 +6,7 @@
 export * from './enums'
 export type {
   Post, PostId, PostOwner, UserRoleTag, PostVideo, PostFile, AssociatedSource, FeedTag, QuestionDetail, PraiseUser,
-  Comment,
+  Comment, BannerItem, OperationCard,
 } from './types'
 export {
   isRecord, recordOf, textOf, numberOf, listOf, ownerOf, productOf, titleContentOf, questionContentOf,

@@ -129,3 +129,21 @@ export interface Post {
   author_comment?: Comment
   [field: string]: unknown
 }
+
+/** One picture of an operation card with its link. */
+export interface BannerItem {
+  banner_img?: string
+  ds_url?: string
+  [field: string]: unknown
+}
+
+/** An operation card (a banner of the banner service), placed among posts or activities. */
+export interface OperationCard {
+  id?: PostId
+  title?: string
+  /** 0 or 1: one picture across; 2: two per line; other values show nothing. */
+  num_per_line?: number
+  banner_item?: BannerItem[]
+  location_order?: number
+  [field: string]: unknown
+}

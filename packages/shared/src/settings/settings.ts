@@ -55,8 +55,18 @@ export interface SharedSettings {
   orderStateIconB: string
   /** Thumbnail of a share that names no image of its own (the share sheet uses the same). */
   defaultShareImage: string
-  /** Badge pictures of an activity's host: host type 1, host type 3, and every other. */
+  /**
+   * Badge pictures of an activity's host: host type 1 (official), host type 3 (member),
+   * and every other (authorised operations centre). An empty text keeps the badge the
+   * foundation ships.
+   */
   hostTypeBadges: { type1: string; type3: string; other: string }
+  /**
+   * Pictures of the two group-activity kinds, by kind (3, 4): the icon of the notice
+   * sheet (empty: the foundation's own) and the background the editor sends as the
+   * cover when none was uploaded (an address the server keeps, so a web address).
+   */
+  groupActivityPictures: Record<'3' | '4', { icon: string; background: string }>
   /** Cover of an activity card whose activity has no picture. */
   activityDefaultCover: string
   /** Pages shown in a messenger's browser: its script interfaces and the services around them. */
@@ -152,10 +162,10 @@ const defaults: SharedSettings = {
   orderStateIconA: 'https://img.talvor.cn/talvor/mine/order_state_normal.png',
   orderStateIconB: 'https://img.talvor.cn/talvor/mine/order_state_refund.png',
   defaultShareImage: 'https://img.talvor.cn/talvor/share/default_share.png',
-  hostTypeBadges: {
-    type1: 'https://img.talvor.cn/talvor/activity/host_official.png',
-    type3: 'https://img.talvor.cn/talvor/activity/host_partner.png',
-    other: 'https://img.talvor.cn/talvor/activity/host_member.png',
+  hostTypeBadges: { type1: '', type3: '', other: '' },
+  groupActivityPictures: {
+    3: { icon: '', background: 'https://img.talvor.cn/talvor/activity/group_theme_bg.png' },
+    4: { icon: '', background: 'https://img.talvor.cn/talvor/activity/group_share_bg.png' },
   },
   activityDefaultCover: 'https://img.talvor.cn/talvor/activity/default_cover.png',
   messenger: {
@@ -188,6 +198,11 @@ function merged(): SharedSettings {
     webHosts: { ...defaults.webHosts, ...override.webHosts },
     devHosts: { ...defaults.devHosts, ...override.devHosts },
     messenger: { ...defaults.messenger, ...override.messenger },
+    hostTypeBadges: { ...defaults.hostTypeBadges, ...override.hostTypeBadges },
+    groupActivityPictures: {
+      3: { ...defaults.groupActivityPictures[3], ...override.groupActivityPictures?.[3] },
+      4: { ...defaults.groupActivityPictures[4], ...override.groupActivityPictures?.[4] },
+    },
   }
 }
 

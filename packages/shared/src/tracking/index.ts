@@ -17,3 +17,7 @@ export {
   vipGuideTracker, createVipGuideTracker, guideUserRightsOf, VIP_GUIDE_PAGE_ID,
   type VipGuideTracker, type GuideResource, type GuideButton, type AbBucket,
 } from './vipGuideTracker'
+export {
+  activityTracker, createActivityTracker, RESOURCE_HOME_PAGE_ID, ACTIVITY_LIST_PAGE_ID, RESOURCE_LIST_PAGE_ID,
+  ACTIVITY_RESOURCE_TYPE, type ActivityTracker, type TrackedBanner,
+} from './activityTracker'
