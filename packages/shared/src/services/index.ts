@@ -23,6 +23,9 @@ export {
   type ActivityApi, type ActivityListQuery, type MapResponse,
 } from './activityApi'
 export { bannerApi, type BannerApi } from './bannerApi'
+export {
+  activityLegacyApi, type ActivityLegacyApi, type LegacyActivityItem, type LegacyActivity, type ActivityAttendee, type ActivityEnrollForm,
+} from './activityLegacyApi'
 export { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY, type DevService } from './settings'
 export type { ApiReply } from './shape'
 export { callerParams, dataOf, type UnknownRecord } from './shape'

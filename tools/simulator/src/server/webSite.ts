@@ -9,17 +9,21 @@
  * Address keys of a web-site page: `simLogin` ("1" signed in), `simUid`, `simEnv`
  * (default "testing"); `simNoState=1` leaves `__INITIAL_STATE__` out. Without `simLogin`
  * a browser signed in through the web login ("/loginApi/login") is the state's visitor.
- * The mine package's pages run in hash history under "/invite" ("/invite#/invite/home").
+ * The mine package's pages run in hash history under "/invite" ("/invite#/invite/home");
+ * the activity package's legacy pages in path history under "/outside/activity/".
  */
 import { createHash } from 'node:crypto'
 
-/** Paths of the home package's pages that the web site serves. */
+/** Paths of the packages' pages that the web site serves, with their package. */
 export const WEB_SITE_PAGES: Record<string, string> = {
   '/share/essence': 'home',
   '/home/essence': 'home',
   '/calendar/detail': 'home',
   '/demo/web-bar': 'home',
   '/invite': 'mine',
+  '/outside/activity/list': 'activity',
+  '/outside/activity/detail': 'activity',
+  '/outside/activity/enroll/list': 'activity',
 }
 
 /** The probe page of the browser tests, as a web-site page (messenger stand-ins included). */

@@ -1,5 +1,6 @@
 /**
- * Activity platform: categories, the activity list with status counts, recommended
+ * Activity platform: categories, the activity list (`ActivitySummary` cards, their status
+ * counts without an "全部" of their own; a city matches with or without "市"), recommended
  * activities, group activities (create, update, cancel, list, detail), the organiser
  * record, the publishing permission, and the deposit chain of a new group activity:
  * the deposit order (its payment accounts are the checkout family's), the prepayment
@@ -9,7 +10,7 @@
  */
 import type { GatewayContext, GatewayRequest } from '../core'
 import { accountOf } from '../fixtures/account'
-import { CATEGORIES, catalog, corvoRecord, type CorvoActivity } from '../fixtures/catalog'
+import { CATEGORIES, catalog, type CorvoActivity } from '../fixtures/catalog'
 import { dateTimeSecondsText, DAY, fixtureNow } from '../fixtures/clock'
 import { lazyState } from '../fixtures/random'
 import { defineRoutes, fail, onBothGateways, num, requireLogin, size, text } from '../fixtures/route'
@@ -145,31 +146,66 @@ function activitySummary(ctx: GatewayContext, a: CorvoActivity, n: number): Json
   }
 }
 
+/** The states of the list's chips, in order; nothing is ever in the last. */
+const LIST_STATES: ReadonlyArray<[number, string]> = [[1, '报名中'], [2, '进行中'], [3, '已结束'], [4, '已取消']]
+
+/** A city as the list compares it: without a final "市" ("上海市" and "上海" are one city). */
+function cityKey(city: string): string {
+  return city.trim().replace(/市$/, '')
+}
+
+/** More activities open for sign-up than the catalog holds, so the list has pages: two in 上海. */
+const EXTRA_CITIES = ['上海', '杭州', '北京', '上海', '深圳', '杭州', '成都', '北京', '广州', '杭州', '南京', '武汉', '北京', '杭州']
+
+/** The activities of the list: the catalog's, then the platform's own, each with its place in the list. */
+function listedActivities(ctx: GatewayContext): Array<{ a: CorvoActivity; n: number }> {
+  const extras = lazyState(ctx, 'fixtures.activity.listed', () => {
+    const now = fixtureNow(ctx)
+    const catalogued = catalog(ctx).corvo
+    return EXTRA_CITIES.map((city, i): CorvoActivity => {
+      const start = now + (5 + i * 2) * DAY + 19 * 3600
+      const quantity = 20 + i * 5
+      return {
+        id: 7101 + i, alias: `lst${String(i + 1).padStart(3, '0')}Activity`,
+        title: `${city}${['创始人私董会', '品牌出海沙龙', '门店增长工作坊', '读书分享夜', '供应链参访日', '创业者早餐会', '组织管理闭门会'][i % 7]}`,
+        cover: (catalogued[0] as CorvoActivity).cover, city, address: `${city}市创业大街${10 + i}号`,
+        category_alias: (CATEGORIES[i % CATEGORIES.length] as { alias: string }).alias,
+        status: 1, start_time: start, end_time: start + 3 * 3600, price: 0, sold_num: i % 5 === 4 ? quantity : i * 2, quantity,
+      }
+    })
+  })
+  return [...catalog(ctx).corvo, ...extras].map((a, n) => ({ a, n }))
+}
+
+/** An entry of the list: the card record with the states a list shows, a full one among them. */
+function listedSummary(ctx: GatewayContext, a: CorvoActivity, n: number): Json {
+  const record = activitySummary(ctx, a, n)
+  const full = a.sold_num >= a.quantity
+  return { ...record, is_sell_out: full, quantity: Math.max(0, a.quantity - a.sold_num) }
+}
+
 export const routes = defineRoutes(onBothGateways([
   {
     method: 'GET', path: '/corvo/v1/category/list', required: ['sys_code'], values: { sys_code: 12 },
-    handle: () => ({ list: [{ name: '全部', alias: '' }, ...CATEGORIES.map((c) => ({ ...c }))] }),
+    // The tab puts its own "全部类型" first: the platform sends only the categories.
+    handle: () => ({ list: CATEGORIES.map((c) => ({ ...c })) }),
   },
   {
     method: 'GET', path: '/corvo/v2/activity/list-to-app', required: ['showcase_id', 'page_size'], values: { showcase_id: 300001, page_size: 10 },
     handle: (req, ctx) => {
-      const city = text(req.params, 'city')
+      const city = cityKey(text(req.params, 'city'))
       const category = text(req.params, 'category_alias')
       const status = text(req.params, 'status')
       const pageSize = size(req.params, 'page_size', ACTIVITY_PAGE_SIZE)
       const page = Math.max(1, Math.floor(num(req.params, 'page_no', 1)))
-      const scoped = catalog(ctx).corvo.filter((a) => (!city || a.city === city) && (!category || a.category_alias === category))
-      const found = scoped.filter((a) => !status || status === '0' || String(a.status) === status)
+      const scoped = listedActivities(ctx).filter(({ a }) => (!city || cityKey(a.city) === city) && (!category || a.category_alias === category))
+      const found = scoped.filter(({ a }) => !status || status === '0' || String(a.status) === status)
       return {
-        list: found.slice((page - 1) * pageSize, page * pageSize).map(corvoRecord),
+        list: found.slice((page - 1) * pageSize, page * pageSize).map(({ a, n }) => listedSummary(ctx, a, n)),
         has_more: page * pageSize < found.length,
         total: found.length,
-        header_list: [
-          { status: 0, name: '全部', quantity: scoped.length },
-          { status: 1, name: '报名中', quantity: scoped.filter((a) => a.status === 1).length },
-          { status: 2, name: '进行中', quantity: scoped.filter((a) => a.status === 2).length },
-          { status: 3, name: '已结束', quantity: scoped.filter((a) => a.status === 3).length },
-        ],
+        // The states with their counts; the tab adds no "全部" of its own, and drops the empty ones.
+        header_list: LIST_STATES.map(([value, name]) => ({ status: value, name, quantity: scoped.filter(({ a }) => a.status === value).length })),
       }
     },
   },

@@ -263,6 +263,12 @@ const CALLS: Record<string, Record<string, Call>> = {
   bannerApi: {
     fetchBannerList: { args: () => [{ location: 'live_below' }] },
   },
+  activityLegacyApi: {
+    activityList: { args: () => [{ page: 1, page_size: 20 }] },
+    activityDetail: { web: true, args: () => [{ id: '5f1a00000000000000000001' }] },
+    activityAttendUserList: { args: () => [{ activity_id: '5f1a00000000000000000001', page: 1, page_size: 20 }] },
+    activityAttendSign: { web: true, user: '10003', args: () => [{ activity_id: '5f1a00000000000000000001', user_name: '陈向东', phone: '13800000003' }] },
+  },
   addressApi: {
     addAddress: { args: () => [{ user_name: '林知远', phone: '13800000001', province: '浙江省', city: '杭州市', district: '西湖区', address_info: '文三路 90 号', area_code_echo: '330100', user_id: 10001 }] },
     fetchAddressInfo: {},
