@@ -1,9 +1,9 @@
-import { placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
-import { PACKAGE } from './constants'
+import ScanDetailPage from './pages/ScanDetailPage'
+import ScanResultPage from './pages/ScanResultPage'
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
-  placeholderRoute(PACKAGE, 'scan/detail'),
-  placeholderRoute(PACKAGE, 'scan/result'),
+  { path: '/scan/detail', name: 'ScanDetailPage', component: ScanDetailPage },
+  { path: '/scan/result', name: 'ScanResultPage', component: ScanResultPage },
 ]

@@ -94,6 +94,10 @@ export interface BridgeMethods {
     id: string; title: string; allDay: string; notifyTime: number; startTime: number; endTime: number; note: string
   } & Params, { success?: boolean }>
   'network.load': Method<{ url: string; method?: string; proxyType?: string; contentType?: string; params?: Params } & Params>
+  /** Tells the native scanner that its scan is done (`status` "success"). */
+  'scan.status': Method<{ status: string } & Params>
+  /** Resets the native scanner (sent instead of "scan.status" when the target asks for it). */
+  'scan.reset': Method
 }
 
 /** Second channel (`jsBridge`): message name → data and reply data. */
@@ -145,6 +149,7 @@ export const BRIDGE_METHODS = [
   'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
   'action.push', 'action.copy', 'action.select.headImage', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
   'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'network.load',
+  'scan.status', 'scan.reset',
 ] as const satisfies readonly BridgeMethod[]
 
 // The list names every method of the table: a method added to one and not the other fails here.

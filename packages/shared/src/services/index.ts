@@ -26,6 +26,7 @@ export { bannerApi, type BannerApi } from './bannerApi'
 export {
   activityLegacyApi, type ActivityLegacyApi, type LegacyActivityItem, type LegacyActivity, type ActivityAttendee, type ActivityEnrollForm,
 } from './activityLegacyApi'
+export { scannerApi, type ScannerApi, type ShortLinkDetail, type AuditHit, type AuditResult } from './scannerApi'
 export { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY, type DevService } from './settings'
 export type { ApiReply } from './shape'
 export { callerParams, dataOf, type UnknownRecord } from './shape'

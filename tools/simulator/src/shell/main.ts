@@ -205,6 +205,20 @@ toggle('图片分享失败', query.get('shareFails') === '1', (on) => sim.setSha
 const keyboardSelect = select('keyboard', [['down', '收起'], ['up', '弹出'], ['focus', '跟随焦点']], isKeyboardMode(query.get('keyboard')) ? query.get('keyboard')! : 'down')
 keyboardSelect.addEventListener('change', () => sim.setKeyboard(keyboardSelect.value as KeyboardMode))
 controls.append(field('软键盘', keyboardSelect))
+// The native scanner: the text of a code it read opens the scan detail route.
+const scanForm = el('form', 'sim-scan')
+const scanText = el('input', 'sim-scan__text')
+scanText.type = 'text'
+scanText.placeholder = '二维码内容'
+scanText.setAttribute('aria-label', '二维码内容')
+const scanButton = el('button', '', '扫一扫')
+scanButton.type = 'submit'
+scanForm.append(scanText, scanButton)
+scanForm.addEventListener('submit', (event) => {
+  event.preventDefault()
+  sim.scan(scanText.value)
+})
+controls.append(scanForm)
 // The last image a page shared, small under the buttons; a click shows it whole.
 const sharePreview = el('a', 'sim-share-preview')
 sharePreview.hidden = true
@@ -444,6 +458,8 @@ declare global {
       setShareFailure: (message: string | null) => void
       /** The soft keyboard: "down", "up" (both tell the top web view at once) or "focus" (rises with a text field's focus). */
       setKeyboard: (mode: KeyboardMode) => void
+      /** The native scanner read `text`: opens "scan/detail?text=" with the text encoded; answers the new view. */
+      scan: (text: string) => ViewState
     }
   }
 }
@@ -535,6 +551,7 @@ window.simulator = {
   lastShareImage: () => (sim.lastShare ? { ...sim.lastShare } : null),
   setShareFailure: (message) => sim.setShareFailure(message),
   setKeyboard: (mode) => sim.setKeyboard(mode),
+  scan: (text) => sim.scan(text),
   get popWindows() {
     return sim.popWindows
   },

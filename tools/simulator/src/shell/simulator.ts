@@ -196,6 +196,14 @@ export class Simulator implements ContainerHost {
     }
   }
 
+  /**
+   * The native scanner read a code: the container opens the scanner package's detail
+   * route with the scanned text, as it is, in its query.
+   */
+  scan(text: string): ViewState {
+    return this.open(`scan/detail?text=${encodeURIComponent(text)}`)
+  }
+
   /** Overrides the answer of a method (null restores the default). */
   reply(method: string, handler: MethodHandler | null, channel: 1 | 2 = 1): void {
     const table = channel === 1 ? this.overrides1 : this.overrides2

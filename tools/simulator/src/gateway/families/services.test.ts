@@ -274,6 +274,10 @@ const CALLS: Record<string, Record<string, Call>> = {
     fetchAddressInfo: {},
     editAddress: { args: ({ results }) => [{ ...(results.get('addressApi.addAddress') as object), address_info: '文三路 100 号' }] },
   },
+  scannerApi: {
+    fetchShortLink: { args: () => [{ id: 'inv7k' }], user: '0' },
+    auditText: { args: () => [{ text: 'https://www.example.com/a' }], user: '0' },
+  },
   checkoutApi: {
     fetchOrderSellProduct: { args: () => [{ skus: 'VIP-H,GIFT-BOX' }] },
     getPayType: {},

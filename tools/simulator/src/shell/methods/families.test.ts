@@ -17,6 +17,7 @@ import { jumpMethods } from './jump'
 import { logMethods } from './log'
 import { networkMethods } from './network'
 import { PAY_FINISHED_EVENT, paymentMethods, paymentMethods2, payResult } from './payment'
+import { scanMethods } from './scan'
 import { LOGIN_MS, uiMethods } from './ui'
 import { webviewMethods } from './webview'
 
@@ -155,6 +156,12 @@ table('jump', jumpMethods, [
     notice('miniProgram', { url: 'pages/a', miniProgramType: 0 }), ['openNative', 'miniProgram:pages/a'],
   ]],
   ['jump.universal refuses another type', 'jump.universal', { type: 'app', url: 'x' }, { status_code: 400, status_msg: 'jump.universal needs type "miniProgram" and a url' }, []],
+])
+
+table('scan', scanMethods, [
+  ['scan.status: the scan is done', 'scan.status', { status: 'success' }, OK, [notice('scanner', { status: 'success' })]],
+  ['scan.status refuses no status', 'scan.status', {}, { status_code: 400, status_msg: 'scan.status needs a status' }, []],
+  ['scan.reset', 'scan.reset', {}, OK, [notice('scanner', { reset: true })]],
 ])
 
 table('internal', internalMethods, [

@@ -13,6 +13,7 @@ import { jumpMethods } from './jump'
 import { logMethods } from './log'
 import { networkMethods } from './network'
 import { paymentMethods, paymentMethods2 } from './payment'
+import { scanMethods } from './scan'
 import { uiMethods } from './ui'
 import { webviewMethods } from './webview'
 
@@ -22,6 +23,7 @@ export function createMethods1(host: ContainerHost): Methods1 {
   return {
     ...agentMethods(host), ...uiMethods(host), ...actionMethods(host), ...logMethods(host), ...webviewMethods(host),
     ...jumpMethods(host), ...internalMethods(host), ...networkMethods(host), ...configMethods(host), ...paymentMethods(host),
+    ...scanMethods(host),
   }
 }
 
