@@ -37,3 +37,38 @@ test('member names keep em, b, i and classed spans and lose everything else', as
   expect(refused.length).toBeGreaterThan(0)
   policy.splice(0, policy.length, ...policy.filter((v) => !refused.includes(v)))
 })
+
+// Title notes of the markdown answers arrive with written-out brackets; they keep inline formatting only.
+test('title notes keep inline formatting with classes and lose everything that runs', async ({ shell, policy }) => {
+  await shell.start({ os: 'android', user: 'member' })
+  const { frame } = await shell.open(PROBE)
+  const cases: [string, unknown, string][] = [
+    ['written-out bold becomes bold', '要点：&lt;b&gt;现金流&lt;/b&gt;', '要点：<b>现金流</b>'],
+    ['kept formatting with its class', '<span class="hl">重</span><em>斜</em><u>下</u><s>删</s><sub>1</sub><sup>2</sup><mark>标</mark><br><p>段</p>',
+      '<span class="hl">重</span><em>斜</em><u>下</u><s>删</s><sub>1</sub><sup>2</sup><mark>标</mark><br><p>段</p>'],
+    ['a written-out script', '标题&lt;script&gt;window.__hit=1&lt;/script&gt;', '标题'],
+    ['a script', '<script>window.__hit=1</script>标题', '标题'],
+    ['onerror goes with the image', '<img src=x onerror="window.__hit=1">标题', '标题'],
+    ['a handler on a kept element', '<b onclick="window.__hit=1" class="x">粗</b>', '<b class="x">粗</b>'],
+    ['an iframe', '<iframe src="javascript:window.__hit=1"></iframe>标题', '标题'],
+    ['a javascript: link keeps its text', '<a href="javascript:window.__hit=1">点我</a>', '点我'],
+    ['style is dropped', '<span style="color:red" class="c">红</span>', '<span class="c">红</span>'],
+    ['other elements keep their text', '<h1>大</h1><div>块</div>', '大块'],
+    ['not text', 42, ''],
+  ]
+  const results = await frame.evaluate((list) => {
+    const { safeTitleNote } = (window as unknown as { talvorProbe: { markup: { safeTitleNote: (v: unknown) => string } } }).talvorProbe.markup
+    return list.map(([, input]) => {
+      const out = safeTitleNote(input)
+      const host = document.createElement('h1')
+      host.innerHTML = out
+      document.body.appendChild(host)
+      return out
+    })
+  }, cases)
+  expect(results).toEqual(cases.map(([, , expected]) => expected))
+  await frame.waitForTimeout(100)
+  expect(await frame.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  const refused = policy.filter((v) => v.directive === 'script-src-attr' && v.blocked === 'inline')
+  policy.splice(0, policy.length, ...policy.filter((v) => !refused.includes(v)))
+})

@@ -1,5 +1,7 @@
 import { startRoutePackage } from '@talvor/shared'
 import NativeButton from '@talvor/shared/native/NativeButton'
+import { RenderItem } from './components/markdown/RenderItem'
+import './components/markdown/markdown.css'
 import { routes } from './routes'
 import { defineAsyncComponent } from 'vue'
 
@@ -14,6 +16,8 @@ startRoutePackage({
   routes,
   history: 'hash',
   components: { NativeDialog, NativeTabs, NativeTabPanel, NativePopup, NativeButton },
+  // Global so that every token component can draw its children by name.
+  extraComponents: { RenderItem },
   sharedStore: true,
   expose: true,
 })
