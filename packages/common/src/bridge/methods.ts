@@ -75,6 +75,8 @@ export interface BridgeMethods {
   'action.copy': Method<{ text: string } & Params>
   /** Lets the member pick and upload a new picture; the address comes back as "update.headImage". */
   'action.select.headImage': Method
+  /** The countdown to a live session's start ran out: the container may open the session. */
+  'action.notify.live.ready': Method
   'log.nlog': Method<{ eventName: string; content?: Params }>
   'webview.event.send': Method<{ type: unknown; data?: unknown }>
   'webview.reload': Method
@@ -135,6 +137,12 @@ export interface BridgeEvents {
   'update.headImage': { url?: unknown }
   /** The right button of the container's own navigation bar (routes opened with "navShow=1") was tapped. */
   'webview.navright.click': Params
+  /** The container's share button over the live detail page. */
+  'webview.live.share': Params
+  /** The container asks the live page to open its mini program. */
+  'webview.course.miniProgram': Params
+  /** Both channels: a live session's reminder changed; a truthy `status` asks for a reload of the session. */
+  'BIZ_LIVE_REMIND_STATUS': { status?: unknown }
 }
 
 export type BridgeMethod = keyof BridgeMethods
@@ -147,7 +155,7 @@ export type BridgeEvent = keyof BridgeEvents
 export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
   'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
-  'action.push', 'action.copy', 'action.select.headImage', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
+  'action.push', 'action.copy', 'action.select.headImage', 'action.notify.live.ready', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
   'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'network.load',
   'scan.status', 'scan.reset',
 ] as const satisfies readonly BridgeMethod[]

@@ -107,6 +107,21 @@ describe('booking a live', () => {
     expect(calls.focus.length).toBe(1)
   })
 
+  it.each([
+    ['the new total', { total: 88 }, 88],
+    ['no total', {}, undefined],
+    ['a total that is no number', { total: '88' }, undefined],
+  ])('a booking hands the caller %s before the reminder', async (_name, reply, total) => {
+    const order: unknown[] = []
+    const { d } = deps({
+      postLiveFocus: async () => reply,
+      send: (async (method: string) => { order.push(method); return { data: { success: true } } }) as never,
+      onBooked: (booked, count) => { order.push([booked.live_id, count]) },
+    })
+    await createLiveBooking(d).book(live())
+    expect(order).toEqual([[301, total], 'internal.calendar.add'])
+  })
+
   it('without a start time it books but writes no reminder', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { d, calls } = deps()

@@ -65,6 +65,8 @@ export interface LiveBookingDeps {
   /** The client version of the base information; "" when not known. */
   version: () => string
   toastSuccess: (text: string) => void
+  /** The server took the booking; `total` is its new number of bookings when the reply gave one. */
+  onBooked?: (live: LiveRecord, total: number | undefined) => void
 }
 
 /**
@@ -83,8 +85,9 @@ export function createLiveBooking(deps: LiveBookingDeps) {
     const key = liveKey(live)
     if (key === '' || isFocused(live) || state.busy.has(key)) return
     state.busy.add(key)
+    let reply: unknown
     try {
-      await deps.postLiveFocus({ live_id: key, state: 1 })
+      reply = await deps.postLiveFocus({ live_id: key, state: 1 })
     } catch (error) {
       // Not booked: the button stays as it was, nothing is shown.
       console.error('[LiveList] booking failed', error)
@@ -93,6 +96,8 @@ export function createLiveBooking(deps: LiveBookingDeps) {
     }
     state.booked.add(key)
     state.busy.delete(key)
+    const total = typeof reply === 'object' && reply !== null ? (reply as { total?: unknown }).total : undefined
+    deps.onBooked?.(live, typeof total === 'number' && Number.isFinite(total) ? total : undefined)
     if (!compareVersion(deps.version(), LIVE_REMINDER_VERSION)) return
     const start = Number(live.start_timestamp)
     if (!Number.isFinite(start) || start <= 0) {

@@ -15,3 +15,6 @@ export {
 export {
   readCalendarActivity, readCalendarDay, readCalendarDays, type CalendarActivity, type CalendarDay,
 } from './calendar'
+export {
+  readLiveSession, readLiveSessions, readLiveLecturer, readFollowMap, type LiveSession, type LiveLecturer, type LiveOutline,
+} from './live'

@@ -166,6 +166,13 @@ const buttons: [string, () => void][] = [
   ['未绑定手机', () => sim.bindPhone('2')],
   ['发布动态', () => void sim.publishPost().catch((error: unknown) => console.error('[shell] publish', error))],
   ['会员变更', () => sim.pushVipInfo()],
+  ['直播分享', () => void sim.emit('webview.live.share', {})],
+  ['直播小程序', () => void sim.emit('webview.course.miniProgram', {})],
+  // The container's reminder notice comes on both channels, one delivery each.
+  ['直播提醒已设', () => {
+    void sim.emit('BIZ_LIVE_REMIND_STATUS', { status: 1 }, { channel: 1 })
+    void sim.emit('BIZ_LIVE_REMIND_STATUS', { status: 1 }, { channel: 2 })
+  }],
 ]
 for (const [label, action] of buttons) {
   const b = el('button', '', label)

@@ -92,6 +92,7 @@ function todayLive(ctx: GatewayContext, l: Live, viewer: string, index: number):
     title: l.title, logo: l.cover, live_pv: l.live_status === 0 ? 0 : l.book_base * 3,
     live_lecture_list: index === 1 ? [] : [{ teacher_name: lecturer.nick_name, teacher_intro: lecturer.profession_name }],
     focused: accountOf(ctx, viewer).booked.has(String(l.live_id)),
+    focus_number: l.book_base + (accountOf(ctx, viewer).booked.has(String(l.live_id)) ? 1 : 0),
     share_url: `https://www.talvor.cn/share/live?liveId=${l.live_id}`,
   }
 }

@@ -197,6 +197,12 @@ const CALLS: Record<string, Record<string, Call>> = {
     fetchActivityList: { args: () => [{ type: 3, sys_code: 12 }] },
     fetchResourceList: {}, getVipSellingPoint: {}, getAuthInfo: {}, fetchUserAbGroup: {},
   },
+  liveApi: {
+    fetchHomeLiveList: {},
+    fetchLiveList: { args: () => [{ since_id: 0, live_location: 'loc_preview', count: 10 }] },
+    fetchLiveDetail: { args: () => [{ live_id: 5005 }] },
+    fetchFriendsSubscribe: { args: () => [{ source_user_id: 10001, target_user_ids: [20003, 20004] }] },
+  },
   calendarApi: {
     getScheduleMonth: { args: () => [{ month: '2024-06' }] },
     getScheduleWeek: {},
@@ -586,6 +592,41 @@ describe('the fixtures behind the services', () => {
     expect((await calendarApi.getScheduleMonth({ month: '2023-11' })).data).toMatchObject({ prev_month: '', next_month: '2023-12-01' })
     expect((await calendarApi.getScheduleMonth({ month: '2024-11' })).data).toMatchObject({ prev_month: '2024-10-01', next_month: '' })
     await expect(calendarApi.getScheduleMonth({ month: '2023-10' })).rejects.toMatchObject({ message: '超出可查看的月份范围' })
+  })
+
+  it('the live list pages a location by since_id; a booking raises focus_number in every list', async () => {
+    const { liveApi, resourceApi } = services
+    const first = await liveApi.fetchLiveList({ since_id: 0, live_location: 'loc_preview', count: 2 })
+    expect(first).toMatchObject({ preview_total: 5, replay_total: 3, has_more: true })
+    const ids = first.list.map((l) => l.live_id)
+    let page = first
+    while (page.has_more) {
+      page = await liveApi.fetchLiveList({ since_id: page.since_id, live_location: 'loc_preview', count: 2 })
+      ids.push(...page.list.map((l) => l.live_id))
+    }
+    expect(ids).toEqual([5004, 5005, 5006, 5007, 5008])
+    const replays = await liveApi.fetchLiveList({ since_id: 0, live_location: 'loc_replay', count: 10 })
+    expect(replays.list.map((l) => l.status)).toEqual([2, 2, 2])
+    const before = await liveApi.fetchLiveDetail({ live_id: 5006 })
+    expect(before).toMatchObject({ focused: false, live_outline: { content: '{' } })
+    expect(before.live_lecture_list[0]?.teacher_uid).toBeTypeOf('number')
+    const { total } = await resourceApi.postLiveFocus({ live_id: '5006', state: 1 })
+    expect(total).toBe(before.focus_number + 1)
+    expect(await liveApi.fetchLiveDetail({ live_id: 5006 })).toMatchObject({ focused: true, focus_number: total })
+    const listed = (await liveApi.fetchHomeLiveList()).list.find((l) => l.live_id === 5006)
+    expect(listed).toMatchObject({ focused: true, focus_number: total })
+    await expect(liveApi.fetchLiveDetail({ live_id: 4999 })).rejects.toMatchObject({ message: '直播不存在' })
+  })
+
+  it('the follow map of a live\'s lecturers follows the world\'s edges', async () => {
+    const { liveApi } = services
+    userId = '10002'
+    const lecturers = (await liveApi.fetchLiveDetail({ live_id: 5005 })).live_lecture_list.map((l) => l.teacher_uid as number)
+    expect(lecturers).toHaveLength(2)
+    const map = await liveApi.fetchFriendsSubscribe({ source_user_id: 10002, target_user_ids: lecturers })
+    expect(Object.keys(map).sort()).toEqual(lecturers.map(String).sort())
+    await userApi.fetchPostFriendsSubscribe({ from_uid: '10002', to_uid: String(lecturers[0]) })
+    expect((await liveApi.fetchFriendsSubscribe({ source_user_id: 10002, target_user_ids: lecturers }))[String(lecturers[0])]).toBe(true)
   })
 
   it('success flags arrive as the texts the callers test', async () => {

@@ -1,6 +1,7 @@
 /**
  * "action.*": the framework's link reports (the page left and the page entered,
- * "zidiviri://" links), the clipboard and the picture choice of the profile.
+ * "zidiviri://" links), the clipboard, the picture choice of the profile and the
+ * live countdown's end.
  */
 import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
 
@@ -13,6 +14,11 @@ export function actionMethods(host: ContainerHost): Methods1 {
     'action.copy': (p, { view }) => {
       if (typeof p.text !== 'string') return refuse('action.copy needs text')
       note(host, view, 'clipboard', { text: p.text })
+      return ok()
+    },
+    // The live countdown ran out: the shell notes it, as the container would open the session.
+    'action.notify.live.ready': (_p, { view }) => {
+      note(host, view, 'liveReady', {})
       return ok()
     },
     'action.pop': (p) => (typeof p.klURL === 'string' ? ok() : refuse('action.pop needs klURL')),

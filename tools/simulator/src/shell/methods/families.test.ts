@@ -107,6 +107,7 @@ table('ui', uiMethods, [
 table('action', actionMethods, [
   ['action.copy', 'action.copy', { text: 'ABC123' }, OK, [notice('clipboard', { text: 'ABC123' })]],
   ['action.copy refuses no text', 'action.copy', { text: 1 }, { status_code: 400, status_msg: 'action.copy needs text' }, []],
+  ['action.notify.live.ready: noted', 'action.notify.live.ready', {}, OK, [notice('liveReady', {})]],
   ['action.pop', 'action.pop', { klURL: 'zidiviri://a' }, OK, []],
   ['action.push', 'action.push', { klURL: 'zidiviri://b' }, OK, []],
   ['action.pop refuses no link', 'action.pop', {}, { status_code: 400, status_msg: 'action.pop needs klURL' }, []],
