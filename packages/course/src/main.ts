@@ -1,5 +1,6 @@
 import { startRoutePackage } from '@talvor/shared'
 import NativeButton from '@talvor/shared/native/NativeButton'
+import { toastPlugin } from '@talvor/shared/native/toast'
 import { RenderItem } from './components/markdown/RenderItem'
 import './components/markdown/markdown.css'
 import { routes } from './routes'
@@ -20,4 +21,5 @@ startRoutePackage({
   extraComponents: { RenderItem },
   sharedStore: true,
   expose: true,
+  plugins: [toastPlugin],
 })

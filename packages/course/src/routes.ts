@@ -1,6 +1,7 @@
 import { catchAllRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
+import LivePage from './pages/LivePage'
 
 /** The package's main route; the catch-all entry draws its page too. */
 const main = placeholderRoute(PACKAGE, 'course/home')
@@ -9,7 +10,7 @@ const main = placeholderRoute(PACKAGE, 'course/home')
 export const routes: RouteRecordRaw[] = [
   main,
   placeholderRoute(PACKAGE, 'course/detail'),
-  placeholderRoute(PACKAGE, 'live/list'),
+  { path: '/live/list', name: 'LivePage', component: LivePage },
   placeholderRoute(PACKAGE, 'talk/detail'),
   placeholderRoute(PACKAGE, 'course/list'),
   catchAllRoute(main),
