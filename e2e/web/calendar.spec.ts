@@ -69,6 +69,24 @@ test.describe('in a phone browser', () => {
     expect(page.url()).toContain('/calendar/detail')
   })
 
+  test('a live\'s "预约" offers the app like a card tap and books nothing', async ({ page, shell }) => {
+    const bookings: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('book/focus')) bookings.push(r.url())
+    })
+    await webCalendar(page, shell, '?date=2027-01-01')
+    const book = page.locator('.calendar-card__button', { hasText: /^预约$/ })
+    for (const day of ['2027-01-02', '2027-01-03', '2027-01-04', '2027-01-05']) {
+      if ((await book.count()) > 0) break
+      await page.locator(`.month-grid__day[data-date="${day}"]`).click()
+    }
+    const date = await page.locator('.month-grid__day.is-selected').getAttribute('data-date')
+    await book.first().click()
+    await expect.poll(() => launches(page)).toEqual([expect.objectContaining({ path: `calendar/detail?date=${date}` })])
+    await expect(book.first()).toHaveText('预约')
+    expect(bookings).toEqual([])
+  })
+
   test('without __INITIAL_STATE__ and with a broken date the page opens at today', async ({ page, shell }) => {
     await webCalendar(page, shell, `?simNoState=1&date=${encodeURIComponent('<x>')}`)
     await expect(page.locator('.month-grid__label')).toHaveText('2027年1月')
