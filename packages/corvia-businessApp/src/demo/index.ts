@@ -1,6 +1,7 @@
 import type { IPageStoreClassMap } from '@talvor/common'
 import type { RouteRecord } from '@talvor/common/router'
 import { directivesDemoRoutes } from './directives'
+import { richTextDemoRoutes } from './richtext'
 import { routerDemoRoutes } from './router'
 import { shellDemoRoutes, shellDemoStores } from './shell'
 
@@ -9,7 +10,7 @@ import { shellDemoRoutes, shellDemoStores } from './shell'
  * function, so that a release build (where `__TALVOR_DEMOS__` is false) drops them whole.
  */
 export function demoRoutes(): RouteRecord[] {
-  return [...routerDemoRoutes, ...shellDemoRoutes, ...directivesDemoRoutes]
+  return [...routerDemoRoutes, ...shellDemoRoutes, ...directivesDemoRoutes, ...richTextDemoRoutes]
 }
 
 /** Page-store classes of the demo pages, by page name. */
