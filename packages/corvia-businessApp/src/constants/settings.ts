@@ -22,6 +22,16 @@ export interface CorviaSettings {
   businessOldActivity: string[]
   /** Customer-service hotline, shown and dialled. */
   hotline: string
+  /** Customer-service e-mail address, shown in the privacy agreement. */
+  serviceEmail: string
+  /**
+   * The pages the privacy agreement links: in the main app activity pages by id (20 characters),
+   * in the edition pages of its web host by id (24 hexadecimal digits).
+   */
+  agreementPages: {
+    main: { service: string; privacy: string }
+    edition: { host: string; service: string; privacy: string }
+  }
   defaultCover: string
   defaultAvatar: string
   defaultBanner: string
@@ -73,6 +83,11 @@ const defaults: CorviaSettings = {
     'mNaYeQwKjUbZ', 'cVdFtGhSrPxL', 'uEoIkMnBvCzA', 'hTgRjYfDsQwE', 'bZxCvNmLkJhG',
   ],
   hotline: '400-860-1826',
+  serviceEmail: 'service@talvor.cn',
+  agreementPages: {
+    main: { service: 'agS7vK2mQ9xB4tL6wZ3a', privacy: 'agP3hJ8sK1nF5gM0cV7e' },
+    edition: { host: 'https://native-h5.talvor.cn', service: '5f7a2c9e1b3d4a6f8e0c2b4d', privacy: '8e1c3a5f7b9d2e4c6a8f0b1d' },
+  },
   defaultCover: `${IMAGES}/default_cover.png`,
   defaultAvatar: `${IMAGES}/default_avatar.png`,
   defaultBanner: `${IMAGES}/default_banner.png`,

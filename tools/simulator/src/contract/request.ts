@@ -28,8 +28,8 @@ export interface RequestRule {
   required?: string[]
   /** Parameters that must be sent, though they may be empty (the empty text of a first page). */
   present?: string[]
-  /** Parameters whose value the operation fixes (compared as text, so a query's text passes). */
-  values?: Record<string, string | number>
+  /** Parameters whose value the operation fixes (compared as text, so a query's text passes); a list allows any of its values. */
+  values?: Record<string, string | number | ReadonlyArray<string | number>>
   /** Types the parameters must have when present (checked on JSON bodies, where types survive). */
   types?: Record<string, ParamType>
   /** Proxy types accepted; by default the one of the request's gateway ("gateway/talvor"). Web routes check none. */
@@ -64,7 +64,8 @@ export function checkRequest(rule: RequestRule, req: CheckedRequest): string | u
     if (!(name in req.params) || req.params[name] === undefined) return bad(`needs parameter ${name} (it may be empty)`)
   }
   for (const [name, value] of Object.entries(rule.values ?? {})) {
-    if (String(req.params[name]) !== String(value)) return bad(`expects parameter ${name} ${value}, got ${JSON.stringify(req.params[name])}`)
+    const allowed = Array.isArray(value) ? value.map(String) : [String(value)]
+    if (!allowed.includes(String(req.params[name]))) return bad(`expects parameter ${name} ${allowed.join(' or ')}, got ${JSON.stringify(req.params[name])}`)
   }
   if (req.method === 'POST') {
     for (const [name, type] of Object.entries(rule.types ?? {})) {

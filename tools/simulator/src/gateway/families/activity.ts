@@ -16,6 +16,7 @@ import { lazyState } from '../fixtures/random'
 import { defineRoutes, fail, onBothGateways, num, requireLogin, size, text } from '../fixtures/route'
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
 import { nextScriptedPoll, registerNativePayable } from './checkout'
+import { CORVIA_RECOMMEND_TYPE, CORVIA_SHOWCASE_ID, corviaListPage, corviaRecommendations } from './corvia'
 import { recordOrder } from './mine'
 
 export const ACTIVITY_PAGE_SIZE = 10
@@ -191,8 +192,10 @@ export const routes = defineRoutes(onBothGateways([
     handle: () => ({ list: CATEGORIES.map((c) => ({ ...c })) }),
   },
   {
-    method: 'GET', path: '/corvo/v2/activity/list-to-app', required: ['showcase_id', 'page_size'], values: { showcase_id: 300001, page_size: 10 },
+    method: 'GET', path: '/corvo/v2/activity/list-to-app', required: ['showcase_id', 'page_size'], values: { showcase_id: [300001, CORVIA_SHOWCASE_ID], page_size: 10 },
     handle: (req, ctx) => {
+      // The offline-activity app's showcase lists its own activities.
+      if (text(req.params, 'showcase_id') === String(CORVIA_SHOWCASE_ID)) return corviaListPage(req, ctx)
       const city = cityKey(text(req.params, 'city'))
       const category = text(req.params, 'category_alias')
       const status = text(req.params, 'status')
@@ -211,7 +214,8 @@ export const routes = defineRoutes(onBothGateways([
   },
   {
     method: 'GET', path: '/corvo/v1/activity/recommend-list', required: ['type', 'sys_code'],
-    handle: (_req, ctx) => {
+    handle: (req, ctx) => {
+      if (text(req.params, 'type') === String(CORVIA_RECOMMEND_TYPE)) return corviaRecommendations(ctx)
       const corvo = catalog(ctx).corvo
       return { list: RECOMMENDED.map((i, n) => activitySummary(ctx, corvo[i] as CorvoActivity, n)) }
     },

@@ -12,6 +12,7 @@ import { BOTH_GATEWAYS, defineRoutes, fail, num, size, text } from '../fixtures/
 import { hashText } from '../fixtures/random'
 import { AREAS, INDUSTRIES } from '../fixtures/text'
 import { MEMBER_COUNT, memberOf, relationOf, viewerOf, world, type Json } from '../fixtures/world'
+import { CORVIA_BANNER_LOCATION, corviaBanners } from './corvia'
 
 /**
  * Quick entries of each site: `btn_function` 1 opens `url` (a route or a web address),
@@ -163,6 +164,7 @@ export const routes = defineRoutes([
     handle: (req) => {
       const location = text(req.params, 'location')
       if (location === 'home_page') return { list: operationCards() }
+      if (location === CORVIA_BANNER_LOCATION) return { list: corviaBanners() }
       return {
         list: [1, 2, 3].map((i) => ({
           id: 850 + i, title: `${location} 推荐 ${i}`, location_order: i, num_per_line: 1, banner_img: BANNER, image: BANNER,

@@ -7,8 +7,11 @@
 import type {
   ActivityOrder, ActivityOrderDetail, ActivityTicket, EnrollList, OfflineActivity, PublishUser, ResourceData, RichTextDocument,
 } from '@talvor/corvia-business-app/records'
-import { DAY, dateTimeText } from '../fixtures/clock'
-import { BOTH_GATEWAYS, defineRoutes, text } from '../fixtures/route'
+import type { GatewayContext, GatewayRequest } from '../core'
+import { DAY, dateTimeText, fixtureNow } from '../fixtures/clock'
+import { CATEGORIES } from '../fixtures/catalog'
+import { BANNER, COVER_LIVE, COVER_SQUARE, POST_IMAGES } from '../fixtures/images'
+import { BOTH_GATEWAYS, defineRoutes, num, text, type Endpoint } from '../fixtures/route'
 
 const IMAGES = 'https://img.talvor.cn/corvia/fixtures'
 
@@ -143,6 +146,195 @@ export function corviaOrderDetail(now: number): ActivityOrderDetail {
   }
 }
 
+/** Unix seconds of a China-time clock time `days` after the day of `now`. */
+function dayAt(now: number, days: number, hour: number, minute = 0): number {
+  const dayStart = Math.floor((now + 8 * 3600) / DAY) * DAY - 8 * 3600
+  return dayStart + days * DAY + hour * 3600 + minute * 60
+}
+
+/**
+ * The activities of the list after the first three: the summit (official, Shanghai, "199"–"599"),
+ * a free salon hosted by member 10003, a centre's activity with a tier paid offline, an online
+ * live one, one sold out, one taken offline (never listed; its detail fails) and an older
+ * edition activity, then a series of workshops that fills the later pages.
+ */
+export function corviaMoreActivities(now: number): OfflineActivity[] {
+  const [paid] = corviaActivities(now)
+  const base: OfflineActivity = {
+    ...(paid as OfflineActivity), talvor_extend: { file_list: [], picture_list: [] }, gift_info: {}, join_notice: '', images: '[]', description: '',
+    session: [{ id: 's0', title: '全天', is_end: false }], enroll_start_time_show: '', notice: '', source: '',
+  }
+  const when = (days: number, hour: number, minute = 0) => {
+    const start = dayAt(now, days, hour, minute)
+    return { start_time: localTime(start), activity_time: `${dateTimeText(start)} - ${dateTimeText(start + 3 * 3600).slice(11)}` }
+  }
+  const tier = (sku: string, title: string, quantity: number, offline = false) => ({ sku, title, quantity, min_quota: 1, suit_num: 1, ruleTpl: '', is_offline_pay: offline })
+  const named: OfflineActivity[] = [
+    {
+      ...base, ...when(1, 9, 30), id: '710004', alias: 'CvSummitMain', title: 'Kelvo年度增长大会', logo: COVER_LIVE, host_type: 1,
+      city: '上海', campus: '徐汇校区', address: '徐汇区漕溪北路 88 号', space_type: 1, min_price: '199', max_price: '599', is_free: false, status: 3, quantity: 52,
+      tickets: [tier('S1', '普通票', 40), tier('S2', 'VIP票', 12)], description: '年度增长方法论与标杆案例分享。', ticket_info: { is_free: false, is_offline_pay: false, ticket_price: '199' },
+    },
+    {
+      ...base, ...when(3, 14), id: '710005', alias: 'CvSalonFreeB', title: '茶饮创业者周末沙龙', logo: COVER_SQUARE, host_type: 3,
+      city: '杭州', campus: '', address: '滨江区江南大道 588 号', space_type: 3, min_price: '0', max_price: '0', is_free: true, status: 3, quantity: 30,
+      tickets: [tier('F1', '免费票', 30)], description: '同行交流，<b>自带问题</b>。\r\n现场茶歇。', ticket_info: { is_free: true, is_offline_pay: false, ticket_price: 0 },
+    },
+    {
+      ...base, ...when(6, 13, 30), id: '710006', alias: 'CvCentreFeeC', title: '门店数字化转型工作坊', logo: POST_IMAGES[3] as string, host_type: 2,
+      city: '深圳', campus: '南山运营中心', address: '', space_type: 1, min_price: '99', max_price: '99', is_free: false, status: 3, quantity: 18, source: 'event',
+      tickets: [tier('C1', '现场缴费票', 18, true)], ticket_info: { is_free: false, is_offline_pay: true, ticket_price: 99 },
+    },
+    {
+      ...base, ...when(0, 20), id: '710007', alias: 'CvOnlineLivE', title: '线上直播：连锁品牌的会员运营', logo: POST_IMAGES[0] as string, host_type: 1,
+      type: 2, city: '', campus: '', address: '', space_type: 3, latitude: 0, longitude: 0, map_picture_url: '', min_price: '0', max_price: '0', is_free: true, status: 3,
+      quantity: 500, tickets: [tier('L1', '直播票', 500)], ticket_info: { is_free: true, is_offline_pay: false, ticket_price: 0 },
+    },
+    {
+      ...base, ...when(9, 9), id: '710008', alias: 'CvSoldOutFff', title: '私董会：现金流与组织', logo: POST_IMAGES[2] as string, host_type: 1,
+      city: '北京', campus: '朝阳校区', min_price: '1280', max_price: '1280', status: 3, quantity: 0, tickets: [tier('P1', '席位', 0)],
+      ticket_info: { is_free: false, is_offline_pay: false, ticket_price: '1280' },
+    },
+    {
+      ...base, ...when(12, 9), id: '710009', alias: 'CvOfflineGgg', title: '已下线的游学参访', logo: COVER_SQUARE, host_type: 1, city: '杭州', status: 5, quantity: 0,
+    },
+    {
+      ...base, ...when(15, 10), id: '710010', alias: 'CvLegacyOldH', title: '老会员返校日', logo: POST_IMAGES[1] as string, host_type: 1,
+      city: '杭州', campus: '西湖校区', min_price: '0', max_price: '0', is_free: true, status: 7, quantity: 80, tickets: [tier('O1', '返校票', 80)],
+      ticket_info: { is_free: true, is_offline_pay: false, ticket_price: 0 },
+    },
+  ]
+  const cities = ['杭州', '上海', '北京', '深圳', '呼和浩特市新城区']
+  const series = Array.from({ length: 12 }, (_, i): OfflineActivity => ({
+    ...base, ...when(2 + i * 3, 14), id: String(710100 + i), alias: `CvSeries${'ABCDEFGHIJKL'[i]}${'abcdefghijkl'[i]}${'mnopqrstuvwx'[i]}${'MNOPQRSTUVWX'[i]}`,
+    title: `门店经营研修班 第${i + 1}期`, logo: i % 3 === 2 ? '' : COVER_SQUARE, host_type: [1, 2, 3][i % 3] as number,
+    city: cities[i % cities.length] as string, campus: `${(cities[i % cities.length] as string).slice(0, 2)}校区`, min_price: i % 2 ? '299' : '0', max_price: i % 2 ? '299' : '0',
+    is_free: i % 2 === 0, status: i === 11 ? 6 : 3, quantity: 20,
+  }))
+  return [...named, ...series]
+}
+
+/** Aliases the list never shows: taken offline. */
+export const CORVIA_UNLISTED = new Set(['CvOfflineGgg'])
+
+/** Category of each listed activity (the category list's aliases); unlisted ones are "salon". */
+const CORVIA_CATEGORY: Readonly<Record<string, string>> = {
+  qTzXwLmRbNaK: 'board', pHvDsYcGjEoX: 'reading', wBnQeMaTzKfY: 'salon', CvSummitMain: 'board', CvSalonFreeB: 'salon', CvCentreFeeC: 'salon',
+  CvOnlineLivE: 'reading', CvSoldOutFff: 'board', CvLegacyOldH: 'visit',
+}
+
+/** Rule labels of the list cards {type, name}: 1 the member rule, 3 a named rule, 5 members only, 4 never drawn on a card. */
+const CORVIA_RULES: Readonly<Record<string, Array<{ type: number; name: string }>>> = {
+  qTzXwLmRbNaK: [{ type: 5, name: '会员' }],
+  CvSummitMain: [{ type: 3, name: '仅限年度会员' }],
+  CvCentreFeeC: [{ type: 1, name: 'Kelvo会员' }],
+  CvSoldOutFff: [{ type: 4, name: '学分' }],
+}
+
+/** Every activity of the app: the first three, then the rest. */
+export function corviaAllActivities(now: number): OfflineActivity[] {
+  return [...corviaActivities(now), ...corviaMoreActivities(now)]
+}
+
+/** An activity as the list's card reads it: the record with its rules and category. */
+function corviaCard(a: OfflineActivity): Record<string, unknown> {
+  return { ...a, rule_set: (CORVIA_RULES[a.alias] ?? []).map((r) => ({ ...r })), category_alias: CORVIA_CATEGORY[a.alias] ?? 'salon' }
+}
+
+/** Start date "YYYY-MM-DD" of a record. */
+function startDate(a: OfflineActivity): string {
+  return a.start_time.slice(0, 10)
+}
+
+function listed(ctx: GatewayContext, city: string): OfflineActivity[] {
+  return corviaAllActivities(fixtureNow(ctx)).filter((a) => !CORVIA_UNLISTED.has(a.alias) && (!city || a.city === city))
+}
+
+export const CORVIA_PAGE_SIZE = 10
+/** The showcase of the offline-activity app's list on the activity platform. */
+export const CORVIA_SHOWCASE_ID = 300002
+/** The banner slot of the list page. */
+export const CORVIA_BANNER_LOCATION = 'corvia_activity_list'
+/** The recommendation list's type for the offline-activity app. */
+export const CORVIA_RECOMMEND_TYPE = 1
+
+function page<T>(items: T[], req: GatewayRequest): { list: T[]; has_more: boolean } {
+  const pageNo = Math.max(1, Math.floor(num(req.params, 'page_no', 1)))
+  const size = Math.max(1, Math.min(50, Math.floor(num(req.params, 'page_size', CORVIA_PAGE_SIZE))))
+  return { list: items.slice((pageNo - 1) * size, pageNo * size), has_more: pageNo * size < items.length }
+}
+
+/** The list page of the app's showcase: by city ("" all) and category ("" all). */
+export function corviaListPage(req: GatewayRequest, ctx: GatewayContext): Json {
+  const city = text(req.params, 'city')
+  const category = text(req.params, 'category_alias')
+  const found = listed(ctx, city).filter((a) => !category || CORVIA_CATEGORY[a.alias] === category)
+  const { list, has_more } = page(found.map(corviaCard), req)
+  return { list, has_more, total: found.length }
+}
+
+/** Recommendations: open activities of every city, soonest first, at most four. */
+export function corviaRecommendations(ctx: GatewayContext): Json {
+  const open = listed(ctx, '').filter((a) => a.status === 3 && a.quantity > 0).slice(0, 4)
+  return { list: open.map(corviaCard) }
+}
+
+/** The list page's banners: two operation pictures (an app link and a web page) and one with a link the page does not open. */
+export function corviaBanners(): Json[] {
+  return [
+    { id: 9101, title: '年度增长大会', picture_url: BANNER, link: 'zidiviri://corvia/activity/detail?alias=CvSummitMain' },
+    { id: 9102, title: '活动指南', picture_url: COVER_LIVE, link: 'https://www.talvor.cn/guide' },
+    { id: 9103, title: '读书会', picture_url: '', link: 'javascript:alert(1)' },
+  ]
+}
+
+type Json = Record<string, unknown>
+
+/** The app's own activity routes, in the app (both gateways, GET) and in web mode (POST "/api/…"). */
+function corviaActivityEndpoints(): Endpoint[] {
+  const endpoints: Array<Omit<Endpoint, 'method' | 'domain'>> = [
+    {
+      path: '/corvo/v1/activity/city/list',
+      handle: (_req, ctx) => {
+        const cities = [...new Set(listed(ctx, '').map((a) => a.city).filter(Boolean))]
+        return { list: cities.map((city) => ({ realCity: city, showCity: city })) }
+      },
+    },
+    {
+      path: '/corvo/v1/activity/calendar', required: ['month'], types: { month: 'text' },
+      handle: (req, ctx) => {
+        const month = text(req.params, 'month')
+        if (!/^\d{4}-\d{2}$/.test(month)) throw new Error(`bad month ${month}`)
+        const days = [...new Set(listed(ctx, text(req.params, 'city')).map(startDate).filter((d) => d.startsWith(month)))].sort()
+        return { days }
+      },
+    },
+    {
+      path: '/corvo/v1/activity/list-by-day', required: ['start_date', 'end_date'], types: { start_date: 'text', end_date: 'text' },
+      handle: (req, ctx) => {
+        const from = text(req.params, 'start_date')
+        const to = text(req.params, 'end_date')
+        const found = listed(ctx, text(req.params, 'city')).filter((a) => startDate(a) >= from && startDate(a) <= to)
+        return page(found.map(corviaCard), req)
+      },
+    },
+  ]
+  return endpoints.flatMap((e) => [
+    { ...e, method: 'GET' as const, domain: BOTH_GATEWAYS },
+    { ...e, path: e.path.replace('/corvo/v1/', '/corvia/'), method: 'POST' as const, domain: 'web' as const },
+  ])
+}
+
+/** Web mode's list, recommendations, categories and banners ("/api/corvia/…" POST). */
+function corviaWebEndpoints(): Endpoint[] {
+  return [
+    { method: 'POST', domain: 'web', path: '/corvia/activity/list', handle: (req, ctx) => corviaListPage(req, ctx) },
+    { method: 'POST', domain: 'web', path: '/corvia/activity/recommend-list', handle: (_req, ctx) => corviaRecommendations(ctx) },
+    { method: 'POST', domain: 'web', path: '/corvia/activity/banners', handle: () => ({ list: corviaBanners() }) },
+    { method: 'POST', domain: 'web', path: '/corvia/activity/categories', handle: () => ({ list: [{ name: '全部', alias: '' }, ...CATEGORIES.map((c) => ({ ...c }))] }) },
+  ]
+}
+
 export const routes = defineRoutes([
   {
     domain: BOTH_GATEWAYS, method: 'POST', path: '/render-service/v1/render/article/1',
@@ -152,4 +344,6 @@ export const routes = defineRoutes([
     domain: BOTH_GATEWAYS, method: 'POST', path: '/ledgers/notes/article_noteline',
     handle: () => ({ list: [] }),
   },
+  ...corviaActivityEndpoints(),
+  ...corviaWebEndpoints(),
 ])

@@ -1,0 +1,22 @@
+/**
+ * The pictures the shared widgets fall back to or badge with, shipped with the package
+ * (under font/ beside the icons), so that they draw without any network.
+ */
+import defaultBanner from '../assets/pictures/default_banner.svg'
+import defaultActivityCover from '../assets/pictures/default_cover.svg'
+import emptyDark from '../assets/pictures/empty_dark.svg'
+import empty from '../assets/pictures/empty.svg'
+import hostCentreV2 from '../assets/pictures/host_centre_v2.svg'
+import hostMemberV2 from '../assets/pictures/host_member_v2.svg'
+import hostOfficialAdverse from '../assets/pictures/host_official_adverse.svg'
+import hostOfficial from '../assets/pictures/host_official.svg'
+import hostOfficialV2 from '../assets/pictures/host_official_v2.svg'
+
+export const pictures = Object.freeze({
+  defaultActivityCover, defaultBanner, empty, emptyDark, hostOfficial, hostOfficialAdverse, hostOfficialV2, hostMemberV2, hostCentreV2,
+})
+
+/** The cover of an activity: its own picture, or the default cover when it has none. */
+export function coverOf(logo: unknown): string {
+  return typeof logo === 'string' && logo.trim() !== '' ? logo : pictures.defaultActivityCover
+}
