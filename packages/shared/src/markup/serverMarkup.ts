@@ -10,7 +10,6 @@ import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurif
 const SERVER_MARKUP: Config = {
   ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'span', 'font', 'a', 'img'],
   ALLOWED_ATTR: ['href', 'src', 'alt', 'color', 'style', 'target', 'rel'],
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
   ALLOW_DATA_ATTR: false,
   KEEP_CONTENT: true,
   FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'svg', 'math'],
