@@ -2,6 +2,7 @@ import { emptyRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { demoRoutes } from './demo/routes'
+import TabActivity from './pages/TabActivity'
 
 declare const __TALVOR_DEMOS__: boolean
 
@@ -10,7 +11,7 @@ export const routes: RouteRecordRaw[] = [
   placeholderRoute(PACKAGE, 'activity/list'),
   placeholderRoute(PACKAGE, 'activity/detail'),
   placeholderRoute(PACKAGE, 'activity/enroll/list'),
-  placeholderRoute(PACKAGE, 'tab/activity'),
+  { path: '/tab/activity', name: 'TabActivity', component: TabActivity },
   placeholderRoute(PACKAGE, 'groupActivity/preposition'),
   placeholderRoute(PACKAGE, 'groupActivity/activityEdit'),
   placeholderRoute(PACKAGE, 'groupActivity/mineActivity'),
