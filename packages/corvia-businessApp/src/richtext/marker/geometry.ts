@@ -1,0 +1,445 @@
+/**
+ * Geometry of the text marker: rectangle boxes, text positions with their measuring (text,
+ * client rectangles and the three boxes of a selection), the caret under a point, and the
+ * pointer and length helpers. Everything here measures through document ranges over text
+ * nodes; a measuring failure is logged once per call as "QuilletError:" with the error (never
+ * with document text) and counts as no rectangles and empty text.
+ */
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** What a client rectangle offers, for the helpers that take one. */
+export interface RectLike {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+export type DeviceType = 'MOBILE' | 'pc'
+
+/** Logs a measuring failure; carries the error only, no text of the document. */
+export function logQuilletError(error: unknown, detail?: unknown): void {
+  const reason = error instanceof Error ? `${error.name}: ${error.message}` : error
+  if (detail === undefined) console.error('QuilletError:', reason)
+  else console.error('QuilletError:', reason, detail)
+}
+
+export class RectBox {
+  y = 0
+  x = 0
+  width = 0
+  height = 0
+
+  setAll(rect: { x: number; y: number; width: number; height: number }): this {
+    this.x = rect.x
+    this.y = rect.y
+    this.width = rect.width
+    this.height = rect.height
+    return this
+  }
+
+  equal(rect: { x: number; y: number; width: number; height: number }): boolean {
+    return this.x === rect.x && this.y === rect.y && this.width === rect.width && this.height === rect.height
+  }
+
+  /** Whether any of the four is not 0. */
+  get isSet(): boolean {
+    return this.x !== 0 || this.y !== 0 || this.width !== 0 || this.height !== 0
+  }
+}
+
+/** The first line, the block of full lines between and the last line of a selection. */
+export interface SelectRects {
+  header: RectBox
+  body: RectBox
+  footer: RectBox
+}
+
+/** The caret under a point: client x, client top of its line box, line height, offset and node. */
+export interface CaretInfo {
+  x: number
+  y: number
+  height: number
+  index: number
+  node: Text
+}
+
+const TEXT_NODE = 3
+const ELEMENT_NODE = 1
+const COMMENT_NODE = 8
+const SKIPPED = new Set(['SCRIPT', 'STYLE'])
+
+function plainRect(r: DOMRect | RectLike): RectLike {
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
+}
+
+/** The computed line height of an element in pixels; nothing when it is not a number of pixels ("normal"). */
+export function lineHeightOf(element: Element | null | undefined): number | undefined {
+  if (!element || element.nodeType !== ELEMENT_NODE) return undefined
+  const value = getComputedStyle(element).lineHeight
+  if (!value || !value.endsWith('px')) return undefined
+  const n = parseFloat(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The result of a walk: client rectangles and text. */
+export interface RectsAndText {
+  rects: RectLike[]
+  text: string
+}
+
+export class TextPosition {
+  constructor(public node: Node, public offset: number) {}
+
+  /**
+   * The client rectangles and text from (startNode, startOffset) to (endNode, endOffset), in
+   * document order. The walk never leaves `container` (the document when none is given): an end
+   * it does not meet there fails with "Invalid end node", as does an end that lies before the
+   * start, found at once without walking.
+   */
+  static getSelectNodeRectAndText(startNode: Node, endNode: Node, startOffset: number, endOffset: number, container?: Node | null): RectsAndText {
+    const bound: Node = container ?? startNode.ownerDocument ?? document
+    if (!bound.contains(startNode) || !bound.contains(endNode)) throw new Error('Invalid end node')
+    if (startNode !== endNode && (startNode.compareDocumentPosition(endNode) & Node.DOCUMENT_POSITION_PRECEDING) !== 0 && !endNode.contains(startNode)) {
+      throw new Error('Invalid end node')
+    }
+    const result: RectsAndText = { rects: [], text: '' }
+    const range = document.createRange()
+    let failed: unknown
+    let node: Node = startNode
+    let offset = startOffset
+    for (;;) {
+      if (node.firstChild && !(node.nodeType === ELEMENT_NODE && SKIPPED.has(node.nodeName.toUpperCase()))) {
+        node = node.firstChild
+        offset = 0
+        continue
+      }
+      if (node.nodeType === TEXT_NODE) {
+        const data = (node as Text).data
+        const end = node === endNode ? endOffset : data.length
+        try {
+          range.setStart(node, offset)
+          range.setEnd(node, end)
+          const list = range.getClientRects()
+          for (let i = 0; i < list.length; i++) result.rects.push(plainRect(list[i]))
+          result.text += data.slice(offset, end)
+        } catch (error) {
+          failed ??= error
+        }
+      } else if (node.nodeType === ELEMENT_NODE && node.nodeName.toUpperCase() === 'IMG') {
+        result.rects.push(plainRect((node as Element).getBoundingClientRect()))
+      }
+      if (node === endNode) break
+      let up: Node = node
+      while (up !== bound && up.nextSibling === null) {
+        if (!up.parentNode) break
+        up = up.parentNode
+      }
+      if (up === bound || !up.nextSibling) throw new Error('Invalid end node')
+      node = up.nextSibling
+      offset = 0
+    }
+    if (failed !== undefined) logQuilletError(failed)
+    return result
+  }
+
+  /** The text between two positions; "" (and a logged error) when the walk fails. */
+  static getSelectText(start: TextPosition, end: TextPosition, container?: Node | null): string {
+    try {
+      return TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, container).text
+    } catch (error) {
+      logQuilletError(error)
+      return ''
+    }
+  }
+
+  /** The rectangles of a selection merged into first line, middle block and last line, client coordinates. */
+  static getSelectRects(start: TextPosition | null | undefined, end: TextPosition | null | undefined, container?: Node | null): SelectRects {
+    const header = new RectBox()
+    const body = new RectBox()
+    const footer = new RectBox()
+    const boxes = { header, body, footer }
+    if (!start || !end) return boxes
+    if (!start.node || !end.node || start.node.nodeType !== TEXT_NODE || end.node.nodeType !== TEXT_NODE) {
+      console.error('QuilletError:', 'The parameters for getting the selection rect should be a TextNode', {
+        startTextNode: start.node ? start.node.nodeName : null, endTextNode: end.node ? end.node.nodeName : null,
+      })
+      return boxes
+    }
+    let rects: RectLike[] = []
+    try {
+      rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, container).rects
+    } catch (error) {
+      logQuilletError(error)
+    }
+    const lines = mergeLines(rects)
+    if (lines.length === 0) return boxes
+    const lefts: number[] = []
+    const rights: number[] = []
+    const u = lines[0]
+    const s = lineHeightOf(start.node.parentElement) ?? u.height
+    header.setAll({ x: u.left, width: u.width, y: u.top - (s - u.height) / 2, height: s })
+    lefts.push(u.left)
+    rights.push(u.right)
+    if (lines.length >= 2) {
+      const h = lines[lines.length - 1]
+      const d = lineHeightOf(end.node.parentElement) ?? h.height
+      footer.setAll({ x: h.left, width: h.width, y: h.top - (d - h.height) / 2, height: d })
+      lefts.push(h.left)
+      rights.push(h.right)
+    }
+    for (let i = 1; i < lines.length - 1; i++) {
+      lefts.push(lines[i].left)
+      rights.push(lines[i].right)
+    }
+    body.x = Math.min(...lefts)
+    body.width = Math.max(...rights) - body.x
+    body.y = header.y + s
+    if (footer.isSet) body.height = footer.y - body.y
+    else footer.setAll({ x: header.x, y: header.y + s, width: 0, height: 0 })
+    return boxes
+  }
+}
+
+/** Rectangles merged into lines: one joins the last line when its top and bottom are both within half that line's height. */
+export function mergeLines(rects: readonly RectLike[]): RectLike[] {
+  const lines: RectLike[] = []
+  for (const r of rects) {
+    const line = lines[lines.length - 1]
+    if (line && Math.abs(r.top - line.top) < line.height / 2 && Math.abs(r.bottom - line.bottom) < line.height / 2) {
+      line.width += r.width
+      line.height = Math.max(line.height, r.height)
+      line.top = Math.min(line.top, r.top)
+      line.bottom = Math.max(line.bottom, r.bottom)
+      line.right = Math.max(line.right, r.right)
+    } else {
+      lines.push({ ...r })
+    }
+  }
+  return lines
+}
+
+/** Steps of a text's characters: a surrogate pair is one character of two offsets. */
+function charEnd(data: string, h: number): number {
+  const code = data.charCodeAt(h)
+  if (code >= 0xd800 && code <= 0xdbff && h + 1 < data.length) {
+    const next = data.charCodeAt(h + 1)
+    if (next >= 0xdc00 && next <= 0xdfff) return h + 2
+  }
+  return h + 1
+}
+
+function charStart(data: string, h: number): number {
+  if (h <= 0) return 0
+  const code = data.charCodeAt(h)
+  if (code >= 0xdc00 && code <= 0xdfff) {
+    const prev = data.charCodeAt(h - 1)
+    if (prev >= 0xd800 && prev <= 0xdbff) return h - 1
+  }
+  return h
+}
+
+interface CaretLookup {
+  range: Range
+  failed: unknown
+}
+
+/** The rectangle of the character [h, end): the second client rectangle when there are two or more. */
+function charRect(lookup: CaretLookup, node: Text, h: number, end: number): RectLike | undefined {
+  try {
+    lookup.range.setStart(node, h)
+    lookup.range.setEnd(node, end)
+    const list = lookup.range.getClientRects()
+    if (list.length === 0) return undefined
+    return plainRect(list.length >= 2 ? list[1] : list[0])
+  } catch (error) {
+    lookup.failed ??= error
+    return undefined
+  }
+}
+
+interface Found {
+  caret: CaretInfo
+  /** The point was over a character (returned at once); else a line's end (a candidate). */
+  exact: boolean
+}
+
+/**
+ * The first character of `node` at or after `from` whose line box (grown by m each way)
+ * reaches down to y: characters' tops never decrease along a text node, so a binary search
+ * over them finds the line the point is level with, and only that line is walked.
+ */
+function firstReaching(lookup: CaretLookup, node: Text, y: number, lh: number): number {
+  const data = node.data
+  let lo = 0
+  let hi = data.length
+  while (lo < hi) {
+    const mid = charStart(data, (lo + hi) >> 1)
+    // A character without a rectangle: the nearest later one that has one decides.
+    let probe = mid
+    let r: RectLike | undefined
+    while (probe < hi && !(r = charRect(lookup, node, probe, charEnd(data, probe)))) probe = charEnd(data, probe)
+    if (!r) {
+      hi = mid
+      continue
+    }
+    const m = (lh - r.height) / 2
+    if (r.bottom + m < y) lo = charEnd(data, probe)
+    else hi = mid
+  }
+  return lo
+}
+
+function lookupIn(lookup: CaretLookup, element: Element, x: number, y: number, isStart: boolean): Found | undefined {
+  let lh = lineHeightOf(element)
+  let candidate: Found | undefined
+  for (let child = element.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === COMMENT_NODE) continue
+    if (child.nodeType === ELEMENT_NODE) {
+      const found = lookupIn(lookup, child as Element, x, y, isStart)
+      if (found?.exact) return found
+      if (found) candidate = found
+      continue
+    }
+    if (child.nodeType !== TEXT_NODE) continue
+    const node = child as Text
+    const data = node.data
+    if (data.length === 0) continue
+    if (lh === undefined) {
+      // The line height is taken from the first character rectangle met.
+      for (let h = 0; h < data.length && lh === undefined; h = charEnd(data, h)) lh = charRect(lookup, node, h, charEnd(data, h))?.height
+      if (lh === undefined) continue
+    }
+    let h = firstReaching(lookup, node, y, lh)
+    let prev: RectLike | undefined
+    // The last character before the line that has a rectangle, for "first on its line".
+    for (let back = h; back > 0 && !prev;) {
+      const before = charStart(data, back - 1)
+      prev = charRect(lookup, node, before, back)
+      back = before
+    }
+    let r = h < data.length ? charRect(lookup, node, h, charEnd(data, h)) : undefined
+    while (h < data.length) {
+      const end = charEnd(data, h)
+      if (!r) {
+        h = end
+        r = h < data.length ? charRect(lookup, node, h, charEnd(data, h)) : undefined
+        continue
+      }
+      const m = (lh - r.height) / 2
+      if (r.top - m > y) break
+      const next = end < data.length ? charRect(lookup, node, end, charEnd(data, end)) : undefined
+      if (r.top - m <= y && y <= r.bottom + m) {
+        const caret: CaretInfo = { x: r.left, y: r.top - m, height: lh, index: h, node }
+        const first = prev === undefined || prev.bottom <= r.top
+        const last = next === undefined || next.top >= r.bottom
+        if (x < r.right) {
+          const leftHalf = x < (r.left + r.right) / 2
+          if ((!first || isStart) && (leftHalf || (last && isStart))) return { caret, exact: true }
+          return { caret: { ...caret, x: r.left + r.width, index: end }, exact: true }
+        }
+        if (last) candidate = { caret: isStart ? caret : { ...caret, x: r.left + r.width, index: end }, exact: false }
+      }
+      prev = r
+      h = end
+      r = next
+    }
+  }
+  return candidate
+}
+
+/**
+ * The caret nearest to the client point (x, y) in the element's text, for the start cursor
+ * when `isStart`, else for the end cursor: over a character's left half before it, over its
+ * right half after it; a start cursor never lands after a line's last character, an end
+ * cursor never before a line's first.
+ */
+export function caretFromPoint(element: Element | null | undefined, x: number, y: number, isStart: boolean): CaretInfo | undefined {
+  if (!element || element.nodeType !== ELEMENT_NODE) return undefined
+  const lookup: CaretLookup = { range: document.createRange(), failed: undefined }
+  const found = lookupIn(lookup, element, x, y, isStart)
+  if (lookup.failed !== undefined) logQuilletError(lookup.failed)
+  return found?.caret
+}
+
+/** A length in pixels: numbers as they are, "12px" 12, "1.5rem" by the root's inline font size (24 px without one). */
+export function toPx(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (typeof value !== 'string') return 0
+  let n: number
+  if (value.includes('px')) n = parseFloat(value.slice(0, value.indexOf('px')))
+  else if (value.includes('rem')) {
+    const root = typeof document !== 'undefined' ? parseFloat(document.documentElement.style.fontSize) : NaN
+    n = parseFloat(value.slice(0, value.indexOf('rem'))) * (Number.isFinite(root) ? root : 24)
+  } else n = Number(value.trim() === '' ? NaN : value)
+  return Number.isFinite(n) ? n : 0
+}
+
+const MOBILE_AGENT = /Tablet|Pad|Nexus 7|Mobi|iPh/
+
+export function getDeviceType(userAgent: string | undefined = typeof navigator !== 'undefined' ? navigator.userAgent : undefined): DeviceType {
+  return !userAgent || MOBILE_AGENT.test(userAgent) ? 'MOBILE' : 'pc'
+}
+
+interface PointerLike {
+  clientX: number
+  clientY: number
+  screenX?: number
+  screenY?: number
+}
+
+/** The pointer of an event: the first changed touch point on "MOBILE", the event itself on "pc". */
+export function getPointer(event: Event, deviceType: DeviceType = getDeviceType()): PointerLike {
+  const touches = (event as TouchEvent).changedTouches
+  if (deviceType === 'MOBILE' && touches && touches.length > 0) return touches[0]
+  const own = event as unknown as PointerLike
+  if (typeof own.clientX === 'number') return own
+  const any = (event as TouchEvent).touches
+  return any && any.length > 0 ? any[0] : { clientX: 0, clientY: 0 }
+}
+
+export function getClientPoint(event: Event, offset: Point = { x: 0, y: 0 }, deviceType?: DeviceType): Point {
+  const p = getPointer(event, deviceType)
+  return { x: p.clientX + offset.x, y: p.clientY + offset.y }
+}
+
+/** The Euclidean distance of two points. */
+export function pointDistance(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y)
+}
+
+/** The corners of a rectangle grown by `margin`, clockwise from the top left, minus `offset`; none for a width of 0. */
+export function rectToPoints(rect: RectLike, offset: Point = { x: 0, y: 0 }, margin = 0): Point[] {
+  if (rect.width === 0) return []
+  return [
+    { x: rect.left - margin - offset.x, y: rect.top - margin - offset.y },
+    { x: rect.right + margin - offset.x, y: rect.top - margin - offset.y },
+    { x: rect.right + margin - offset.x, y: rect.bottom + margin - offset.y },
+    { x: rect.left - margin - offset.x, y: rect.bottom + margin - offset.y },
+  ]
+}
+
+export function inPaddedRect(x: number, y: number, rect: RectLike, pad: number): boolean {
+  return rect.top - pad <= y && y <= rect.bottom + pad && rect.left <= x && x <= rect.right
+}
+
+/** Moves a set box into container coordinates, in place. */
+export function toContainerRelative(box: RectBox, offset: Point): RectBox {
+  if (box.isSet) {
+    box.x -= offset.x
+    box.y -= offset.y
+  }
+  return box
+}
+
+/** The client left and top of an element, as a point. */
+export function clientOffset(element: Element): Point {
+  const r = element.getBoundingClientRect()
+  return { x: r.left, y: r.top }
+}
