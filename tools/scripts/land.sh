@@ -2,7 +2,7 @@
 # Lands the current branch of a worktree on main, one branch at a time:
 #   tools/scripts/land.sh [-- CHECK...]
 # Under a lock in the repository's git folder it rebases the branch onto main, runs the
-# check (default: the typecheck of test.sh; "--" alone runs none) and fast-forwards main,
+# check (default: the folder graph and the typecheck of test.sh; "--" alone runs none) and fast-forwards main,
 # also in the worktree that has main checked out. A rebase conflict or a failing check
 # leaves main as it was and exits non-zero; the branch is then rebased by hand or mended.
 set -euo pipefail
@@ -10,7 +10,7 @@ branch=$(git symbolic-ref --short HEAD)
 [ "$branch" != main ] || { echo "[land] run it on a branch of your own, not main"; exit 2; }
 [ -z "$(git status --porcelain --untracked-files=no)" ] || { echo "[land] commit or stash your changes first"; exit 2; }
 common=$(cd "$(git rev-parse --git-common-dir)" && pwd)
-check=(bash -c 'npx vue-tsc --noEmit -p packages/tsconfig.json && npx vue-tsc --noEmit -p tsconfig.json')
+check=(bash -c 'npx tsx tools/scripts/folder-graph.ts --quiet && npx vue-tsc --noEmit -p packages/tsconfig.json && npx vue-tsc --noEmit -p tsconfig.json')
 if [ "${1:-}" = -- ]; then shift; check=("$@"); fi
 
 exec 9>"$common/land.lock"

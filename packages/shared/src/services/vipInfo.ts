@@ -6,7 +6,7 @@
  */
 import { isRecord } from '@talvor/common/core'
 import { VipKind } from '../model/enums'
-import { shape } from '../services/shape'
+import { shape } from './shape'
 
 export { VipKind }
 
