@@ -51,9 +51,10 @@ test('a package carries the native components it registers and no other, with th
     const later = (existsSync(join(release, name, 'css')) ? readdirSync(join(release, name, 'css')) : []).filter((f) => f.startsWith('chunk-vendors-later.')).map((f) => `css/${f}`)
     return [...(href ? [href] : []), ...later].map((f) => readFileSync(join(release, name, f), 'utf8')).join('\n')
   }
-  // The scanner registers none; live only the button; course the tabs among others.
-  expect(modulesOf('scanner').filter((id) => /\/vant\/|\/shared\/src\/native\/Native/.test(id))).toEqual([])
-  expect(vendorSheet('scanner')).toBe('')
+  // The scanner registers none, and carries only the button of the page kit's error view; live only the
+  // button; course the tabs among others.
+  expect(modulesOf('scanner').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, ''))).toEqual(['NativeButton.vue'])
+  expect(vendorSheet('scanner')).not.toMatch(/\.van-tabs|\.van-collapse|\.van-dialog|\.van-popup/)
   expect(modulesOf('live').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, ''))).toEqual(['NativeButton.vue'])
   expect(vendorSheet('live')).toMatch(/\.van-button\{/)
   expect(vendorSheet('live')).not.toMatch(/\.van-tabs|\.van-collapse|\.van-dialog/)
