@@ -4,16 +4,13 @@
  * else (other schemes, relative paths) shows no picture. An address placed in a style sheet
  * value is quoted and escaped, so no character of it can end the value.
  */
+import { isPictureAddress, webAddressOrEmpty } from '@talvor/shared/pictures'
 
 /** The processing query of the image host: longer side 1,500 px, quality 90. */
 export const RESIZE_QUERY = 'x-oss-process=image/resize,l_1500/quality,q_90'
 
-/** True for an address the feed may load a picture from. */
-export function isAcceptedImageAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address === '') return false
-  if (/^https?:\/\/[^\s/?#]/i.test(address)) return true
-  return /^\/\/[^\s/?#]/.test(address)
-}
+/** True for an address the feed may load a picture from (the one picture check of every screen). */
+export const isAcceptedImageAddress: (address: unknown) => address is string = isPictureAddress
 
 /** The address when accepted, else the empty text (for `src` attributes). */
 export function safeImageSrc(address: unknown): string {
@@ -51,9 +48,9 @@ export function getImageUrl(address: unknown): string {
 }
 
 /**
- * The pictures handed to the container's image viewer: an address the page does not
- * accept becomes the empty text, so the viewer's positions still match the tiles.
+ * The pictures handed to the container's image viewer: only whole http(s) addresses go
+ * on; any other becomes the empty text, so the viewer's positions still match the tiles.
  */
 export function viewerImages(images: readonly unknown[]): string[] {
-  return images.map((image) => (isAcceptedImageAddress(image) ? image : ''))
+  return images.map((image) => webAddressOrEmpty(image))
 }

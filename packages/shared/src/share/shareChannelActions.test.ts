@@ -62,6 +62,12 @@ describe('shareToWechat and shareToTimeLine', () => {
     expect(r.sent).toEqual([[steps.find((s) => s.startsWith('send'))!.slice(5), params]])
   })
 
+  it.each(['javascript:alert(1)', ' https://img/a.png', 'data:text/html,<b>x</b>', '//img/a.png', 'file:///etc/passwd'])('a share picture at %j goes to the container as no picture', async (image) => {
+    const r = rig()
+    await r.actions.shareToWechat({ ...share, shareUrl: 'https://x.cn/s', image }, r.done)
+    expect(r.sent).toEqual([['agent.shareURL', expect.objectContaining({ image: '' })]])
+  })
+
   it.each(['shareToWechat', 'shareToTimeLine', 'shareToCopyLink'] as const)('%s: a failed share check rejects before anything is tracked or shared', async (op) => {
     const r = rig({ fail: { check: serverError } })
     await expect(r.actions[op](share, r.done)).rejects.toBe(serverError)

@@ -8,6 +8,7 @@
  * made without one, the actions show none.
  */
 import { reloadPage } from '../env/device'
+import { webAddressOrEmpty } from '../pictures'
 import type { BridgeSend } from '../request/transports'
 import { feedShareNativeApi, type ReportRequest } from '../services/feedShareApi'
 import { defaultSend, fireContainer } from './bridge'
@@ -91,7 +92,7 @@ export function createShareChannelActions(options: ShareChannelOptions = {}): Sh
     } else {
       const url = request.shareUrl || (await deps.buildUrl(request))
       fireContainer(deps.send, 'agent.shareURL', {
-        url, title: request.title, describe: request.describe, image: request.image, target, logInfo: request.logInfo,
+        url, title: request.title, describe: request.describe, image: webAddressOrEmpty(request.image), target, logInfo: request.logInfo,
       })
     }
     await onSuccess?.()

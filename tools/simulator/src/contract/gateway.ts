@@ -24,10 +24,17 @@ export type GatewayOutcome =
   | { kind: 'drop' }
   | { kind: 'web'; fault: WebFault; delayMs: number }
 
+/** Where the fixture pictures are served; replies name them by this path. */
+export const FIXTURE_PICTURE_PATH = '/__fixtures/img/'
+
 export interface FaultRule {
   /** Substring of the path the rule applies to; empty for every path. */
   match: string
-  kind: 'latency' | 'error' | 'malformed' | 'empty' | 'drop' | 'network' | WebFault
+  /**
+   * "hostilePictures": the normal answer, with every fixture picture address in it turned
+   * into an address no page may load or hand on (script, file and markup schemes).
+   */
+  kind: 'latency' | 'error' | 'malformed' | 'empty' | 'drop' | 'network' | 'hostilePictures' | WebFault
   latencyMs?: number
   /** Status code for kind "error" (default 500) and kind "network" (default 3001). */
   code?: number

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { GatewayFailure, seededRandom, type GatewayRequest, type GatewayRoute } from './core'
-import { Gateway, parseGatewayUrl } from './gateway'
+import { Gateway, HOSTILE_PICTURES, parseGatewayUrl } from './gateway'
 
 const routes: GatewayRoute[] = [
   { domain: 'talvor', method: 'POST', path: '/talvor/like', contentType: 'json', required: ['post_id'], handle: (req, ctx) => ({ liked: req.params.post_id, user: ctx.userId }) },
@@ -54,6 +54,16 @@ describe('Gateway.handle', () => {
     expect(g.handle(item)).toMatchObject({ kind: 'reply', reply: { status_code: -1009 } })
     g.reset()
     expect(g.faults).toEqual([])
+  })
+
+  it('"hostilePictures" answers as usual with every fixture picture address hostile', () => {
+    const g = new Gateway([{ domain: 'talvor', method: 'GET', path: '/talvor/pics', handle: () => ({
+      avatar: '/__fixtures/img/avatar-1.png', rows: [{ cover: '/__fixtures/img/cover-square.png', file: '/__fixtures/files/a.pdf' }], title: 'x', n: 3,
+    }) }])
+    g.faults = [{ match: '', kind: 'hostilePictures' }]
+    expect(g.handle(req({ path: '/talvor/pics' }))).toMatchObject({ kind: 'reply', reply: { status_code: 0, data: {
+      avatar: HOSTILE_PICTURES[0], rows: [{ cover: HOSTILE_PICTURES[1], file: '/__fixtures/files/a.pdf' }], title: 'x', n: 3,
+    } } })
   })
 })
 

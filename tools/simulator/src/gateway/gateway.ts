@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { GatewayOutcome } from '../contract/gateway'
+import { FIXTURE_PICTURE_PATH, type GatewayOutcome } from '../contract/gateway'
 import { checkRequest } from '../contract/request'
 import {
   GatewayFailure, seededRandom,
@@ -40,6 +40,26 @@ export function parseGatewayUrl(url: string): { domain: GatewayDomain | undefine
   const query: Record<string, string> = {}
   for (const [k, v] of new URLSearchParams(search)) query[k] = v
   return { domain, path: path || '/', query }
+}
+
+/** What "hostilePictures" puts in place of picture addresses, in turn. */
+export const HOSTILE_PICTURES = [
+  'javascript:alert(document.domain)',
+  'file:///etc/passwd',
+  ' javascript:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+] as const
+
+/** A copy of `value` with every fixture picture address ("/__fixtures/img/…") hostile. */
+export function hostilePictures(value: unknown, counter = { n: 0 }): unknown {
+  if (typeof value === 'string') {
+    return value.startsWith(FIXTURE_PICTURE_PATH) ? HOSTILE_PICTURES[counter.n++ % HOSTILE_PICTURES.length] : value
+  }
+  if (Array.isArray(value)) return value.map((v) => hostilePictures(v, counter))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostilePictures(v, counter)]))
+  }
+  return value
 }
 
 export class Gateway {
@@ -105,7 +125,7 @@ export class Gateway {
     try {
       this.ctx.userId = userId
       const data = route.handle(req, this.ctx)
-      return { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data }, delayMs }
+      return { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data: fault?.kind === 'hostilePictures' ? hostilePictures(data) : data }, delayMs }
     } catch (error) {
       if (error instanceof GatewayFailure) {
         return { kind: 'reply', reply: { status_code: error.code, status_msg: error.message, data: error.data }, delayMs }

@@ -104,10 +104,11 @@ const FAULT_PRESETS: Record<string, unknown[]> = {
   malformed: [{ match: '', kind: 'malformed' }],
   empty: [{ match: '', kind: 'empty' }],
   drop: [{ match: '', kind: 'drop' }],
+  hostilePictures: [{ match: '', kind: 'hostilePictures' }],
 }
 const faultSelect = select('fault', [
   ['none', '无故障'], ['latency', '延迟 2 秒'], ['error', '错误码 500'], ['network', '网络失败'],
-  ['malformed', '非 JSON'], ['empty', '空回复'], ['drop', '不回复'],
+  ['malformed', '非 JSON'], ['empty', '空回复'], ['drop', '不回复'], ['hostilePictures', '恶意图片地址'],
 ], 'none')
 const worldUrl = (path: string): string => `/__gateway/${path}?shell=${encodeURIComponent(settings.shell)}`
 async function setFaults(rules: unknown[]): Promise<unknown[]> {

@@ -10,6 +10,7 @@ import {
   createPaymentFlow, miniProgramEnv, settleAddress, settlePayInfo,
   type PaymentAdapter, type PaymentClock, type PAY_DIALOG,
 } from '@talvor/shared/payment'
+import { pictureSrc } from '@talvor/shared/pictures'
 import { readAddress, type ShippingAddress } from '@talvor/shared/services'
 import type { ToastStore } from '@talvor/shared/store'
 import { formatCreateOrderParams, sumPrices, type CheckoutApi, type PaymentAccount, type RenewalSku, type TradeOrder } from '../../api'
@@ -67,8 +68,9 @@ function optionOf(account: PaymentAccount): PaymentOption {
   return { ...account, title: wechat ? '微信支付' : '支付宝支付', icon: wechat ? 'wechat' : 'alipay' }
 }
 
+/** A line of the order; a cover address no picture may load from is left empty (the card and the tracking alike). */
 function lineOf(sku: RenewalSku): ProductLine {
-  return { cover: sku.icon, title: sku.sku_name, price: sku.pay_price ?? '', num: 1 }
+  return { cover: pictureSrc(sku.icon, ''), title: sku.sku_name, price: sku.pay_price ?? '', num: 1 }
 }
 
 export function createCheckoutPage(deps: CheckoutDeps) {

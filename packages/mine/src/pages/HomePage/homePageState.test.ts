@@ -23,7 +23,7 @@ function fakeDeps(over: { query?: HomePageDeps['query']; info?: Record<string, u
     readVip: vi.fn(async () => ({ is_vip: true, vip_kind: over.kind ?? 1 })),
     user: {
       fetchGetUserProfile: vi.fn(async () => readUserProfile({
-        user_id: Number(OWNER), nickname: '周若溪', avatar: 'big.png', profession_name: '操盘手', wx_id: 'wx_20002', wx_authorize: 1,
+        user_id: Number(OWNER), nickname: '周若溪', avatar: 'https://img.talvor.cn/big.png', profession_name: '操盘手', wx_id: 'wx_20002', wx_authorize: 1,
         created_time: NOW - 10.5 * 86_400_000, tags: [{ id: 3, name: '特邀嘉宾' }, { id: '0', name: '无' }], ...over.profile,
       })),
       fetchGetFeedUserData: vi.fn(async () => readFeedUserData({ fans_count: 3, follow_count: 2, like_received: 9, is_black: false })),
@@ -214,7 +214,7 @@ describe('follow', () => {
     expect(page.button.value).toEqual({ text: '已关注', followed: true })
     expect(fired(deps, 'webview.event.send')).toEqual([
       { type: 'user_follow', data: { uid: 20002, status: true } },
-      { type: 'followChange', data: { uid: 20002, follow_status: 2, avatar: 'big.png', name: '周若溪', sub_title: '操盘手', isFollowAction: true } },
+      { type: 'followChange', data: { uid: 20002, follow_status: 2, avatar: 'https://img.talvor.cn/big.png', name: '周若溪', sub_title: '操盘手', isFollowAction: true } },
     ])
   })
 
@@ -300,7 +300,7 @@ describe('share panel', () => {
     const { page, deps } = await started()
     await page.onShareAction({ type: 'groupchat' })
     expect(deps.share.shareToWechat).toHaveBeenCalledWith({
-      title: '周若溪的个人主页', describe: '暂时还没有简介', image: 'big.png', logInfo: {}, shareType: 'mine_homepage',
+      title: '周若溪的个人主页', describe: '暂时还没有简介', image: 'https://img.talvor.cn/big.png', logInfo: {}, shareType: 'mine_homepage',
       uid: OWNER, id: OWNER, sourceUid: VIEWER,
     }, expect.any(Function))
     expect(deps.wait).toHaveBeenCalledWith(500)
@@ -440,11 +440,21 @@ describe('header and profile taps', () => {
   it('the avatar opens the viewer with a download button; the counters open the lists', async () => {
     const { page, deps } = await started()
     page.showAvatar()
-    expect(fired(deps, 'internal.image.display')).toEqual([{ images: ['big.png'], buttons: ['download'], index: 0 }])
+    expect(fired(deps, 'internal.image.display')).toEqual([{ images: ['https://img.talvor.cn/big.png'], buttons: ['download'], index: 0 }])
     page.openFollow('beFollow')
     page.openFollow('followed')
     expect(jumps(deps)).toEqual(['homePage/follow?uid=20002&type=1', 'homePage/follow?uid=20002&type=0'])
   })
+
+  it.each(['javascript:alert(1)', ' javascript:alert(1)', 'data:text/html,<b>x</b>', '//img.talvor.cn/a.png', 'file:///etc/passwd'])(
+    'an avatar at %j opens no viewer and goes into no share card', async (avatar) => {
+      const { page, store, deps } = await started()
+      store.currentUserInfo = { ...store.currentUserInfo, avatar }
+      page.showAvatar()
+      expect(fired(deps, 'internal.image.display')).toEqual([])
+      await page.onShareAction({ type: 'groupchat' })
+      expect(deps.share.shareToWechat).toHaveBeenCalledWith(expect.objectContaining({ image: '' }), expect.any(Function))
+    })
 
   it('the icons switch past 10 px of the feed', async () => {
     const { page, store } = await started()

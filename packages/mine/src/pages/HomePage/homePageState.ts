@@ -13,6 +13,7 @@ import { compareVersion, debounceTap } from '@talvor/shared/env'
 import { mergeVipInfo, readVipInfo, VipKind, type VipInfo } from '@talvor/shared/member'
 import { FriendShip, ReportType, ShareType, shareResourceTypes, type Post } from '@talvor/shared/model'
 import type { ShareAction, ShareActionsOptions } from '@talvor/shared/native/shareActions'
+import { webAddressOrEmpty } from '@talvor/shared/pictures'
 import type { JumpRequest } from '@talvor/shared/router'
 import {
   agentAuthInfoOf, readFeedUserData, readUserProfile,
@@ -483,7 +484,7 @@ export function createHomePage(store: HomePageStore, deps: HomePageDeps) {
     return {
       title: `${p.nickname}的个人主页`,
       describe: p.business_profile || '暂时还没有简介',
-      image: p.avatar,
+      image: webAddressOrEmpty(p.avatar),
       logInfo: {},
       shareType: ShareType.MINE_HOMEPAGE,
       uid: owner(),
@@ -664,7 +665,8 @@ export function createHomePage(store: HomePageStore, deps: HomePageDeps) {
   // Header and profile taps ----------------------------------------------------------
 
   function showAvatar(): void {
-    const avatar = profile().avatar
+    // Only a web address goes to the viewer; anything else shows nothing.
+    const avatar = webAddressOrEmpty(profile().avatar)
     if (avatar === '') return
     deps.fire('internal.image.display', { images: [avatar], buttons: ['download'], index: 0 })
   }
