@@ -122,6 +122,29 @@ test.describe('membership checkout, settle road', () => {
   })
 })
 
+test.describe('a failed order request', () => {
+  for (const [os, fault, text] of [
+    ['android', { kind: 'error', code: 500 }, '服务器开小差了'],
+    ['ios', { kind: 'network' }, '网络连接失败'],
+  ] as const) {
+    test(`${os}, ${fault.kind}: the buyer sees why, no payment starts, and one tap orders once again`, async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      await accounts(shell, 'WECHAT')
+      const { frame } = await shell.open('checkout/payment?sku=VIP-Y')
+      await expect(frame.getByText('微信支付')).toBeVisible()
+      await shell.faults([{ match: 'trade/create', remaining: 1, ...fault }])
+      await (await payButton(frame)).click()
+      await expect(frame.getByText(text)).toBeVisible()
+      const orders = async () => (await shell.calls('network.load')).filter((c) => JSON.stringify(c.params).includes('trade/create')).length
+      expect(await orders()).toBe(1)
+      expect(await shell.calls('internal.payment.pay')).toHaveLength(0)
+      await (await payButton(frame)).click()
+      await shell.waitForCall('internal.payment.pay')
+      expect(await orders()).toBe(2)
+    })
+  }
+})
+
 test.describe('payment success page', () => {
   for (const os of ['android', 'ios'] as const) {
     test(`${os}: refreshes the membership, then closes, at 5,000 ms`, async ({ shell }) => {

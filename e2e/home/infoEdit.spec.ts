@@ -182,10 +182,10 @@ for (const os of OS_FORMS) {
       await expect.poll(async () => (await shell.views()).length).toBe(1)
       await frame.getByRole('button', { name: '更换头像' }).click()
       await shell.page.getByRole('button', { name: '从相册选择' }).click()
-      await expect(frame.getByRole('img', { name: '头像' })).toHaveAttribute('src', '/__fixtures/img/avatar-4.png')
+      await expect(frame.getByRole('img', { name: '头像' })).toHaveAttribute('src', /^http:\/\/[^/]+\/__fixtures\/img\/avatar-4\.png$/)
       await frame.getByRole('button', { name: '保存' }).click()
       await expect.poll(async () => (await requests(shell, '/user/edit_profile'))[0]).toMatchObject({
-        city: '杭州市', province: '浙江省', city_code: '330100', avatar: '/__fixtures/img/avatar-4.png', avatar_s: '/__fixtures/img/avatar-4.png',
+        city: '杭州市', province: '浙江省', city_code: '330100', avatar: expect.stringMatching(/^http:\/\/[^/]+\/__fixtures\/img\/avatar-4\.png$/), avatar_s: expect.stringMatching(/^http:\/\/[^/]+\/__fixtures\/img\/avatar-4\.png$/),
       })
       const sent = (await requests(shell, '/user/edit_profile'))[0]!
       expect((sent.industrys as Array<{ name: string }>).map((i) => i.name)).toContain('互联网')

@@ -116,3 +116,24 @@ test('the dark page of the member', async ({ shell }) => {
   await expect(frame.locator('.mine-vip-v2-countdown')).toHaveText(/^剩余0[23]天\d\d:\d\d:\d\d$/)
   await shell.page.screenshot({ path: test.info().outputPath('mine-tab-dark.png') })
 })
+
+test('every request failing with a business error: the page stays up and leaves no rejection unhandled', async ({ context, shell }) => {
+  await context.addInitScript(() => {
+    const seen: string[] = []
+    Object.defineProperty(window, '__rejections', { value: seen })
+    addEventListener('unhandledrejection', (e) => seen.push(String((e.reason as { message?: string } | undefined)?.message ?? e.reason)))
+  })
+  for (const os of ['android', 'ios'] as const) {
+    await shell.start({ os, user: 'member' })
+    await shell.faults([{ match: '', kind: 'error', code: 10086 }])
+    const { id, frame } = await shell.open('tab/mine')
+    await expect(frame.locator('.app-page').first()).toBeVisible()
+    // Every request of the page has had its answer.
+    await expect.poll(async () => {
+      const log = (await shell.log()).filter((e) => e.view === id && e.method === 'network.load')
+      return log.length > 0 && log.filter((e) => e.kind === 'call').length === log.filter((e) => e.kind === 'reply').length
+    }).toBe(true)
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 0)))
+    expect(await frame.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections), os).toEqual([])
+  }
+})

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAY_FINISHED_EVENT, PaymentAdapter } from '@talvor/shared/payment'
 import { createToastStore } from '@talvor/shared/store'
-import { createCheckoutPage, type CheckoutDeps } from './checkoutPageState'
+import { NETWORK_FAILURE, RequestError, SYSTEM_FAILURE } from '@talvor/shared/request'
+import { ORDER_FAILED_TEXT, createCheckoutPage, type CheckoutDeps } from './checkoutPageState'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })
@@ -182,16 +183,24 @@ describe('the native road', () => {
     })
 
   it.each([
-    ['the order request failing', (w: ReturnType<typeof world>) => w.api.createOrderByDirect.mockRejectedValueOnce(new Error('x'))],
-    ['no trade data', (w: ReturnType<typeof world>) => w.api.createOrderByDirect.mockResolvedValueOnce({ order_id: 'V1', polling_request: 'p', trade_data: undefined as never })],
-  ])('%s: no call, no message, pay again', async (_name, arrange) => {
+    ['a business error', (w: ReturnType<typeof world>) => w.api.createOrderByDirect.mockRejectedValueOnce(new RequestError('库存不足', 10086)), '库存不足'],
+    ['a server failure with its message', (w: ReturnType<typeof world>) => w.api.createOrderByDirect.mockRejectedValueOnce(new RequestError('服务器开小差了', SYSTEM_FAILURE)), '服务器开小差了'],
+    ['a server failure without one', (w: ReturnType<typeof world>) => w.api.createOrderByDirect.mockRejectedValueOnce(new RequestError('Server Error', SYSTEM_FAILURE)), ORDER_FAILED_TEXT],
+    ['no reply', (w: ReturnType<typeof world>) => w.api.createOrderByDirect.mockRejectedValueOnce(new RequestError('Network Error', NETWORK_FAILURE)), ORDER_FAILED_TEXT],
+    ['a failure that is no request error', (w: ReturnType<typeof world>) => w.api.createOrderByDirect.mockRejectedValueOnce(new Error('x')), ORDER_FAILED_TEXT],
+    ['a blank message', (w: ReturnType<typeof world>) => w.api.createOrderByDirect.mockRejectedValueOnce(new RequestError('  ', 500)), ORDER_FAILED_TEXT],
+    ['no trade data', (w: ReturnType<typeof world>) => w.api.createOrderByDirect.mockResolvedValueOnce({ order_id: 'V1', polling_request: 'p', trade_data: undefined as never }), ORDER_FAILED_TEXT],
+  ])('%s: no payment call, the buyer is told, and can pay again', async (_name, arrange, text) => {
     const w = await ready()
     arrange(w)
     w.page.handlePay()
+    w.page.handlePay()
     await vi.advanceTimersByTimeAsync(0)
+    expect(w.api.createOrderByDirect).toHaveBeenCalledTimes(1)
     expect(w.channel.invoke).not.toHaveBeenCalled()
     expect(w.page.pay.canPay).toBe(true)
-    expect(w.deps.toast.warn).not.toHaveBeenCalled()
+    expect(w.deps.toast.warn).toHaveBeenCalledTimes(1)
+    expect(w.deps.toast.warn).toHaveBeenCalledWith(text)
   })
 })
 
@@ -240,6 +249,17 @@ describe('the settle road', () => {
     w.page.handlePay()
     await vi.advanceTimersByTimeAsync(0)
     expect(w.deps.jumpMiniProgram).not.toHaveBeenCalled()
+    expect(w.page.pay.canPay).toBe(true)
+    expect(w.deps.toast.warn).toHaveBeenCalledWith(ORDER_FAILED_TEXT)
+  })
+
+  it('a failed trade order shows the server\'s message', async () => {
+    const w = await ready()
+    w.api.fetchCreateTrade.mockRejectedValueOnce(new RequestError('活动已结束', 20001))
+    w.page.handlePay()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.deps.jumpMiniProgram).not.toHaveBeenCalled()
+    expect(w.deps.toast.warn).toHaveBeenCalledWith('活动已结束')
     expect(w.page.pay.canPay).toBe(true)
   })
 })

@@ -11,6 +11,7 @@ import {
   type PaymentAdapter, type PaymentClock, type PAY_DIALOG,
 } from '@talvor/shared/payment'
 import { pictureSrc } from '@talvor/shared/pictures'
+import { isRequestError } from '@talvor/shared/request'
 import { readAddress, type ShippingAddress } from '@talvor/shared/services'
 import type { ToastStore } from '@talvor/shared/store'
 import { formatCreateOrderParams, sumPrices, type CheckoutApi, type PaymentAccount, type RenewalSku, type TradeOrder } from '../../api'
@@ -20,6 +21,15 @@ export const PAY_SUCCESS_TEXT = '支付成功'
 export const PAY_PROCESS_FAILED_TEXT = '支付处理失败，请联系客服'
 export const ADDRESS_MISSING_TEXT = '请填写收货地址！'
 export const GIFT_DONE_TEXT = '实物礼品领取成功！'
+/** An order request that failed without a message of its own for the buyer. */
+export const ORDER_FAILED_TEXT = '下单失败，请重试'
+
+/** The buyer's words for a failed order request: the server's own message, else ORDER_FAILED_TEXT. */
+export function orderFailureText(error: unknown): string {
+  // The transport's own English stand-ins say nothing to a buyer.
+  if (!isRequestError(error) || /^(Network|System|Server) Error$/.test(error.message.trim())) return ORDER_FAILED_TEXT
+  return error.message.trim() || ORDER_FAILED_TEXT
+}
 export const SETTLE_CHANNEL = 'YEEPAY_WECHAT'
 
 /** One shown line of the offer. */
@@ -205,29 +215,35 @@ export function createCheckoutPage(deps: CheckoutDeps) {
     else await directPay(request)
   }
 
+  /** An order that could not be made: the pay button is free again, and the buyer is told. */
+  function orderFailed(error?: unknown): void {
+    flow.orderFailed()
+    deps.toast.warn(orderFailureText(error))
+  }
+
   async function directPay(request: ReturnType<typeof formatCreateOrderParams>): Promise<void> {
     let order: TradeOrder
     try {
       order = await deps.api.createOrderByDirect(request)
-    } catch {
-      flow.orderFailed()
+    } catch (error) {
+      orderFailed(error)
       return
     }
     state.orderInfo = order
-    flow.payNative(order.trade_data)
+    if (!flow.payNative(order.trade_data)) deps.toast.warn(ORDER_FAILED_TEXT)
   }
 
   async function yeePay(request: ReturnType<typeof formatCreateOrderParams>): Promise<void> {
     let order: TradeOrder
     try {
       order = await deps.api.fetchCreateTrade(request)
-    } catch {
-      flow.orderFailed()
+    } catch (error) {
+      orderFailed(error)
       return
     }
     // Without an order id there is nothing to pay or poll.
     if (order.order_id === undefined) {
-      flow.orderFailed()
+      orderFailed()
       return
     }
     state.orderInfo = order

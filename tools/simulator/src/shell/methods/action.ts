@@ -8,6 +8,11 @@ import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
 /** The picture the container "uploads" when the member picks one: a fixture avatar of the simulator. */
 export const PICKED_HEAD_IMAGE = '/__fixtures/img/avatar-4.png'
 
+/** The uploaded picture's whole address, as the container gives it (pages load pictures from web addresses only). */
+function pickedHeadImage(): string {
+  return typeof location === 'undefined' ? PICKED_HEAD_IMAGE : new URL(PICKED_HEAD_IMAGE, location.origin).href
+}
+
 export function actionMethods(host: ContainerHost): Methods1 {
   return {
     // The clipboard: the shell notes the text put on it.
@@ -27,7 +32,7 @@ export function actionMethods(host: ContainerHost): Methods1 {
     // back to the asking web view as "update.headImage" with its uploaded address.
     'action.select.headImage': (_p, { view }) => {
       host.sheet('更换头像', ['从相册选择一张图片作为头像'], [
-        ['从相册选择', () => void host.emit('update.headImage', { url: PICKED_HEAD_IMAGE }, { view: view.id })],
+        ['从相册选择', () => void host.emit('update.headImage', { url: pickedHeadImage() }, { view: view.id })],
         ['取消', () => {}],
       ])
       return ok()

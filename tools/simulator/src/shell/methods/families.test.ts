@@ -117,7 +117,7 @@ table('action', actionMethods, [
 
 describe('the picture sheet', () => {
   it.each([
-    ['a picked picture goes back to the asking view', '从相册选择', [['emit', 'update.headImage', { url: PICKED_HEAD_IMAGE }, '1']]],
+    ['a picked picture goes back to the asking view', '从相册选择', [['emit', 'update.headImage', { url: new URL(PICKED_HEAD_IMAGE, location.origin).href }, '1']]],
     ['cancelling sends nothing', '取消', []],
   ])('%s', async (_label, button, sent) => {
     const host = fakeHost()
