@@ -1,9 +1,9 @@
-import { catchAllRoute, placeholderRoute } from '@talvor/shared'
+import { catchAllRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
-import { PACKAGE } from './constants'
+import LiveDetailPage from './pages/LiveDetailPage'
 
 /** The package's main route; the catch-all entry draws its page too. */
-const main = placeholderRoute(PACKAGE, 'live/detail')
+const main: RouteRecordRaw = { path: '/live/detail', name: 'LiveDetailPage', component: LiveDetailPage }
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [

@@ -2,3 +2,4 @@
 export { default as LiveList } from './LiveList.vue'
 export { createLiveBooking, liveButtonOf, liveSubTextOf, liveDetailPath, type LiveRecord, type LiveButton, type LiveBookingDeps } from './liveList'
 export { default as LiveStatus } from '../post/LiveStatus.vue'
+export { createAppLiveBooking } from './appBooking'
