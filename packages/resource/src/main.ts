@@ -1,5 +1,7 @@
 import { startRoutePackage } from '@talvor/shared'
+import { confirmPlugin } from '@talvor/shared/native/confirm'
 import NativeButton from '@talvor/shared/native/NativeButton'
+import { toastPlugin } from '@talvor/shared/native/toast'
 import { routes } from './routes'
 import { defineAsyncComponent } from 'vue'
 
@@ -13,4 +15,6 @@ startRoutePackage({
   components: { NativePopup, NativeButton },
   sharedStore: true,
   expose: true,
+  // The cards' follow toasts and the unfollow confirmation.
+  plugins: [toastPlugin, confirmPlugin],
 })

@@ -1,10 +1,10 @@
-import { emptyRoute, placeholderRoute } from '@talvor/shared'
+import { emptyRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
-import { PACKAGE } from './constants'
+import ResourceHome from './pages/ResourceHome'
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
-  placeholderRoute(PACKAGE, 'tab/resource'),
+  { path: '/tab/resource', name: 'ResourceHome', component: ResourceHome },
   // Routes the manifest lists with no content of their own.
   emptyRoute('resource/sdk'),
   emptyRoute('talk/list'),

@@ -3,6 +3,7 @@ export { default as FeedList } from './FeedList.vue'
 export { default as MessageList } from './MessageList.vue'
 export { default as MessageStaticList } from './MessageStaticList.vue'
 export { default as MessageListItem } from './MessageListItem.vue'
+export { default as ListFooter } from './ListFooter.vue'
 export {
   createFeedListState, FEED_PAGE_SIZE, DELETE_NOTICE_TOAST, FeedPageError,
   type FeedPage, type FeedPageRequest, type FetchCallback, type FeedListState, type FeedListController, type PraiseAction,

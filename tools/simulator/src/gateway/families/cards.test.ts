@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Gateway, loadFamilies } from '../gateway'
 import { callGateway } from '../testing'
+import { WELL_FOLLOWED } from './cards'
 
 let gateway: Gateway
 
@@ -74,5 +75,38 @@ describe('the membership guide fixtures', () => {
     expect(call('GET', '/talvor/feed/v1/user/trial-vip/get', {}, EXPIRED).status_code).toBe(0)
     expect(call('GET', '/talvor/tlgate/v1/user/kind', {}, EXPIRED).data.data).toMatchObject({ vip_kind: 2, has_trial_vip: true })
     expect(call('GET', '/talvor/feed/v1/user/trial-vip/get', {}, EXPIRED).status_code).not.toBe(0)
+  })
+})
+
+describe('the member directory', () => {
+  const library = (params: Record<string, unknown>, user = '10001') => call('GET', '/talvor/tlgate/v1/user/library', { page: 1, page_size: 20, area: '', industries: '', type: 0, ...params }, user)
+
+  it('answers member cards, 20 to a page, the first widely followed and named with markup', () => {
+    const first = library({}).data
+    expect(first.list).toHaveLength(20)
+    expect(first.count).toBeGreaterThan(40)
+    expect(first.list[0]).toMatchObject({ uid: WELL_FOLLOWED, nick_name: expect.stringMatching(/^<em>.+<\/em>$/), fans_count: expect.any(Number) })
+    expect(first.list[0].fans_count).toBeGreaterThanOrEqual(123_456)
+    for (const card of first.list) expect(card).toMatchObject({ id: expect.any(Number), uid: expect.any(Number), is_follow: expect.any(Boolean), is_be_followed: expect.any(Boolean) })
+    const ids = [...first.list, ...library({ page: 2 }).data.list].map((c: { id: number }) => c.id)
+    expect(new Set(ids).size).toBe(40)
+  })
+
+  it('filters by city name (with or without 市) and by industry names', () => {
+    const hangzhou = library({ area: '杭州', page_size: 50 }).data
+    expect(hangzhou.list.length).toBeGreaterThan(0)
+    expect(hangzhou.list.every((c: { area: string }) => c.area === '杭州')).toBe(true)
+    expect(library({ area: '杭州市', page_size: 50 }).data.count).toBe(hangzhou.count)
+    const two = library({ industries: '餐饮,零售', page_size: 50 }).data
+    expect(two.list.every((c: { industry: string }) => ['餐饮', '零售'].includes(c.industry))).toBe(true)
+    expect(library({ area: '不存在' }).data).toEqual({ list: [], count: 0 })
+  })
+
+  it('a follow shows in later pages as a flag and one more follower', () => {
+    const card = library({}, '10001').data.list[1]
+    call('POST', '/talvor/feed/v1/friends/subscribe', { from_uid: '10001', to_uid: String(card.uid) }, '10001')
+    const again = library({}, '10001').data.list[1]
+    expect(again.is_follow).toBe(true)
+    expect(again.fans_count).toBe(card.fans_count + (card.is_follow ? 0 : 1))
   })
 })

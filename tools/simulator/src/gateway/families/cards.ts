@@ -109,17 +109,12 @@ function liveRecord(ctx: GatewayContext, l: Live, viewer: string): Json {
   }
 }
 
-function libraryMember(ctx: GatewayContext, uid: number): Json {
-  const m = memberOf(ctx, uid)
-  return {
-    user_id: m.user_id, nickname: m.nick_name, avatar: m.avatar, intro: m.intro, company: m.company,
-    profession_name: m.profession_name, industry: m.industry.code, industry_name: m.industry.name,
-    area: m.area.code, area_name: m.area.name,
-  }
-}
-
 /** Members of the guide panel's library block; the first one's name carries the service's highlight markup. */
 const LIBRARY_PICKS = [20020, 20031, 20047, 20058, 20066, 20079]
+
+/** The directory's first member, followed by 123,456 others. */
+export const WELL_FOLLOWED = 20014
+const WELL_FOLLOWED_BASE = 123_456
 
 /** A recommended member as the member card reads it (`LibraryUserCard`), seen by `viewer`. */
 function libraryUserCard(ctx: GatewayContext, uid: number, viewer: string, index: number): Json {
@@ -247,17 +242,25 @@ export const routes = defineRoutes([
     }),
   },
   {
+    // The directory: members filtered by city name (with or without its final 市) and industry names.
     method: 'GET', path: '/talvor/tlgate/v1/user/library', required: ['page', 'page_size'], present: ['area', 'industries', 'type'],
     handle: (req, ctx) => {
-      const area = text(req.params, 'area')
+      const area = text(req.params, 'area').replace(/市$/, '')
       const industries = text(req.params, 'industries').split(',').filter((s) => s !== '')
       const pageSize = size(req.params, 'page_size', 20)
       const page = Math.max(1, Math.floor(num(req.params, 'page', 1)))
       const found = Array.from({ length: MEMBER_COUNT - 13 }, (_, i) => 20014 + i)
         .map((uid) => memberOf(ctx, uid))
-        .filter((m) => (!area || m.area.code === area) && (industries.length === 0 || industries.includes(m.industry.code)))
+        .filter((m) => (!area || m.area.name.replace(/市$/, '') === area) && (industries.length === 0 || industries.includes(m.industry.name)))
+      const viewer = viewerOf(ctx)
+      const from = (page - 1) * pageSize
       return {
-        list: found.slice((page - 1) * pageSize, page * pageSize).map((m) => libraryMember(ctx, m.user_id)),
+        list: found.slice(from, from + pageSize).map((m, i) => {
+          const card = libraryUserCard(ctx, m.user_id, viewer, from + i)
+          // One widely followed member: the card shows the follower count in units of 10,000.
+          if (m.user_id === WELL_FOLLOWED) card.fans_count = Number(card.fans_count) + WELL_FOLLOWED_BASE
+          return card
+        }),
         count: found.length,
       }
     },

@@ -7,6 +7,17 @@ export const SHARE_CHANNELS = ['发送给微信好友', '分享到朋友圈', '�
 /** How long after its reply the Android container raises the share result, ms. */
 export const SHARE_EVENT_MS = 50
 
+/**
+ * The library pop-up check ("win_profile") of each signed-in viewer, unless a test or
+ * the shell set one: the member's card is authorised and not due, the trial member's is
+ * neither, and the expired member is due for the guide with a WeChat id holding "&".
+ */
+export const WIN_PROFILES: Readonly<Record<string, Record<string, unknown>>> = Object.freeze({
+  '10001': { needs_pop: false, has_auth: 1, mobile: '13800010001', wechat_info: 'lin_zhiyuan' },
+  '10002': { needs_pop: false, has_auth: 0, mobile: '13800010002', wechat_info: '' },
+  '10003': { needs_pop: true, has_auth: 0, mobile: '13800010003', wechat_info: 'chen&#xd;dong' },
+})
+
 export function agentMethods(host: ContainerHost): Methods1 {
   return {
     'agent.info': (_p, { view }) => {
@@ -78,7 +89,8 @@ export function agentMethods(host: ContainerHost): Methods1 {
     },
     'agent.pop.window': (p) => {
       const type = typeof p.win_type === 'string' ? p.win_type : ''
-      const answer = host.popWindows[type]
+      const own = type === 'win_profile' ? WIN_PROFILES[String(host.user.agent.userid ?? '')] : undefined
+      const answer = host.popWindows[type] ?? (own && { ...own })
       return ok(answer === undefined ? {} : { [type]: answer })
     },
   }

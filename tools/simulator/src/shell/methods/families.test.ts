@@ -82,6 +82,12 @@ table('agent', agentMethods, [
   ['agent.share refuses another type', 'agent.share', { type: 2, image: 'data:image/jpeg;base64,AAAA', channel: 0 }, { status_code: 400, status_msg: 'agent.share needs type 1 (an image)' }, []],
   ['agent.share refuses another channel', 'agent.share', { type: 1, image: 'data:image/jpeg;base64,AAAA', channel: 3 }, { status_code: 400, status_msg: 'agent.share needs channel 0, 1 or 2' }, []],
   ['agent.pop.window: another type', 'agent.pop.window', { win_type: 'other' }, { ...OK, data: {} }, []],
+  ['agent.pop.window: the library pop-up check of the viewer', 'agent.pop.window', { win_type: 'win_profile' }, {
+    ...OK, data: { win_profile: { needs_pop: false, has_auth: 1, mobile: '13800010001', wechat_info: 'lin_zhiyuan' } },
+  }, []],
+  ['agent.pop.window: a library pop-up check the shell set wins', 'agent.pop.window', { win_type: 'win_profile' }, { ...OK, data: { win_profile: '{"needs_pop":1}' } }, [],
+    (h) => { h.popWindows = { win_profile: '{"needs_pop":1}' } }],
+  ['agent.pop.window: logged out, no library pop-up check', 'agent.pop.window', { win_type: 'win_profile' }, { ...OK, data: {} }, [], (h) => { h.userName = 'loggedOut' }],
 ])
 
 table('ui', uiMethods, [
