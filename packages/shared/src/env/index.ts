@@ -9,4 +9,5 @@ export { encryptUid, decryptUid, createUidCipher, type UidCipher, type UidCipher
 export { whenWeixinBridgeReady } from './weixin'
 export { compareVersion, compareDottedVersion, formatCount, getTimeAgo, formatMediaDuration, toTimestamp, zeroize, formatWeekdayTime } from './format'
 export { debounceTap, observeScrollArrival, type DebouncedTap } from './taps'
+export { watchListEnd } from './listEnd'
 export { decodeQueryValue, queryText } from './query'
