@@ -2,23 +2,27 @@ import { emptyRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import { demoRoutes } from './demo/routes'
+import LegacyActivityDetail from './pages/LegacyActivityDetail'
+import LegacyActivityListPage from './pages/LegacyActivityListPage'
+import LegacyEnrollList from './pages/LegacyEnrollList'
+import PostList from './pages/PostList'
 import TabActivity from './pages/TabActivity'
 
 declare const __TALVOR_DEMOS__: boolean
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
-  placeholderRoute(PACKAGE, 'activity/list'),
-  placeholderRoute(PACKAGE, 'activity/detail'),
-  placeholderRoute(PACKAGE, 'activity/enroll/list'),
+  { path: '/activity/list', name: 'ActivityList', component: LegacyActivityListPage },
+  { path: '/activity/detail', name: 'ActivityDetail', component: LegacyActivityDetail },
+  { path: '/activity/enroll/list', name: 'ActivityEnrollList', component: LegacyEnrollList },
   { path: '/tab/activity', name: 'TabActivity', component: TabActivity },
   placeholderRoute(PACKAGE, 'groupActivity/preposition'),
   placeholderRoute(PACKAGE, 'groupActivity/activityEdit'),
   placeholderRoute(PACKAGE, 'groupActivity/mineActivity'),
   emptyRoute('groupActivity/activityDetail'),
-  placeholderRoute(PACKAGE, 'groupActivity/postList'),
-  placeholderRoute(PACKAGE, 'outside/activity/list'),
-  placeholderRoute(PACKAGE, 'outside/activity/detail'),
-  placeholderRoute(PACKAGE, 'outside/activity/enroll/list'),
+  { path: '/groupActivity/postList', name: 'PostList', component: PostList },
+  { path: '/outside/activity/list', name: 'OutSideActivityList', component: LegacyActivityListPage },
+  { path: '/outside/activity/detail', name: 'OutSideActivityDetail', component: LegacyActivityDetail },
+  { path: '/outside/activity/enroll/list', name: 'OutSideActivityEnrollList', component: LegacyEnrollList },
   ...(__TALVOR_DEMOS__ ? demoRoutes : []),
 ]
