@@ -112,7 +112,9 @@ test('a broken description hides the panel; a failed detail shows the error view
   await expect(failed.frame.locator('.app-error-page')).toBeVisible()
 })
 
+/** A web-site page of this test's world, from its seed. */
 async function webPage(page: Page, shell: Shell, path: string): Promise<void> {
+  await shell.reset()
   await routeMessengerServices(page)
   await page.goto(`${process.env.SIM_URL}${path}`)
 }
