@@ -1,6 +1,7 @@
 import { catchAllRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
+import Detail from './pages/Detail'
 import LivePage from './pages/LivePage'
 
 /** The package's main route; the catch-all entry draws its page too. */
@@ -9,7 +10,7 @@ const main = placeholderRoute(PACKAGE, 'course/home')
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
   main,
-  placeholderRoute(PACKAGE, 'course/detail'),
+  { path: '/course/detail', name: 'CourseDetailPage', component: Detail },
   { path: '/live/list', name: 'LivePage', component: LivePage },
   placeholderRoute(PACKAGE, 'talk/detail'),
   placeholderRoute(PACKAGE, 'course/list'),

@@ -100,6 +100,12 @@ export interface BridgeMethods {
   'scan.status': Method<{ status: string } & Params>
   /** Resets the native scanner (sent instead of "scan.status" when the target asks for it). */
   'scan.reset': Method
+  /** Hands the native course player its lessons and where to start; `playindex` the position as text for a pick, "" for an automatic start. */
+  'action.course.play': Method<{ signature_img?: unknown; name?: unknown; article_list: unknown[]; index: number; ptype: number; playindex: string } & Params>
+  /** Tells the native course player the position the member picked, before the play message. */
+  'action.course.playindex': Method<{ index: number }>
+  /** Opens the container's reply editor of the playing lesson; a published post comes back as "webview.course.post". */
+  'ui.reply': Method<{ is_course?: number } & Params>
 }
 
 /** Second channel (`jsBridge`): message name → data and reply data. */
@@ -139,10 +145,18 @@ export interface BridgeEvents {
   'webview.navright.click': Params
   /** The container's share button over the live detail page. */
   'webview.live.share': Params
-  /** The container asks the live page to open its mini program. */
+  /** The container asks the page (live detail, the course player's page) to open the member-adviser mini program. */
   'webview.course.miniProgram': Params
   /** Both channels: a live session's reminder changed; a truthy `status` asks for a reload of the session. */
   'BIZ_LIVE_REMIND_STATUS': { status?: unknown }
+  /** The native course player plays the lesson `course_id`. */
+  'webview.course.isPlaying': { course_id?: unknown }
+  /** The player's share button was tapped. */
+  'webview.course.share': Params
+  /** A post published from the player's editor (a feed post record). */
+  'webview.course.post': Params
+  /** The player turned; `isVertical` true when it stands upright again. */
+  'webview.course.switchMonitor': { isVertical?: unknown }
 }
 
 export type BridgeMethod = keyof BridgeMethods
@@ -157,7 +171,7 @@ export const BRIDGE_METHODS = [
   'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
   'action.push', 'action.copy', 'action.select.headImage', 'action.notify.live.ready', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
   'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'network.load',
-  'scan.status', 'scan.reset',
+  'scan.status', 'scan.reset', 'action.course.play', 'action.course.playindex', 'ui.reply',
 ] as const satisfies readonly BridgeMethod[]
 
 // The list names every method of the table: a method added to one and not the other fails here.

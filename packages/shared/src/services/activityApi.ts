@@ -6,7 +6,7 @@
 import { requestClient } from '../request'
 import { DURVEX_DOMAIN, gatewayGet, gatewayPost, JSON_TYPE } from './describe'
 import { DEV_HOSTS, MAP_WEB_HOST, MAP_WEB_KEY } from './settings'
-import { eventList, feedTags, userInfo } from './endpoints'
+import { associatedPosts, eventList, feedTags, userInfo } from './endpoints'
 import { callerParams, dataOf, replyOf, SYS_CODE, type ApiReply, type UnknownRecord } from './shape'
 import type { UserProfile } from './profile'
 import type { Extra, FeedTag, ListData, PostPage } from './types'
@@ -154,11 +154,9 @@ export const activityApi = {
     product_id: string | number
     since_id?: string | number
   } & UnknownRecord): Promise<PostPage> {
-    return dataOf(
-      await requestClient(gatewayGet('/talvor/feed/v1/posts/associated/list', callerParams(params))),
-      { list: 'posts', page_size: ['number', 30], total: 'number' },
-    )
+    return associatedPosts(params)
   },
+
 
   async fetchTags(params: { uid?: string | number } & UnknownRecord): Promise<ListData<FeedTag>> {
     return feedTags(params)

@@ -10,7 +10,7 @@ import { gatewayGet, gatewayPost, webPost, withWebForm } from './describe'
 import { readUserProfile, type UserProfile } from './profile'
 import { DEV_HOSTS } from './settings'
 import { callerParams, dataOf, replyOf, withSysCode, type ApiReply, type ShapeSpec, type UnknownRecord } from './shape'
-import type { ContractQuota, Extra, FeedTag, ListData, VipInfo, Wrapped } from './types'
+import type { ContractQuota, Extra, FeedTag, ListData, PostPage, VipInfo, Wrapped } from './types'
 
 /**
  * "/talvor/tlgate/v1/user/info": a member's profile; `sys_code` 12 first, the caller's
@@ -100,5 +100,22 @@ export async function eventList(params: UnknownRecord): Promise<ApiReply<{ list:
   return replyOf(
     await requestClient(gatewayPost('/corvo/v1/event/list', callerParams(params), DEV_HOSTS.activityPlatform)),
     { list: 'records', count: 'number' },
+  )
+}
+
+/**
+ * "/talvor/feed/v1/posts/associated/list": the posts attached to a product (an activity,
+ * a lesson), paged by `page` and the last shown post (`since_id`); `page_size` 30 when the
+ * reply has none.
+ */
+export async function associatedPosts(params: {
+  page: number
+  product_type: number
+  product_id: string | number
+  since_id?: string | number
+} & UnknownRecord): Promise<PostPage> {
+  return dataOf(
+    await requestClient(gatewayGet('/talvor/feed/v1/posts/associated/list', callerParams(params))),
+    { list: 'posts', page_size: ['number', 30], total: 'number' },
   )
 }

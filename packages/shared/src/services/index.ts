@@ -44,3 +44,7 @@ export { rankingApi, readRankRow, type RankingApi, type RankBoard, type RankBoar
 export { giftApi, type GiftApi, type GiftExpress, type GiftProduct, type GiftRecord } from './giftApi'
 export { essenceApi, readEssencePost, readEssenceGuest, type EssenceApi, type EssencePost, type EssenceGuest, type EssenceAreaRow, type EssenceListParams } from './essenceApi'
 export { liveApi, type LiveApi, type LiveLocation, type LiveListQuery, type LivePage } from './liveApi'
+export {
+  courseApi, readCourseInfo, readLesson, LessonMediaType,
+  type CourseApi, type CourseInfo, type CourseIntroCard, type Lesson, type LessonResource, type Chapter, type LessonPage, type Lecturer,
+} from './courseApi'

@@ -33,6 +33,8 @@ export interface SharedSettings {
   uidCipherIv: string
   /** WeChat mini program opened by `openMemberAdviser`. */
   memberAdviserMiniProgramId: string
+  /** The article service's id of the app (`appid` of the lesson article requests). */
+  articleAppId: string
   /** The payment service's settle mini program (checkout and deposit on the settle road). */
   settleMiniProgramId: string
   /**
@@ -155,6 +157,7 @@ const defaults: SharedSettings = {
   uidCipherKey: TRACKING_KEY,
   uidCipherIv: TRACKING_IV,
   memberAdviserMiniProgramId: 'gh_8c4e1a2f7b3d',
+  articleAppId: 'talvor_app',
   settleMiniProgramId: 'gh_5d2b9e7a41c6',
   loginRedirectHosts: ['passport.talvor.cn'],
   requestTimeoutMs: 30_000,

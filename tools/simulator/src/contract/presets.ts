@@ -23,7 +23,7 @@ const ROLE_TAGS: Record<string, { id: number; name: string }[]> = {
   '10003': [{ id: 2, name: '合伙人' }],
 }
 
-function base(userid: string, nickname: string, islogin: boolean, isVip = false): Record<string, unknown> {
+function base(userid: string, nickname: string, islogin: boolean, isVip = false, isTrialVip = false): Record<string, unknown> {
   return {
     userid,
     islogin,
@@ -38,6 +38,7 @@ function base(userid: string, nickname: string, islogin: boolean, isVip = false)
     network: 'wifi',
     tvr: 1,
     isVip,
+    is_trial_vip: isTrialVip,
     tags: ROLE_TAGS[userid] ?? [],
     phone: islogin ? `138****${userid.slice(-4)}` : '',
   }
@@ -57,7 +58,7 @@ export function presets(serverTime = Math.floor(Date.now() / 1000)): Record<Pres
     },
     trial: {
       name: 'trial', label: '体验会员',
-      agent: base('10002', '周若溪', true, true),
+      agent: base('10002', '周若溪', true, true, true),
       vip: { is_vip: true, vip_kind: 2, has_trial_vip: true, expire_time: serverTime + 3 * DAY, end_time: serverTime + 3 * DAY, server_time: serverTime },
     },
     expired: {

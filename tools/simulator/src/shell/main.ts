@@ -15,6 +15,7 @@ import { Simulator, type OpenOptions } from './simulator'
 import type { LogEntry, MethodHandler, ShellSettings, ViewState } from './types'
 import type { SharedImage } from './methods/host'
 import { payResult, type PayResult } from './methods/payment'
+import { publishLessonPost, reportPlaying } from './methods/course'
 import { isKeyboardMode, type KeyboardMode } from './keyboard'
 
 /** Phone screens the shell draws, in CSS pixels. */
@@ -174,6 +175,11 @@ const buttons: [string, () => void][] = [
     void sim.emit('BIZ_LIVE_REMIND_STATUS', { status: 1 }, { channel: 1 })
     void sim.emit('BIZ_LIVE_REMIND_STATUS', { status: 1 }, { channel: 2 })
   }],
+  // The native course player of the top web view.
+  ['课程播放中', () => { if (sim.top) reportPlaying(sim, sim.top.id) }],
+  ['课程分享', () => void sim.emit('webview.course.share', {})],
+  ['课程竖屏', () => void sim.emit('webview.course.switchMonitor', { isVertical: true })],
+  ['课程发帖', () => { if (sim.top) void publishLessonPost(sim, sim.top.id).catch((error: unknown) => console.error('[shell] lesson post', error)) }],
 ]
 for (const [label, action] of buttons) {
   const b = el('button', '', label)
@@ -452,6 +458,8 @@ declare global {
       payAccounts: (set: string) => Promise<unknown>
       /** The container's editor publishes a post; answers the post every web view was told of. */
       publishPost: (contents?: string, tags?: number[]) => Promise<Record<string, unknown>>
+      /** The course player's editor of the top web view publishes a post on the playing lesson ("webview.course.post"). */
+      publishLessonPost: (contents?: string) => Promise<Record<string, unknown>>
       /** Tells every web view the membership changed ("webview.vip.info"). */
       pushVipInfo: () => void
       setMinibarPlaying: (playing: boolean) => void
@@ -551,6 +559,7 @@ window.simulator = {
   pollScript: (token, statuses) => sim.paymentControls({ pollScript: { token, statuses } }),
   payAccounts: (set) => sim.paymentControls({ accounts: set }),
   publishPost: (contents, tags) => sim.publishPost(contents, tags),
+  publishLessonPost: (contents) => (sim.top ? publishLessonPost(sim, sim.top.id, contents) : Promise.reject(new Error('no web view'))),
   pushVipInfo: () => sim.pushVipInfo(),
   setMinibarPlaying: (playing) => sim.setMinibarPlaying(playing),
   setAddFriendPop: (due) => sim.setAddFriendPop(due),

@@ -248,6 +248,15 @@ const CALLS: Record<string, Record<string, Call>> = {
     fetchTags: { args: () => [{ uid: 10001 }] },
     checkPermission: {},
   },
+  courseApi: {
+    fetchCourseInfo: { args: () => [{ class_id: '3001' }] },
+    fetchLessonList: { args: () => [{ class_id: '3001', cursor_article_id: '3001099', count: 100, include_cursor: false }] },
+    fetchLastStudyRecord: { args: () => [{ class_id: '3001' }] },
+    fetchTopicList: { args: () => [{ page: 1, product_type: 665, product_id: '4001' }] },
+    fetchArticleContent: { args: () => [{ token: 'art-3001001' }] },
+    fetchUserHasBought: {},
+    reportClassPv: { args: () => [{ class_id: 3001, user_id: 10001 }] },
+  },
   inviteApi: {
     getSummary: { args: () => [{ inviter_id: '10001' }] },
     fetchMineInviteList: { args: () => [{ inviter_id: '10001' }] },

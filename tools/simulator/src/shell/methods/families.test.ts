@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { actionMethods, PICKED_HEAD_IMAGE } from './action'
 import { agentMethods } from './agent'
 import { configMethods } from './config'
+import { courseMethods, publishLessonPost } from './course'
 import { call, fakeHost, type FakeHost } from './fakeHost'
 import type { ContainerHost, Methods1, Methods2 } from './host'
 
@@ -131,6 +132,40 @@ describe('the picture sheet', () => {
     host.asked.length = 0
     host.sheets[0]!.press(button)
     expect(host.asked).toEqual(sent)
+  })
+})
+
+const lessons = [{ id: '4001', title: '第1讲' }, { id: '3001001', title: '第2讲' }]
+const play = { name: '课', article_list: lessons, index: 1, ptype: 666, playindex: '' }
+table('course player', courseMethods, [
+  ['action.course.play: the player starts the lesson and reports it', 'action.course.play', play, OK, [
+    notice('coursePlayer', { lessons: 2, index: 1, playindex: '', name: '课' }), ['later', 0], ['emit', 'webview.course.isPlaying', { course_id: '3001001' }, '1'],
+  ]],
+  ['action.course.play with no lessons plays nothing', 'action.course.play', { ...play, article_list: [], index: 0 }, OK, [
+    notice('coursePlayer', { lessons: 0, index: 0, playindex: '', name: '课' }),
+  ]],
+  ['action.course.play refuses a list that is no list', 'action.course.play', { ...play, article_list: 'x' }, {
+    status_code: 400, status_msg: 'action.course.play needs article_list (list), index (number) and playindex (text)',
+  }, []],
+  ['action.course.playindex', 'action.course.playindex', { index: 3 }, OK, []],
+  ['action.course.playindex refuses no number', 'action.course.playindex', { index: '3' }, { status_code: 400, status_msg: 'action.course.playindex needs index (number)' }, []],
+  ['ui.reply before anything plays', 'ui.reply', { is_course: 1 }, { status_code: 400, status_msg: 'ui.reply: no lesson is playing' }, []],
+])
+
+describe('the player\'s reply editor', () => {
+  it('publishes a post attached to the playing lesson and hands it to the web view', async () => {
+    const host = fakeHost()
+    const methods = courseMethods(host)
+    await call(methods['action.course.play'], play, host, 'action.course.play')
+    expect(await call(methods['ui.reply'], { is_course: 1 }, host, 'ui.reply')).toEqual(OK)
+    expect(host.sheets.at(-1)?.title).toBe('参与课程讨论')
+    host.outcome = { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data: { post_id: 77 } }, delayMs: 0 }
+    host.asked.length = 0
+    const post = await publishLessonPost(host, '1', '好课')
+    expect(post).toEqual({ post_id: 77 })
+    const created = host.asked.find((a) => a[0] === 'gateway') as [string, { params: { params: Record<string, unknown> } }]
+    expect(created[1].params.params).toMatchObject({ contents: '好课', associated_source: { product_type: 665, product_id: '3001001' } })
+    expect(host.asked.at(-1)).toEqual(['emit', 'webview.course.post', { post_id: 77 }, '1'])
   })
 })
 

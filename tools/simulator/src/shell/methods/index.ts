@@ -7,6 +7,7 @@ import { actionMethods } from './action'
 import { agentMethods } from './agent'
 import { bizMethods2 } from './biz'
 import { configMethods } from './config'
+import { courseMethods } from './course'
 import type { ContainerHost, Methods1, Methods2 } from './host'
 import { internalMethods, internalMethods2 } from './internal'
 import { jumpMethods } from './jump'
@@ -23,6 +24,7 @@ export function createMethods1(host: ContainerHost): Methods1 {
   return {
     ...agentMethods(host), ...uiMethods(host), ...actionMethods(host), ...logMethods(host), ...webviewMethods(host),
     ...jumpMethods(host), ...internalMethods(host), ...networkMethods(host), ...configMethods(host), ...paymentMethods(host),
+    ...courseMethods(host),
     ...scanMethods(host),
   }
 }
