@@ -62,6 +62,23 @@ test('a package carries the native components it registers and no other, with th
   expect(vendorSheet('course')).toMatch(/\.van-tabs/)
 })
 
+test('the libraries only later parts read are on no first screen: the poster renderer, the QR codes, the area table, the swipe pager', () => {
+  // Each is loaded with `import()` where it is used, so the build puts it in the later vendor script.
+  const LATER_ONLY = /\/node_modules\/(html2canvas-pro|qrcode|@vant\/area-data|swiper)\//
+  for (const name of names.filter((n) => existsSync(join(release, n, 'index.html')))) {
+    const report = JSON.parse(readFileSync(join(release, '.modules', `${name}.json`), 'utf8')) as ModuleReport
+    const page = readFileSync(join(release, name, 'index.html'), 'utf8')
+    const firstScripts = Object.keys(report).filter((script) => page.includes(`src="${script}"`) || page.includes(`src="./${script}"`))
+    if (name !== 'corvia-businessApp') expect(firstScripts.length, name).toBeGreaterThanOrEqual(2)
+    for (const script of firstScripts) expect(report[script].map(([id]) => id).filter((id) => LATER_ONLY.test(id)), `${name}/${script}`).toEqual([])
+  }
+  // They are there, in the later scripts of the packages that read them.
+  const later = (name: string) => Object.entries(JSON.parse(readFileSync(join(release, '.modules', `${name}.json`), 'utf8')) as ModuleReport)
+    .filter(([script]) => script.includes('-later.')).flatMap(([, modules]) => modules.map(([id]) => id))
+  expect(later('shareSheet').some((id) => id.includes('/html2canvas-pro/'))).toBe(true)
+  expect(later('container').some((id) => id.includes('/@vant/area-data/'))).toBe(true)
+})
+
 test('every release info.json lists exactly the files of its package, each with its digest', () => {
   for (const name of names) {
     const dir = join(release, name)

@@ -188,6 +188,21 @@ for (const os of OSES) {
       await expect(frame.locator('.message-item-content').first()).toBeVisible()
     })
 
+    test("when the feed's script does not load the panel shows a retry, which draws the feed", async ({ shell }) => {
+      // The list, the post rows and the feeds come with the package's later scripts.
+      const later = /\/home\/js\/[^/?]*-later\.[^/?]*\.js(\?.*)?$/
+      await shell.page.route(later, (r) => r.abort())
+      const frame = await openHome(shell, { os, user: 'member' })
+      await expect(frame.getByRole('alert')).toContainText('内容加载失败')
+      await shell.page.screenshot({ path: test.info().outputPath(`feed-failed-${os}.png`) })
+      // The page around it works: its header and tab strip are drawn.
+      await expect(frame.locator('.home .swiper-tab').first()).toBeVisible()
+      await shell.page.unroute(later)
+      await frame.getByRole('button', { name: '重试' }).click()
+      await expect(frame.locator('.message-list .message').first()).toBeVisible()
+      await expect(frame.getByRole('alert')).toHaveCount(0)
+    })
+
     test('a failed second page: the next scroll-end asks again, once', async ({ shell }) => {
       await shell.start({ os, user: 'member', version: '1.4.10' })
       await postsAre(shell, 50, 20, true)

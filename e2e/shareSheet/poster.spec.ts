@@ -229,4 +229,30 @@ test.describe('from the share sheet', () => {
       await expect(poster.locator('.poster-footer__qr')).toBeVisible()
     })
   }
+
+  for (const os of OS_FORMS) {
+    test(`${os}: without the poster renderer's script the sheet still shares; "生成海报" shows the error page, whose refresh brings the poster`, async ({ shell }) => {
+      // The later scripts (the poster page, its templates, the renderer) do not load.
+      const later = /\/shareSheet\/js\/[^/?]*-later\.[^/?]*\.js(\?.*)?$/
+      await shell.page.route(later, (r) => r.abort())
+      await shell.start({ os, user: 'member' })
+      const share = {
+        shareType: 'course_detail', shareActions: ['groupchat', 'timeline', 'createPoster'], title: '门店增长实战课', sourceId: 3101,
+        shareUrl: 'https://h5.talvor.cn/share/course?classId=3101', posterData: { title: '门店增长实战课', learnCount: 12, logo: COURSE.logo },
+      }
+      const route = `share/sheet?openType=pushBottom&isTransparent=1&shareData=${encodeURIComponent(JSON.stringify(JSON.stringify(share)))}`
+      let { frame } = await shell.open(route)
+      await frame.locator('.van-share-sheet__option', { hasText: '朋友圈' }).click()
+      const [shared] = await shell.waitForCall('agent.shareURL')
+      expect(shared!.params).toMatchObject({ url: share.shareUrl, target: 'timeline' })
+
+      ;({ frame } = await shell.open(route))
+      await frame.locator('.van-share-sheet__option', { hasText: '生成海报' }).click()
+      await expect(frame.getByRole('alert')).toContainText('页面加载失败')
+      await shell.page.screenshot({ path: test.info().outputPath(`poster-failed-${os}.png`) })
+      await shell.page.unroute(later)
+      await frame.getByRole('button', { name: '刷新' }).click()
+      await expect(frame.locator('.poster-course')).toContainText('已学习 12 次')
+    })
+  }
 })

@@ -1,5 +1,6 @@
 import { startRoutePackage } from '@talvor/shared'
-import { nativeKit } from '@talvor/shared/native'
+import { nativePlugin } from '@talvor/shared/native/shareActions'
+import { toastPlugin } from '@talvor/shared/native/toast'
 import NativePopup from '@talvor/shared/native/NativePopup'
 import { routes } from './routes'
 
@@ -9,6 +10,7 @@ startRoutePackage({
   components: { NativePopup },
   sharedStore: false,
   expose: false,
-  // The share panel and the toasts of the sheet.
-  plugins: [nativeKit],
+  // The share panel and the toasts of the sheet and the poster page, and nothing else of the
+  // kit: the form controls, the confirm and the lazy images would load with the sheet.
+  plugins: [toastPlugin, nativePlugin],
 })

@@ -80,9 +80,10 @@ describe("the runtime's loader of the later part", () => {
       window, doc, (cb: () => void) => frames.push(cb), (cb: () => void) => cb(),
     )
     const scripts = () => added as unknown as HTMLScriptElement[]
-    const sheets = () => [...document.querySelectorAll('link')].map((l) => l.getAttribute('href'))
+    const sheets = () => [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))
+    const preloads = () => [...document.querySelectorAll('link[rel="preload"]')].map((l) => [l.getAttribute('href'), l.getAttribute('as')])
     const load = w.__talvorLoadPiece as (name: string) => Promise<unknown>
-    return { window, w, document, frames, scripts, sheets, load }
+    return { window, w, document, frames, scripts, sheets, preloads, load }
   }
 
   it('links the library sheet before the package sheet, the own sheet last, then runs the scripts in order', async () => {
@@ -90,10 +91,35 @@ describe("the runtime's loader of the later part", () => {
     const loaded = p.load('later')
     expect(p.load('later')).toBe(loaded)
     expect(p.sheets()).toEqual(['css/chunk-vendors.a.css', 'file:///pkg/css/chunk-vendors-later.e.css', 'css/home.b.css', 'file:///pkg/css/home-later.f.css'])
+    // Both are fetched at once; the package's script is added once the library's has run.
+    expect(p.scripts().map((s) => s.src)).toEqual(['file:///pkg/js/chunk-vendors-later.c.js'])
+    expect(p.preloads()).toEqual([['file:///pkg/js/home-later.d.js', 'script']])
+    ;(p.scripts()[0].onload as () => void)()
     expect(p.scripts().map((s) => [s.src, s.async])).toEqual([['file:///pkg/js/chunk-vendors-later.c.js', false], ['file:///pkg/js/home-later.d.js', false]])
     p.w.__later = { RankingPage: 'page' }
-    for (const s of p.scripts()) (s.onload as () => void)()
+    ;(p.scripts()[1].onload as () => void)()
     await expect(loaded).resolves.toEqual({ RankingPage: 'page' })
+  })
+
+  it('a script that fails leaves the ones after it unrun; the next ask starts again from it, sheets linked once', async () => {
+    const p = await page({ js: ['js/chunk-vendors-later.c.js', 'js/home-later.d.js'], css: 'css/home-later.f.css' })
+    const first = p.load('later')
+    ;(p.scripts()[0].onerror as () => void)()
+    await expect(first).rejects.toThrow('the script js/chunk-vendors-later.c.js failed to load')
+    expect(p.scripts()).toHaveLength(1)
+    const second = p.load('later')
+    expect(second).not.toBe(first)
+    expect(p.scripts().map((s) => s.src)).toEqual(['file:///pkg/js/chunk-vendors-later.c.js', 'file:///pkg/js/chunk-vendors-later.c.js?retry=1'])
+    expect(p.preloads().map(([href]) => href)).toEqual(['file:///pkg/js/home-later.d.js', 'file:///pkg/js/home-later.d.js?retry=1'])
+    ;(p.scripts()[1].onload as () => void)()
+    ;(p.scripts()[2].onerror as () => void)()
+    await expect(second).rejects.toThrow('the script js/home-later.d.js failed to load')
+    const third = p.load('later')
+    expect(p.scripts().slice(3).map((s) => s.src)).toEqual(['file:///pkg/js/home-later.d.js?retry=2'])
+    p.w.__later = { RankingPage: 'page' }
+    ;(p.scripts()[3].onload as () => void)()
+    await expect(third).resolves.toEqual({ RankingPage: 'page' })
+    expect(p.sheets()).toEqual(['css/chunk-vendors.a.css', 'css/home.b.css', 'file:///pkg/css/home-later.f.css'])
   })
 
   it('loads the part by itself once the first frame is drawn', async () => {

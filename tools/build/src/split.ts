@@ -124,19 +124,26 @@ export interface LaterPiece {
 
 /**
  * The runtime script's loader of the package's later part (after the banner that sets the
- * package base address): its sheets (library rules before the package's
- * own, so the package's rules still win), then its scripts in order. The part is loaded
- * after the first frame is drawn, or at once when the first part asks for it.
+ * package base address): its sheets (library rules before the package's own, so the
+ * package's rules still win), then its scripts. The scripts are fetched together (the
+ * ones after the first as preloads) but each is added once the one before it has run,
+ * so none runs without what it reads; a script that fails to load rejects the part, and
+ * the next ask starts again from that script (those before it ran already and stay),
+ * under an address of its own (the browser would hand a script the failed preload of
+ * the same address). The
+ * part is loaded after the first frame is drawn, or at once when the first part asks for it.
  */
 export function laterLoaderSource(later: LaterPiece | undefined, laterGlobal: string): string {
-  return `;(function(){var later=${JSON.stringify(later ?? null)};var loading=null;
-function sheet(href,vendor){var l=document.createElement("link");l.rel="stylesheet";l.href=window.__TALVOR_BASE__+href;
+  return `;(function(){var later=${JSON.stringify(later ?? null)};var loading=null;var ran=0;var tries=0;var linked=false;
+function link(rel,href,vendor){var l=document.createElement("link");l.rel=rel;l.href=href;if(rel==="preload")l.as="script";
 var own=vendor&&document.querySelector('link[rel="stylesheet"]:not([href*="chunk-vendors"])');if(own)own.parentNode.insertBefore(l,own);else document.head.appendChild(l)}
+function address(src){return window.__TALVOR_BASE__+src+(tries?"?retry="+tries:"")}
 window.__talvorLoadPiece=function(name){if(name!=="later"||!later)return Promise.reject(new Error("unknown piece "+name));if(loading)return loading;
-loading=new Promise(function(resolve,reject){if(later.vendorCss)sheet(later.vendorCss,true);if(later.css)sheet(later.css,false);
-var left=later.js.length;later.js.forEach(function(src){var s=document.createElement("script");s.async=false;s.src=window.__TALVOR_BASE__+src;
-s.onload=function(){if(--left===0)resolve(window[${JSON.stringify(laterGlobal)}])};s.onerror=function(){loading=null;reject(new Error("the script "+src+" failed to load"))};document.head.appendChild(s)})});return loading};
+loading=new Promise(function(resolve,reject){if(!linked){linked=true;if(later.vendorCss)link("stylesheet",address(later.vendorCss),true);if(later.css)link("stylesheet",address(later.css),false)}
+for(var i=ran+1;i<later.js.length;i++)link("preload",address(later.js[i]),false);
+(function next(){if(ran===later.js.length)return resolve(window[${JSON.stringify(laterGlobal)}]);
+var src=later.js[ran];var s=document.createElement("script");s.async=false;s.src=address(src);
+s.onload=function(){ran++;next()};s.onerror=function(){loading=null;tries++;if(s.parentNode)s.parentNode.removeChild(s);reject(new Error("the script "+src+" failed to load"))};document.head.appendChild(s)})()});return loading};
 if(later)document.addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(function(){window.__talvorLoadPiece("later").catch(function(e){console.error("[startup]",e)})},0)})});})();
 `
 }
-

@@ -2,3 +2,4 @@
 export { createRoutePackage, startRoutePackage, type RoutePackageOptions, type RoutePackage } from './startup'
 export { placeholderRoute, emptyRoute, catchAllRoute, CATCH_ALL_PATH } from './placeholder'
 export { startupRead, StartupReadTimeout, type StartupMethod, type StartupReadDeps } from './startupRead'
+export { laterComponent, withLoadFailures, isLazyRouteComponent } from './laterParts'

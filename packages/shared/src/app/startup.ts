@@ -14,6 +14,7 @@ import { isNative } from '../env'
 import type { NativeComponents } from '../native/components'
 import { expose } from '../tracking/expose'
 import AppRoot from './AppRoot.vue'
+import { withLoadFailures } from './laterParts'
 
 export interface RoutePackageOptions {
   routes: RouteRecordRaw[]
@@ -43,7 +44,8 @@ export function createRoutePackage(options: RoutePackageOptions): RoutePackage {
   const history = options.history === 'hash-in-app' && !isNative()
     ? createWebHistory()
     : createWebHashHistory()
-  const router = createRouter({ history, routes: options.routes })
+  // A page whose script does not load draws an error page instead of nothing.
+  const router = createRouter({ history, routes: withLoadFailures(options.routes) })
   for (const [name, component] of Object.entries({ ...options.components, ...options.extraComponents })) app.component(name, component)
   if (options.sharedStore) app.use(createPinia())
   app.use(router)

@@ -1,10 +1,13 @@
 /**
  * The area tables of the pickers (province, city, county, keyed by 6-digit codes) from
  * the form kit's area data, with the overseas entries (900000 / 900100 "海外") added
- * once when the module loads. The city selector and the profile form read the same
- * tables; a page that adds entries of its own works on a copy (`areaTables`).
+ * once when they load. The city selector, the address editor and the profile form read
+ * the same tables; a page that adds entries of its own works on a copy (`copyAreaTables`).
+ *
+ * The area data is large and only a picker reads it: it is loaded with `import()` when a
+ * picker asks for it (`loadAreaList`), so no page carries it on its first screen (the
+ * build puts it in the package's later part). A failed load is tried again at the next ask.
  */
-import { areaList as source } from '@vant/area-data'
 
 export interface AreaTables {
   province_list: Record<string, string>
@@ -12,20 +15,37 @@ export interface AreaTables {
   county_list: Record<string, string>
 }
 
-function copy(tables: AreaTables): AreaTables {
+/** A copy of the tables, for a page that adds entries of its own. */
+export function copyAreaTables(tables: Readonly<AreaTables>): AreaTables {
   return { province_list: { ...tables.province_list }, city_list: { ...tables.city_list }, county_list: { ...tables.county_list } }
 }
 
 /** The tables every page of the package starts from: the area data and "海外". */
-export const areaList: Readonly<AreaTables> = (() => {
-  const tables = copy(source)
+function withOverseas(source: AreaTables): Readonly<AreaTables> {
+  const tables = copyAreaTables(source)
   tables.province_list['900000'] = '海外'
   tables.city_list['900100'] = '海外'
   return tables
-})()
+}
 
-export function areaTables(): AreaTables {
-  return copy(areaList)
+/** A loader of the tables from `load` (the area data's module): one load at a time, kept once it succeeded. */
+export function areaLoader(load: () => Promise<{ areaList: AreaTables }>): () => Promise<Readonly<AreaTables>> {
+  let loading: Promise<Readonly<AreaTables>> | undefined
+  return () => {
+    loading ??= load().then((m) => withOverseas(m.areaList), (error: unknown) => {
+      loading = undefined
+      throw error
+    })
+    return loading
+  }
+}
+
+/** The tables of the package's pickers, loaded at the first ask. */
+export const loadAreaList: () => Promise<Readonly<AreaTables>> = areaLoader(() => import('@vant/area-data'))
+
+/** Tables with no entry (a picker's columns before the tables are in). */
+export function emptyAreaTables(): AreaTables {
+  return { province_list: {}, city_list: {}, county_list: {} }
 }
 
 /** A code as the tables key it: the value taken as a number; undefined when it is none. */

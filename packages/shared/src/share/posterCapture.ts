@@ -6,8 +6,11 @@
  * its ancestors and the page's style sheets: copying the rest of the page (other
  * posters, the page's pictures, toasts) made it lay out and decode all of it again
  * for nothing it draws.
+ *
+ * The renderer is a large library that only a poster needs: it is loaded with `import()`
+ * at the first capture, so a page that links to a poster does not carry it on its first
+ * screen (the build puts it in the package's later part, loaded after the first paint).
  */
-import html2canvas from 'html2canvas-pro'
 
 /** JPEG quality of a poster image. */
 export const POSTER_JPEG_QUALITY = 0.9
@@ -64,6 +67,7 @@ export async function capturePoster(element: HTMLElement, options: PosterCapture
   const width = element.offsetWidth
   const trim = options.heightTrim ?? 0
   const height = trim ? element.offsetHeight - trim : element.offsetHeight
+  const { default: html2canvas } = await import('html2canvas-pro')
   const canvas = await html2canvas(element, {
     allowTaint: true,
     useCORS: true,

@@ -37,6 +37,17 @@ describe('the city selector', () => {
     expect(deps.fire.mock.calls).toEqual([['agent.close', { closeType: 'popBottom' }]])
   })
 
+  it.each([
+    ['selectedAll', { selectedAll: 'true' }, '全部', 0],
+    ['a custom city that is no JSON', { customCity: '{' }, undefined, 1],
+  ])("puts the query's entries (%s) on the tables it is given", (_name, query, all, warnings) => {
+    const { deps, selector } = setup(query)
+    const tables = selector.entries({ province_list: { 330000: '浙江省' }, city_list: { 330100: '杭州市' }, county_list: {} })
+    expect(tables.city_list['100100']).toBe(all)
+    expect(tables.city_list['330100']).toBe('杭州市')
+    expect(deps.log.warn).toHaveBeenCalledTimes(warnings)
+  })
+
   it('a pick without a city tells nothing', () => {
     const { deps, selector } = setup()
     selector.confirm([{ text: '浙江省', value: '330000' }])

@@ -4,7 +4,7 @@
  * and tells nothing.
  */
 import { reactive } from 'vue'
-import { areaTables, withSelectorEntries, type AreaTables } from '@talvor/shared/areas'
+import { withSelectorEntries, type AreaTables } from '@talvor/shared/areas'
 import type { CityPickResult } from '@talvor/shared/profile'
 
 export type { CityPickResult }
@@ -25,7 +25,8 @@ function text(value: unknown): string {
 }
 
 export function createCitySelector(query: Record<string, unknown>, deps: CitySelectorDeps) {
-  const areaList: AreaTables = withSelectorEntries(areaTables(), { selectedAll: query.selectedAll, customCity: query.customCity }, deps.log)
+  /** The selector's own entries, put on the area tables when they are in. */
+  const entries = (tables: AreaTables): AreaTables => withSelectorEntries(tables, { selectedAll: query.selectedAll, customCity: query.customCity }, deps.log)
   const echo = text(query.areaCodeEcho)
   const state = reactive({
     isVisible: true,
@@ -66,5 +67,5 @@ export function createCitySelector(query: Record<string, unknown>, deps: CitySel
     close()
   }
 
-  return { state, areaList, start, confirm, cancel: close }
+  return { state, entries, start, confirm, cancel: close }
 }
