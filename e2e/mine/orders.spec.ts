@@ -41,6 +41,40 @@ for (const os of ['android', 'ios'] as const) {
       await expect(frame.locator('.route-page-header-inverted-color')).toHaveCount(0)
     })
 
+    test('without a total: one request per end reached, again each time the end is reached again; an order without items keeps one picture box', async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      // The gateway's list without its total, and the first order without items.
+      await shell.page.evaluate(() => window.simulator.reply('network.load', async (params) => {
+        const res = await fetch('/__gateway', { method: 'POST', body: JSON.stringify({ params, userId: '10001', shell: window.simulator.shellId }) })
+        const outcome = (await res.json()) as { reply: { data?: { data?: { orders?: Record<string, unknown>[]; total_nums?: unknown } } } }
+        const data = outcome.reply.data?.data
+        if (String(params.url).endsWith('/trade/order/list') && data) {
+          delete data.total_nums
+          if ((params.params as { page?: number }).page === 1 && data.orders?.[0]) data.orders[0].order_detail = []
+        }
+        return outcome.reply
+      }))
+      const { frame } = await shell.open('my/orders')
+      await expect(frame.locator('.item-list-row[data-index="0"] .order-item')).toBeVisible()
+      await expect(frame.locator('.item-list-row[data-index="0"] .order-item-picture')).toHaveCount(1)
+      const pages = async () => (await orderListCalls(shell)).map((p) => p.page)
+      await scrollListToEnd(frame)
+      await expect(frame.locator('.item-list-row[data-index="22"]')).toBeAttached()
+      await frame.locator('.item-list-loading').waitFor({ state: 'detached' })
+      // The rows of page 2 came in below the end reached: no second request for it.
+      expect(await pages()).toEqual([1, 2])
+      await scrollListToEnd(frame)
+      await expect.poll(pages).toEqual([1, 2, 3])
+      // Page 3 is empty: the end stays where it is, and asks nothing until it is reached again.
+      await frame.locator('.item-list-loading').waitFor({ state: 'detached' })
+      expect(await pages()).toEqual([1, 2, 3])
+      await frame.locator('.item-list-scroller').evaluate((el) => { el.scrollTop -= 600 })
+      await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      expect(await pages()).toEqual([1, 2, 3])
+      await scrollListToEnd(frame)
+      await expect.poll(pages).toEqual([1, 2, 3, 4])
+    })
+
     test('a tap pushes the detail in the same web view; back returns; "复制" sends the order id; a gift has no transaction row', async ({ shell }) => {
       await shell.start({ os, user: 'member', theme: 'dark' })
       const { frame } = await shell.open('my/orders')
