@@ -354,6 +354,53 @@ function lookupIn(lookup: CaretLookup, element: Element, x: number, y: number, i
   return candidate
 }
 
+/** The browser's own caret at a client point, as a text node and offset. */
+function browserCaret(x: number, y: number): { node: Node; offset: number } | undefined {
+  const doc = document as Document & { caretRangeFromPoint?: (x: number, y: number) => Range | null }
+  if (typeof doc.caretPositionFromPoint === 'function') {
+    const p = doc.caretPositionFromPoint(x, y)
+    return p ? { node: p.offsetNode, offset: p.offset } : undefined
+  }
+  if (typeof doc.caretRangeFromPoint === 'function') {
+    const r = doc.caretRangeFromPoint(x, y)
+    return r ? { node: r.startContainer, offset: r.startOffset } : undefined
+  }
+  return undefined
+}
+
+/**
+ * The caret of the rule for a point right over a character, found from the browser's hit
+ * test: the character under the point is one of the two beside the browser's caret, and the
+ * rule needs only it and its neighbours in the text node. Nothing when the point is not over a
+ * character of the element's text (level with its line box and within its width): the walk
+ * then decides, also for the candidates at a line's end.
+ */
+function hitCaret(lookup: CaretLookup, element: Element, x: number, y: number, isStart: boolean): CaretInfo | undefined {
+  const hit = browserCaret(x, y)
+  if (!hit || hit.node.nodeType !== TEXT_NODE || !element.contains(hit.node)) return undefined
+  const node = hit.node as Text
+  const data = node.data
+  const lh = lineHeightOf(node.parentElement)
+  for (const h of [charStart(data, Math.max(0, hit.offset - 1)), hit.offset]) {
+    if (h >= data.length) continue
+    const end = charEnd(data, h)
+    const r = charRect(lookup, node, h, end)
+    if (!r || !(r.left <= x && x < r.right)) continue
+    const height = lh ?? r.height
+    const m = (height - r.height) / 2
+    if (!(r.top - m <= y && y <= r.bottom + m)) return undefined
+    const prev = h > 0 ? charRect(lookup, node, charStart(data, h - 1), h) : undefined
+    const next = end < data.length ? charRect(lookup, node, end, charEnd(data, end)) : undefined
+    const first = prev === undefined || prev.bottom <= r.top
+    const last = next === undefined || next.top >= r.bottom
+    const caret: CaretInfo = { x: r.left, y: r.top - m, height, index: h, node }
+    const leftHalf = x < (r.left + r.right) / 2
+    if ((!first || isStart) && (leftHalf || (last && isStart))) return caret
+    return { ...caret, x: r.left + r.width, index: end }
+  }
+  return undefined
+}
+
 /**
  * The caret nearest to the client point (x, y) in the element's text, for the start cursor
  * when `isStart`, else for the end cursor: over a character's left half before it, over its
@@ -363,9 +410,9 @@ function lookupIn(lookup: CaretLookup, element: Element, x: number, y: number, i
 export function caretFromPoint(element: Element | null | undefined, x: number, y: number, isStart: boolean): CaretInfo | undefined {
   if (!element || element.nodeType !== ELEMENT_NODE) return undefined
   const lookup: CaretLookup = { range: document.createRange(), failed: undefined }
-  const found = lookupIn(lookup, element, x, y, isStart)
+  const caret = hitCaret(lookup, element, x, y, isStart) ?? lookupIn(lookup, element, x, y, isStart)?.caret
   if (lookup.failed !== undefined) logQuilletError(lookup.failed)
-  return found?.caret
+  return caret
 }
 
 /** A length in pixels: numbers as they are, "12px" 12, "1.5rem" by the root's inline font size (24 px without one). */

@@ -127,56 +127,89 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
     this.draw()
   }
 
-  /** Draws every line from its stored points. */
+  /**
+   * Draws every line from its stored points, in insertion order. Each line's drawing is one
+   * group made when the line is first drawn and kept with it, so a redraw measures and makes
+   * nothing for lines it has drawn before: it only puts the groups in order.
+   */
   draw(): void {
-    while (this.element.firstChild) this.element.firstChild.remove()
-    const o = this.options
+    const groups: SVGGElement[] = []
     for (const line of this.lineMap.values()) {
-      const type = line.meta.type === 'underline' || line.meta.type === 'highlight' ? line.meta.type : this.type
-      for (const corners of line.points) {
-        if (corners.length < 4) continue
-        if (type === 'underline') {
-          const el = document.createElementNS(SVG_NS, 'line')
-          el.setAttribute('x1', String(corners[2].x))
-          el.setAttribute('y1', String(corners[2].y + 1))
-          el.setAttribute('x2', String(corners[3].x))
-          el.setAttribute('y2', String(corners[3].y + 1))
-          el.setAttribute('stroke', o.underlineColor)
-          this.element.appendChild(el)
-        } else {
-          const el = document.createElementNS(SVG_NS, 'polygon')
-          el.setAttribute('points', pointsText(corners))
-          el.setAttribute('fill', o.highlightColor)
-          el.setAttribute('stroke-width', '0')
-          el.setAttribute('stroke-opacity', String(o.opacity))
-          el.setAttribute('opacity', String(o.opacity))
-          this.element.appendChild(el)
-        }
+      let group = this.groups.get(line)
+      if (!group) {
+        group = this.drawLine(line)
+        this.groups.set(line, group)
       }
-      const tag = line.meta.tag
-      const last = line.points[line.points.length - 1]
-      if ((typeof tag === 'string' || typeof tag === 'number') && String(tag) !== '' && last && last.length >= 4) this.drawTag(String(tag), last[2])
+      groups.push(group)
     }
+    const children = this.element.children
+    let same = children.length === groups.length
+    for (let i = 0; same && i < groups.length; i++) same = children[i] === groups[i]
+    if (!same) this.element.replaceChildren(...groups)
   }
 
-  private drawTag(tag: string, corner: Point): void {
-    const box = document.createElementNS(SVG_NS, 'rect')
-    box.setAttribute('x', String(corner.x - 30))
-    box.setAttribute('y', String(corner.y))
-    box.setAttribute('width', '30')
-    box.setAttribute('height', '16')
-    box.setAttribute('rx', '2')
-    box.setAttribute('fill', this.options.tagBackground)
+  private readonly groups = new WeakMap<MarkedLine, SVGGElement>()
+  private templates: { polygon: SVGPolygonElement; line: SVGLineElement; rect: SVGRectElement; text: SVGTextElement } | undefined
+
+  /** Elements of one look, cloned from one made once. */
+  private template() {
+    if (this.templates) return this.templates
+    const o = this.options
+    const polygon = document.createElementNS(SVG_NS, 'polygon')
+    polygon.setAttribute('fill', o.highlightColor)
+    polygon.setAttribute('stroke-width', '0')
+    polygon.setAttribute('stroke-opacity', String(o.opacity))
+    polygon.setAttribute('opacity', String(o.opacity))
+    const line = document.createElementNS(SVG_NS, 'line')
+    line.setAttribute('stroke', o.underlineColor)
+    const rect = document.createElementNS(SVG_NS, 'rect')
+    rect.setAttribute('width', '30')
+    rect.setAttribute('height', '16')
+    rect.setAttribute('rx', '2')
+    rect.setAttribute('fill', o.tagBackground)
     const text = document.createElementNS(SVG_NS, 'text')
-    text.setAttribute('x', String(corner.x - 5))
-    text.setAttribute('y', String(corner.y + 4))
     text.setAttribute('dominant-baseline', 'hanging')
     text.setAttribute('text-anchor', 'end')
     text.setAttribute('font-size', '10')
-    text.setAttribute('fill', this.options.tagColor)
+    text.setAttribute('fill', o.tagColor)
     text.setAttribute('class', 'qx-highlight-tag-text')
-    text.textContent = tag
-    this.element.append(box, text)
+    this.templates = { polygon, line, rect, text }
+    return this.templates
+  }
+
+  private drawLine(line: MarkedLine): SVGGElement {
+    const t = this.template()
+    const group = document.createElementNS(SVG_NS, 'g')
+    const type = line.meta.type === 'underline' || line.meta.type === 'highlight' ? line.meta.type : this.type
+    for (const corners of line.points) {
+      if (corners.length < 4) continue
+      if (type === 'underline') {
+        const el = t.line.cloneNode() as SVGLineElement
+        el.setAttribute('x1', String(corners[2].x))
+        el.setAttribute('y1', String(corners[2].y + 1))
+        el.setAttribute('x2', String(corners[3].x))
+        el.setAttribute('y2', String(corners[3].y + 1))
+        group.appendChild(el)
+      } else {
+        const el = t.polygon.cloneNode() as SVGPolygonElement
+        el.setAttribute('points', pointsText(corners))
+        group.appendChild(el)
+      }
+    }
+    const tag = line.meta.tag
+    const last = line.points[line.points.length - 1]
+    if ((typeof tag === 'string' || typeof tag === 'number') && String(tag) !== '' && last && last.length >= 4) {
+      const corner = last[2]
+      const box = t.rect.cloneNode() as SVGRectElement
+      box.setAttribute('x', String(corner.x - 30))
+      box.setAttribute('y', String(corner.y))
+      const text = t.text.cloneNode() as SVGTextElement
+      text.setAttribute('x', String(corner.x - 5))
+      text.setAttribute('y', String(corner.y + 4))
+      text.textContent = String(tag)
+      group.append(box, text)
+    }
+    return group
   }
 
   /** The line a client point hits: the last in insertion order of those containing it. */
