@@ -4,7 +4,7 @@
  * the app.
  */
 import type { Frame, Page } from '@playwright/test'
-import { expect, test, type Shell } from '../harness'
+import { expect, settled, test, type Shell } from '../harness'
 import { messengerCalls, routeMessengerServices } from '../web/messenger'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -72,11 +72,13 @@ test('the button, row by row, and what its tap does', async ({ shell }) => {
 })
 
 test('enrolment: an empty name is asked for; accepted shows 报名成功 and the count goes up', async ({ shell }) => {
-  await shell.start({ os: 'ios', user: 'expired' })
+  await shell.start({ os: 'ios', user: 'expired', theme: 'dark' })
   const frame = await openDetail(shell, FULL_RUN)
   await button(frame).click()
   const dialog = frame.locator('.legacy-enroll-dialog')
   await expect(dialog.getByPlaceholder('请输入姓名')).toBeVisible()
+  await settled(dialog.getByPlaceholder('请输入姓名'))
+  await shell.page.screenshot({ path: test.info().outputPath('legacy-enroll-dialog-ios.png') })
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(frame.getByText('请输入姓名').last()).toBeVisible()
   expect((await shell.calls('network.load')).filter((c) => (c.params as { url: string }).url.endsWith('/attend/sign'))).toHaveLength(0)

@@ -65,6 +65,12 @@ test('a chip sends its category or state with the showcase and the page size; th
   await frame.locator('.activity-list__more').scrollIntoViewIfNeeded()
   await expect.poll(async () => (await listLoads(shell)).at(-1)).toMatchObject({ page_no: 2 })
   await expect(frame.getByText('没有更多内容了～')).toBeVisible()
+  // The careless entry of the second page: markup stays text, no time row, no organiser.
+  const careless = frame.locator('.activity-card').filter({ hasText: '<img src=x onerror=alert(1)>沙龙' })
+  await expect(careless).toHaveCount(1)
+  await expect(careless.locator('.activity-card__time')).toHaveCount(0)
+  await expect(careless.locator('.activity-card__organiser')).toHaveCount(0)
+  await expect(careless.locator('img[src="x"]')).toHaveCount(0)
   expect(await frame.locator('.activity-card').count()).toBeGreaterThan(10)
   // One next page was asked for, not one per sight.
   expect((await listLoads(shell)).filter((p) => p.page_no === 2)).toHaveLength(1)
@@ -137,9 +143,12 @@ test('a trial member sees the countdown bar', async ({ shell }) => {
   await expect(frame.getByRole('button', { name: '加入会员' })).toBeVisible()
 })
 
-test('a failed list shows the empty state', async ({ shell }) => {
-  await shell.start({ os: 'android', user: 'member' })
-  await shell.faults([{ match: '/corvo/v2/activity/list-to-app', kind: 'error', code: 500 }])
-  const { frame } = await shell.open('tab/activity')
-  await expect(frame.getByText('暂无内容')).toBeVisible()
-})
+for (const kind of ['error', 'malformed', 'empty'] as const) {
+  test(`a list reply that is ${kind} shows the empty state`, async ({ shell }) => {
+    await shell.start({ os: 'android', user: 'member' })
+    await shell.faults([{ match: '/corvo/v2/activity/list-to-app', kind, code: 500 }])
+    const { frame } = await shell.open('tab/activity')
+    await expect(frame.getByText('暂无内容')).toBeVisible()
+    await expect(frame.getByText('全部类型')).toBeVisible()
+  })
+}

@@ -87,13 +87,22 @@ export function zeroize(n: number): string {
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
 /**
+ * Whether the parts of a date-time text name the moment they were read as: a text such
+ * as "2024-13-40 25:61:00" rolls over into another day and is not a time of the calendar.
+ */
+function isCalendarTime(value: string, at: Date): boolean {
+  const [year, month = 1, day = 1, hours = 0, minutes = 0] = value.split(/[- :/]/).map((p) => Number(p))
+  return at.getFullYear() === year && at.getMonth() + 1 === month && at.getDate() === day && at.getHours() === hours && at.getMinutes() === minutes
+}
+
+/**
  * A date-time text as the activity cards show it: its date part, " 周", the weekday
  * character and the hour and minute ("2024-03-08 周五 14:30"). An unreadable text gives "".
  */
 export function formatWeekdayTime(value: string): string {
   if (typeof value !== 'string' || value === '') return ''
   const at = new Date(toTimestamp(value))
-  if (Number.isNaN(at.getTime())) return ''
+  if (Number.isNaN(at.getTime()) || !isCalendarTime(value, at)) return ''
   const hh = String(at.getHours()).padStart(2, '0')
   const mm = String(at.getMinutes()).padStart(2, '0')
   return `${value.slice(0, 10)} 周${WEEKDAYS[at.getDay()]} ${hh}:${mm}`

@@ -178,11 +178,18 @@ function listedActivities(ctx: GatewayContext): Array<{ a: CorvoActivity; n: num
   return [...catalog(ctx).corvo, ...extras].map((a, n) => ({ a, n }))
 }
 
-/** An entry of the list: the card record with the states a list shows, a full one among them. */
+/** The last of the platform's own activities arrives as a careless editor left it. */
+const CARELESS = {
+  title: '<img src=x onerror=alert(1)>沙龙', city: '', campus: '', start_time: '2024-13-40 25:61:00', end_time: '',
+  min_price: '', max_price: '', category: '沙龙', nick_name: '', avatar_url: null,
+}
+
+/** An entry of the list: the card record with the states a list shows, a full one and a careless one among them. */
 function listedSummary(ctx: GatewayContext, a: CorvoActivity, n: number): Json {
   const record = activitySummary(ctx, a, n)
   const full = a.sold_num >= a.quantity
-  return { ...record, is_sell_out: full, quantity: Math.max(0, a.quantity - a.sold_num) }
+  const entry = { ...record, is_sell_out: full, quantity: Math.max(0, a.quantity - a.sold_num) }
+  return a.alias === `lst${String(EXTRA_CITIES.length).padStart(3, '0')}Activity` ? { ...entry, ...CARELESS } : entry
 }
 
 export const routes = defineRoutes(onBothGateways([
