@@ -38,7 +38,6 @@ const ALLOWANCES: Record<string, { checks: Check[]; reason: string }> = {
   'redeem/code': HEADER_ON_LIGHT_TOP,
   'homePage/edit': { checks: ['statusBar'], reason: 'on the notched iPhone in the dark theme the first row scrolls under the status bar' },
   'live/list': { checks: ['hostile'], reason: 'the new live list binds reply picture addresses without pictureSrc (@talvor/shared/pictures)' },
-  'tab/activity': { checks: ['hostile'], reason: 'the new activity tab binds a reply picture address without pictureSrc (@talvor/shared/pictures)' },
 }
 
 /** Routes their openers show as see-through bottom sheets ("openType=pushBottom&isTransparent=1"). */

@@ -63,6 +63,11 @@ describe('banner strip', () => {
     expect(outer).not.toHaveBeenCalled()
   })
 
+  it('a picture address of another scheme shows the placeholder, never the address', () => {
+    const wrapper = mount(Banner, { props: { bannerInfo: { banner_item: [{ banner_img: 'javascript:alert(1)', ds_url: '' }] } } })
+    expect(wrapper.find('img').attributes('src')).not.toContain('javascript')
+  })
+
   it('an empty record draws nothing', () => {
     expect(mount(Banner, { props: { bannerInfo: {} } }).find('.activity-banner').exists()).toBe(false)
   })

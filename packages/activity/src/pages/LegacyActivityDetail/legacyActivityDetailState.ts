@@ -10,6 +10,7 @@ import { shareChannelOf, ShareType } from '@talvor/shared/model'
 import type { ShareAction, ShareActionsOptions } from '@talvor/shared/native/shareActions'
 import type { ActivityAttendee, ActivityEnrollForm, ActivityLegacyApi, LegacyActivity } from '@talvor/shared/services'
 import type { ShareChannelActions, ShareChannelTracker, ShareRequest } from '@talvor/shared/share'
+import { webAddressOrEmpty } from '@talvor/shared/pictures'
 import { createPageStore } from '@talvor/shared/store'
 import type { ExternalReportRecord } from '@talvor/shared/tracking'
 import { computed } from 'vue'
@@ -153,7 +154,7 @@ export function createLegacyDetailState(deps: LegacyDetailDeps, query: { id?: st
     deps.subscribeShow(() => void load())
     const title = detail.value.title
     const desc = `${detail.value.city} ${detail.value.start_time}`
-    deps.webShare?.({ title, desc, imgUrl: detail.value.shared_picture, link: deps.pageLink() })
+    deps.webShare?.({ title, desc, imgUrl: webAddressOrEmpty(detail.value.shared_picture), link: deps.pageLink() })
     void deps.reportExternal({
       data: { page_id: 'tc_external_activity', resource_type: 6700, resource_id: store.id, resource_name: title },
       uid: query.uid ?? '',
@@ -217,7 +218,7 @@ export function createLegacyDetailState(deps: LegacyDetailDeps, query: { id?: st
   function shareRequest(): ShareRequest {
     const d = detail.value
     return {
-      title: d.title, id: store.id, describe: `${d.city} ${d.start_time}`, image: d.shared_picture, logInfo: {},
+      title: d.title, id: store.id, describe: `${d.city} ${d.start_time}`, image: webAddressOrEmpty(d.shared_picture), logInfo: {},
       shareType: ShareType.ACTIVITY, uid: store.userId,
     }
   }
@@ -234,7 +235,7 @@ export function createLegacyDetailState(deps: LegacyDetailDeps, query: { id?: st
           { shareType: ShareType.ACTIVITY, title: d.title, uid: store.userId, id: store.id },
           () => closeLater({
             closeType: 'popBottom', source: 'shareToSocial', productType: d.ptype, productId: Number(d.pid), cardTitle: d.title,
-            cardDes: `${d.city} ${d.start_time}`, cardImg: d.shared_picture,
+            cardDes: `${d.city} ${d.start_time}`, cardImg: webAddressOrEmpty(d.shared_picture),
           }),
           () => closeLater({ closeType: 'popBottom' }),
         )

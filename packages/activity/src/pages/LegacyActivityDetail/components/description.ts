@@ -4,6 +4,7 @@
  * the rule of every link from data.
  */
 import { parseArticle, readRuns, type ArticleRun } from '@talvor/shared/article'
+import { isPictureAddress } from '@talvor/shared/pictures'
 import { dataLinkAction, type DataLinkAction } from '@talvor/shared/router'
 
 export type Justify = 'left' | 'center' | 'right' | 'justify'
@@ -27,11 +28,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** http(s) and protocol-relative picture addresses only. */
-function imageAddress(value: unknown): string {
-  return typeof value === 'string' && /^(?:https?:)?\/\/[^\s/?#]|^\/[^/\s]/i.test(value) ? value : ''
-}
-
 function readBlock(block: unknown): DescriptionBlock {
   if (!isRecord(block)) return { kind: 'other' }
   switch (block.type) {
@@ -43,7 +39,7 @@ function readBlock(block: unknown): DescriptionBlock {
     case 'list':
       return { kind: 'list', ordered: block.ordered === true, ...justifyOf(block.justify), items: Array.isArray(block.contents) ? block.contents.map(readRuns) : [] }
     case 'image':
-      return { kind: 'image', url: imageAddress(block.url), path: typeof block.path === 'string' ? block.path : '' }
+      return { kind: 'image', url: isPictureAddress(block.url) ? block.url : '', path: typeof block.path === 'string' ? block.path : '' }
     case 'hr':
       return { kind: 'hr' }
     default:
