@@ -68,8 +68,8 @@ const VUE_DEFINES = {
 function assetFileName(resource: boolean, entryName: string) {
   return (info: { names?: string[]; name?: string }): string => {
     const name = info.names?.[0] ?? info.name ?? 'asset'
-    // The one style sheet of an entry carries the entry's name.
-    if (name === 'style.css') return `${resource ? 'common/' : entryName === 'corvia-businessApp' ? '' : 'css/'}${entryName}.[hash].css`
+    // The one style sheet of an entry (or of a split entry's first part) carries the entry's name.
+    if (name === 'style.css' || name === `${entryName}.css`) return `${resource ? 'common/' : entryName === 'corvia-businessApp' ? '' : 'css/'}${entryName}.[hash].css`
     if (resource) {
       // The common package's pictures keep the names its image index gives them.
       if (/\.css$/.test(name)) return 'common/css/[name].[hash][extname]'
@@ -184,31 +184,11 @@ function collectVendors(found: VendorParts, styles: VendorStyleParts): Plugin {
 interface VendorParts { first: VendorUse; later: VendorUse }
 interface VendorStyleParts { first: Set<string>; later: Set<string> }
 
-interface BuiltNames {
-  js?: string
-  css?: string
-}
-
-function namesOf(bundleNames: { fileName: string }[]): BuiltNames {
-  const names: BuiltNames = {}
-  for (const { fileName } of bundleNames) {
-    if (fileName.endsWith('.js')) names.js ??= fileName
-    if (fileName.endsWith('.css')) names.css ??= fileName
-  }
-  return names
-}
-
 type BuildOutput = { output: ChunkLike[] }
 
 async function viteBuildOutputs(config: InlineConfig): Promise<ChunkLike[]> {
   const result = (await build({ configFile: false, logLevel: 'warn', mode: 'production', ...config })) as BuildOutput | BuildOutput[]
   return Array.isArray(result) ? result.flatMap((r) => r.output) : result.output
-}
-
-async function viteBuild(config: InlineConfig, report?: ModuleReport): Promise<BuiltNames> {
-  const outputs = await viteBuildOutputs(config)
-  if (report) recordModules(report, outputs, repoRoot)
-  return namesOf(outputs)
 }
 
 interface EntryOptions {
@@ -314,7 +294,13 @@ interface ClassicPart {
  * The module report is keyed by the scripts' final names.
  */
 async function classicParts(
-  o: { outDir: string; name: string; later: string; banner: string; keepNames: boolean },
+  o: {
+    outDir: string; name: string; later: string; keepNames: boolean
+    /** The first part's banner; a function of the later part when the first part loads it itself. */
+    banner: string | ((later?: ClassicPart) => string)
+    /** Folder of the scripts (js/ by default). */
+    dir?: string
+  },
   outputs: ChunkLike[],
   report: ModuleReport,
 ): Promise<{ first: ClassicPart; later?: ClassicPart }> {
@@ -343,7 +329,7 @@ async function classicParts(
           preserveEntrySignatures: 'strict',
           output: {
             format: 'iife', name: globalName, exports: 'named', keepNames: o.keepNames,
-            globals: (id: string) => (firstFiles.includes(id) ? firstGlobal : id), entryFileNames: 'js/[name].[hash].js',
+            globals: (id: string) => (firstFiles.includes(id) ? firstGlobal : id), entryFileNames: `${o.dir ?? 'js/'}[name].[hash].js`,
             // A first part runs through the runtime's `__talvorRun`, which may hold it until a first frame is painted.
             banner: held ? banner + HELD_START : banner, footer: held ? heldEnd(globalName) : undefined,
           },
@@ -354,8 +340,9 @@ async function classicParts(
     report[js] = esmReport[chunk.fileName] ?? []
     return { js, css: [...chunk.viteMetadata?.importedCss ?? []][0] }
   }
-  const firstPart = await rebuild(first, firstGlobal, o.banner, true)
+  // The later part first: the first part's banner may name its files.
   const laterPart = later ? await rebuild(later, laterPartGlobal(o.name), '', false) : undefined
+  const firstPart = await rebuild(first, firstGlobal, typeof o.banner === 'function' ? o.banner(laterPart) : o.banner, true)
   rmSync(join(o.outDir, ESM_DIR), { recursive: true, force: true })
   return { first: firstPart, later: laterPart }
 }
@@ -444,13 +431,23 @@ async function buildRoutePackage(def: PackageDefinition, pkgDir: string, outDir:
   }
 }
 
+/**
+ * The offline-activity app: one script and its sheet at the package root, and a later part
+ * (what its code loads with `import()`: the AES fallback of pages without Web Crypto) that
+ * the script's own loader, in its banner, loads after the first paint (see ./split).
+ */
 async function buildAppPackage(def: PackageDefinition, pkgDir: string, outDir: string, report: ModuleReport): Promise<void> {
-  const built = await viteBuild(entryConfig({
+  const later = `${def.name}-later`
+  const built = await viteBuildOutputs(entryConfig({
     pkgDir, outDir, entry: join(pkgDir, 'src/main.ts'), name: def.name, prefix: '',
-    external: false, define: defineValues(def), banner: baseBanner(0),
-  }), report)
-  writeFileSync(join(outDir, 'index.html'), appPage(built.js!, built.css, false))
-  writeFileSync(join(outDir, 'index-dark.html'), appPage(built.js!, built.css, true))
+    external: false, define: defineValues(def), banner: '', split: { later },
+  }))
+  const app = await classicParts({
+    outDir, name: def.name, later, keepNames: true, dir: '',
+    banner: (part) => baseBanner(0) + '\n' + laterLoaderSource(part && { js: [part.js], ...(part.css ? { css: part.css } : {}) }, laterPartGlobal(def.name)),
+  }, built, report)
+  writeFileSync(join(outDir, 'index.html'), appPage(app.first.js, app.first.css, false))
+  writeFileSync(join(outDir, 'index-dark.html'), appPage(app.first.js, app.first.css, true))
 }
 
 async function buildResourcePackage(def: PackageDefinition, pkgDir: string, outDir: string): Promise<void> {
