@@ -70,6 +70,17 @@ for (const os of OS_FORMS) {
       const { frame } = await shell.open('mine/gift')
       await expect(frame.getByText('刷新')).toBeVisible()
     })
+
+    test('an empty gift reply shows the empty form: no product card, no lone price, nothing to claim', async ({ shell }) => {
+      await shell.start({ os, user: 'member', theme: os === 'ios' ? 'dark' : 'light' })
+      await shell.faults([{ match: '/scrm/v1/renewal/gift/sku', kind: 'empty' }])
+      const { frame } = await shell.open('mine/gift')
+      await expect(frame.getByText('暂无礼品')).toBeVisible()
+      await expect(frame.locator('.product-card')).toHaveCount(0)
+      await expect(frame.locator('.gift-claim')).toHaveCount(0)
+      expect(await frame.locator('#app').innerText()).not.toContain('¥')
+      await shell.page.screenshot({ path: test.info().outputPath(`gift-empty-${os}.png`) })
+    })
   })
 }
 

@@ -49,7 +49,11 @@ for (const os of ['android', 'ios'] as const) {
       await shell.faults([{ match: '/v1/earnings/summary', kind: 'error', code: 500 }])
       const failed = (await shell.open('invite/detail')).frame
       await expect(failed.getByText('现金收益')).toBeVisible()
-      await expect(failed.locator('[data-test="withdrawable"]')).toHaveText('')
+      // The figures' empty form: no "￥元" or "￥ 元" around nothing.
+      await expect(failed.locator('[data-test="withdrawable"]')).toHaveText('--')
+      await expect(failed.getByText('已提出金额：--')).toBeVisible()
+      expect(await failed.locator('#app').innerText()).not.toMatch(/[￥¥]\s*元/)
+      await shell.page.screenshot({ path: test.info().outputPath(`invite-detail-${os}-failed.png`) })
       await expect(failed.locator('[data-test="granted"] b')).toHaveText('0')
       await expect(applyButton(failed)).toHaveClass(/invite-detail-apply-dim/)
     })

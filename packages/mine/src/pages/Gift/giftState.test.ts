@@ -39,6 +39,16 @@ describe('loading', () => {
     expect(gift.claimLabel.value).toBe('添加收货地址并领取')
   })
 
+  it.each([
+    ['an empty reply', async () => ({ data: {} })],
+    ['a product without its name', async () => ({ data: { icon: 'c.png', pay_price: '0' } })],
+  ])('%s: the ready page without a product', async (_name, product) => {
+    const { gift } = setup({ product })
+    await gift.start()
+    expect(gift.state.pageStatus).toBe('ready')
+    expect(gift.state.productList).toEqual([])
+  })
+
   it('a failed product shows the error view and asks nothing more', async () => {
     const { gift, deps } = setup({ product: async () => { throw new Error('-1') } })
     await gift.start()

@@ -61,7 +61,10 @@ export function createGift(deps: GiftDeps) {
   async function init(): Promise<void> {
     try {
       const product = (await deps.api.fetchOrderSellProduct({ skus: deps.sku })).data
-      state.productList = [{ cover: product.icon ?? '', title: product.sku_name ?? '', price: product.pay_price ?? '', num: 1 }]
+      // A reply without the product's name has no gift to show: the page's empty form, nothing to claim.
+      state.productList = product.sku_name
+        ? [{ cover: product.icon ?? '', title: product.sku_name, price: product.pay_price ?? '', num: 1 }]
+        : []
       state.pageStatus = 'ready'
     } catch (error) {
       console.warn(TAG, 'gift product', error)

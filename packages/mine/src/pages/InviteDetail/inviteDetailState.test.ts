@@ -1,6 +1,6 @@
 import { createInviteStore, type InviteSummary } from '@talvor/shared/services'
 import { describe, expect, it, vi } from 'vitest'
-import { createInviteDetailState, hasWithdrawable, type InviteDetailDeps } from './inviteDetailState'
+import { amountFigure, createInviteDetailState, hasWithdrawable, type InviteDetailDeps } from './inviteDetailState'
 
 function setup(summary: () => Promise<Partial<InviteSummary>>, readInfo = vi.fn(async () => ({ islogin: true, userid: '10001' }))) {
   const api = { getSummary: vi.fn(async () => ({ user_rewards: [], ...(await summary()) }) as InviteSummary), getRewardsRule: vi.fn(), fetchActivityRules: vi.fn() }
@@ -57,5 +57,13 @@ describe('earnings detail', () => {
     await page.start()
     expect(page.state.pageReady).toBe('error')
     expect(api.getSummary).not.toHaveBeenCalled()
+  })
+})
+
+describe('amountFigure', () => {
+  it.each([
+    [12.5, '12.5'], [0, '0'], ['3.00', '3.00'], [' 7 ', '7'], [undefined, null], [null, null], ['', null], ['  ', null], [Number.NaN, null], [{}, null],
+  ])('%j shows %j', (value, figure) => {
+    expect(amountFigure(value)).toBe(figure)
   })
 })

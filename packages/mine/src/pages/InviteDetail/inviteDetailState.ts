@@ -16,6 +16,13 @@ export interface InviteDetailDeps extends BaseInfoDeps {
 }
 
 /** An amount that can be withdrawn: given, a number and above 0 ("0.0" and "" are not). */
+/** The figure of an amount the reply gave, or null when it gave none (the page then shows "--" without its ￥ and 元). */
+export function amountFigure(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null
+  if (typeof value === 'string' && value.trim() !== '') return value.trim()
+  return null
+}
+
 export function hasWithdrawable(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return false
   const n = Number(value)
