@@ -5,6 +5,7 @@
  */
 import { ProductType, ShareType, type LiveSession } from '@talvor/shared/model'
 import { jumpKLURL } from '@talvor/shared/router'
+import { webAddressOrEmpty } from '@talvor/shared/pictures'
 import { shareSheetPath, type ShareData } from '@talvor/shared/share'
 import { LIVE_DETAIL_PAGE_ID } from './tracking'
 
@@ -19,6 +20,8 @@ export function liveShareDataOf(channels: readonly string[], live: LiveSession):
   const id = live.live_id ? String(live.live_id) : ''
   const lecturer = live.live_lecture_list[0]
   const describe = live.intro.slice(0, DESCRIBE_LENGTH)
+  // Share cards and posters take whole web addresses only.
+  const logo = webAddressOrEmpty(live.logo)
   return {
     shareData: {
       shareType: ShareType.LIVE_DETAIL,
@@ -26,14 +29,14 @@ export function liveShareDataOf(channels: readonly string[], live: LiveSession):
       actionCount: channels.length,
       title: live.title,
       describe,
-      image: live.logo,
+      image: logo,
       sourceId: id,
-      cardData: { source: 'liveDetail', productType: ProductType.LIVE, productId: id, cardTitle: live.title, cardDes: describe, cardImg: live.logo },
+      cardData: { source: 'liveDetail', productType: ProductType.LIVE, productId: id, cardTitle: live.title, cardDes: describe, cardImg: logo },
       posterData: {
         title: live.title,
         learnCount: live.focus_number,
         lecturer: { name: lecturer?.teacher_name ?? '', sub: lecturer?.teacher_intro ?? '' },
-        logo: live.logo,
+        logo,
       },
     },
     reportData: {

@@ -37,7 +37,11 @@ export const routeTableDifferences: Record<string, RouteTableDifferences> = {
     },
   },
   course: { catchAllServes: 'course/home' },
-  live: { catchAllServes: 'live/detail' },
+  live: {
+    catchAllServes: 'live/detail',
+    // Without a live id the detail shows its error view; with one, the session's panel.
+    openWith: { 'live/detail': 'liveId=5006&liveStatus=0' },
+  },
   activity: {
     beyondManifest: {
       'outside/activity/list': 'the activity list at its web address outside the app',
