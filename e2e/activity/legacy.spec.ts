@@ -94,6 +94,19 @@ test('enrolment: an empty name is asked for; accepted shows 报名成功 and the
   await expect(frame.getByText('已报名').last()).toBeVisible()
 })
 
+test('an enrolment the service accepts with the text "true" is accepted too', async ({ shell }) => {
+  await shell.start({ os: 'android', user: 'expired' })
+  const frame = await openDetail(shell, id(8))
+  await expect(frame.getByText('活动详情')).toBeVisible()
+  await expect(frame.getByText('线上直播同步进行。')).toBeVisible()
+  await button(frame).click()
+  const dialog = frame.locator('.legacy-enroll-dialog')
+  await dialog.getByPlaceholder('请输入姓名').fill('陈向东')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(frame.getByText('报名成功')).toBeVisible()
+  await expect(button(frame)).toHaveText('已报名')
+})
+
 test('attendees open the list of people, whose rows open their home pages; the organiser opens theirs', async ({ shell }) => {
   await shell.start({ os: 'android', user: 'member' })
   const frame = await openDetail(shell, FULL_RUN)
