@@ -51,13 +51,13 @@ test('a package carries the native components it registers and no other, with th
     const later = (existsSync(join(release, name, 'css')) ? readdirSync(join(release, name, 'css')) : []).filter((f) => f.startsWith('chunk-vendors-later.')).map((f) => `css/${f}`)
     return [...(href ? [href] : []), ...later].map((f) => readFileSync(join(release, name, f), 'utf8')).join('\n')
   }
-  // The scanner registers none, and carries only the button of the page kit's error view; live only the
-  // button; course the tabs among others.
+  // The scanner registers none, and carries only the button of the page kit's error view; live the button
+  // it registers and the dialog its report sheet draws; course the tabs among others.
   expect(modulesOf('scanner').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, ''))).toEqual(['NativeButton.vue'])
   expect(vendorSheet('scanner')).not.toMatch(/\.van-tabs|\.van-collapse|\.van-dialog|\.van-popup/)
-  expect(modulesOf('live').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, ''))).toEqual(['NativeButton.vue'])
+  expect(modulesOf('live').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, '')).sort()).toEqual(['NativeButton.vue', 'NativeDialog.vue'])
   expect(vendorSheet('live')).toMatch(/\.van-button\{/)
-  expect(vendorSheet('live')).not.toMatch(/\.van-tabs|\.van-collapse|\.van-dialog/)
+  expect(vendorSheet('live')).not.toMatch(/\.van-tabs|\.van-collapse/)
   expect(modulesOf('course').some((id) => id.endsWith('/vant/es/tabs/Tabs.mjs'))).toBe(true)
   expect(vendorSheet('course')).toMatch(/\.van-tabs/)
 })
