@@ -36,7 +36,11 @@ export const routeTableDifferences: Record<string, RouteTableDifferences> = {
       'share/sheet': `openType=pushBottom&isTransparent=1&shareData=${encodeURIComponent(JSON.stringify({ shareType: 'course_detail', shareActions: ['groupchat', 'timeline'], sourceId: 1 }))}`,
     },
   },
-  course: { catchAllServes: 'course/home' },
+  course: {
+    catchAllServes: 'course/home',
+    // Without a course the detail page shows its error view; with one, its lessons.
+    openWith: { 'course/detail': 'class_id=3001' },
+  },
   live: {
     catchAllServes: 'live/detail',
     // Without a live id the detail shows its error view; with one, the session's panel.

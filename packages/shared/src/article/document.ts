@@ -2,10 +2,11 @@
  * The reader of the rich-text document that articles, lesson scripts, course cards and
  * live outlines travel as: an ordered list of blocks with inline text runs. It keeps
  * what the article view draws, as plain records: texts stay texts, images keep only
- * http(s) addresses (paths taken against the page), links only what the link rule accepts, and blocks of a type the
+ * http(s) addresses, links only what the link rule accepts, and blocks of a type the
  * view does not know are left out.
  */
 import { isRecord, parseJson } from '@talvor/common/core'
+import { isPictureAddress } from '../pictures'
 import { dataLinkKind } from '../router/links'
 
 export type ArticleJustify = 'left' | 'center' | 'right' | 'justify'
@@ -48,21 +49,10 @@ export function readRuns(value: unknown): ArticleRun[] {
   return runs
 }
 
-/**
- * The address of an image block as a whole http(s) address: `url`, else `path`, taken
- * against the page's own address (so a path on the page's host counts); any other
- * scheme (script, data, file) gives none.
- */
+/** The address of an image block, `url` else `path`, when a picture may load from it (http(s) only). */
 function imageUrlOf(block: Record<string, unknown>): string | undefined {
-  const base = typeof location === 'undefined' ? undefined : location.href
   for (const candidate of [block.url, block.path]) {
-    if (typeof candidate !== 'string' || candidate.trim() === '') continue
-    try {
-      const address = new URL(candidate, base)
-      if (address.protocol === 'http:' || address.protocol === 'https:') return address.href
-    } catch {
-      // not an address
-    }
+    if (isPictureAddress(candidate)) return candidate
   }
   return undefined
 }

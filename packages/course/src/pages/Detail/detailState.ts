@@ -7,6 +7,7 @@
 import { isRecord } from '@talvor/common/core'
 import type { BridgeEvent } from '@talvor/common/bridge'
 import { compareVersion } from '@talvor/shared/env'
+import { webAddressOrEmpty } from '@talvor/shared/pictures'
 import type { CourseApi, Lesson } from '@talvor/shared/services'
 import { computed, toRaw } from 'vue'
 import type { CourseTracker } from '../../courseTracker'
@@ -87,7 +88,7 @@ export function createDetailState(deps: DetailDeps) {
   function play(lessons: readonly Lesson[], index: number, pick: boolean): void {
     const info = store.courseInfo
     deps.fire('action.course.play', {
-      ...(info.square_img !== undefined ? { signature_img: info.square_img } : {}),
+      ...(info.square_img !== undefined ? { signature_img: webAddressOrEmpty(info.square_img) } : {}),
       ...(info.name !== undefined ? { name: info.name } : {}),
       article_list: plainLessons(lessons),
       index,
@@ -266,11 +267,11 @@ export function createDetailState(deps: DetailDeps) {
       title: `邀请你免费学《${course.name ?? ''}》`, describe: course.share_summary, sourceId: classId,
       cardData: {
         source: 'courseDetail', productType: String(LECTURE_PRODUCT), productId: lesson.id, cardTitle: lesson.title,
-        cardDes: course.name, cardImg: course.square_img,
+        cardDes: course.name, cardImg: webAddressOrEmpty(course.square_img),
       },
       posterData: {
         title: course.name, learnCount: course.learn_user_count,
-        lecturer: { name: encodeURIComponent(lecturer.nick ?? ''), sub: encodeURIComponent(lecturer.title ?? '') }, logo: course.square_img,
+        lecturer: { name: encodeURIComponent(lecturer.nick ?? ''), sub: encodeURIComponent(lecturer.title ?? '') }, logo: webAddressOrEmpty(course.square_img),
       },
     }
     const reportData = {

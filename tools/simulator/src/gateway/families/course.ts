@@ -8,7 +8,7 @@
  */
 import type { GatewayContext } from '../core'
 import { catalog, type Course } from '../fixtures/catalog'
-import { COVER_SQUARE, POST_IMAGES } from '../fixtures/images'
+import { POST_IMAGES } from '../fixtures/images'
 import { lazyState, streamOf } from '../fixtures/random'
 import { defineRoutes, fail, num, size, text } from '../fixtures/route'
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
@@ -65,7 +65,6 @@ function buildCourse(ctx: GatewayContext, c: Course): CourseShape {
           ...(k === 0 ? [{ name: '课后练习.pdf', url: `https://static.talvor.cn/course/${c.class_id}/exercise-1.pdf` }] : [])]
         : [],
       kl_article_token: k % 7 === 6 ? '' : c.class_id === LONG_COURSE && k === 3 ? BROKEN_ARTICLE : `art-${id}`,
-      cover: COVER_SQUARE,
     }
     // Lengths the page must cope with: none at all, and a length sent as text.
     if (c.class_id === LONG_COURSE && k === 4) delete lesson.audio
