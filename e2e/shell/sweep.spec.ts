@@ -47,7 +47,10 @@ const SHEETS = new Set([
 ])
 
 /** Pages of the web site the sweep opens outside the shell (path and query). */
-const WEB_PAGES = ['/share/essence', '/home/essence', '/calendar/detail', '/invite#/invite/home']
+const WEB_PAGES = [
+  '/share/essence', '/home/essence', '/calendar/detail', '/invite#/invite/home',
+  '/outside/activity/list', '/outside/activity/detail?id=5f1a00000000000000000003', '/outside/activity/enroll/list?id=5f1a00000000000000000001',
+]
 
 /** What no page shows as text. */
 const BAD_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|¥\s*元|<\/?[a-z][a-z0-9-]*[\s>/]|&(?:lt|gt|amp|quot|nbsp);/i
