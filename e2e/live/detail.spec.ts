@@ -180,6 +180,14 @@ for (const os of OSES) {
       expect(shareData).toMatchObject({ shareType: 'live_detail', sourceId: '5005', shareActions: ['groupchat', 'timeline', 'createPoster', 'copylink', 'community'] })
     })
 
+    test('"webview.course.miniProgram" opens the member adviser\'s mini program', async ({ shell }) => {
+      const { id, frame } = await openDetail(shell, { os })
+      await expect(frame.locator('.live-intro__title')).toBeVisible()
+      await shell.page.evaluate((view) => window.simulator.emit('webview.course.miniProgram', {}, { view }), id)
+      const [call] = await shell.waitForCall('jump.universal')
+      expect(call!.params).toMatchObject({ type: 'miniProgram' })
+    })
+
     test('the invite button of a trial member on 1.4.4 leaves the poster out; the trial bar shows', async ({ shell }) => {
       const { frame } = await openDetail(shell, { os, user: 'trial', version: '1.4.4' })
       await expect(frame.locator('.kl-count-down-bar')).toBeVisible()
