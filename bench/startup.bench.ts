@@ -13,12 +13,16 @@
  *   - the same pages opened by route in the simulator shell, its container answering
  *     (member, app 1.4.10), files compressed as a static server sends them, on a slow 4G
  *     link at 4x CPU, cache off;
+ *   - the share sheet ("share/sheet", share data of a course with a poster) opened in the
+ *     shell the same way;
  *   - the home tab in the shell at 4x CPU: its first post row on screen against the
  *     blank page's content, and the longest main-thread task after the page's first paint.
- * Runs alternate between the pages; figures are medians, with the spread.
+ * Runs alternate between the pages; figures are medians, with the spread. Each figure
+ * with a goal says the goal and whether it is met ("goal ≤ 1.2: met").
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -40,14 +44,44 @@ const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 /** The shell's container: a member on an app version every gate of the home tab lets through. */
 const SHELL_QUERY = 'chrome=0&user=member&version=1.4.10&shell=startup-bench'
 
+/** The share sheet as a course detail opens it: a transparent bottom sheet with the share data in its query. */
+const SHEET_SHARE = {
+  shareType: 'course_detail', shareActions: ['groupchat', 'timeline', 'copylink', 'createPoster'], title: '门店增长实战课', sourceId: 3101,
+  shareUrl: 'https://h5.talvor.cn/share/course?classId=3101',
+  posterData: { title: '门店增长实战课', learnCount: 1280, lecturer: { name: '王立群', sub: '连锁经营顾问' } },
+}
+const SHEET_ROUTE = `share/sheet?openType=pushBottom&isTransparent=1&shareData=${encodeURIComponent(JSON.stringify(JSON.stringify(SHEET_SHARE)))}`
+
+interface Measured {
+  label: string
+  pkg: string
+  route: string
+  /** Measured in the shell only (it waits for its container). */
+  shellOnly?: boolean
+  /** First contentful paint goal against the blank page's. */
+  goal?: number
+}
+
 /** Pages measured: a package, the route it opens on, the blank page first. */
-const PAGES = [
+const PAGES: readonly Measured[] = [
   { label: 'blank page', pkg: 'blank', route: 'bench/blank' },
-  { label: 'tab/home', pkg: 'home', route: 'tab/home' },
-  { label: 'tab/mine', pkg: 'mine', route: 'tab/mine' },
+  { label: 'tab/home', pkg: 'home', route: 'tab/home', goal: 1.2 },
+  { label: 'tab/mine', pkg: 'mine', route: 'tab/mine', goal: 1.2 },
   { label: 'placeholder package (course)', pkg: 'course', route: 'course/home' },
-] as const
-type Measured = (typeof PAGES)[number]
+  { label: 'share/sheet', pkg: 'shareSheet', route: SHEET_ROUTE, shellOnly: true, goal: 1.2 },
+]
+
+/** Goals of the critical path, gzip: every package, and the share sheet's own. */
+const CRITICAL_GOAL_KIB = 100
+const CRITICAL_GOALS_KIB: Record<string, number> = { shareSheet: 60 }
+/** The home tab's first post row against the blank page's content; its longest task after the first paint. */
+const FIRST_ROW_GOAL = 5
+const LONGEST_TASK_GOAL_MS = 200
+
+/** "goal ≤ 1.2: met" */
+export function goal(value: number, bound: number, unit = ''): string {
+  return `goal ≤ ${bound}${unit}: ${value <= bound ? 'met' : 'not met'}`
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -107,15 +141,17 @@ function criticalBytes(): string[] {
     const parts = detailed.has(pkg) ? `: ${files.map((f) => `${f.file.replace(/\.[\w-]{8}\.(js|css)$/, '.$1')} ${(f.gz / 1024).toFixed(1)}`).join(', ')}` : ''
     const later = laterFiles(join(OUT, pkg)).reduce((total, file) => total + gzipSync(readFileSync(join(OUT, pkg, file)), { level: 9 }).length, 0)
     const laterPart = later ? `; later part, loaded after the first paint: ${kib(later)} gz` : ''
-    lines.push(`critical path ${pkg}: ${kib(sum('gz'))} gz, ${kib(sum('br'))} br (${kib(sum('raw'))} as built)${parts}${laterPart}`)
+    const bound = CRITICAL_GOALS_KIB[pkg] ?? CRITICAL_GOAL_KIB
+    const target = pkg === 'blank' ? '' : `; ${goal(sum('gz') / 1024, bound, ' KiB')}`
+    lines.push(`critical path ${pkg}: ${kib(sum('gz'))} gz, ${kib(sum('br'))} br (${kib(sum('raw'))} as built)${parts}${laterPart}${target}`)
   }
   return lines
 }
 
-/** The package's later scripts and sheets (what its runtime loads after the first paint). */
+/** The package's later scripts and sheets (what its runtime loads after the first paint; the offline app's beside its script). */
 function laterFiles(pkgDir: string): string[] {
-  return ['js', 'css'].flatMap((dir) => (existsSync(join(pkgDir, dir)) ? readdirSync(join(pkgDir, dir)) : [])
-    .filter((f) => /-later\.[\w-]+\.(js|css)$/.test(f)).map((f) => `${f.endsWith('.js') ? 'js' : 'css'}/${f}`))
+  return ['js', 'css', ''].flatMap((dir) => (existsSync(join(pkgDir, dir)) ? readdirSync(join(pkgDir, dir)) : [])
+    .filter((f) => /-later\.[\w-]+\.(js|css)$/.test(f)).map((f) => (dir ? `${dir}/${f}` : f)))
 }
 
 function largestVendorModules(): string[] {
@@ -264,21 +300,22 @@ async function shellContext(browser: Browser): Promise<BrowserContext> {
 
 function paintLines(kind: string, times: Map<string, number[]>): string[] {
   const base = median(times.get('blank page')!)
-  return PAGES.map((page) => {
+  return PAGES.filter((page) => times.has(page.label)).map((page) => {
     const all = times.get(page.label)!
     const mid = median(all)
+    const target = page.goal ? `; ${goal(mid / base, page.goal)}` : ''
     return page.pkg === 'blank'
       ? `${kind}: blank page first contentful paint ${mid.toFixed(0)} ms (${spread(all)})`
-      : `${kind}: ${page.label} first contentful paint / blank page's: ${ratio(mid, base)} (${mid.toFixed(0)} ms vs ${base.toFixed(0)} ms; ${spread(all)})`
+      : `${kind}: ${page.label.split('?')[0]} first contentful paint / blank page's: ${ratio(mid, base)} (${mid.toFixed(0)} ms vs ${base.toFixed(0)} ms; ${spread(all)})${target}`
   })
 }
 
 /** Every page once (not counted: the browser's and the gateway world's first start), then `runs` rounds. */
-async function alternated(runs: number, load: (page: Measured) => Promise<number>): Promise<Map<string, number[]>> {
-  const times = new Map<string, number[]>(PAGES.map((p) => [p.label, []]))
-  for (const page of PAGES) await load(page)
+async function alternated(runs: number, pages: readonly Measured[], load: (page: Measured) => Promise<number>): Promise<Map<string, number[]>> {
+  const times = new Map<string, number[]>(pages.map((p) => [p.label, []]))
+  for (const page of pages) await load(page)
   for (let i = 0; i < runs; i++) {
-    for (const page of PAGES) times.get(page.label)!.push(await load(page))
+    for (const page of pages) times.get(page.label)!.push(await load(page))
   }
   return times
 }
@@ -304,8 +341,8 @@ async function homeFirstRow(context: BrowserContext, shellUrl: string): Promise<
     }
   }
   return [
-    `tab/home (shell, 4x CPU, ${FEED_RUNS} runs): first post row on screen / blank page's content: ${ratio(median(rows), median(blank))} (${median(rows).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms; rows ${spread(rows)})`,
-    `tab/home (shell, 4x CPU): longest main-thread task from the page's first paint to 1.5 s after the first row: median ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')} ms)`,
+    `tab/home (shell, 4x CPU, ${FEED_RUNS} runs): first post row on screen / blank page's content: ${ratio(median(rows), median(blank))} (${median(rows).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms; rows ${spread(rows)}); ${goal(median(rows) / median(blank), FIRST_ROW_GOAL)}`,
+    `tab/home (shell, 4x CPU): longest main-thread task from the page's first paint to 1.5 s after the first row: median ${median(longest).toFixed(0)} ms (${longest.map((v) => v.toFixed(0)).join(', ')} ms); ${goal(median(longest), LONGEST_TASK_GOAL_MS, ' ms')}`,
     afterReply.length
       ? `tab/home (shell, 4x CPU): from the feed list's first reply: first row on screen ${median(replyToRow).toFixed(0)} ms later (${spread(replyToRow)}), longest task from the reply on ${median(afterReply).toFixed(0)} ms (${afterReply.map((v) => v.toFixed(0)).join(', ')} ms)`
       : `tab/home (shell, 4x CPU): no "network.load" of ${FEED_LIST_PATH} seen in the shell's log`,
@@ -315,17 +352,17 @@ async function homeFirstRow(context: BrowserContext, shellUrl: string): Promise<
 export async function run(): Promise<string[]> {
   if (!existsSync(join(repoRoot, 'tools/simulator/dist/index.html'))) throw new Error('build first (npm run build): the shell page is the simulator build\'s')
   buildRelease()
-  const lines = [...criticalBytes(), ...largestVendorModules()]
+  const lines = [`load average ${loadavg().map((v) => v.toFixed(1)).join(', ')} (${cpus().length} cores) at the start`, ...criticalBytes(), ...largestVendorModules()]
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] })
   const sim = await startSimulator({ port: 0, distDir: OUT, quiet: true })
   const shellUrl = `${sim.url}?${SHELL_QUERY}`
   try {
-    if (RUNS > 0) lines.push(...paintLines(`from files, 4x CPU, ${RUNS} runs`, await alternated(RUNS, (page) => paintFromFiles(browser, page))))
+    if (RUNS > 0) lines.push(...paintLines(`from files, 4x CPU, ${RUNS} runs`, await alternated(RUNS, PAGES.filter((p) => !p.shellOnly), (page) => paintFromFiles(browser, page))))
     if (NET_RUNS > 0 || FEED_RUNS > 0) {
       const context = await shellContext(browser)
       try {
         if (NET_RUNS > 0) {
-          const times = await alternated(NET_RUNS, async (page) => (await shellLoad(context, shellUrl, page.route, 'paint', true)).paint)
+          const times = await alternated(NET_RUNS, PAGES, async (page) => (await shellLoad(context, shellUrl, page.route, 'paint', true)).paint)
           lines.push(...paintLines(`shell, slow 4G, compressed, 4x CPU, ${NET_RUNS} runs`, times))
         }
         if (FEED_RUNS > 0) lines.push(...(await homeFirstRow(context, shellUrl)))
@@ -337,5 +374,6 @@ export async function run(): Promise<string[]> {
     await browser.close()
     await sim.close()
   }
+  lines.push(`load average ${loadavg().map((v) => v.toFixed(1)).join(', ')} at the end`)
   return lines
 }
