@@ -20,22 +20,7 @@ import { expect, simUrl, test, type Shell } from '../harness'
 type Check = 'errors' | 'transparent' | 'header' | 'statusBar' | 'text' | 'pictures' | 'hostile'
 
 /** Routes that may fail a check for now, each with why (report these; mend and remove). */
-const HEADER_ON_LIGHT_TOP = { checks: ['header'] as Check[], reason: 'the back arrow (light grey) and the white title stand on an orange or light top under 3:1' }
 const ALLOWANCES: Record<string, { checks: Check[]; reason: string }> = {
-  'calendar/detail': HEADER_ON_LIGHT_TOP,
-  'checkout/payment': HEADER_ON_LIGHT_TOP,
-  'checkout/payment/success': HEADER_ON_LIGHT_TOP,
-  'container/editAddress': HEADER_ON_LIGHT_TOP,
-  'invite/detail': HEADER_ON_LIGHT_TOP,
-  'invite/home': HEADER_ON_LIGHT_TOP,
-  'invite/withdraw': HEADER_ON_LIGHT_TOP,
-  'invite/withdrawRecord': HEADER_ON_LIGHT_TOP,
-  'invite/withdrawResult': HEADER_ON_LIGHT_TOP,
-  'mine/likes': HEADER_ON_LIGHT_TOP,
-  'mine/record': HEADER_ON_LIGHT_TOP,
-  'mine/setting': HEADER_ON_LIGHT_TOP,
-  'my/orders': HEADER_ON_LIGHT_TOP,
-  'redeem/code': HEADER_ON_LIGHT_TOP,
   'homePage/edit': { checks: ['statusBar'], reason: 'on the notched iPhone in the dark theme the first row scrolls under the status bar' },
   'live/list': { checks: ['hostile'], reason: 'the new live list binds reply picture addresses without pictureSrc (@talvor/shared/pictures)' },
 }
