@@ -1,6 +1,7 @@
 import type { IPageStoreClassMap } from '@talvor/common'
 import type { RouteRecord } from '@talvor/common/router'
 import { directivesDemoRoutes } from './directives'
+import { markerDemoRoutes } from './marker'
 import { markerLayersDemoRoutes } from './markerLayers'
 import { richTextDemoRoutes } from './richtext'
 import { routerDemoRoutes } from './router'
@@ -11,7 +12,7 @@ import { shellDemoRoutes, shellDemoStores } from './shell'
  * function, so that a release build (where `__TALVOR_DEMOS__` is false) drops them whole.
  */
 export function demoRoutes(): RouteRecord[] {
-  return [...routerDemoRoutes, ...shellDemoRoutes, ...directivesDemoRoutes, ...richTextDemoRoutes, ...markerLayersDemoRoutes]
+  return [...routerDemoRoutes, ...shellDemoRoutes, ...directivesDemoRoutes, ...richTextDemoRoutes, ...markerLayersDemoRoutes, ...markerDemoRoutes]
 }
 
 /** Page-store classes of the demo pages, by page name. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { RichTextDocument, RichTextRun } from '../records'
-import { RichTextPanel } from '.'
+import type { RichTextDocument, RichTextRun } from '../../records'
+import { RichTextPanel } from '..'
 import { MarkdownSerializer, markdownTagTable } from './markdown'
 
 const run = (content: string, marks: Record<string, unknown> = {}): RichTextRun => ({ type: 'text', text: { content, ...marks } })

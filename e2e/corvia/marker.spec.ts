@@ -1,0 +1,229 @@
+/**
+ * The reader's panel with the text marker in Chromium (375×812 at ratio 3, DevTools touch,
+ * Noto CJK) on its demo page: sentence selection by tap, the menu's events, marked lines and
+ * their taps, links under marked lines, `disabled`, a panel without marker options, cursor
+ * drags with role swaps and automatic scrolling, and the page's look.
+ */
+import type { Frame } from '@playwright/test'
+import { Touch } from '../pagekit/touch'
+import { expect, test, type Shell } from '../harness'
+
+const DEMO = '/pkg/corvia-businessApp/index.html#/demo/marker'
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+
+test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true })
+
+interface Opened {
+  frame: Frame
+  touch: Touch
+}
+
+async function openDemo(shell: Shell, options: Parameters<Shell['start']>[0] = {}): Promise<Opened> {
+  await shell.start({ os: 'ios', ua: IPHONE, ...options })
+  const { id, frame } = await shell.open(DEMO)
+  await expect(frame.locator('.editor-show .qx-menu-wrapper')).toBeAttached()
+  return { frame, touch: await Touch.of(shell.page, id) }
+}
+
+/** Client box of the characters [from, to) of the `n`-th text node holding `text`. */
+function textBox(frame: Frame, text: string, from: number, to = from + 1) {
+  return frame.evaluate(([t, a, b]) => {
+    const walker = document.createTreeWalker(document.querySelector('.editor-show')!, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if ((n as Text).data !== t) continue
+      const r = document.createRange()
+      r.setStart(n, a as number)
+      r.setEnd(n, b as number)
+      const box = r.getClientRects()[0]
+      return { left: box.left, right: box.right, top: box.top, bottom: box.bottom, x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 }
+    }
+    throw new Error(`no text ${t}`)
+  }, [text, from, to] as const)
+}
+
+async function tap(opened: Opened, x: number, y: number): Promise<void> {
+  await opened.touch.start(x, y)
+  await opened.touch.end()
+}
+
+const log = (frame: Frame) => frame.locator('[data-marker-log] li')
+const clearLog = (frame: Frame) => frame.evaluate(() => { window.__markerDemo!.log.length = 0 })
+
+/** The two cursors' boxes and whether they are shown. */
+function cursors(frame: Frame) {
+  return frame.evaluate(() => [...document.querySelectorAll<HTMLElement>('.editor-show .qx-cursor')].map((c) => {
+    const line = c.children[1].getBoundingClientRect()
+    return { shown: getComputedStyle(c).display !== 'none', x: line.left + line.width / 2, top: line.top, bottom: line.bottom }
+  }))
+}
+
+test('a tap on 世 selects 世界！ with the cursors on its line box; 复制 reports and clears; 写想法 runs its handler', async ({ shell }) => {
+  const opened = await openDemo(shell)
+  const { frame } = opened
+  const shi = await textBox(frame, '你好。世界！', 3)
+  await tap(opened, shi.x, shi.y)
+  await expect(log(frame)).toHaveText(['status finish'])
+  const world = await textBox(frame, '你好。世界！', 3, 6)
+  const [start, end] = await cursors(frame)
+  expect(start.shown && end.shown).toBe(true)
+  expect(Math.abs(start.x - world.left)).toBeLessThan(1.5)
+  expect(Math.abs(end.x - world.right)).toBeLessThan(1.5)
+  // Both on the line box (36 px high, the glyphs centred in it).
+  for (const c of [start, end]) expect([Math.round(c.bottom - c.top), Math.round((c.top + c.bottom) / 2 - world.y)]).toEqual([36, 0])
+  await expect(frame.locator('.qx-menu-wrapper')).toHaveCSS('opacity', '1')
+
+  const copy = frame.locator('.qx-menu-item', { hasText: '复制' })
+  const box = (await copy.boundingBox())!
+  await tap(opened, box.x + box.width / 2, box.y + box.height / 2)
+  await expect(log(frame)).toHaveText(['status finish', 'markerMenuClick {"menuId":"copy","content":"世界！","range":"0:3,0:6"}', 'status none'])
+
+  await clearLog(frame)
+  await tap(opened, shi.x, shi.y)
+  await expect(log(frame)).toHaveText(['status finish'])
+  const idea = (await frame.locator('.qx-menu-item', { hasText: '写想法' }).boundingBox())!
+  await tap(opened, idea.x + idea.width / 2, idea.y + idea.height / 2)
+  await expect(log(frame)).toHaveText(['status finish', 'handler 写想法', 'status none'])
+})
+
+test('a tap within a cursor\'s reach keeps the selection; one elsewhere clears it', async ({ shell }) => {
+  const opened = await openDemo(shell)
+  const { frame } = opened
+  const shi = await textBox(frame, '你好。世界！', 3)
+  await tap(opened, shi.x, shi.y)
+  await expect(log(frame)).toHaveText(['status finish'])
+  const [, end] = await cursors(frame)
+  // The finger a little below the end cursor's line (lifted by half a line, within reach):
+  // the touch grabs the cursor and the release gives the selection back, unchanged.
+  await tap(opened, end.x + 2, end.bottom + 4)
+  await expect(log(frame)).toHaveText(['status finish', 'status selecting', 'status finish'])
+  expect(await cursors(frame)).toEqual(await cursors(frame))
+  const [start2, end2] = await cursors(frame)
+  expect([start2.shown, end2.shown, Math.round(end2.x - end.x)]).toEqual([true, true, 0])
+  // A tap on the panel away from both cursors (the last word of paragraph 1).
+  const far = await textBox(frame, '好', 0)
+  await tap(opened, far.x, far.y)
+  await expect(log(frame)).toHaveText(['status finish', 'status selecting', 'status finish', 'status none'])
+})
+
+test('marked lines: m1 with its tag, m2 underlined, m3 not drawn; a tap on m1 reports it', async ({ shell }) => {
+  const opened = await openDemo(shell)
+  const { frame } = opened
+  const drawn = await frame.evaluate(() => {
+    const layer = document.querySelector('.editor-show .qx-highlight')!
+    return { groups: layer.children.length, polygons: layer.querySelectorAll('polygon').length, lines: layer.querySelectorAll('line').length, tags: [...layer.querySelectorAll('text')].map((t) => t.textContent) }
+  })
+  expect(drawn).toEqual({ groups: 2, polygons: 1, lines: 1, tags: ['重点'] })
+  const ni = await textBox(frame, '你好。世界！', 1)
+  await tap(opened, ni.x, ni.y)
+  await expect(log(frame)).toHaveText(['markerLineClick {"id":"m1","meta":{"tag":"重点","quote":"你好。"},"content":"你好。","range":"0:0,0:3"}'])
+})
+
+test('a line ending inside a link reports no tap, while a short tap on the link still reports the link; a shorter list removes gone lines', async ({ shell }) => {
+  const opened = await openDemo(shell)
+  const { frame } = opened
+  await frame.evaluate(() => window.__markerDemo!.set({ markerTexts: [{ id: 'in-link', range: '1:0,1:5' }] }))
+  await expect.poll(() => frame.evaluate(() => document.querySelector('.editor-show .qx-highlight')!.children.length)).toBe(1)
+  const ni = await textBox(frame, '你好。', 0)
+  await tap(opened, ni.x, ni.y)
+  const go = await textBox(frame, '“走吧！”', 2)
+  await tap(opened, go.x, go.y)
+  await expect(log(frame).filter({ hasText: 'linkClick' })).toHaveText(['linkClick https://example.org/go'])
+  expect(await log(frame).filter({ hasText: 'markerLineClick' }).count()).toBe(0)
+  await frame.evaluate(() => window.__markerDemo!.set({ markerTexts: [] }))
+  await expect.poll(() => frame.evaluate(() => document.querySelector('.editor-show .qx-highlight')!.children.length)).toBe(0)
+})
+
+test('disabled at mount: neither tap nor long tap selects until it turns false; without marker options only links report', async ({ shell }) => {
+  const opened = await openDemo(shell)
+  const { frame } = opened
+  // The panel made anew with disabled already true.
+  await frame.evaluate(() => window.__markerDemo!.set({ disabled: true, options: { menuTopOffset: 44, menuItems: [{ id: 'copy', text: '复制' }] } }))
+  await expect(frame.locator('.editor-show .qx-menu-wrapper')).toHaveCount(1)
+  const shi = await textBox(frame, '你好。世界！', 3)
+  await tap(opened, shi.x, shi.y)
+  await opened.touch.start(shi.x, shi.y)
+  await frame.evaluate(() => new Promise((r) => setTimeout(r, 700)))
+  await opened.touch.end()
+  expect(await log(frame).count()).toBe(0)
+  await frame.evaluate(() => window.__markerDemo!.set({ disabled: false }))
+  await tap(opened, shi.x, shi.y)
+  await expect(log(frame)).toHaveText(['status finish'])
+
+  await frame.evaluate(() => window.__markerDemo!.set({ options: null }))
+  await expect(frame.locator('.editor-show .qx-menu-wrapper')).toHaveCount(0)
+  await clearLog(frame)
+  await tap(opened, shi.x, shi.y)
+  const go = await textBox(frame, '“走吧！”', 2)
+  await tap(opened, go.x, go.y)
+  await expect(log(frame)).toHaveText(['linkClick https://example.org/go'])
+})
+
+test.describe('dragging', () => {
+  test('the end cursor dragged back past the start swaps roles; the selection follows', async ({ shell }) => {
+    const opened = await openDemo(shell)
+    const { frame, touch } = opened
+    const shi = await textBox(frame, '你好。世界！', 3)
+    await tap(opened, shi.x, shi.y)
+    await expect(log(frame)).toHaveText(['status finish'])
+    const [, end] = await cursors(frame)
+    const hao = await textBox(frame, '你好。世界！', 1)
+    // Grab the end cursor (the finger just under its line), drag it over 好, before the start.
+    await touch.start(end.x, end.bottom + 4)
+    await touch.drag(end.x, end.bottom + 4, hao.x - end.x, 0, 8)
+    await expect(log(frame)).toHaveText(['status finish', 'status selecting'])
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 120)))
+    await touch.end()
+    await expect(log(frame)).toHaveText(['status finish', 'status selecting', 'status finish'])
+    const [start2, end2] = await cursors(frame)
+    const ni = await textBox(frame, '你好。世界！', 1)
+    expect(Math.abs(start2.x - ni.left) < 13 || Math.abs(start2.x - ni.right) < 13).toBe(true)
+    expect(Math.abs(end2.x - shi.left)).toBeLessThan(1.5)
+  })
+
+  test('into the bottom band the page scrolls until release; turning disabled on mid-drag stops it', async ({ shell }) => {
+    const opened = await openDemo(shell)
+    const { frame, touch } = opened
+    const shi = await textBox(frame, '你好。世界！', 3)
+    await tap(opened, shi.x, shi.y)
+    await expect(log(frame)).toHaveText(['status finish'])
+    const [, end] = await cursors(frame)
+    const scrollTop = () => frame.evaluate(() => document.querySelector<HTMLElement>('[data-page-scroller]')!.scrollTop)
+    await touch.start(end.x, end.bottom + 4)
+    await touch.drag(end.x, end.bottom + 4, 0, 790 - end.bottom, 10)
+    await expect.poll(scrollTop).toBeGreaterThan(40)
+    await touch.end()
+    const released = await scrollTop()
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    expect(await scrollTop()).toBe(released)
+
+    await frame.evaluate(() => { document.querySelector<HTMLElement>('[data-page-scroller]')!.scrollTop = 0 })
+    await clearLog(frame)
+    const far = await textBox(frame, '好', 0)
+    await tap(opened, far.x, far.y)
+    const shi2 = await textBox(frame, '你好。世界！', 3)
+    await tap(opened, shi2.x, shi2.y)
+    const [, end3] = await cursors(frame)
+    await touch.start(end3.x, end3.bottom + 4)
+    await touch.drag(end3.x, end3.bottom + 4, 0, 790 - end3.bottom, 10)
+    await expect.poll(scrollTop).toBeGreaterThan(10)
+    await frame.evaluate(() => window.__markerDemo!.set({ disabled: true }))
+    const stopped = await scrollTop()
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    expect(await scrollTop()).toBe(stopped)
+    await touch.end()
+    await expect(log(frame).last()).toHaveText('status finish')
+  })
+})
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`screenshot: selection, menu and marks (${theme})`, async ({ shell }, testInfo) => {
+    const opened = await openDemo(shell, { theme })
+    const { frame } = opened
+    await expect.poll(() => frame.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe(theme === 'dark' ? 'dark' : null)
+    const shi = await textBox(frame, '你好。世界！', 3)
+    await tap(opened, shi.x, shi.y)
+    await expect(log(frame)).toHaveText(['status finish'])
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    await shell.page.screenshot({ path: testInfo.outputPath(`marker-${theme}.png`) })
+  })
+}

@@ -1,0 +1,298 @@
+/**
+ * `NodeMarker`: the marker on the rendered text nodes. A tap or long tap selects the
+ * sentence fragment under the finger (a sentence cut at text-node boundaries), a dragged
+ * cursor moves to the caret under the finger and swaps roles with the other when it passes
+ * it, and the selection's text and Markdown go to the menu. With a mouse ("pc") a press and
+ * drag draws a selection.
+ */
+import { TextPosition, caretFromPoint, getClientPoint, lineHeightOf, logQuilletError, type CaretInfo, type Point, type RectLike } from './geometry'
+import type { SelectionInfo } from './menu'
+import { Quillet, type MarkerOptions } from './quillet'
+import type { MarkerSelection as RangeSelection } from '../ranges'
+import type { DeviceType } from './geometry'
+
+export const sentenceDelimiters: readonly string[] = Object.freeze(['。”', '？”', '！”', '。', '？', '！'])
+
+/** The text cut after every delimiter (tried in order at each place); empty pieces dropped. */
+export function splitSentences(text: string, delimiters: readonly string[] = sentenceDelimiters): string[] {
+  const out: string[] = []
+  let from = 0
+  let i = 0
+  while (i < text.length) {
+    const hit = delimiters.find((d) => d !== '' && text.startsWith(d, i))
+    if (hit) {
+      i += hit.length
+      if (i > from) out.push(text.slice(from, i))
+      from = i
+    } else {
+      i += 1
+    }
+  }
+  if (from < text.length) out.push(text.slice(from))
+  return out
+}
+
+export interface SentenceHit {
+  node: Text
+  rects: RectLike[]
+  textRects: RectLike[]
+  index: number
+  wordsLength: number
+}
+
+const TEXT_NODE = 3
+const ELEMENT_NODE = 1
+const COMMENT_NODE = 8
+
+function sentenceSearch(element: Element | null, x: number, y: number, range: Range, state: { lh: number | undefined }): SentenceHit | undefined {
+  if (!element) return undefined
+  for (let child = element.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === COMMENT_NODE) continue
+    if (child.nodeType === ELEMENT_NODE) {
+      const found = sentenceSearch(child as Element, x, y, range, { lh: lineHeightOf(child as Element) })
+      if (found) return found
+      continue
+    }
+    if (child.nodeType !== TEXT_NODE) continue
+    const node = child as Text
+    let c = 0
+    for (const piece of splitSentences(node.data)) {
+      const length = piece.length
+      let rects: RectLike[] = []
+      try {
+        range.setStart(node, c)
+        range.setEnd(node, c + length)
+        rects = [...range.getClientRects()].map((r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }))
+      } catch (error) {
+        logQuilletError(error)
+      }
+      for (const v of rects) {
+        if (state.lh === undefined) state.lh = v.height
+        const m = (state.lh - v.height) / 2
+        if (v.left < x && x < v.right && v.top - m < y && y < v.bottom + m) {
+          const lh = state.lh
+          return {
+            node, textRects: rects, index: c, wordsLength: length,
+            rects: rects.map((r) => ({ ...r, top: r.top - m, bottom: r.bottom + m, height: lh })),
+          }
+        }
+      }
+      c += length
+    }
+  }
+  return undefined
+}
+
+export class NodeMarker extends Quillet {
+  textNode: { start: TextPosition | null; end: TextPosition | null } = { start: null, end: null }
+  touchStartTime = 0
+
+  constructor(options: MarkerOptions = {}, deviceType?: DeviceType) {
+    super(options, deviceType)
+    this.mode = 'node'
+  }
+
+  get start(): TextPosition | null {
+    return this.textNode.start
+  }
+
+  get end(): TextPosition | null {
+    return this.textNode.end
+  }
+
+  setSelection(selection: RangeSelection): void {
+    this.textNode = { start: new TextPosition(selection.anchorNode, selection.anchorOffset), end: new TextPosition(selection.focusNode, selection.focusOffset) }
+  }
+
+  /** Selects the sentence fragment under a client point inside the element. */
+  selectWords(element: Element | null, x: number, y: number): void {
+    const cursor = this.cursor
+    if (!cursor) return
+    const hit = sentenceSearch(element, x, y, document.createRange(), { lh: lineHeightOf(element) })
+    if (!hit || hit.rects.length === 0) return
+    const first = hit.rects[0]
+    const last = hit.rects[hit.rects.length - 1]
+    const offset = this.screenRelativeOffset
+    this.textNode = { start: new TextPosition(hit.node, hit.index), end: new TextPosition(hit.node, hit.index + hit.wordsLength) }
+    cursor.start.height = first.height
+    cursor.start.position = { x: first.left - offset.x, y: first.top - offset.y }
+    cursor.end.height = last.height
+    cursor.end.position = { x: last.left + last.width - offset.x, y: last.top - offset.y }
+    cursor.start.show()
+    cursor.end.show()
+    this.renderMask()
+    this.selectStatus = 'finish'
+  }
+
+  moveCursor(element: Element, x: number, y: number): void {
+    const cursor = this.cursor
+    if (!cursor || !this.movingCursor) return
+    const isStart = this.movingCursor === cursor.start
+    const caret = caretFromPoint(element, x, y, isStart)
+    if (!caret) return
+    const offset = this.screenRelativeOffset
+    const p = { x: caret.x - offset.x, y: caret.y - offset.y }
+    const other = isStart ? cursor.end : cursor.start
+    if (other.position.x === p.x && other.position.y === p.y) return
+    this.swapCursor(caret, p)
+    const moving = this.movingCursor
+    moving.height = caret.height
+    moving.position = p
+    cursor.start.show()
+    cursor.end.show()
+    this.renderMask()
+  }
+
+  /** Gives the caret to the moving end, swapping roles when it reaches or passes the other cursor. */
+  swapCursor(caret: CaretInfo, p: Point): void {
+    const cursor = this.cursor
+    if (!cursor) return
+    const at = new TextPosition(caret.node, caret.index)
+    if (this.movingCursor === cursor.start) {
+      const E = cursor.end.position
+      if (p.y > E.y || (p.y === E.y && p.x >= E.x)) {
+        cursor.start.height = cursor.end.height
+        cursor.start.position = E
+        this.movingCursor = cursor.end
+        this.textNode = { start: this.textNode.end ? new TextPosition(this.textNode.end.node, this.textNode.end.offset) : null, end: at }
+      } else {
+        this.textNode = { ...this.textNode, start: at }
+      }
+    } else {
+      const S = cursor.start.position
+      if (p.y < S.y || (p.y === S.y && p.x <= S.x)) {
+        cursor.end.height = cursor.start.height
+        cursor.end.position = S
+        this.movingCursor = cursor.start
+        this.textNode = { start: at, end: this.textNode.start ? new TextPosition(this.textNode.start.node, this.textNode.start.offset) : null }
+      } else {
+        this.textNode = { ...this.textNode, end: at }
+      }
+    }
+  }
+
+  /** The selection's text as the page shows it: the walk's text matched in the container's rendered text. */
+  getSelectText(): string {
+    const { start, end } = this.textNode
+    if (!start || !end || !this.container) return ''
+    const t = TextPosition.getSelectText(start, end, this.container)
+    const r = t.replace(/\s+/g, '')
+    if (r === '') return t
+    const shown = this.container.innerText ?? this.container.textContent ?? ''
+    let begin = 0
+    while (begin < shown.length) {
+      let k = 0
+      let first = -1
+      let last = -1
+      let i = begin
+      for (; i < shown.length && k < r.length; i++) {
+        const ch = shown[i]
+        if (ch === r[k]) {
+          if (first < 0) first = i
+          last = i
+          k += 1
+        } else if (/\s/.test(ch)) {
+          continue
+        } else {
+          break
+        }
+      }
+      if (k === r.length) return shown.slice(first, last + 1)
+      begin = (first >= 0 ? first : i) + 1
+    }
+    return t
+  }
+
+  getSelectMarkdown(): string {
+    const { start, end } = this.textNode
+    if (!start || !end || !this.markdown) return ''
+    try {
+      return this.markdown.getSelectMarkdown(start.node, end.node, start.offset, end.offset).markdown ?? ''
+    } catch (error) {
+      logQuilletError(error)
+      return ''
+    }
+  }
+
+  renderMask(): void {
+    const { start, end } = this.textNode
+    if (start && end) this.mask?.render(start, end)
+  }
+
+  private selectionInfo(): SelectionInfo | null {
+    const { start, end } = this.textNode
+    return start && end ? { start, end, content: this.getSelectText(), markdown: this.getSelectMarkdown() } : null
+  }
+
+  handleTouchStart(event: Event): void {
+    super.handleTouchStart(event)
+    if (this.deviceType !== 'pc' || this.selectStatus !== 'none' || !this.isContains(event.target) || !this.cursor) return
+    this.touchStartTime = Date.now()
+    const { x, y } = getClientPoint(event, undefined, this.deviceType)
+    const caret = caretFromPoint(document.elementFromPoint(x, y), x, y, this.movingCursor !== this.cursor.start)
+    if (!caret) return
+    this.textNode = { start: new TextPosition(caret.node, caret.index), end: null }
+    const offset = this.screenRelativeOffset
+    this.cursor.start.height = caret.height
+    this.cursor.start.position = { x: caret.x - offset.x, y: caret.y - offset.y }
+  }
+
+  handleTouchMoveThrottle(event: Event): void {
+    if (this.deviceType === 'pc' && this.selectStatus === 'none' && this.textNode.start && !this.textNode.end && this.cursor) {
+      if (Date.now() - this.touchStartTime < 100) return
+      const { x, y } = getClientPoint(event, undefined, this.deviceType)
+      const caret = caretFromPoint(document.elementFromPoint(x, y), x, y, this.movingCursor === this.cursor.start)
+      if (caret) {
+        this.textNode = { ...this.textNode, end: new TextPosition(caret.node, caret.index) }
+        const offset = this.screenRelativeOffset
+        this.cursor.end.height = caret.height
+        this.cursor.end.position = { x: caret.x - offset.x, y: caret.y - offset.y }
+        this.selectStatus = 'selecting'
+      }
+    }
+    super.handleTouchMoveThrottle(event)
+  }
+
+  handleTouchEnd(event: Event): void {
+    super.handleTouchEnd(event)
+    if (this.selectStatus === 'selecting') this.selectStatus = 'finish'
+    if (this.deviceType === 'pc' && this.selectStatus === 'none') this.reset()
+  }
+
+  handleTap(event: Event): void {
+    const status = this.selectStatus
+    if (status === 'finish') {
+      const info = this.selectionInfo()
+      if (info) this.menu?.handleTap(event, info)
+      if (!this.cursor || !this.container) return
+      const p = this.getTouchRelativePosition(event)
+      if (this.cursor.start.inRegion(p).inRegion || this.cursor.end.inRegion(p).inRegion) return
+      this.reset()
+      return
+    }
+    if (status !== 'none') return
+    if (this.highlight?.handleTap(event)) return
+    const o = this.options
+    if (o.disableTapHighlight || o.disableSelect || !this.isContains(event.target) || this.deviceType !== 'MOBILE') return
+    const { x, y } = getClientPoint(event, undefined, this.deviceType)
+    this.selectWords(event.target as Element, x, y)
+  }
+
+  handleLongTap(event: Event): void {
+    if (this.deviceType !== 'MOBILE' || !this.isContains(event.target)) return
+    const { x, y } = getClientPoint(event, undefined, this.deviceType)
+    this.selectWords(event.target as Element, x, y)
+  }
+
+  reset(): void {
+    super.reset()
+    this.textNode = { start: null, end: null }
+  }
+
+  destroy(): void {
+    super.destroy()
+    this.textNode = { start: null, end: null }
+    this.markdown = null
+    this.mode = 'node'
+  }
+}
