@@ -124,7 +124,16 @@ test('publish: the tap reports and opens the notice sheet; its notice opens the 
   const { id, frame } = await shell.open('tab/activity')
   await expect(frame.locator('.activity-card').first()).toBeVisible()
   await expect.poll(async () => (await nlogs(shell, 's_tc_create_activity_expo')).length).toBe(1)
-  await frame.getByRole('button', { name: '发起活动' }).click()
+  // Past 400 px of the list the button takes its compact form, and back above it its full one.
+  const publish = frame.getByRole('button', { name: '发起活动' })
+  // The page listens to the list's scrolling from a second after it is mounted.
+  await expect(async () => {
+    await frame.locator('.activity-list-wrap').evaluate((el) => { el.scrollTo({ top: 0 }); el.scrollTo({ top: 600 }) })
+    await expect(publish).toHaveClass(/is-compact/, { timeout: 300 })
+  }).toPass()
+  await frame.locator('.activity-list-wrap').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(publish).not.toHaveClass(/is-compact/)
+  await publish.click()
   await expect.poll(() => nlogs(shell, 's_tc_create_activity_click')).toEqual([{ page_id: 'activity_list', obj_name: '发起活动按钮点击' }])
   await expect.poll(async () => (await shell.calls('jump.klURL')).map((c) => (c.params as { klURL: string }).klURL))
     .toEqual(['talvor://groupActivity/preposition?openType=pushBottom&isTransparent=1'])
