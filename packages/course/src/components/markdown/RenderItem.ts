@@ -1,15 +1,19 @@
-/* eslint-disable vue/one-component-per-file -- the token components are small render functions that draw one another */
 /**
  * `RenderItem` and its token components: a markdown token tree drawn as nested
  * elements. Every text is drawn as text; the one exception is a title note, whose
  * markup goes through `safeTitleNote` first. Links open through the data link rule
  * (web addresses in the container's browser, the app's own links in the app); any
  * other address is shown as plain text.
+ *
+ * An answer's tree has thousands of tokens, most of them leaves: a leaf child is drawn
+ * inline by its parent's `RenderItem` (through its token component's render), and only a
+ * token with children gets a `RenderItem` of its own. A change to a leaf (a streamed
+ * answer growing its last text) thus redraws its parent alone.
  */
 import { fireAndForget, type BridgeMethod } from '@talvor/common/bridge'
 import { safeTitleNote } from '@talvor/shared/markup'
 import { dataLinkAction } from '@talvor/shared/router'
-import { defineComponent, h, type PropType, type VNode } from 'vue'
+import { defineComponent, h, type FunctionalComponent, type PropType, type VNode } from 'vue'
 import type { MarkdownToken } from './lexer'
 
 /** Kinds drawn as blocks; children of every other kind sit in an inline wrapper. */
@@ -27,127 +31,116 @@ export function listStart(start: unknown): number {
   return Number.isInteger(n) && n > 0 ? n : 1
 }
 
-function renderChildren(tokens: MarkdownToken[], messageId?: string): VNode[] {
-  return tokens.map((child, i) => h(RenderItem, { key: i, data: child, ...(messageId === undefined ? {} : { messageId }) }))
+type TokenProps = { data?: MarkdownToken }
+
+const TOKEN_PROPS = { data: tokenProp }
+
+const renders = new Map<FunctionalComponent<never>, (token: MarkdownToken, props: never) => VNode>()
+
+/** A functional token component with its name and props; its render is also drawn inline. */
+function tokenComponent<P extends TokenProps>(name: string, render: (token: MarkdownToken, props: P) => VNode, props: Record<string, unknown> = TOKEN_PROPS): FunctionalComponent<P> {
+  const component: FunctionalComponent<P> = (p) => render(p.data && typeof p.data === 'object' ? p.data : {}, p)
+  component.displayName = name
+  component.props = props as never
+  renders.set(component as FunctionalComponent<never>, render as (token: MarkdownToken, props: never) => VNode)
+  return component
 }
 
-export const Text = defineComponent({
-  name: 'MarkdownText',
-  props: { data: tokenProp },
-  setup: (props) => () => h('span', { class: 'md-text' }, textOf(props.data.raw) || textOf(props.data.text)),
+/** Whether a token draws children of its own (and so gets a `RenderItem` of its own). */
+function isBranch(token: MarkdownToken): boolean {
+  const type = token.type
+  return type === 'list' || type === 'heading' || (type !== 'strong' && type !== 'link' && hasChildren(token))
+}
+
+function renderChildren(tokens: MarkdownToken[], messageId?: string): VNode[] {
+  return tokens.map((child, i) => (child && typeof child === 'object' && !isBranch(child)
+    ? renderToken(child, messageId ?? '', i)
+    : h(RenderItem, { key: i, data: child, ...(messageId === undefined ? {} : { messageId }) })))
+}
+
+export const Text = tokenComponent('MarkdownText', (t) => h('span', { class: 'md-text' }, textOf(t.raw) || textOf(t.text)))
+
+export const Strong = tokenComponent('MarkdownStrong', (t) => h('span', { class: 'md-text strong' }, textOf(t.text)))
+
+function openLink(href: unknown, event: Event): void {
+  event.preventDefault()
+  const action = dataLinkAction(href)
+  if (action) fireAndForget(action.method as BridgeMethod, action.params, { tag: '[markdown]' })
+}
+
+export const Link = tokenComponent('MarkdownLink', (t) => {
+  const label = textOf(t.text)
+  const href = textOf(t.href)
+  if (!dataLinkAction(href)) return h('span', { class: 'md-text' }, label)
+  return h('a', { class: 'md-link', href, target: '_blank', rel: 'noopener noreferrer', onClick: (event: Event) => openLink(href, event) }, label)
 })
 
-export const Strong = defineComponent({
-  name: 'MarkdownStrong',
-  props: { data: tokenProp },
-  setup: (props) => () => h('span', { class: 'md-text strong' }, textOf(props.data.text)),
-})
+export const Paragraph = tokenComponent('Paragraph', (t) => h('div', { class: 'md-paragraph' },
+  hasChildren(t) ? renderChildren(childrenOf(t)) : [h('span', textOf(t.raw))]))
 
-export const Link = defineComponent({
-  name: 'MarkdownLink',
-  props: { data: tokenProp },
-  setup(props) {
-    function open(event: Event): void {
-      event.preventDefault()
-      const action = dataLinkAction(props.data.href)
-      if (action) fireAndForget(action.method as BridgeMethod, action.params, { tag: '[markdown]' })
-    }
-    return () => {
-      const label = textOf(props.data.text)
-      const href = textOf(props.data.href)
-      if (!dataLinkAction(href)) return h('span', { class: 'md-text' }, label)
-      return h('a', { class: 'md-link', href, target: '_blank', rel: 'noopener noreferrer', onClick: open }, label)
-    }
-  },
-})
+export const Heading = tokenComponent<TokenProps & { messageId?: string }>('Heading', (t, p) => {
+  const depth = Number(t.depth)
+  const level = Number.isInteger(depth) && depth > 0 ? depth : 1
+  return h('div', { class: ['md-heading', `depth-${level}`], role: 'heading', 'aria-level': Math.min(level, 6) },
+    hasChildren(t) ? renderChildren(childrenOf(t), p.messageId ?? '') : [h('span', textOf(t.raw))])
+}, { data: tokenProp, messageId: { type: String, default: '' } })
 
-export const Paragraph = defineComponent({
-  name: 'Paragraph',
-  props: { data: tokenProp },
-  setup: (props) => () => h('div', { class: 'md-paragraph' },
-    hasChildren(props.data) ? renderChildren(childrenOf(props.data)) : [h('span', textOf(props.data.raw))]),
-})
+export const Space = tokenComponent('Space', () => h('br'))
 
-export const Heading = defineComponent({
-  name: 'Heading',
-  props: { data: tokenProp, messageId: { type: String, default: '' } },
-  setup(props) {
-    return () => {
-      const depth = Number(props.data.depth)
-      const level = Number.isInteger(depth) && depth > 0 ? depth : 1
-      return h('div', { class: ['md-heading', `depth-${level}`], role: 'heading', 'aria-level': Math.min(level, 6) },
-        hasChildren(props.data) ? renderChildren(childrenOf(props.data), props.messageId) : [h('span', textOf(props.data.raw))])
-    }
-  },
-})
+export const Code = tokenComponent('MarkdownCode', (t) => h('div', { class: 'md-code' }, [h('pre', { class: 'md-code-scroll' }, textOf(t.text))]))
 
-export const Space = defineComponent({ name: 'Space', props: { data: tokenProp }, setup: () => () => h('br') })
+// The one markup of the tree, through its sanitiser.
+export const TitleNote = tokenComponent('TitleNote', (t) => h('h1', { class: 'md-title-note', innerHTML: safeTitleNote(textOf(t.text)) }))
 
-export const Code = defineComponent({
-  name: 'MarkdownCode',
-  props: { data: tokenProp },
-  setup: (props) => () => h('div', { class: 'md-code' }, [h('pre', { class: 'md-code-scroll' }, textOf(props.data.text))]),
-})
+export const ReferenceNote = tokenComponent('ReferenceNote', () => h('span', { class: 'md-reference-note', 'aria-hidden': 'true' }))
 
-export const TitleNote = defineComponent({
-  name: 'TitleNote',
-  props: { data: tokenProp },
-  // The one markup of the tree, through its sanitiser.
-  setup: (props) => () => h('h1', { class: 'md-title-note', innerHTML: safeTitleNote(textOf(props.data.text)) }),
-})
+type ListItemProps = TokenProps & { index?: number; ordered?: boolean }
 
-export const ReferenceNote = defineComponent({
-  name: 'ReferenceNote',
-  props: { data: tokenProp },
-  setup: () => () => h('span', { class: 'md-reference-note', 'aria-hidden': 'true' }),
-})
+const drawListItem = (t: MarkdownToken, p: ListItemProps): VNode => h('div', { class: 'md-list-item' }, [
+  p.ordered !== false
+    ? h('span', { class: 'list-prefix ordered' }, `${p.index ?? 1}.`)
+    : h('span', { class: 'list-prefix unordered' }, '·'),
+  h('span', { class: 'list-content' }, hasChildren(t) ? renderChildren(childrenOf(t)) : textOf(t.raw)),
+])
 
-export const ListItem = defineComponent({
-  name: 'ListItem',
-  props: { data: tokenProp, index: { type: Number, default: 1 }, ordered: { type: Boolean, default: true } },
-  setup(props) {
-    return () => h('div', { class: 'md-list-item' }, [
-      props.ordered
-        ? h('span', { class: 'list-prefix ordered' }, `${props.index}.`)
-        : h('span', { class: 'list-prefix unordered' }, '·'),
-      h('span', { class: 'list-content' }, hasChildren(props.data) ? renderChildren(childrenOf(props.data)) : textOf(props.data.raw)),
-    ])
-  },
-})
+export const ListItem = tokenComponent<ListItemProps>('ListItem', drawListItem, { data: tokenProp, index: { type: Number, default: 1 }, ordered: { type: Boolean, default: true } })
 
-export const List = defineComponent({
-  name: 'List',
-  props: { data: tokenProp },
-  setup(props) {
-    return () => {
-      const items = Array.isArray(props.data.items) ? props.data.items : undefined
-      if (!items) return h('div', { class: 'md-list' }, [h('span', textOf(props.data.raw))])
-      const first = listStart(props.data.start)
-      const ordered = props.data.ordered === true
-      return h('div', { class: 'md-list' }, items.map((item, i) => h(ListItem, { key: i, data: item, index: first + i, ordered })))
-    }
-  },
+export const List = tokenComponent('List', (t) => {
+  const items = Array.isArray(t.items) ? t.items : undefined
+  if (!items) return h('div', { class: 'md-list' }, [h('span', textOf(t.raw))])
+  const first = listStart(t.start)
+  const ordered = t.ordered === true
+  return h('div', { class: 'md-list' }, items.map((item, i) => {
+    const row = drawListItem(item && typeof item === 'object' ? item : {}, { index: first + i, ordered })
+    row.key = i
+    return row
+  }))
 })
 
 /** The component of each kind that has one; any other kind is drawn by `Text`. */
-export const TOKEN_COMPONENTS = {
+export const TOKEN_COMPONENTS: Readonly<Record<string, FunctionalComponent<TokenProps>>> = {
   list: List, paragraph: Paragraph, heading: Heading, space: Space, code: Code, 'title-note': TitleNote,
   text: Text, 'reference-note': ReferenceNote, strong: Strong, link: Link,
-} as const
+}
+
+/** How one token is drawn, deciding in the order of the renderer's rules. */
+function renderToken(token: MarkdownToken, messageId: string, key?: number): VNode {
+  const type = typeof token.type === 'string' ? token.type : ''
+  let vnode: VNode
+  if (type === 'heading') vnode = (renders.get(Heading as FunctionalComponent<never>) as (t: MarkdownToken, p: TokenProps & { messageId?: string }) => VNode)(token, { data: token, messageId })
+  else if (type !== 'strong' && type !== 'link' && hasChildren(token)) vnode = h(BLOCK_KINDS.has(type) ? 'div' : 'span', renderChildren(childrenOf(token), messageId))
+  else {
+    const component = (type === 'strong' ? Strong : type === 'link' ? Link : TOKEN_COMPONENTS[type]) ?? Text
+    vnode = (renders.get(component as FunctionalComponent<never>) as (t: MarkdownToken, p: TokenProps) => VNode)(token, { data: token })
+  }
+  if (key !== undefined) vnode.key = key
+  return vnode
+}
 
 export const RenderItem = defineComponent({
   name: 'RenderItem',
   props: { data: tokenProp, messageId: { type: String, default: '' } },
   setup(props) {
-    return (): VNode => {
-      const token = props.data && typeof props.data === 'object' ? props.data : {}
-      const type = typeof token.type === 'string' ? token.type : ''
-      if (type === 'strong') return h(Strong, { data: token })
-      if (type === 'heading') return h(Heading, { data: token, messageId: props.messageId })
-      if (type === 'link') return h(Link, { data: token })
-      if (hasChildren(token)) return h(BLOCK_KINDS.has(type) ? 'div' : 'span', renderChildren(childrenOf(token), props.messageId))
-      const component = (TOKEN_COMPONENTS as Record<string, ReturnType<typeof defineComponent>>)[type] ?? Text
-      return h(component, { data: token })
-    }
+    return (): VNode => renderToken(props.data && typeof props.data === 'object' ? props.data : {}, props.messageId)
   },
 })
