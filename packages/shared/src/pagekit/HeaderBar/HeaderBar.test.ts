@@ -84,20 +84,30 @@ describe('HeaderBar', () => {
     expect(Number((wrapper.find('.header-bg').element as HTMLElement).style.opacity)).toBeCloseTo(0.25)
   })
 
-  it('leaves inverted colours past 4 px and tells iOS once per crossing', async () => {
+  it('asks iOS for the light status bar from the first paint, leaves inverted colours past 4 px and tells iOS once per crossing', async () => {
     useAgent(IOS)
     const wrapper = mount(HeaderBar, { props: { translucent: 'scroll', invertedColor: true } })
     expect(wrapper.classes()).toContain('route-page-header-inverted-color')
     expect(wrapper.find('.header-left-back').attributes('src')).toBe(ImageAssets.common.returnWhite)
+    const light = { statusBar: { appearance: 'light' } }
+    const dark = { statusBar: { appearance: 'default' } }
+    expect(configCalls()).toEqual([light])
     await scroll(wrapper, 4)
     expect(wrapper.classes()).toContain('route-page-header-inverted-color')
-    expect(configCalls()).toEqual([])
+    expect(configCalls()).toEqual([light])
     await scroll(wrapper, 5)
     await scroll(wrapper, 30)
     expect(wrapper.classes()).not.toContain('route-page-header-inverted-color')
-    expect(configCalls()).toEqual([{ statusBar: { appearance: 'default' } }])
+    expect(configCalls()).toEqual([light, dark])
     await scroll(wrapper, 3)
-    expect(configCalls()).toEqual([{ statusBar: { appearance: 'default' } }, { statusBar: { appearance: 'light' } }])
+    expect(configCalls()).toEqual([light, dark, light])
+  })
+
+  it('a light top asks nothing at first', () => {
+    useAgent(IOS)
+    mount(HeaderBar, { props: { translucent: 'scroll' } })
+    mount(HeaderBar, { props: { translucent: 'none', invertedColor: true } })
+    expect(configCalls()).toEqual([])
   })
 
   it.each([
