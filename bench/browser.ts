@@ -132,3 +132,26 @@ export async function compositorFrames(cdp: CDPSession, during: () => Promise<vo
 export function ratio(value: number, base: number): string {
   return base > 0 ? (value / base).toFixed(2) : 'n/a'
 }
+
+/**
+ * Swipes of `distance` px (negative: finger up, the list scrolls down) from `y`, for
+ * `ms` milliseconds, by real touches: the finger moves at a touch screen's 60 reports
+ * a second for 8 reports, lifts, and the web view's fling runs on before the next
+ * swipe. (Touches sent back to back, without the pacing of a finger, keep the page
+ * busy with input alone and drop frames on a page that draws nothing.)
+ */
+export async function touchSwipes(cdp: CDPSession, x: number, y: number, distance: number, ms: number): Promise<void> {
+  const steps = 8
+  const end = Date.now() + ms
+  const frameMs = 1000 / 60
+  const pause = (t: number) => new Promise((resolve) => setTimeout(resolve, t))
+  while (Date.now() < end) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 1; i <= steps; i++) {
+      await pause(frameMs)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await pause(Math.min(400, Math.max(0, end - Date.now())))
+  }
+}

@@ -8,7 +8,7 @@
  * row, and the JS heap after scrolling through 10,000 posts against 100.
  */
 import type { CDPSession, Frame, Page } from '@playwright/test'
-import { benchSession, compositorFrames, ratio, viewBox, waitInFrame, type CompositorFrames } from './browser'
+import { benchSession, compositorFrames, ratio, touchSwipes as swipes, viewBox, waitInFrame, type CompositorFrames } from './browser'
 
 const PAGE = '/pkg/home/index.html#/demo/feed/bench'
 /** A plain tall scroller in the same shell: the web view's own cost of the swipes. */
@@ -144,28 +144,6 @@ function scrollBackJumps(frame: Frame, step: number, steps: number): Promise<{ s
     }
     return { steps: measured, count, most }
   }, { step, steps })
-}
-
-/**
- * Swipes of `distance` px (negative: finger up, the list scrolls down) from `y`, for
- * `ms` milliseconds, by real touches: the finger moves at a touch screen's 60 reports
- * a second for 8 reports, lifts, and the web view's fling runs on before the next
- * swipe. (Touches sent back to back, without the pacing of a finger, keep the page
- * busy with input alone and drop frames on a page that draws nothing.)
- */
-async function swipes(cdp: CDPSession, x: number, y: number, distance: number, ms: number): Promise<void> {
-  const steps = 8
-  const end = Date.now() + ms
-  const pause = (t: number) => new Promise((resolve) => setTimeout(resolve, t))
-  while (Date.now() < end) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let i = 1; i <= steps; i++) {
-      await pause(FRAME_MS)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await pause(Math.min(400, Math.max(0, end - Date.now())))
-  }
 }
 
 /** Main-thread time of the page's process so far, ms: all of it, and script, style and layout. */

@@ -43,6 +43,8 @@ test('member names keep em, b, i and classed spans and lose everything else', as
     ['link keeps its text only', '<a href="javascript:window.__hit=1">孙</a>', '孙'],
     ['svg with onload', '周<svg onload="window.__hit=1"></svg>', '周'],
     ['not text', 42, ''],
+    ['plain text, as it is', '吴 > 郑 "老板"', '吴 > 郑 "老板"'],
+    ['an entity stays text', '冯&lt;img src=x onerror=window.__hit=1&gt;', '冯&lt;img src=x onerror=window.__hit=1&gt;'],
   ], true)
 })
 

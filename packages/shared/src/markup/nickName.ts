@@ -10,5 +10,7 @@ const NAME_MARKUP = { ALLOWED_TAGS: ['em', 'b', 'i', 'span'], ALLOWED_ATTR: ['cl
  */
 export function safeNickName(value: unknown): string {
   if (typeof value !== 'string' || value === '') return ''
+  // Without "<" or "&" the text holds no markup at all: drawn as markup it is that text.
+  if (!/[<&]/.test(value)) return value
   return DOMPurify.sanitize(value, NAME_MARKUP)
 }
