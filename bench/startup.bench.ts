@@ -7,7 +7,7 @@
  *     gzip -9 and brotli 11, file by file for the pages measured below, and the later part
  *     the runtime loads after the first paint; the five largest
  *     modules of each vendor script (bytes before minifying, from the build's module report);
- *   - first contentful paint of "tab/home", "tab/mine" and a placeholder package opened
+ *   - first contentful paint of "tab/home", "tab/mine" and "course/home" opened
  *     from local files at 4x CPU throttling, as the container opens a downloaded package
  *     (in its user agent);
  *   - the same pages opened by route in the simulator shell, its container answering
@@ -67,7 +67,7 @@ const PAGES: readonly Measured[] = [
   { label: 'blank page', pkg: 'blank', route: 'bench/blank' },
   { label: 'tab/home', pkg: 'home', route: 'tab/home', goal: 1.2 },
   { label: 'tab/mine', pkg: 'mine', route: 'tab/mine', goal: 1.2 },
-  { label: 'placeholder package (course)', pkg: 'course', route: 'course/home' },
+  { label: 'course/home', pkg: 'course', route: 'course/home' },
   { label: 'share/sheet', pkg: 'shareSheet', route: SHEET_ROUTE, shellOnly: true, goal: 1.2 },
 ]
 
@@ -78,9 +78,9 @@ const CRITICAL_GOALS_KIB: Record<string, number> = { shareSheet: 60 }
 const FIRST_ROW_GOAL = 5
 const LONGEST_TASK_GOAL_MS = 200
 
-/** "goal ≤ 1.2: met" */
+/** "goal ≤ 1.2: met", for the figure as printed (two decimals). */
 export function goal(value: number, bound: number, unit = ''): string {
-  return `goal ≤ ${bound}${unit}: ${value <= bound ? 'met' : 'not met'}`
+  return `goal ≤ ${bound}${unit}: ${Number(value.toFixed(2)) <= bound ? 'met' : 'not met'}`
 }
 
 function median(values: number[]): number {
