@@ -16,7 +16,9 @@
  *   - the share sheet ("share/sheet", share data of a course with a poster) opened in the
  *     shell the same way;
  *   - the home tab in the shell at 4x CPU: its first post row on screen against the
- *     blank page's content, and the longest main-thread task after the page's first paint.
+ *     blank page's content, and the longest main-thread task after the page's first paint;
+ *   - the offline-activity app's list in the shell at 4x CPU: its first ten cards drawn
+ *     against the blank page's content.
  * Runs alternate between the pages; figures are medians, with the spread. Each figure
  * with a goal says the goal and whether it is met ("goal ≤ 1.2: met").
  */
@@ -204,7 +206,7 @@ async function paintFromFiles(browser: Browser, page: Measured): Promise<number>
  */
 const MARKS_SCRIPT = `(() => {
   if (window === window.top) return
-  const marks = { row: 0, content: 0, tasks: [] }
+  const marks = { row: 0, content: 0, cards: 0, tasks: [] }
   window.__startupMarks = marks
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) marks.tasks.push([e.startTime, e.duration]) })
@@ -213,6 +215,7 @@ const MARKS_SCRIPT = `(() => {
   const drawn = (key) => requestAnimationFrame(() => setTimeout(() => { marks[key] = marks[key] || performance.now() }, 0))
   let askedRow = false
   let askedContent = false
+  let askedCards = false
   const look = () => {
     const app = document.getElementById('app')
     if (!askedContent && app && app.textContent && app.textContent.trim()) { askedContent = true; drawn('content') }
@@ -226,7 +229,12 @@ const MARKS_SCRIPT = `(() => {
         else { askedRow = false; look() }
       })
     }
-    if (marks.row && askedContent) observer.disconnect()
+    // The offline-activity app's list: its first ten cards drawn.
+    if (!askedCards && document.querySelectorAll('.cv-activity-card').length >= 10) {
+      askedCards = true
+      requestAnimationFrame(() => setTimeout(() => { marks.cards = marks.cards || performance.now() }, 0))
+    }
+    if ((marks.row || marks.cards) && askedContent) observer.disconnect()
   }
   const observer = new MutationObserver(look)
   observer.observe(document, { childList: true, subtree: true, characterData: true })
@@ -234,6 +242,8 @@ const MARKS_SCRIPT = `(() => {
 
 interface Marks {
   row: number
+  /** The offline-activity app's list: its first ten cards drawn (0: not yet). */
+  cards: number
   content: number
   tasks: [start: number, duration: number][]
   paint: number
@@ -248,7 +258,7 @@ const FEED_LIST_PATH = '/feed/v2/posts/list'
  * Opens `route` in a web view of a fresh shell page (4x CPU, cache off, optionally slow
  * 4G) and waits for its mark `key`: "paint" (first contentful paint), "content" or "row".
  */
-async function shellLoad(context: BrowserContext, shellUrl: string, route: string, key: 'paint' | 'content' | 'row', network: boolean): Promise<Marks> {
+async function shellLoad(context: BrowserContext, shellUrl: string, route: string, key: 'paint' | 'content' | 'row' | 'cards', network: boolean): Promise<Marks> {
   const tab = await context.newPage()
   try {
     await tab.goto(shellUrl)
@@ -349,6 +359,18 @@ async function homeFirstRow(context: BrowserContext, shellUrl: string): Promise<
   ]
 }
 
+/** The offline-activity app's list in the shell at 4x CPU: its first ten cards against the blank page's content. */
+async function corviaFirstCards(context: BrowserContext, shellUrl: string): Promise<string> {
+  const blank: number[] = []
+  const cards: number[] = []
+  await shellLoad(context, shellUrl, 'corvia/activity/list', 'cards', false)
+  for (let i = 0; i < FEED_RUNS; i++) {
+    blank.push((await shellLoad(context, shellUrl, 'bench/blank', 'content', false)).content)
+    cards.push((await shellLoad(context, shellUrl, 'corvia/activity/list', 'cards', false)).cards)
+  }
+  return `corvia-businessApp / corvia/activity/list (shell, 4x CPU, ${FEED_RUNS} runs): first ten cards drawn / blank page's content: ${ratio(median(cards), median(blank))} (${median(cards).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms; cards ${spread(cards)})`
+}
+
 export async function run(): Promise<string[]> {
   if (!existsSync(join(repoRoot, 'tools/simulator/dist/index.html'))) throw new Error('build first (npm run build): the shell page is the simulator build\'s')
   buildRelease()
@@ -366,6 +388,7 @@ export async function run(): Promise<string[]> {
           lines.push(...paintLines(`shell, slow 4G, compressed, 4x CPU, ${NET_RUNS} runs`, times))
         }
         if (FEED_RUNS > 0) lines.push(...(await homeFirstRow(context, shellUrl)))
+        if (FEED_RUNS > 0) lines.push(await corviaFirstCards(context, shellUrl))
       } finally {
         await context.close()
       }

@@ -38,6 +38,16 @@ const ROUTES: Row[] = [
   ['corvia/customServiceImg', false, 'CustomServiceImg', '专享客服'],
 ]
 
+/**
+ * Pages whose screen is built, with the element that shows it: their rows assert the screen
+ * instead of the "未完成" block. A screen that lands adds its line here.
+ */
+const SCREENS: Record<string, string> = {
+  ActivityList: '.cv-activity-list .cv-filter',
+  ActivityCalendar: '.cv-activity-calendar .cv-calendar',
+  ActivityCity: '.cv-city .cv-city__current',
+}
+
 async function notSimulated(shell: Shell): Promise<string[]> {
   return (await shell.log())
     .filter((e) => JSON.stringify(e.reply ?? '').includes('not simulated'))
@@ -52,10 +62,15 @@ for (const os of ['android', 'ios'] as const) {
       for (const [route, inManifest, page, editionTitle, mainTitle] of ROUTES) {
         const title = edition ? editionTitle : (mainTitle ?? editionTitle)
         const { frame } = await shell.open(inManifest ? route : PAGE + route)
-        const block = frame.locator(`.corvia-unfinished[data-page="${page}"]`).last()
-        await expect(block, route).toBeVisible()
-        await expect(block).toHaveAttribute('data-store', page)
-        await expect(block.locator('.corvia-unfinished__mark')).toHaveText('未完成')
+        const screen = SCREENS[page]
+        if (screen) {
+          await expect(frame.locator(screen).last(), route).toBeVisible()
+        } else {
+          const block = frame.locator(`.corvia-unfinished[data-page="${page}"]`).last()
+          await expect(block, route).toBeVisible()
+          await expect(block).toHaveAttribute('data-store', page)
+          await expect(block.locator('.corvia-unfinished__mark')).toHaveText('未完成')
+        }
         await expect(frame.locator('.header-title').last(), route).toHaveText(title)
       }
       expect(await notSimulated(shell)).toEqual([])
@@ -69,7 +84,7 @@ test('screens at 375×812, light and dark', async ({ shell }, testInfo) => {
     await shell.start({ os: 'ios', theme })
     for (const route of ['corvia/activity/list', 'corvia/activity/detail?alias=x', 'corvia/order/confirm']) {
       const { frame } = await shell.open(route)
-      await expect(frame.locator('.corvia-unfinished').last()).toBeVisible()
+      await expect(frame.locator('.corvia-unfinished, .cv-activity-list').last()).toBeVisible()
       await frame.waitForTimeout(400)
       const name = `${theme}-${route.split('?')[0].replace(/\//g, '_')}.png`
       await shell.page.screenshot({ path: testInfo.outputPath(name) })

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const fetch = vi.fn(async () => ({ status_code: 0, data: { list: [1] } }))
+const fetch = vi.fn(async (_options?: unknown): Promise<{ status_code: number; data: unknown }> => ({ status_code: 0, data: { list: [1] } }))
 vi.mock('../utils/request', () => ({ fetch }))
 
-const { articleNoteLines, renderPoster } = await import('./corviaApi')
+const {
+  articleNoteLines, fetchActivitiesByDay, fetchActivityList, fetchBannerList, fetchCalendarDays, fetchCategoryList, fetchCityList, fetchRecommendList, renderPoster,
+} = await import('./corviaApi')
 
 describe('corviaApi', () => {
   it.each([
@@ -18,5 +20,43 @@ describe('corviaApi', () => {
 
   it('articleNoteLines resolves with the reply data', async () => {
     await expect(articleNoteLines({})).resolves.toEqual({ list: [1] })
+  })
+})
+
+const card = { alias: 'CvSummitMain', title: 'Kelvo年度增长大会', type: 1, city: '上海', campus: '徐汇校区', space_type: 1, address: '', logo: 'https://a.cn/c.png',
+  host_type: 1, status: 3, start_time: '2026-01-01 09:30:00', min_price: '199', max_price: 599, rule_set: [{ type: 3, name: '年度' }, { type: 'x' }, null], extra: 1 }
+const read = { alias: 'CvSummitMain', title: 'Kelvo年度增长大会', type: 1, city: '上海', campus: '徐汇校区', space_type: 1, address: '', logo: 'https://a.cn/c.png',
+  host_type: 1, status: 3, start_time: '2026-01-01 09:30:00', min_price: '199', max_price: '599', ruleSet: [{ type: 3, name: '年度' }] }
+
+describe('the list, city and calendar services', () => {
+  it.each([
+    ['categories', () => fetchCategoryList(), '/corvo/v1/category/list', '/api/corvia/activity/categories', { sys_code: 12 },
+      { list: [{ name: '全部', alias: '' }, { name: '读书会', alias: 'reading' }, { alias: 'x' }, 'bad'] },
+      [{ name: '全部', alias: '' }, { name: '读书会', alias: 'reading' }]],
+    ['a list page', () => fetchActivityList({ city: '上海', page_no: 2 }), '/corvo/v2/activity/list-to-app', '/api/corvia/activity/list',
+      { showcase_id: 300002, page_size: 10, city: '上海', category_alias: '', page_no: 2 }, { list: [card, 'x'], has_more: true }, { list: [read], hasMore: true }],
+    ['a list page without has_more', () => fetchActivityList({ page_no: 1 }), '/corvo/v2/activity/list-to-app', '/api/corvia/activity/list',
+      { showcase_id: 300002, page_size: 10, city: '', category_alias: '', page_no: 1 }, { list: null }, { list: [], hasMore: false }],
+    ['recommendations', () => fetchRecommendList(), '/corvo/v1/activity/recommend-list', '/api/corvia/activity/recommend-list', { type: 1, sys_code: 12 },
+      { list: [card] }, [read]],
+    ['banners', () => fetchBannerList(), '/banner/v2/info/list', '/api/corvia/activity/banners', { location: 'corvia_activity_list' },
+      { list: [{ id: 9, picture_url: 'p.png', link: 'https://a.cn' }, 3] }, [{ id: '9', picture_url: 'p.png', link: 'https://a.cn' }]],
+    ['cities', () => fetchCityList(), '/corvo/v1/activity/city/list', '/api/corvia/activity/city/list', {},
+      { list: [{ realCity: '杭州', showCity: '杭州市' }, { realCity: '上海' }, { showCity: 'x' }] }, [{ realCity: '杭州', showCity: '杭州市' }, { realCity: '上海', showCity: '上海' }]],
+    ['calendar days', () => fetchCalendarDays({ city: '', month: '2026-01' }), '/corvo/v1/activity/calendar', '/api/corvia/activity/calendar',
+      { city: '', month: '2026-01' }, { days: ['2026-01-02', 3, '1月5日'] }, ['2026-01-02']],
+    ['the activities of a day', () => fetchActivitiesByDay({ city: '杭州', start_date: '2026-01-02', end_date: '2026-01-02', page_no: 1 }),
+      '/corvo/v1/activity/list-by-day', '/api/corvia/activity/list-by-day', { city: '杭州', start_date: '2026-01-02', end_date: '2026-01-02', page_no: 1 },
+      { list: [card], has_more: 'yes' }, { list: [read], hasMore: false }],
+  ])('%s', async (_name, run, path, web, params, data, result) => {
+    fetch.mockClear()
+    fetch.mockResolvedValueOnce({ status_code: 0, data })
+    await expect(run()).resolves.toEqual(result)
+    expect(fetch).toHaveBeenCalledWith({ native: { url: `$_DURVEX_DOMAIN_$${path}`, method: 'GET', params }, h5: { url: web, params } })
+  })
+
+  it('a reply without data reads as empty', async () => {
+    fetch.mockResolvedValueOnce({ status_code: 0, data: null })
+    await expect(fetchActivityList({ page_no: 1 })).resolves.toEqual({ list: [], hasMore: false })
   })
 })

@@ -32,6 +32,6 @@ export { TIPS_DEFAULTS, tipsDataOf, runTipsAction, type TipsObj } from './custom
 export { ACTIVITY_HOME_PATH, ERR_PAGE_BUTTON, type ErrTips } from './errPage'
 export { AGREEMENT_KEY, agreementLink, agreementTexts, hasAgreed, keepAnswer, type AgreementAnswer } from './agreement'
 export { END_LINES, detailPath, endLine, priceOf, type ActivityCardRecord } from './activityCard'
-export { cardShowsLabel, labelText, readRules, type ActivityRule } from './labelTip'
+export { cardShowsLabel, labelText, type ActivityRule } from './labelTip'
 export { coverOf, pictures } from './pictures'
 export type { SelectItem } from './commonSelect'

@@ -21,15 +21,3 @@ export function cardShowsLabel(list: ReadonlyArray<Partial<ActivityRule>> | null
   const type = Number(list?.[0]?.type)
   return Boolean(list && list.length > 0 && type !== 0 && type !== 4 && labelText(list))
 }
-
-/** Rules of a reply, each with a numeric type and a name; anything else is left out. */
-export function readRules(value: unknown): ActivityRule[] {
-  if (!Array.isArray(value)) return []
-  return value.flatMap((item) => {
-    if (typeof item !== 'object' || item === null) return []
-    const raw = item as Record<string, unknown>
-    const type = Number(raw.type)
-    if (!Number.isFinite(type)) return []
-    return [{ type, name: typeof raw.name === 'string' ? raw.name : '' }]
-  })
-}

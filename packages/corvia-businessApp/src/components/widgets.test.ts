@@ -5,7 +5,7 @@ import { stackRouterKey } from '@talvor/common/router'
 import type { ActivityTicket, TicketNumber } from '../records'
 import {
   ActivityCard, AddressText, CommonSelect, CustomTips, ErrPage, HostType, HostTypeV2, LabelTip, StatusBtn, TicketItem, TicketItemV2, orderListTab,
-  ticketFooterBar, addressLine, cardShowsLabel, endLine, footerButtons, formatStatus, labelText, pictures, priceOf, readRules, seatRows, showSeatNumber,
+  ticketFooterBar, addressLine, cardShowsLabel, endLine, footerButtons, formatStatus, labelText, pictures, priceOf, seatRows, showSeatNumber,
   shownNumbers, statusBtnEvent, tipsDataOf, type TipsObj,
 } from '.'
 
@@ -255,11 +255,6 @@ describe('activity cards', () => {
     expect(labelText(rules)).toBe(text)
     expect(cardShowsLabel(rules)).toBe(onCard)
     expect(mountWith(LabelTip, { list: rules }).wrapper.text()).toBe(text)
-  })
-
-  it('reads rules of a reply', () => {
-    expect(readRules([{ type: '1', name: 'Kelvo会员' }, null, { type: 'x' }, 'a'])).toEqual([{ type: 1, name: 'Kelvo会员' }])
-    expect(readRules(undefined)).toEqual([])
   })
 
   it.each([

@@ -103,7 +103,7 @@ export const KelvoInvokeBar = defineComponent({
       // Only the main app's own links leave the page.
       if (props.klurl.startsWith(MAIN_APP_SCHEME)) window.location.href = props.klurl
     }
-    return () => h('div', { class: 'kelvo-invoke-bar' }, [
+    return () => h('div', { class: 'kelvo-invoke-bar', 'data-klurl': props.klurl }, [
       h('span', { class: 'kelvo-invoke-bar__text' }, 'App内打开，体验更佳'),
       h('button', { class: 'kelvo-invoke-bar__button', type: 'button', onClick: open }, '打开App'),
     ])

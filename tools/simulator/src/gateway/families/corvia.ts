@@ -36,7 +36,7 @@ export function corviaActivities(now: number): OfflineActivity[] {
   return [
     {
       ...base,
-      id: '710001', alias: 'qTzXwLmRbNaK', title: '连锁门店增长实战营', logo: `${IMAGES}/cover1.png`,
+      id: '710001', alias: 'qTzXwLmRbNaK', title: '连锁门店增长实战营', logo: COVER_SQUARE,
       city: '杭州', campus: '西湖校区', address: '西湖区文三路 90 号',
       activity_time: `${dateTimeText(now + 5 * DAY)} - ${dateTimeText(now + 5 * DAY + 8 * 3600).slice(11)}`,
       start_time: localTime(now + 5 * DAY), is_free: false, min_price: '199', max_price: '599',
@@ -68,7 +68,7 @@ export function corviaActivities(now: number): OfflineActivity[] {
     },
     {
       ...base,
-      id: '710003', alias: 'wBnQeMaTzKfY', title: '城市合伙人见面会', logo: `${IMAGES}/cover3.png`, host_type: 3,
+      id: '710003', alias: 'wBnQeMaTzKfY', title: '城市合伙人见面会', logo: POST_IMAGES[1] as string, host_type: 3,
       city: '上海', campus: '', address: '静安区南京西路 1266 号', source: 'event',
       activity_time: dateTimeText(now - 10 * DAY), start_time: localTime(now - 10 * DAY), is_free: false, min_price: '50', max_price: '50',
       tickets: [{ sku: 'sku-4', title: '现场票', quantity: 0, min_quota: 1, suit_num: 1, ruleTpl: '', is_offline_pay: true }],
@@ -182,8 +182,8 @@ export function corviaMoreActivities(now: number): OfflineActivity[] {
     },
     {
       ...base, ...when(6, 13, 30), id: '710006', alias: 'CvCentreFeeC', title: '门店数字化转型工作坊', logo: POST_IMAGES[3] as string, host_type: 2,
-      city: '深圳', campus: '南山运营中心', address: '', space_type: 1, min_price: '99', max_price: '99', is_free: false, status: 3, quantity: 18, source: 'event',
-      tickets: [tier('C1', '现场缴费票', 18, true)], ticket_info: { is_free: false, is_offline_pay: true, ticket_price: 99 },
+      city: '深圳', campus: '南山运营中心', address: '', space_type: 1, min_price: '199', max_price: '199', is_free: false, status: 3, quantity: 18, source: 'event',
+      tickets: [tier('C1', '现场缴费票', 18, true)], ticket_info: { is_free: false, is_offline_pay: true, ticket_price: 199 },
     },
     {
       ...base, ...when(0, 20), id: '710007', alias: 'CvOnlineLivE', title: '线上直播：连锁品牌的会员运营', logo: POST_IMAGES[0] as string, host_type: 1,
@@ -208,7 +208,7 @@ export function corviaMoreActivities(now: number): OfflineActivity[] {
   const series = Array.from({ length: 12 }, (_, i): OfflineActivity => ({
     ...base, ...when(2 + i * 3, 14), id: String(710100 + i), alias: `CvSeries${'ABCDEFGHIJKL'[i]}${'abcdefghijkl'[i]}${'mnopqrstuvwx'[i]}${'MNOPQRSTUVWX'[i]}`,
     title: `门店经营研修班 第${i + 1}期`, logo: i % 3 === 2 ? '' : COVER_SQUARE, host_type: [1, 2, 3][i % 3] as number,
-    city: cities[i % cities.length] as string, campus: `${(cities[i % cities.length] as string).slice(0, 2)}校区`, min_price: i % 2 ? '299' : '0', max_price: i % 2 ? '299' : '0',
+    city: cities[i % cities.length] as string, campus: `${(cities[i % cities.length] as string).slice(0, 2)}校区`, min_price: i === 0 ? '0.00' : i % 2 ? '299' : '0', max_price: i === 0 ? '0.00' : i % 2 ? '299' : '0',
     is_free: i % 2 === 0, status: i === 11 ? 6 : 3, quantity: 20,
   }))
   return [...named, ...series]

@@ -1,0 +1,59 @@
+/**
+ * Page utilities the activity screens share: the city name of the filter rows, the web-mode
+ * offer to open the app, and the display texts the list and calendar add to each card.
+ */
+import { kelvoConfirm } from '../kit/confirm'
+import type { ActivityCardRecord } from '../components/activityCard'
+import type { ActivityListItem } from '../records'
+import { FormatTimeToSpecial } from './format'
+import { formateTimestamp } from './timeUtils'
+
+export const ALL_CITIES = '全部'
+const CITY_MAX = 6
+
+/** The city as the filter rows show it: "全部" for none; longer than 6 characters cut to 6 and "...". */
+export function filterCity(city: unknown): string {
+  const name = typeof city === 'string' ? city.trim() : ''
+  if (!name) return ALL_CITIES
+  const chars = [...name]
+  return chars.length > CITY_MAX ? `${chars.slice(0, CITY_MAX).join('')}...` : name
+}
+
+/** The app link the web-mode offers open. */
+export const APP_LIST_LINK = 'zidiviri://corvia/activity/list'
+
+/** In web mode: offers to open the app on the activity list. */
+export function handleJumpToApp(open: (link: string) => void = (link) => { window.location.href = link }): void {
+  kelvoConfirm({
+    title: '打开App',
+    content: '该功能需要在Kelvo App内使用，是否打开App？',
+    btns: [{ title: '取消', type: 'cancel' }, { title: '打开App', type: 'ok', onClick: () => open(APP_LIST_LINK) }],
+  })
+}
+
+/** The card's status label by activity status. */
+export const BTN_TEXT: Readonly<Record<number, string>> = Object.freeze({ 3: '报名中', 7: '即将开始', 6: '已结束', 5: '已取消' })
+
+/** "今天 09:30", "明天 14:00", "1月5日 09:00": the day of the start and its hour and minute; "" when the start does not read. */
+export function showTimeOf(startTime: string): string {
+  const seconds = formateTimestamp(startTime)
+  if (!Number.isFinite(seconds)) return ''
+  return `${FormatTimeToSpecial(seconds)} ${startTime.slice(11, 16)}`
+}
+
+/** A list item as a card: with its time line and status label. */
+export function toCard(item: ActivityListItem): ActivityCardRecord {
+  return { ...item, showTime: showTimeOf(item.start_time), btnText: BTN_TEXT[item.status] ?? '' }
+}
+
+/** The cards of a page added to those shown, each alias once (a later page repeating one is skipped). */
+export function appendCards(shown: ActivityCardRecord[], items: ActivityListItem[]): ActivityCardRecord[] {
+  const seen = new Set(shown.map((c) => c.alias))
+  const added: ActivityCardRecord[] = []
+  for (const item of items) {
+    if (item.alias && seen.has(item.alias)) continue
+    if (item.alias) seen.add(item.alias)
+    added.push(toCard(item))
+  }
+  return [...shown, ...added]
+}
