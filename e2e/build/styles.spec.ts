@@ -69,7 +69,8 @@ test('an icon drawn in a page opened from local files uses the package font', as
 
 test('the offline-activity app\'s own icon font loads from the package in a page opened from local files', async ({ page }) => {
   await page.goto(pathToFileURL(join(process.cwd(), 'dist-release/corvia-businessApp/index.html')).href + '#/corvia/activity/list')
-  await expect(page.locator('.header-title').last()).toBeVisible()
+  // Outside the app the list is in web mode: no header, its page drawn all the same.
+  await expect(page.locator('.cv-activity-list').last()).toBeVisible()
   const font = await page.evaluate(async () => {
     const icon = document.createElement('i')
     icon.className = 'iconfont icontoast_errorx'

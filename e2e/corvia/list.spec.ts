@@ -178,6 +178,8 @@ for (const os of ['android', 'ios'] as const) {
       await expect(frame.locator('.cv-filter__city')).toContainText('当前城市：全部')
       await frame.locator('.cv-filter__city').click()
       await expect(frame.locator('.cv-city__current')).toHaveText('全部')
+      await expect.poll(() => frame.locator('.cv-city').evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
+      await frame.waitForTimeout(300)
       await shell.page.screenshot({ path: test.info().outputPath(`city-${os}.png`) })
       await frame.locator('.cv-city__item[data-city="呼和浩特市新城区"]').click()
       await expect(frame.locator('.cv-filter__city')).toContainText('当前城市：呼和浩特市新...')
@@ -215,6 +217,9 @@ test('the calendar: marked days, today circled, a day without activities shows t
     await expect(grid.locator('.cv-calendar__cell.is-today .cv-calendar__number')).toHaveText(String(now.getDate()))
     await expect.poll(() => grid.locator('.cv-calendar__cell.has-activity').count()).toBeGreaterThan(2)
     await expect(frame.locator('.cv-month__before')).toHaveClass(/disable/)
+    // The push slides in: wait until the page stands still.
+    await expect.poll(() => frame.locator('.cv-activity-calendar').evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
+    await frame.waitForTimeout(300)
     await shell.page.screenshot({ path: test.info().outputPath(`calendar-ios-${theme}.png`) })
     const empty = grid.locator('.cv-calendar__cell[data-day]:not(.has-activity)').last()
     await empty.click()

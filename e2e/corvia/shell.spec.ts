@@ -21,7 +21,7 @@ test.describe('darkThemeSwitch', () => {
       const messages: string[] = []
       shell.page.on('console', (m) => messages.push(m.text()))
       const { frame } = await shell.open(`/pkg/corvia-businessApp/${page}.html#/corvia/activity/list`)
-      await expect(frame.locator('.corvia-unfinished')).toBeVisible()
+      await expect(frame.locator('.cv-activity-list .cv-filter')).toBeVisible()
       await expect.poll(() => frame.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe(dark ? 'dark' : null)
       await expect.poll(async () => messages.some((m) => m.includes('黑暗模式')) || (await consoleLines(shell, '黑暗模式')) > 0).toBe(true)
     })

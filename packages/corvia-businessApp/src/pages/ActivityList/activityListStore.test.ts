@@ -20,7 +20,7 @@ function storeWith(over: Partial<ActivityListApi> = {}) {
   const store = makeStore(ActivityListStore)
   const api = {
     fetchBannerList: vi.fn(async () => [{ id: '1', picture_url: 'p.png', link: 'https://a.cn' }]),
-    fetchCategoryList: vi.fn(async () => [{ name: '全部', alias: '' }, { name: '读书会', alias: 'reading' }]),
+    fetchCategoryList: vi.fn(async () => [{ name: '私董会', alias: 'board' }, { name: '读书会', alias: 'reading' }]),
     fetchActivityList: vi.fn(async ({ page_no }: { page_no: number }) => page(page_no === 1 ? ['a1', 'a2'] : ['a2', 'a3'], page_no === 1)),
     fetchRecommendList: vi.fn(async () => [item('r1', { status: 7 })]),
     ...over,
@@ -39,7 +39,7 @@ describe('ActivityListStore', () => {
     await store.pageLoad()
     expect(store.pageStatus).toBe('ready')
     expect(store.bannerList).toHaveLength(1)
-    expect(store.classList.list.map((c) => c.name)).toEqual(['全部', '读书会'])
+    expect(store.classList.list.map((c) => c.name)).toEqual(['全部', '私董会', '读书会'])
     expect(store.activityList.map((c) => [c.alias, c.btnText])).toEqual([['a1', '报名中'], ['a2', '报名中']])
     expect(store.activityList[0]!.showTime).toMatch(/^1月2日 09:30$/)
     expect(store.recommendList.map((c) => c.btnText)).toEqual(['即将开始'])
@@ -71,11 +71,12 @@ describe('ActivityListStore', () => {
   })
 
   it.each([
-    ['a first page that fails', { fetchActivityList: vi.fn(async () => { throw failure() }) }, 'error', 0, 2],
+    ['a first page that fails', { fetchActivityList: vi.fn(async () => { throw failure() }) }, 'error', 0, 3],
     ['categories that fail: no tabs, the list still loads', { fetchCategoryList: vi.fn(async () => { throw failure() }) }, 'ready', 2, 0],
     ['banners and recommendations that fail', {
       fetchBannerList: vi.fn(async () => { throw failure() }), fetchRecommendList: vi.fn(async () => { throw failure() }),
-    }, 'ready', 2, 2],
+    }, 'ready', 2, 3],
+    ['no categories: no tabs', { fetchCategoryList: vi.fn(async () => []) }, 'ready', 2, 0],
   ] as Array<[string, Partial<ActivityListApi>, string, number, number]>)('%s', async (_name, over, status, cards, tabs) => {
     const { store } = storeWith(over)
     await store.pageLoad()

@@ -42,7 +42,10 @@ export class ActivityListStore extends CorviaStore {
   /** The whole page: banners, tabs, the first page of cards and the recommendations. */
   async pageLoad(): Promise<void> {
     const banners = this.api.fetchBannerList().then((list) => { this.bannerList = list }, () => { this.bannerList = [] })
-    const tabs = this.api.fetchCategoryList().then((list) => { this.classList = { list } }, () => { this.classList = { list: [] } })
+    // The platform sends the categories only: the list's own "全部" tab comes first.
+    const tabs = this.api.fetchCategoryList().then((list) => {
+      this.classList = { list: list.length === 0 || list.some((c) => c.alias === '') ? list : [{ name: '全部', alias: '' }, ...list] }
+    }, () => { this.classList = { list: [] } })
     const recommended = this.api.fetchRecommendList().then((list) => {
       this.recommendList = appendCards([], list)
       this.isShowRcd = this.recommendList.length > 0

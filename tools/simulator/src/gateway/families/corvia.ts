@@ -331,7 +331,7 @@ function corviaWebEndpoints(): Endpoint[] {
     { method: 'POST', domain: 'web', path: '/corvia/activity/list', handle: (req, ctx) => corviaListPage(req, ctx) },
     { method: 'POST', domain: 'web', path: '/corvia/activity/recommend-list', handle: (_req, ctx) => corviaRecommendations(ctx) },
     { method: 'POST', domain: 'web', path: '/corvia/activity/banners', handle: () => ({ list: corviaBanners() }) },
-    { method: 'POST', domain: 'web', path: '/corvia/activity/categories', handle: () => ({ list: [{ name: '全部', alias: '' }, ...CATEGORIES.map((c) => ({ ...c }))] }) },
+    { method: 'POST', domain: 'web', path: '/corvia/activity/categories', handle: () => ({ list: CATEGORIES.map((c) => ({ ...c })) }) },
   ]
 }
 
