@@ -2,6 +2,7 @@
  * The pictures the shared widgets fall back to or badge with, shipped with the package
  * (under font/ beside the icons), so that they draw without any network.
  */
+import { pictureSrc } from '@talvor/shared/pictures'
 import defaultBanner from '../assets/pictures/default_banner.svg'
 import defaultActivityCover from '../assets/pictures/default_cover.svg'
 import emptyDark from '../assets/pictures/empty_dark.svg'
@@ -16,7 +17,12 @@ export const pictures = Object.freeze({
   defaultActivityCover, defaultBanner, empty, emptyDark, hostOfficial, hostOfficialAdverse, hostOfficialV2, hostMemberV2, hostCentreV2,
 })
 
-/** The cover of an activity: its own picture, or the default cover when it has none. */
+/** The cover of an activity: its own picture when it may load (http(s)), else the default cover. */
 export function coverOf(logo: unknown): string {
-  return typeof logo === 'string' && logo.trim() !== '' ? logo : pictures.defaultActivityCover
+  return pictureSrc(logo, pictures.defaultActivityCover)
+}
+
+/** A banner's picture when it may load, else the default banner. */
+export function bannerPicture(address: unknown): string {
+  return pictureSrc(address, pictures.defaultBanner)
 }

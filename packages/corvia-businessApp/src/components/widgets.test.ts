@@ -5,7 +5,7 @@ import { stackRouterKey } from '@talvor/common/router'
 import type { ActivityTicket, TicketNumber } from '../records'
 import {
   ActivityCard, AddressText, CommonSelect, CustomTips, ErrPage, HostType, HostTypeV2, LabelTip, StatusBtn, TicketItem, TicketItemV2, orderListTab,
-  ticketFooterBar, addressLine, cardShowsLabel, endLine, footerButtons, formatStatus, labelText, pictures, priceOf, seatRows, showSeatNumber,
+  ticketFooterBar, addressLine, cardShowsLabel, endLine, footerButtons, formatStatus, labelText, pictures, priceOf, seatRows, coverOf, showSeatNumber,
   shownNumbers, statusBtnEvent, tipsDataOf, type TipsObj,
 } from '.'
 
@@ -184,6 +184,15 @@ describe('ticket cards', () => {
       ],
     })
     expect(seatRows(t).map((r) => r.name)).toEqual(['林知远', '周晓', ''])
+  })
+
+  it.each([
+    ['', pictures.defaultActivityCover],
+    ['javascript:alert(1)', pictures.defaultActivityCover],
+    ['/relative.png', pictures.defaultActivityCover],
+    ['https://img.talvor.cn/a.png', 'https://img.talvor.cn/a.png'],
+  ])('a cover of %j draws %s', (logo, src) => {
+    expect(coverOf(logo)).toBe(src)
   })
 
   it('TicketItemV2 falls back to the default cover; a bar tap does not open the ticket', async () => {
