@@ -70,7 +70,7 @@ for (const os of ['android', 'ios'] as const) {
       await agree(frame)
       const filter = frame.locator('.cv-filter')
       await expect(filter).toHaveAttribute('data-fixed', '0')
-      const top = await filter.evaluate((el) => el.offsetTop)
+      const top = await filter.evaluate((el) => (el as HTMLElement).offsetTop)
       await scrollTo(frame, top + 20)
       await expect(filter).toHaveAttribute('data-fixed', '1')
       await expect(frame.locator('.cv-filter__spacer')).toHaveJSProperty('offsetHeight', 83)

@@ -18,8 +18,8 @@ function storeWith(over: Partial<ActivityCalendarApi> = {}) {
     fetchCalendarDays: vi.fn(async () => ['2030-01-02']),
     fetchActivitiesByDay: vi.fn(async ({ page_no }: { page_no: number }) => ({ list: [item(`a${page_no}`)], hasMore: page_no === 1 })),
     fetchRecommendList: vi.fn(async () => [item('r1')]),
-    ...over,
   }
+  Object.assign(api, over)
   store.api = api as unknown as ActivityCalendarApi
   return { store, api }
 }

@@ -23,8 +23,8 @@ function storeWith(over: Partial<ActivityListApi> = {}) {
     fetchCategoryList: vi.fn(async () => [{ name: '私董会', alias: 'board' }, { name: '读书会', alias: 'reading' }]),
     fetchActivityList: vi.fn(async ({ page_no }: { page_no: number }) => page(page_no === 1 ? ['a1', 'a2'] : ['a2', 'a3'], page_no === 1)),
     fetchRecommendList: vi.fn(async () => [item('r1', { status: 7 })]),
-    ...over,
   }
+  Object.assign(api, over)
   store.api = api as unknown as ActivityListApi
   return { store, api }
 }
