@@ -368,7 +368,8 @@ async function corviaFirstCards(context: BrowserContext, shellUrl: string): Prom
     blank.push((await shellLoad(context, shellUrl, 'bench/blank', 'content', false)).content)
     cards.push((await shellLoad(context, shellUrl, 'corvia/activity/list', 'cards', false)).cards)
   }
-  return `corvia-businessApp / corvia/activity/list (shell, 4x CPU, ${FEED_RUNS} runs): first ten cards drawn / blank page's content: ${ratio(median(cards), median(blank))} (${median(cards).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms; cards ${spread(cards)})`
+  const [mid, base] = [median(cards), median(blank)]
+  return `corvia-businessApp / corvia/activity/list (shell, 4x CPU, ${FEED_RUNS} runs): first ten cards drawn / blank page's content: ${ratio(mid, base)} (${mid.toFixed(0)} ms vs ${base.toFixed(0)} ms; cards ${spread(cards)}; ${goal(mid / base, 1.3)})`
 }
 
 export async function run(): Promise<string[]> {
