@@ -5,6 +5,7 @@
  * over the defaults).
  */
 import addAdviser from '../assets/add_adviser.svg'
+import addAdviserDark from '../assets/add_adviser_dark.svg'
 import calendarEmpty from '../assets/calendar_empty.svg'
 import calendarHead from '../assets/calendar_head.svg'
 import essenceAvatar from '../assets/essence_avatar.svg'
@@ -38,6 +39,8 @@ export interface HomeSettings {
   welcomeLetter: readonly string[]
   /** The invitation to add the member adviser, 750 px wide. */
   addAdviserPicture: string
+  /** The same card in the dark theme. */
+  addAdviserPictureDark: string
   /** The "不再提醒" tick, on and off. */
   tickOn: string
   tickOff: string
@@ -72,6 +75,7 @@ const defaults: HomeSettings = {
   writeQuestionIcon: writeQuestion,
   welcomeLetter: [letter1, letter2, letter3, letter4, letter5],
   addAdviserPicture: addAdviser,
+  addAdviserPictureDark: addAdviserDark,
   tickOn,
   tickOff,
   ranking: {
