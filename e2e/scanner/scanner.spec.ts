@@ -80,6 +80,14 @@ for (const os of ['android', 'ios'] as const) {
       expect(await shell.calls('scan.status')).toHaveLength(1)
     })
 
+    test('a post fragment in no address opens the container\'s own result page', async ({ shell }) => {
+      await shell.start({ os, user: 'member' })
+      await scan(shell, 'see share/messageDetail?post_id=1')
+      await shell.waitForCall('jump.klURL')
+      expect(await scanEnd(shell)).toEqual([['scan.status', { status: 'success' }], ['jump.klURL', { klURL: 'talvor://setting/scan/result?type=0' }]])
+      await expect.poll(async () => (await shell.views()).at(-1)?.presentation).toBe('native')
+    })
+
     test('10 KB of scanned text reaches the audit whole', async ({ shell }) => {
       await shell.start({ os, user: 'member' })
       const long = '扫码内容'.repeat(2_560)

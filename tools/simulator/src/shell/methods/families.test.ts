@@ -185,6 +185,7 @@ table('webview', webviewMethods, [
 table('jump', jumpMethods, [
   ['jump.klURL: an app route', 'jump.klURL', { klURL: 'talvor://tab/home' }, OK, [['open', 'talvor://tab/home']]],
   ['jump.klURL: a container page', 'jump.klURL', { klURL: 'zidiviri://vip' }, OK, [['openNative', 'zidiviri://vip']]],
+  ['jump.klURL: a settings page of the container', 'jump.klURL', { klURL: 'talvor://setting/scan/result?type=0' }, OK, [['openNative', 'talvor://setting/scan/result?type=0']]],
   ['jump.klURL refuses another scheme', 'jump.klURL', { klURL: 'javascript:alert(1)' }, { status_code: 400, status_msg: 'jump.klURL cannot open "javascript:alert(1)"' }, []],
   ['jump.h5: a web address', 'jump.h5', { url: 'https://example.com/a' }, OK, [['open', 'https://example.com/a']]],
   ['jump.h5 refuses another scheme', 'jump.h5', { url: 'file:///etc/passwd' }, { status_code: 400, status_msg: 'jump.h5 needs an http(s) address' }, []],

@@ -6,6 +6,11 @@ export function jumpMethods(host: ContainerHost): Methods1 {
   return {
     'jump.klURL': (p) => {
       const link = typeof p.klURL === 'string' ? p.klURL : ''
+      // The container's own settings pages (the native scan result among them) are no package's routes.
+      if (link.startsWith('talvor://setting/')) {
+        host.openNative(link)
+        return ok()
+      }
       if (link.startsWith('talvor://')) {
         host.open(link)
         return ok()
