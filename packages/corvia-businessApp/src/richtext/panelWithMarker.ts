@@ -56,7 +56,7 @@ export const RichTextPanelWithMarker = defineComponent({
     markerLineClick: (_: MarkerLineClick) => true,
     markerSelectStatusChange: (_: SelectStatus) => true,
   },
-  setup(props, { attrs, slots, emit }) {
+  setup(props, { attrs, slots, emit, expose }) {
     const instance = getCurrentInstance()
     let marker: NodeMarker | null = null
     const root = (): HTMLElement | null => {
@@ -109,6 +109,9 @@ export const RichTextPanelWithMarker = defineComponent({
     })
 
     onUpdated(drawLines)
+
+    // The panel's marker (none without marker options), for tests and embedding screens that drive it.
+    expose({ getMarker: () => marker })
 
     watch(() => props.disabled, (disabled) => {
       if (!marker) return
