@@ -2,10 +2,11 @@ import { catchAllRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
 import Detail from './pages/Detail'
+import Home from './pages/Home'
 import LivePage from './pages/LivePage'
 
 /** The package's main route; the catch-all entry draws its page too. */
-const main = placeholderRoute(PACKAGE, 'course/home')
+const main: RouteRecordRaw = { path: '/course/home', name: 'Home', component: Home }
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [

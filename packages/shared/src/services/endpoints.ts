@@ -36,6 +36,11 @@ export async function bannerInfoList(params?: UnknownRecord): Promise<ListData> 
   )
 }
 
+/** "/curriculum/v1/class/category/list": the course domains (`list` of records, each `id` and `name`). */
+export async function classCategoryList(): Promise<{ list: Extra[] }> {
+  return dataOf(await requestClient(gatewayGet('/curriculum/v1/class/category/list', {})), { list: 'records' })
+}
+
 /** "/banner/v1/quick/all": the quick entries of a site. */
 export async function quickEntries(params?: UnknownRecord): Promise<{ quick_list: Extra[] } & Extra> {
   return dataOf(await requestClient(gatewayGet('/banner/v1/quick/all', callerParams(params))), { quick_list: 'records' })

@@ -4,7 +4,8 @@
  */
 import { multiEndpointRequest, requestClient } from '../request'
 import { nativeGet, nativePost } from './calendarApi'
-import { gatewayGet, gatewayPost, webPost } from './describe'
+import { gatewayPost, webPost } from './describe'
+import { classCategoryList } from './endpoints'
 import { dataOf, isRecord, shape, type UnknownRecord } from './shape'
 
 export interface EssencePost {
@@ -89,7 +90,7 @@ export const essenceApi = {
     return count(await requestClient(gatewayPost(`${GUESTS}/count`, {})))
   },
   async areaListData(): Promise<{ list: EssenceAreaRow[] }> {
-    return rows(await requestClient(gatewayGet('/curriculum/v1/class/category/list', {})), readArea)
+    return { list: (await classCategoryList()).list.map(readArea) }
   },
 }
 

@@ -24,6 +24,9 @@ export {
 } from './activityApi'
 export { bannerApi, type BannerApi } from './bannerApi'
 export {
+  courseHomeApi, readCourseItem, type CourseHomeApi, type CourseItem, type CoursePage, type CourseListQuery, type CourseDomain,
+} from './courseHomeApi'
+export {
   activityLegacyApi, type ActivityLegacyApi, type LegacyActivityItem, type LegacyActivity, type ActivityAttendee, type ActivityEnrollForm,
 } from './activityLegacyApi'
 export { scannerApi, type ScannerApi, type ShortLinkDetail, type AuditHit, type AuditResult } from './scannerApi'

@@ -28,6 +28,15 @@ const QUICK_ENTRIES: Record<string, Array<{ name: string; btn_function: number; 
     { name: '直播', btn_function: 1, url: 'live/index', jump_to: '' },
     { name: '活动', btn_function: 1, url: 'https://www.talvor.cn/events/2024', jump_to: '' },
   ],
+  // The course home: two entries that open pages and four that move to a section.
+  experience: [
+    { name: '直播', btn_function: 2, url: '', jump_to: 'live' },
+    { name: '必修课', btn_function: 2, url: '', jump_to: 'required' },
+    { name: '案例课', btn_function: 2, url: '', jump_to: 'case' },
+    { name: '回放', btn_function: 2, url: '', jump_to: 'replay' },
+    { name: '会员中心', btn_function: 1, url: 'vip/center', jump_to: '' },
+    { name: '全部课程', btn_function: 1, url: 'course/list', jump_to: '' },
+  ],
   resource: [
     { name: '会员名录', btn_function: 1, url: 'resource/library', jump_to: '' },
     { name: '找顾问', btn_function: 1, url: 'resource/consult', jump_to: '' },
@@ -52,6 +61,18 @@ function operationCards(): Json[] {
   ]
 }
 
+/** The course home's operating cards, under its live module (order 1) and at its end (order 2). */
+export const COURSE_HOME_BANNER_LOCATION = 'class_below'
+function courseHomeCards(): Json[] {
+  return [
+    { id: 811, title: '会员专享：老板必修课训练营', num_per_line: 1, location_order: 1, banner_item: [{ banner_img: BANNER, ds_url: 'talvor://course/detail?class_id=3001' }] },
+    {
+      id: 812, title: '直播与活动', num_per_line: 2, location_order: 2,
+      banner_item: [{ banner_img: COVER_LIVE, ds_url: 'talvor://live/list' }, { banner_img: BANNER, ds_url: 'talvor://corvia/activity/list' }],
+    },
+  ]
+}
+
 export function courseRecord(ctx: GatewayContext, c: Course): Json {
   const lecturer = memberOf(ctx, c.lecturer_uid)
   return {
@@ -66,7 +87,7 @@ const CLASSIFICATIONS = ['经营管理', '营销增长', '组织人才', '财税
  * A recommended course as the course card reads it (`CourseInfo`), with the fields of
  * `courseRecord` kept. The last of the six has no lecturer: the card leaves the line out.
  */
-function courseInfo(ctx: GatewayContext, c: Course, index: number): Json {
+export function courseInfo(ctx: GatewayContext, c: Course, index: number): Json {
   const lecturer = memberOf(ctx, c.lecturer_uid)
   const h = hashText(`course:${c.class_id}:${ctx.seed}`)
   return {
@@ -160,6 +181,7 @@ export const routes = defineRoutes([
       const location = text(req.params, 'location')
       if (location === 'home_page') return { list: operationCards() }
       if (location === CORVIA_BANNER_LOCATION) return { list: corviaBanners() }
+      if (location === COURSE_HOME_BANNER_LOCATION) return { list: courseHomeCards() }
       return {
         list: [1, 2, 3].map((i) => ({
           id: 850 + i, title: `${location} 推荐 ${i}`, location_order: i, num_per_line: 1, banner_img: BANNER, image: BANNER,

@@ -52,4 +52,17 @@ describe('course family', () => {
     expect(((call('GET', '/klarticle/v1/article/get', { token: 'art-broken' })).data.data as { content: string }).content).toContain('<p>')
     expect((call('GET', '/curriculum/v1/class/info', { class_id: '9999' })).status_code).toBe(40404)
   })
+
+  it('lists the courses of a classification and a domain in pages of six; the classifications by id', async () => {
+    const call = await gatewayOf()
+    const first = call('GET', '/curriculum/v1/class/list', { classification_id: 6806, page: 1 }).data
+    const second = call('GET', '/curriculum/v1/class/list', { classification_id: 6806, page: 2 }).data
+    expect([first.list.length, first.has_more, first.total, second.list.length, second.has_more]).toEqual([6, true, 7, 1, false])
+    expect(call('GET', '/curriculum/v1/class/list', { classification_id: 6805, page: 1 }).data.total).toBe(3)
+    const all = call('GET', '/curriculum/v1/class/list', { classification_id: 0, category_id: 0, page: 1 }).data
+    expect(all.total).toBe(10)
+    const domain = call('GET', '/curriculum/v1/class/list', { classification_id: 0, category_id: 2, page: 1 }).data
+    expect((domain.list as Array<{ category_id: number }>).every((c) => c.category_id === 2)).toBe(true)
+    expect(call('GET', '/curriculum/v1/class/classification', {}).data.data).toEqual({ 6805: '实战案例课', 6806: '老板必修课' })
+  })
 })

@@ -12,6 +12,8 @@ import { POST_IMAGES } from '../fixtures/images'
 import { lazyState, streamOf } from '../fixtures/random'
 import { defineRoutes, fail, num, size, text } from '../fixtures/route'
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
+import { courseInfo } from './cards'
+import { ESSENCE_AREAS } from './essence'
 
 export const LONG_COURSE = 3001
 export const ONE_CHAPTER_COURSE = 3002
@@ -149,7 +151,42 @@ function articleOf(shape: CourseShape, lesson: FixtureLesson): Json[] {
   ]
 }
 
+/** The course classifications: the members' required courses and the case courses. */
+export const REQUIRED_COURSES = 6806
+export const CASE_COURSES = 6805
+const CLASSIFICATION_NAMES: Record<number, string> = { [REQUIRED_COURSES]: '老板必修课', [CASE_COURSES]: '实战案例课' }
+/** Courses per page of the course lists. */
+export const COURSE_PAGE_SIZE = 6
+
+/** The catalog's courses as list items: the first seven are required courses, the rest case courses; domains in turn. */
+function courseItems(ctx: GatewayContext): Array<Json & { classification_id: number; category_id: number }> {
+  return catalog(ctx).courses.map((c, i) => {
+    const classification = i < 7 ? REQUIRED_COURSES : CASE_COURSES
+    const category = (i % ESSENCE_AREAS.length) + 1
+    const last = studyOf(ctx, viewerOf(ctx)).has(String(c.class_id))
+    return {
+      ...courseInfo(ctx, c, i), classification_id: classification, classification_name: CLASSIFICATION_NAMES[classification] as string,
+      category_id: category, category_name: ESSENCE_AREAS[category - 1] as string, progress: last ? 35 : 0,
+    }
+  })
+}
+
 export const routes = defineRoutes([
+  {
+    method: 'GET', path: '/curriculum/v1/class/list', required: ['classification_id', 'page'],
+    handle: (req, ctx) => {
+      const classification = num(req.params, 'classification_id', 0)
+      const category = num(req.params, 'category_id', 0)
+      const page = Math.max(1, num(req.params, 'page', 1))
+      const all = courseItems(ctx).filter((c) => (classification === 0 || c.classification_id === classification) && (category === 0 || c.category_id === category))
+      const start = (page - 1) * COURSE_PAGE_SIZE
+      return { list: all.slice(start, start + COURSE_PAGE_SIZE), has_more: start + COURSE_PAGE_SIZE < all.length, total: all.length }
+    },
+  },
+  {
+    method: 'GET', path: '/curriculum/v1/class/classification',
+    handle: () => ({ data: Object.fromEntries(Object.entries(CLASSIFICATION_NAMES)) }),
+  },
   {
     method: 'GET', path: '/curriculum/v1/class/info', required: ['class_id'],
     handle: (req, ctx) => {

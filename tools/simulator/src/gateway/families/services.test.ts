@@ -278,6 +278,13 @@ const CALLS: Record<string, Record<string, Call>> = {
   bannerApi: {
     fetchBannerList: { args: () => [{ location: 'live_below' }] },
   },
+  courseHomeApi: {
+    fetchCourseList: { args: () => [{ classification_id: 6806, page: 1, category_id: 0 }] },
+    fetchCourseFilterList: {},
+    fetchCourseTypeList: {},
+    fetchCardList: { args: () => [{ location: 'class_below' }] },
+    fetchBannerList: { args: () => [{ site: 'experience' }] },
+  },
   activityLegacyApi: {
     activityList: { args: () => [{ page: 1, page_size: 20 }] },
     activityDetail: { web: true, args: () => [{ id: '5f1a00000000000000000001' }] },
