@@ -2,21 +2,13 @@
  * The activity card list: the card record the list and calendar pages build from a reply,
  * its price and label texts, the end line and where a tap leads.
  */
-import type { ActivityPlace } from '../records'
-import type { ActivityRule } from './labelTip'
+import type { ActivityListItem } from '../records'
 
-export interface ActivityCardRecord extends ActivityPlace {
-  alias: string
-  title: string
-  logo: string
-  host_type: number
-  status: number
-  start_time: string
-  min_price: string
-  max_price: string
-  ruleSet: ActivityRule[]
-  /** Display texts the page store adds. */
+/** A list item of a reply with the display texts the page store adds. */
+export interface ActivityCardRecord extends ActivityListItem {
+  /** "明天 09:30": the day of the start and its hour and minute. */
   showTime: string
+  /** The status label. */
   btnText: string
 }
 

@@ -1,8 +1,7 @@
+import type { ActivityRuleLabel } from '../records'
+
 /** A rule label of an activity {type, name}. */
-export interface ActivityRule {
-  type: number
-  name: string
-}
+export type ActivityRule = ActivityRuleLabel
 
 /** The label of the first rule: none for type 0; type 3 its name; 5 "会员专享"; others the name and "专享". */
 export function labelText(list: ReadonlyArray<Partial<ActivityRule>> | null | undefined): string {
