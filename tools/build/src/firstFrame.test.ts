@@ -86,6 +86,12 @@ describe('capturing a built page', () => {
     expect(result.reason).toMatch(reason)
   })
 
+  it('captures a debugging build, whose scripts end in a source-map comment', async () => {
+    const { frames, reason } = await captureFirstFrames(page('source-map', `${draw('bar')}\n//# sourceMappingURL=a.js.map`), 'tab/home')
+    expect(reason).toBeUndefined()
+    expect(frames?.frames.android).toContain('<p>light android drawn</p>')
+  })
+
   it('fails on a page that throws while drawing', async () => {
     await expect(captureFirstFrames(page('throws', 'throw new Error("broken start")'), 'tab/home')).rejects.toThrow(/broken start/)
   })

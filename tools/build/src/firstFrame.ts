@@ -104,7 +104,9 @@ async function drawOnce(pkgDir: string, route: string, form: DeviceForm, bar: nu
     if (form.dark) doc.documentElement.setAttribute('data-theme', 'dark')
     for (const src of pageScripts(html)) {
       const script = doc.createElement('script')
-      script.textContent = readFileSync(join(pkgDir, src), 'utf8')
+      // The closing line break: the capture wraps the text, and a last line comment (a source-map
+      // address of a debugging build) would take the wrapper's end with it.
+      script.textContent = `${readFileSync(join(pkgDir, src), 'utf8')}\n`
       doc.head.appendChild(script)
     }
     // The start-up task's microtasks (the router's first navigation, the first render).
