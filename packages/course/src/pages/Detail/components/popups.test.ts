@@ -26,8 +26,9 @@ const ARTICLE = [{ type: 'paragraph', contents: [{ type: 'text', text: { content
 function setUp() {
   setActivePinia(createPinia())
   const store = useCourseDetailStore()
-  const mountIn = <T>(component: T, props: Record<string, unknown> = {}) =>
-    mount(component as never, { props, global: { provide: { [COURSE_STORE_KEY as symbol]: store }, directives: { expose: {} } } })
+  // The popups read the store the page provides; the options are typed loosely for all three.
+  const mountIn = (component: unknown, props: Record<string, unknown> = {}) =>
+    mount(component as never, { props, global: { provide: { [COURSE_STORE_KEY as symbol]: store }, directives: { expose: {} } } } as never)
   return { store, mountIn }
 }
 
