@@ -7,11 +7,18 @@
  * - `highlightLines` of 200 marks, against measuring the same 200 ranges' client rectangles
  *   alone (goal at most 1.5×);
  * - a redraw of those marks from their stored points, and one hit test, against that
- *   measuring (goals at most 0.1× and 0.02×).
+ *   measuring (goals at most 0.1× and 0.02×);
+ * and on the reader's panel with the marker ("demo/marker", the same article as a document):
+ * - a tap to "finish" (median and p95), against a bare `document.caretPositionFromPoint` plus
+ *   the `getClientRects` of the tapped sentence (goal: median at most 5×);
+ * - `getSelectText` over two paragraphs, against reading the container's `innerText` once
+ *   (goal at most 3×);
+ * - drawing the document with the marker made, against drawing it alone (goal at most 1.5×).
  */
 import { benchSession, ratio, waitInFrame } from './browser'
 
 const DEMO = '/pkg/corvia-businessApp/index.html#/demo/marker-layers'
+const PANEL_DEMO = '/pkg/corvia-businessApp/index.html#/demo/marker'
 
 /** Runs in the page: builds the article in the demo's panel and measures. */
 const MEASURE = `(async () => {
@@ -114,6 +121,101 @@ const MEASURE = `(async () => {
   return { hits, caret: p95(caret), bare: p95(bare), marks: median(marks), measure: median(measure), redraw: median(redraw), hit: median(hit), sink }
 })()`
 
+/** Runs in the panel's demo: the article as a document, taps, the selection's text, drawing. */
+const PANEL = `(async () => {
+  const hooks = window.__markerDemo
+  const filler = '春眠不觉晓处处闻啼鸟。夜来风雨声花落知多少！We read, we mark, we learn; 读书笔记一则？'
+  const textOf = (n, seed) => { let s = ''; while (s.length < n + filler.length) s += filler.slice(seed % filler.length) + filler; return s.slice(0, n) }
+  const doc = []
+  for (let i = 0; i < 101; i++) {
+    const text = textOf(i === 50 ? 5000 : 500, i)
+    doc.push({ type: 'paragraph', text, contents: [{ type: 'text', text: { content: text } }] })
+  }
+  const median = (v) => { const s = [...v].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] }
+  const p95 = (v) => { const s = [...v].sort((a, b) => a - b); return s[Math.floor(s.length * 0.95)] }
+  // A panel made anew over the article: the marker takes touches in the blocks there at its making.
+  hooks.set({ contents: doc, markerTexts: [], options: { menuTopOffset: 44, menuItems: [{ id: 'copy', text: '复制' }] } })
+  await new Promise((r) => setTimeout(r, 300))
+  const marker = hooks.marker()
+  const root = marker.container
+  const scroller = document.querySelector('[data-page-scroller]')
+  const touchAt = (type, target, x, y) => {
+    const t = new Touch({ identifier: 1, target, clientX: x, clientY: y })
+    target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [t], changedTouches: [t] }))
+  }
+  const tap = []
+  const bare = []
+  let sink = 0
+  for (let k = 0; k < 40; k++) {
+    const p = root.children[(k * 7) % 100]
+    p.scrollIntoView({ block: 'center' })
+    marker.reset()
+    const text = p.firstChild
+    const r = document.createRange()
+    const i = (k * 29) % 480
+    r.setStart(text, i); r.setEnd(text, i + 1)
+    const box = r.getClientRects()[0]
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    void (document.caretPositionFromPoint && document.caretPositionFromPoint(x, y))
+    let t = performance.now()
+    touchAt('touchstart', p, x, y)
+    touchAt('touchend', p, x, y)
+    tap.push(performance.now() - t)
+    if (marker.selectStatus !== 'finish') throw new Error('the tap selected nothing')
+    const { start, end } = marker.textNode
+    t = performance.now()
+    for (let n = 0; n < 10; n++) {
+      const c = document.caretPositionFromPoint(x, y)
+      const s = document.createRange()
+      s.setStart(start.node, start.offset); s.setEnd(end.node, end.offset)
+      sink += s.getClientRects().length + (c ? 1 : 0)
+    }
+    bare.push((performance.now() - t) / 10)
+  }
+  marker.reset()
+  const a = root.children[10].firstChild
+  const b = root.children[11].firstChild
+  marker.setSelection({ anchorNode: a, anchorOffset: 100, focusNode: b, focusOffset: 300 })
+  const text = []
+  const inner = []
+  for (let round = 0; round < 15; round++) {
+    let t = performance.now()
+    sink += marker.getSelectText().length
+    text.push(performance.now() - t)
+    t = performance.now()
+    sink += root.innerText.length
+    inner.push(performance.now() - t)
+  }
+  marker.reset()
+  const host = document.createElement('div')
+  host.style.cssText = 'position: absolute; left: 0; top: 0; width: 335px;'
+  document.body.appendChild(host)
+  const withMarker = []
+  const alone = []
+  for (let round = 0; round < 9; round++) {
+    let t = performance.now()
+    let unmount = hooks.mount(host, doc, true)
+    void host.offsetHeight
+    withMarker.push(performance.now() - t)
+    unmount()
+    host.textContent = ''
+    void host.offsetHeight
+    t = performance.now()
+    unmount = hooks.mount(host, doc, false)
+    void host.offsetHeight
+    alone.push(performance.now() - t)
+    unmount()
+    host.textContent = ''
+    void host.offsetHeight
+  }
+  host.remove()
+  scroller.scrollTop = 0
+  return { taps: sink, tapMedian: median(tap), tapP95: p95(tap), bare: median(bare), text: median(text), inner: median(inner), withMarker: median(withMarker), alone: median(alone) }
+})()`
+
+interface PanelFigures { taps: number; tapMedian: number; tapP95: number; bare: number; text: number; inner: number; withMarker: number; alone: number }
+
 interface Figures { hits: number; caret: number; bare: number; marks: number; measure: number; redraw: number; hit: number }
 
 export async function run(): Promise<string[]> {
@@ -122,11 +224,17 @@ export async function run(): Promise<string[]> {
     const frame = await session.open(DEMO)
     await waitInFrame(frame, 'window.__markerLayers')
     const f = (await frame.evaluate(MEASURE)) as Figures
+    const panelFrame = await session.open(PANEL_DEMO)
+    await waitInFrame(panelFrame, 'window.__markerDemo && window.__markerDemo.marker()')
+    const g = (await panelFrame.evaluate(PANEL)) as PanelFigures
     return [
       `caretFromPoint p95 in a 5,000-character paragraph: ${(f.caret * 1000).toFixed(0)} µs vs caretPositionFromPoint ${(f.bare * 1000).toFixed(1)} µs = ${ratio(f.caret, f.bare)}× (goal ≤ 8; ${f.hits} of 60 points on the paragraph)`,
       `highlightLines of 200 marks: ${f.marks.toFixed(2)} ms vs measuring their rectangles ${f.measure.toFixed(2)} ms = ${ratio(f.marks, f.measure)}× (goal ≤ 1.5)`,
       `redraw from stored points: ${f.redraw.toFixed(2)} ms = ${ratio(f.redraw, f.measure)}× of measuring (goal ≤ 0.1)`,
       `one hit test: ${(f.hit * 1000).toFixed(1)} µs = ${ratio(f.hit, f.measure)}× of measuring (goal ≤ 0.02)`,
+      `tap to "finish": median ${(g.tapMedian * 1000).toFixed(0)} µs, p95 ${(g.tapP95 * 1000).toFixed(0)} µs vs caret + sentence rectangles ${(g.bare * 1000).toFixed(0)} µs = ${ratio(g.tapMedian, g.bare)}× (goal ≤ 5)`,
+      `getSelectText over two paragraphs: ${g.text.toFixed(2)} ms vs innerText once ${g.inner.toFixed(2)} ms = ${ratio(g.text, g.inner)}× (goal ≤ 3)`,
+      `draw with the marker made: ${g.withMarker.toFixed(1)} ms vs drawing alone ${g.alone.toFixed(1)} ms = ${ratio(g.withMarker, g.alone)}× (goal ≤ 1.5)`,
     ]
   } finally {
     await session.close()

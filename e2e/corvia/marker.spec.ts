@@ -9,6 +9,7 @@ import { Touch } from '../pagekit/touch'
 import { expect, test, type Shell } from '../harness'
 
 const DEMO = '/pkg/corvia-businessApp/index.html#/demo/marker'
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 
 test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true })
@@ -213,6 +214,45 @@ test.describe('dragging', () => {
     await touch.end()
     await expect(log(frame).last()).toHaveText('status finish')
   })
+})
+
+test('holding a grabbed cursor still for 600 ms selects the sentence under it', async ({ shell }) => {
+  const opened = await openDemo(shell)
+  const { frame, touch } = opened
+  const shi = await textBox(frame, '你好。世界！', 3)
+  await tap(opened, shi.x, shi.y)
+  await expect(log(frame)).toHaveText(['status finish'])
+  const [start] = await cursors(frame)
+  // The start cursor of 世界！ stands at the end of 你好。: held there, the long tap selects 你好。.
+  const ni = await textBox(frame, '你好。世界！', 2)
+  await touch.start(start.x - 4, ni.y)
+  await expect(log(frame)).toHaveText(['status finish', 'status selecting', 'status finish'])
+  await touch.end()
+  const [s2, e2] = await cursors(frame)
+  const first = await textBox(frame, '你好。世界！', 0, 3)
+  expect([Math.abs(s2.x - first.left) < 1.5, Math.abs(e2.x - first.right) < 1.5]).toEqual([true, true])
+})
+
+test('"pc": press, move after 100 ms and release draw a selection with mask and menu, and no cursors', async ({ shell }) => {
+  await shell.start({ os: 'ios', ua: DESKTOP })
+  const { id, frame } = await shell.open(DEMO)
+  await expect(frame.locator('.editor-show .qx-menu-wrapper')).toBeAttached()
+  const view = (await shell.page.locator(`iframe[data-view="${id}"]`).boundingBox())!
+  const from = await textBox(frame, '你好。世界！', 1)
+  const to = await textBox(frame, '你好。世界！', 4)
+  await shell.page.mouse.move(view.x + from.left + 2, view.y + from.y)
+  await shell.page.mouse.down()
+  await frame.evaluate(() => new Promise((r) => setTimeout(r, 150)))
+  await shell.page.mouse.move(view.x + to.right - 2, view.y + to.y, { steps: 4 })
+  await expect(log(frame)).toHaveText(['status selecting'])
+  await shell.page.mouse.up()
+  await expect(log(frame)).toHaveText(['status selecting', 'status finish'])
+  const state = await frame.evaluate(() => ({
+    cursors: [...document.querySelectorAll<HTMLElement>('.editor-show .qx-cursor')].map((c) => getComputedStyle(c).display),
+    mask: document.querySelector('.editor-show .qx-mask polygon')?.getAttribute('points') !== '',
+    menu: getComputedStyle(document.querySelector('.editor-show .qx-menu-wrapper')!).opacity,
+  }))
+  expect(state).toEqual({ cursors: ['none', 'none'], mask: true, menu: '1' })
 })
 
 for (const theme of ['light', 'dark'] as const) {

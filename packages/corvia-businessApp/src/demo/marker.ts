@@ -7,13 +7,15 @@
  *
  * Marks for tests: the panel `.editor-show`, the printed events `[data-marker-log] li`.
  * Hooks (`window.__markerDemo`): `set({ contents, markerTexts, disabled, options })` (options
- * make the panel anew), `log` (the printed lines), `marker()` (the panel's root, for reading
- * the layers).
+ * make the panel anew), `log` (the printed lines), `marker()` (the panel's marker), and
+ * `mount(el, doc, withMarker)` (a panel of its own drawn into `el` at once; gives its unmount),
+ * for the benchmark.
  */
-import { defineComponent, h, onMounted, reactive, ref, shallowRef } from 'vue'
+import { createApp, defineComponent, h, onMounted, reactive, ref, shallowRef } from 'vue'
 import type { RouteRecord } from '@talvor/common/router'
 import type { RichTextDocument } from '../records'
-import { RichTextPanelWithMarker, type MarkerOptions, type MarkerText } from '../richtext'
+import { RichTextPanel, RichTextPanelWithMarker, type MarkerOptions, type MarkerText } from '../richtext'
+import type { NodeMarker } from '../richtext/marker'
 
 export const MARKER_DEMO_DOC: RichTextDocument = [
   { type: 'paragraph', text: '你好。世界！', contents: [{ type: 'text', text: { content: '你好。世界！' } }] },
@@ -32,6 +34,8 @@ export const MARKER_DEMO_LINES: MarkerText<Record<string, unknown>>[] = [
 export interface MarkerDemoHooks {
   set(next: { contents?: RichTextDocument; markerTexts?: MarkerText<Record<string, unknown>>[]; disabled?: boolean; options?: MarkerOptions | null }): void
   log: string[]
+  marker(): NodeMarker | null
+  mount(el: Element, doc: RichTextDocument, withMarker: boolean): () => void
 }
 
 declare global {
@@ -79,6 +83,7 @@ export const MarkerDemoPage = defineComponent({
     })
     const generation = ref(0)
     const scroller = ref<HTMLElement | null>(null)
+    const panel = ref<{ getMarker(): NodeMarker | null } | null>(null)
     // The panel is made once the page's scroller is there: the marker follows its scrolling.
     const ready = ref(false)
     onMounted(() => { ready.value = true })
@@ -93,10 +98,19 @@ export const MarkerDemoPage = defineComponent({
         }
       },
       log,
+      marker: () => panel.value?.getMarker() ?? null,
+      mount(el, doc, withMarker) {
+        const app = withMarker
+          ? createApp(RichTextPanelWithMarker, { contents: doc, markerOptions: { menuItems: [{ id: 'copy', text: '复制' }] } })
+          : createApp(RichTextPanel, { contents: doc })
+        app.mount(el)
+        return () => app.unmount()
+      },
     }
     return () => h('div', { class: 'marker-demo', ref: scroller, style: { height: '100%', overflowY: 'auto' }, 'data-page-scroller': '' }, [
       !ready.value ? null : h(RichTextPanelWithMarker, {
         key: generation.value,
+        ref: panel,
         contents: contents.value,
         markerOptions: options.value,
         markerTexts: markerTexts.value,

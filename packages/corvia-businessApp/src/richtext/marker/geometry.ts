@@ -101,9 +101,9 @@ export class TextPosition {
    * The client rectangles and text from (startNode, startOffset) to (endNode, endOffset), in
    * document order. The walk never leaves `container` (the document when none is given): an end
    * it does not meet there fails with "Invalid end node", as does an end that lies before the
-   * start, found at once without walking.
+   * start, found at once without walking. With `measure` false only the text is taken.
    */
-  static getSelectNodeRectAndText(startNode: Node, endNode: Node, startOffset: number, endOffset: number, container?: Node | null): RectsAndText {
+  static getSelectNodeRectAndText(startNode: Node, endNode: Node, startOffset: number, endOffset: number, container?: Node | null, measure = true): RectsAndText {
     const bound: Node = container ?? startNode.ownerDocument ?? document
     if (!bound.contains(startNode) || !bound.contains(endNode)) throw new Error('Invalid end node')
     if (startNode !== endNode && (startNode.compareDocumentPosition(endNode) & Node.DOCUMENT_POSITION_PRECEDING) !== 0 && !endNode.contains(startNode)) {
@@ -126,13 +126,15 @@ export class TextPosition {
         try {
           range.setStart(node, offset)
           range.setEnd(node, end)
-          const list = range.getClientRects()
-          for (let i = 0; i < list.length; i++) result.rects.push(plainRect(list[i]))
+          if (measure) {
+            const list = range.getClientRects()
+            for (let i = 0; i < list.length; i++) result.rects.push(plainRect(list[i]))
+          }
           result.text += data.slice(offset, end)
         } catch (error) {
           failed ??= error
         }
-      } else if (node.nodeType === ELEMENT_NODE && node.nodeName.toUpperCase() === 'IMG') {
+      } else if (measure && node.nodeType === ELEMENT_NODE && node.nodeName.toUpperCase() === 'IMG') {
         result.rects.push(plainRect((node as Element).getBoundingClientRect()))
       }
       if (node === endNode) break
@@ -152,7 +154,8 @@ export class TextPosition {
   /** The text between two positions; "" (and a logged error) when the walk fails. */
   static getSelectText(start: TextPosition, end: TextPosition, container?: Node | null): string {
     try {
-      return TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, container).text
+      // Text only: nothing is measured.
+      return TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, container, false).text
     } catch (error) {
       logQuilletError(error)
       return ''
