@@ -1,6 +1,7 @@
 import { catchAllRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
+import CourseList from './pages/CourseList'
 import Detail from './pages/Detail'
 import Home from './pages/Home'
 import LivePage from './pages/LivePage'
@@ -14,6 +15,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/course/detail', name: 'CourseDetailPage', component: Detail },
   { path: '/live/list', name: 'LivePage', component: LivePage },
   placeholderRoute(PACKAGE, 'talk/detail'),
-  placeholderRoute(PACKAGE, 'course/list'),
+  { path: '/course/list', name: 'CourseListPage', component: CourseList },
   catchAllRoute(main),
 ]
