@@ -286,6 +286,17 @@ test.describe('on the web site', () => {
     expect(new URL(page.url()).hash).toBe('#/invite/home')
   })
 
+  test('a lapsed session (signed in by the page state, the profile answers 401): the visitor form with "立即登录", no error logged as an object', async ({ page, shell }) => {
+    const errors: string[] = []
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()) })
+    await shell.faults([{ match: '/api/mine/userProfile', kind: 'error', code: 401 }])
+    await page.goto(`${simUrl()}invite?simLogin=1&simUid=10001#/invite/home`)
+    await expect(page.getByText('登录后即可参加活动')).toBeVisible()
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '刷新' })).toHaveCount(0)
+    expect(errors.filter((e) => e.includes('[object Object]'))).toEqual([])
+  })
+
   test('a signed-in non-member: "加入KelvoTalvor" opens the web checkout with its extra', async ({ page }) => {
     await page.route('**/outside/checkout**', (route) => route.fulfill({ body: 'checkout', contentType: 'text/plain' }))
     await page.request.post(`${simUrl()}loginApi/login`, { data: { sourceURL: '/invite', uid: '10003' } })

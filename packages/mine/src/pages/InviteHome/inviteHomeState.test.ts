@@ -1,4 +1,5 @@
 import { createInviteStore, type InviteLists, type InviteRankEntry } from '@talvor/shared/services'
+import { RequestError } from '@talvor/shared/request'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createInviteHomeState, rankOrder, type InviteHomeDeps } from './inviteHomeState'
 import { readInitialState } from './components/webState'
@@ -236,6 +237,24 @@ describe('invitation home: web mode', () => {
     expect(page.store.userInfo).toMatchObject({ islogin: true, userid: '10001', nickname: '网页访客', isVip: true })
     expect(deps.api.fetchVipInfo).toHaveBeenCalledWith({ uid: '10001' })
     expect(storeApi.fetchActivityRules).not.toHaveBeenCalled()
+  })
+
+  it('a lapsed session (the profile answers 401): the visitor form, not the error view', async () => {
+    ;(globalThis as { __INITIAL_STATE__?: unknown }).__INITIAL_STATE__ = { isLogin: true, uid: '10001', env: 'testing' }
+    const { deps, page } = setup({ isNative: false })
+    vi.mocked(deps.fetchProfile).mockRejectedValueOnce(new RequestError('请先登录', '401'))
+    await page.start(undefined)
+    expect(page.store.isLogin).toBe(false)
+    expect(page.store.userInfo).toMatchObject({ userid: '', isVip: false })
+    expect(page.state.pageReady).toBe('ready')
+  })
+
+  it('a profile failing otherwise still shows the error view', async () => {
+    ;(globalThis as { __INITIAL_STATE__?: unknown }).__INITIAL_STATE__ = { isLogin: true, uid: '10001', env: 'testing' }
+    const { deps, page } = setup({ isNative: false })
+    vi.mocked(deps.fetchProfile).mockRejectedValueOnce(new RequestError('Server Error', '-3'))
+    await page.start(undefined)
+    expect(page.state.pageReady).not.toBe('ready')
   })
 
   it('a visitor signed out (or without a state): the web rules give the campaign kind', async () => {

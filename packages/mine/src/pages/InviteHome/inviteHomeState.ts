@@ -6,6 +6,7 @@
  * shown again and after a login. Everything that leaves the page is injected.
  */
 import { isRecord, type PlainRecord } from '@talvor/common/core'
+import { isRequestError } from '@talvor/shared/request'
 import type { InviteApi, InviteLists, InviteRankEntry, InviteStore, InviteUserInfo } from '@talvor/shared/services'
 import type { ExternalReportRecord } from '@talvor/shared/tracking'
 import { computed, reactive } from 'vue'
@@ -87,6 +88,23 @@ export function createInviteHomeState(deps: InviteHomeDeps) {
     }
   }
 
+  /**
+   * The signed-in visitor's profile; null when the session has lapsed (the profile answers
+   * 401): the page then shows the visitor form with "立即登录" instead of a refresh that
+   * fails again.
+   */
+  async function profileOrLapsed(): Promise<Awaited<ReturnType<InviteHomeDeps['fetchProfile']>> | null> {
+    try {
+      return await deps.fetchProfile()
+    } catch (error) {
+      if (isRequestError(error) && String(error.code) === '401') {
+        console.info('[inviteHome]', 'the web session has lapsed: the visitor form')
+        return null
+      }
+      throw error
+    }
+  }
+
   /** The visitor and the membership; false when either cannot be read. */
   async function initUserInfo(): Promise<boolean> {
     try {
@@ -96,8 +114,8 @@ export function createInviteHomeState(deps: InviteHomeDeps) {
       } else {
         const web = readInitialState()
         void deps.reportExternal({ ev: 's_invite_detail_expo', data: { page_id: 'invite_detail', is_in: '站外' }, loginId: web.uid })
-        if (web.isLogin) {
-          const profile = await deps.fetchProfile()
+        const profile = web.isLogin ? await profileOrLapsed() : null
+        if (profile) {
           user = { islogin: true, avatar: profile.avatar ?? '', userid: web.uid, nickname: profile.nickname ?? '', env: web.env }
         } else {
           user = { avatar: '', nickname: '', userid: '' }
