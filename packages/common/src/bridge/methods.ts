@@ -88,6 +88,11 @@ export interface BridgeMethods {
   'config.getABTest': Method<{ topic: string }, { data?: unknown }>
   'jump.universal': Method<{ type: 'miniProgram'; url: string; miniProgramType?: unknown } & Params>
   'internal.image.display': Method<{ images: string[]; index: number; buttons?: string[] }>
+  /**
+   * Lets the member pick (and, with a `ratio` above 0, crop) a picture and uploads it; the
+   * address comes back as "INTERNAL_IMAGE_UPLOAD_COMPLETE" with the same `key`. `maxSize` in KB.
+   */
+  'internal.image.upload': Method<{ key: string; ratio?: number; maxSize?: number } & Params>
   'internal.video.play': Method<{ video_id: unknown; video_token?: unknown }>
   'internal.pdf.display': Method<{ pdf_url: string; nav_title?: string }>
   'internal.open.scanner': Method
@@ -139,6 +144,8 @@ export interface BridgeEvents {
   'webview.feed.post': Params
   /** The soft keyboard's height in pixels (0 when it hides). */
   'BIZ_NOTIFY_KEYBOARD_HEIGHT': { keyboardHeight?: unknown }
+  /** The picture picked after "internal.image.upload", uploaded: the request's `key` and the address in `imgs` (older apps: `imgUrl`). */
+  'INTERNAL_IMAGE_UPLOAD_COMPLETE': { key?: unknown; imgs?: unknown; imgUrl?: unknown }
   /** The picture chosen after "action.select.headImage", uploaded: its address. */
   'update.headImage': { url?: unknown }
   /** The right button of the container's own navigation bar (routes opened with "navShow=1") was tapped. */
@@ -170,7 +177,7 @@ export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
   'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
   'action.push', 'action.copy', 'action.select.headImage', 'action.notify.live.ready', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
-  'internal.image.display', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'network.load',
+  'internal.image.display', 'internal.image.upload', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'network.load',
   'scan.status', 'scan.reset', 'action.course.play', 'action.course.playindex', 'ui.reply',
 ] as const satisfies readonly BridgeMethod[]
 

@@ -212,6 +212,7 @@ function toggle(label: string, initial: boolean, onChange: (on: boolean) => void
 toggle('迷你播放条', query.get('minibar') === '1', (on) => sim.setMinibarPlaying(on))
 toggle('加顾问弹窗', query.get('addFriendPop') === '1', (on) => sim.setAddFriendPop(on))
 toggle('拒绝日历', query.get('calendarRefuse') === '1', (on) => sim.setCalendarRefused(on))
+toggle('上传结果用 imgUrl', query.get('uploadImgUrl') === '1', (on) => sim.setUploadSendsImgUrl(on))
 /** Message of an image share the shell's switch makes fail. */
 const SHARE_FAILURE = '分享失败：未安装微信'
 toggle('图片分享失败', query.get('shareFails') === '1', (on) => sim.setShareFailure(on ? SHARE_FAILURE : null))
@@ -367,6 +368,7 @@ fitDevice()
 sim.setMinibarPlaying(query.get('minibar') === '1')
 sim.setAddFriendPop(query.get('addFriendPop') === '1')
 sim.setCalendarRefused(query.get('calendarRefuse') === '1')
+sim.setUploadSendsImgUrl(query.get('uploadImgUrl') === '1')
 sim.setClockOffset(Number(query.get('clockOffset') ?? 0))
 if (query.get('shareFails') === '1') sim.setShareFailure(SHARE_FAILURE)
 if (isKeyboardMode(query.get('keyboard'))) sim.keyboardMode = query.get('keyboard') as KeyboardMode
@@ -466,6 +468,8 @@ declare global {
       setAddFriendPop: (due: boolean) => void
       /** The phone refuses calendar entries ("internal.calendar.add" answers success false). */
       setCalendarRefused: (refused: boolean) => void
+      /** Upload results ("INTERNAL_IMAGE_UPLOAD_COMPLETE") carry the address in `imgUrl` instead of `imgs`. */
+      setUploadSendsImgUrl: (on: boolean) => void
       /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
       setClockOffset: (ms: number) => void
       /** The last image a page shared through "agent.share" (null before any). */
@@ -564,6 +568,7 @@ window.simulator = {
   setMinibarPlaying: (playing) => sim.setMinibarPlaying(playing),
   setAddFriendPop: (due) => sim.setAddFriendPop(due),
   setCalendarRefused: (refused) => sim.setCalendarRefused(refused),
+  setUploadSendsImgUrl: (on) => sim.setUploadSendsImgUrl(on),
   setClockOffset: (ms) => sim.setClockOffset(ms),
   lastShareImage: () => (sim.lastShare ? { ...sim.lastShare } : null),
   setShareFailure: (message) => sim.setShareFailure(message),

@@ -33,6 +33,8 @@ export class Simulator implements ContainerHost {
   minibarPlaying = false
   /** The shell's switch: the phone refuses calendar entries. */
   calendarRefused = false
+  /** The shell's switch: upload results carry `imgUrl` instead of `imgs`. */
+  uploadSendsImgUrl = false
   /** How far the server's clock runs ahead of the container's ("agent.getTime"), ms. */
   clockOffsetMs = 0
   /** The shell's switch: image shares fail with this message ('' : they succeed). */
@@ -511,6 +513,11 @@ export class Simulator implements ContainerHost {
 
   setCalendarRefused(refused: boolean): void {
     this.calendarRefused = refused
+    this.changed()
+  }
+
+  setUploadSendsImgUrl(on: boolean): void {
+    this.uploadSendsImgUrl = on
     this.changed()
   }
 

@@ -15,6 +15,7 @@ export interface FakeHost extends ContainerHost {
   topView: string
   minibarPlaying: boolean
   calendarRefused: boolean
+  uploadSendsImgUrl: boolean
   clockOffsetMs: number
   shareFailure: string
   /** What the gateway answers. */
@@ -48,6 +49,7 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     alert: (title, type) => asked.push(['alert', title, type]),
     minibarPlaying: false,
     calendarRefused: false,
+    uploadSendsImgUrl: false,
     clockOffsetMs: 0,
     shareFailure: '',
     keepShareImage: (share) => asked.push(['keepShareImage', share.channel, share.image.length]),

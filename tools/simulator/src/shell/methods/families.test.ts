@@ -13,7 +13,7 @@ import type { ContainerHost, Methods1, Methods2 } from './host'
 
 type Methods2Key = keyof Methods2
 import { createMethods1, createMethods2 } from './index'
-import { internalMethods, internalMethods2 } from './internal'
+import { internalMethods, internalMethods2, UPLOAD_PICTURES } from './internal'
 import { jumpMethods } from './jump'
 import { logMethods } from './log'
 import { networkMethods } from './network'
@@ -135,6 +135,22 @@ describe('the picture sheet', () => {
   })
 })
 
+describe('the upload picker', () => {
+  const address = (n: number) => new URL(UPLOAD_PICTURES[n][1], location.origin).href
+  it.each([
+    ['a picked picture goes back with the key unchanged', '图片 2', false, [['emit', 'INTERNAL_IMAGE_UPLOAD_COMPLETE', { key: 'description-4', imgs: address(1) }, '1']]],
+    ['the switch sends imgUrl instead', '图片 1', true, [['emit', 'INTERNAL_IMAGE_UPLOAD_COMPLETE', { key: 'description-4', imgUrl: address(0) }, '1']]],
+    ['cancelling sends nothing', '取消', false, []],
+  ])('%s', async (_label, button, imgUrl, sent) => {
+    const host = fakeHost()
+    host.uploadSendsImgUrl = imgUrl
+    await call(internalMethods(host)['internal.image.upload'], { key: 'description-4', maxSize: 1024, ratio: 0 }, host, 'internal.image.upload')
+    host.asked.length = 0
+    host.sheets[0]!.press(button)
+    expect(host.asked).toEqual(sent)
+  })
+})
+
 const lessons = [{ id: '4001', title: '第1讲' }, { id: '3001001', title: '第2讲' }]
 const play = { name: '课', article_list: lessons, index: 1, ptype: 666, playindex: '' }
 table('course player', courseMethods, [
@@ -211,6 +227,15 @@ table('internal', internalMethods, [
   ['internal.image.display', 'internal.image.display', { images: ['a.png'], index: 0, buttons: ['download'] }, OK, [notice('imageViewer', { images: ['a.png'], index: 0, buttons: ['download'] })]],
   ['internal.image.display refuses pictures that are no texts', 'internal.image.display', { images: [1], index: 0 }, { status_code: 400, status_msg: 'internal.image.display needs images (texts) and index' }, []],
   ['internal.image.display refuses no index', 'internal.image.display', { images: ['a.png'] }, { status_code: 400, status_msg: 'internal.image.display needs images (texts) and index' }, []],
+  ['internal.image.upload: the cropping picker', 'internal.image.upload', { key: 'activityCover-3', ratio: 1.3 }, OK, [
+    notice('imageUpload', { key: 'activityCover-3', ratio: 1.3, maxSize: undefined }),
+    ['sheet', '上传图片', ['选择一张图片，按 1.3:1 裁切后上传'], ['图片 1', '图片 2', '图片 3', '取消'], undefined],
+  ]],
+  ['internal.image.upload: the plain picker', 'internal.image.upload', { key: 'description-4', maxSize: 1024, ratio: 0 }, OK, [
+    notice('imageUpload', { key: 'description-4', ratio: 0, maxSize: 1024 }),
+    ['sheet', '上传图片', ['选择一张图片上传'], ['图片 1', '图片 2', '图片 3', '取消'], undefined],
+  ]],
+  ['internal.image.upload refuses no key', 'internal.image.upload', { key: '' }, { status_code: 400, status_msg: 'internal.image.upload needs key' }, []],
   ['internal.open.scanner', 'internal.open.scanner', {}, OK, [notice('scanner', {})]],
   ['internal.video.play', 'internal.video.play', { video_id: 'v1', video_token: 't' }, OK, [notice('videoPlayer', { video_id: 'v1', video_token: 't' })]],
   ['internal.video.play refuses no video_id', 'internal.video.play', { video_id: '' }, { status_code: 400, status_msg: 'internal.video.play needs video_id' }, []],

@@ -25,6 +25,8 @@ export interface ContainerHost {
   readonly minibarPlaying: boolean
   /** The shell's switch: the phone refuses calendar entries ("internal.calendar.add" answers success false). */
   readonly calendarRefused: boolean
+  /** The shell's switch: upload results carry the address in `imgUrl` instead of `imgs`. */
+  readonly uploadSendsImgUrl: boolean
   /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
   readonly clockOffsetMs: number
   /** The shell's switch: image shares fail with this message ('' : they succeed). */

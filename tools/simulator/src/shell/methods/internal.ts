@@ -1,6 +1,16 @@
 /** "internal.*": the container's own viewers (the shell notes what it was asked to show), calendar entries, the second channel's ready message, the phone-binding check and the top-view query. */
 import { note, ok, refuse, type ContainerHost, type Methods1, type Methods2 } from './host'
 
+/** The pictures the container's upload picker offers: fixtures of the simulator, by button label. */
+export const UPLOAD_PICTURES: ReadonlyArray<[label: string, path: string]> = [
+  ['图片 1', '/__fixtures/img/post-1.png'], ['图片 2', '/__fixtures/img/post-2.png'], ['图片 3', '/__fixtures/img/post-3.png'],
+]
+
+/** An uploaded picture's whole address, as the container gives it. */
+function uploadedAddress(path: string): string {
+  return typeof location === 'undefined' ? path : new URL(path, location.origin).href
+}
+
 export function internalMethods(host: ContainerHost): Methods1 {
   return {
     'internal.image.display': (p, { view }) => {
@@ -9,6 +19,23 @@ export function internalMethods(host: ContainerHost): Methods1 {
         return refuse('internal.image.display needs images (texts) and index')
       }
       note(host, view, 'imageViewer', { images, index: p.index, buttons: p.buttons })
+      return ok()
+    },
+    // The picture picker: the call is answered at once; a picked picture comes back to the
+    // asking web view as "INTERNAL_IMAGE_UPLOAD_COMPLETE" with the request's key unchanged.
+    'internal.image.upload': (p, { view }) => {
+      if (typeof p.key !== 'string' || p.key === '') return refuse('internal.image.upload needs key')
+      const key = p.key
+      const ratio = typeof p.ratio === 'number' ? p.ratio : 0
+      note(host, view, 'imageUpload', { key, ratio, maxSize: p.maxSize })
+      const line = ratio > 0 ? `选择一张图片，按 ${ratio}:1 裁切后上传` : '选择一张图片上传'
+      host.sheet('上传图片', [line], [
+        ...UPLOAD_PICTURES.map(([label, path]): [string, () => void] => [label, () => {
+          const address = uploadedAddress(path)
+          void host.emit('INTERNAL_IMAGE_UPLOAD_COMPLETE', host.uploadSendsImgUrl ? { key, imgUrl: address } : { key, imgs: address }, { view: view.id })
+        }]),
+        ['取消', () => {}],
+      ])
       return ok()
     },
     'internal.video.play': (p, { view }) => {
