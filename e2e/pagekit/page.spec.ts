@@ -95,13 +95,15 @@ test('header modes: opaque bar, floating bar, and a bar that fades in with the s
       const top = await scrollContentTo(frame, 30)
       expect(top).toBe(30)
       await expect.poll(async () => Number(await bg.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(30 / 88, 2)
-      // Leaving the inverted colours on iOS in the light theme turns the status-bar text dark, once.
-      const config = await shell.waitForCall('agent.config')
-      expect(config.map((c) => c.params)).toEqual([{ statusBar: { appearance: 'default' } }])
+      // The inverted top asks for light status-bar text from the first paint; leaving the inverted colours on
+      // iOS in the light theme turns it dark, once.
+      await expect.poll(async () => (await shell.calls('agent.config')).map((c) => c.params)).toEqual([
+        { statusBar: { appearance: 'light' } }, { statusBar: { appearance: 'default' } },
+      ])
       await expect(header).not.toHaveClass(/route-page-header-inverted-color/)
       await scrollContentTo(frame, 2)
       await expect.poll(async () => (await shell.calls('agent.config')).map((c) => c.params)).toEqual([
-        { statusBar: { appearance: 'default' } }, { statusBar: { appearance: 'light' } },
+        { statusBar: { appearance: 'light' } }, { statusBar: { appearance: 'default' } }, { statusBar: { appearance: 'light' } },
       ])
       await expect(header).toHaveClass(/route-page-header-inverted-color/)
     }
