@@ -181,6 +181,30 @@ test.describe('dragging', () => {
     expect(Math.abs(end2.x - shi.left)).toBeLessThan(1.5)
   })
 
+  test('destroying the marker mid-drag stops the scrolling at once; nothing is thrown', async ({ shell }) => {
+    const opened = await openDemo(shell)
+    const { frame, touch } = opened
+    const errors: string[] = []
+    shell.page.on('pageerror', (e) => errors.push(e.message))
+    const shi = await textBox(frame, '你好。世界！', 3)
+    await tap(opened, shi.x, shi.y)
+    await expect(log(frame)).toHaveText(['status finish'])
+    const [, end] = await cursors(frame)
+    const scrollTop = () => frame.evaluate(() => document.querySelector<HTMLElement>('[data-page-scroller]')!.scrollTop)
+    await touch.start(end.x, end.bottom + 4)
+    await touch.drag(end.x, end.bottom + 4, 0, 790 - end.bottom, 10)
+    await expect.poll(scrollTop).toBeGreaterThan(10)
+    await frame.evaluate(() => window.__markerDemo!.marker()!.destroy())
+    const stopped = await scrollTop()
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    expect(await scrollTop()).toBe(stopped)
+    await touch.drag(end.x, 790, 0, 10, 3)
+    await touch.end()
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+    expect(await scrollTop()).toBe(stopped)
+    expect(errors).toEqual([])
+  })
+
   test('into the bottom band the page scrolls until release; turning disabled on mid-drag stops it', async ({ shell }) => {
     const opened = await openDemo(shell)
     const { frame, touch } = opened
@@ -253,6 +277,154 @@ test('"pc": press, move after 100 ms and release draw a selection with mask and 
     menu: getComputedStyle(document.querySelector('.editor-show .qx-menu-wrapper')!).opacity,
   }))
   expect(state).toEqual({ cursors: ['none', 'none'], mask: true, menu: '1' })
+})
+
+test.describe('bad input', () => {
+  /** The ids of the drawn marks and the text under each one's first polygon or line. */
+  const drawnMarks = (frame: Frame) => frame.evaluate(() => [...document.querySelectorAll<SVGGElement>('.editor-show .qx-highlight > g')].length)
+
+  test('touches starting in excluded blocks select nothing; the other blocks still do', async ({ shell }) => {
+    const opened = await openDemo(shell)
+    const { frame, touch } = opened
+    // No marked lines there: a tap on one reports it whatever the block.
+    await frame.evaluate(() => window.__markerDemo!.set({ excludeBlocks: [1], markerTexts: [] }))
+    const go = await textBox(frame, '你好。', 0)
+    await tap(opened, go.x, go.y)
+    await touch.start(go.x, go.y)
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 700)))
+    await touch.end()
+    const hao = await textBox(frame, '好', 0)
+    await tap(opened, hao.x, hao.y)
+    expect(await log(frame).filter({ hasText: 'status' }).count()).toBe(0)
+    const shi = await textBox(frame, '你好。世界！', 3)
+    await tap(opened, shi.x, shi.y)
+    await expect(log(frame)).toHaveText(['status finish'])
+  })
+
+  test('three fingers, at once or one after another, and held, do nothing', async ({ shell }) => {
+    const opened = await openDemo(shell)
+    const { frame, touch } = opened
+    const shi = await textBox(frame, '你好。世界！', 3)
+    const three = [{ x: shi.x, y: shi.y }, { x: shi.x + 40, y: shi.y }, { x: shi.x + 80, y: shi.y }]
+    // All three at once, lifted quickly (a tap) and held past the long tap.
+    for (const hold of [0, 700]) {
+      await touch.fingers('touchStart', three)
+      if (hold) await frame.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), hold)
+      await touch.end()
+    }
+    // One finger first, then two more, held past the long tap.
+    await touch.start(shi.x, shi.y)
+    await touch.fingers('touchStart', three.slice(0, 2))
+    await touch.fingers('touchStart', three)
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 700)))
+    await touch.end()
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+    expect(await log(frame).allTextContents()).toEqual([])
+    // A one-finger tap afterwards still selects.
+    await tap(opened, shi.x, shi.y)
+    await expect(log(frame)).toHaveText(['status finish'])
+  })
+
+  test('a document replaced while a cursor is held: nothing thrown, the selection dropped, no mark moved', async ({ shell }) => {
+    const opened = await openDemo(shell)
+    const { frame, touch } = opened
+    const errors: string[] = []
+    shell.page.on('pageerror', (e) => errors.push(e.message))
+    shell.page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()) })
+    const shi = await textBox(frame, '你好。世界！', 3)
+    await tap(opened, shi.x, shi.y)
+    await expect(log(frame)).toHaveText(['status finish'])
+    const [, end] = await cursors(frame)
+    await touch.start(end.x, end.bottom + 4)
+    await expect(log(frame)).toHaveText(['status finish', 'status selecting'])
+    // Paragraph 0 edited (m1's quote "你好。" is gone from its range), paragraph 1 unchanged.
+    await frame.evaluate(() => window.__markerDemo!.set({
+      contents: [
+        { type: 'paragraph', text: '再见。世界！', contents: [{ type: 'text', text: { content: '再见。世界！' } }] },
+        { type: 'paragraph', text: '你好。走吧！', contents: [{ type: 'text', text: { content: '你好。走吧！' } }] },
+      ],
+    }))
+    await expect(frame.locator('.editor-show')).toContainText('再见。世界！')
+    await touch.drag(end.x, end.bottom + 4, -60, 0, 6)
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 120)))
+    await touch.end()
+    await expect(log(frame).last()).toHaveText('status none')
+    const state = await frame.evaluate(() => ({
+      cursors: [...document.querySelectorAll<HTMLElement>('.editor-show .qx-cursor')].map((c) => getComputedStyle(c).display),
+      menu: getComputedStyle(document.querySelector('.editor-show .qx-menu-wrapper')!).opacity,
+      tags: [...document.querySelectorAll('.editor-show .qx-highlight text')].map((t) => t.textContent),
+    }))
+    expect(state).toEqual({ cursors: ['none', 'none'], menu: '0', tags: [] })
+    // m1 dropped (its quote is gone), m2 (no quote) still over 1:0,1:3, m3 still past the end.
+    expect(await drawnMarks(frame)).toBe(1)
+    expect(errors).toEqual([])
+    // The new text selects.
+    const jian = await textBox(frame, '再见。世界！', 4)
+    await tap(opened, jian.x, jian.y)
+    await expect(log(frame).last()).toHaveText('status finish')
+  })
+
+  test('an empty menu: a tap selects without a menu and nothing is thrown', async ({ shell }) => {
+    const opened = await openDemo(shell)
+    const { frame } = opened
+    const errors: string[] = []
+    shell.page.on('pageerror', (e) => errors.push(e.message))
+    await frame.evaluate(() => window.__markerDemo!.set({ options: { menuItems: [] } }))
+    await expect(frame.locator('.editor-show .qx-menu-item')).toHaveCount(0)
+    const shi = await textBox(frame, '你好。世界！', 3)
+    await tap(opened, shi.x, shi.y)
+    await expect(log(frame)).toHaveText(['status finish'])
+    await frame.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    const menu = await frame.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('.editor-show .qx-menu-wrapper')
+      return el ? getComputedStyle(el).visibility : 'absent'
+    })
+    expect(['hidden', 'absent']).toContain(menu)
+    const far = await textBox(frame, '好', 0)
+    await tap(opened, far.x, far.y)
+    await expect(log(frame).last()).toHaveText('status none')
+    expect(errors).toEqual([])
+  })
+})
+
+test('contents changed after mount: marked lines are drawn against the new elements, and the new blocks select', async ({ shell }) => {
+  const opened = await openDemo(shell)
+  const { frame } = opened
+  await frame.evaluate(() => window.__markerDemo!.set({
+    contents: [
+      { type: 'paragraph', text: '你好。世界！', contents: [{ type: 'text', text: { content: '你好。世界！' } }] },
+      { type: 'paragraph', text: '新的一段。', contents: [{ type: 'text', text: { content: '新的一段。' } }] },
+      { type: 'paragraph', text: '第三段在这里。', contents: [{ type: 'text', text: { content: '第三段在这里。' } }] },
+    ],
+    markerTexts: [{ id: 'n1', range: '2:0,2:3', meta: { tag: '新', quote: '第三段' } }],
+  }))
+  await expect(frame.locator('.editor-show')).toContainText('第三段在这里。')
+  const under = await textBox(frame, '第三段在这里。', 0, 3)
+  // The mark's box lies over 第三段 of the new third block.
+  await expect.poll(() => frame.evaluate(() => {
+    const g = document.querySelector('.editor-show .qx-highlight > g')
+    if (!g) return null
+    const r = g.querySelector('polygon, line')!.getBoundingClientRect()
+    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right }
+  })).not.toBeNull()
+  const mark = await frame.evaluate(() => {
+    const r = document.querySelector('.editor-show .qx-highlight > g')!.querySelector('polygon, line')!.getBoundingClientRect()
+    return { top: r.top, bottom: r.bottom, left: r.left, right: r.right }
+  })
+  expect(Math.abs(mark.left - under.left)).toBeLessThan(2)
+  expect(Math.abs(mark.right - under.right)).toBeLessThan(2)
+  expect(mark.top < under.bottom && mark.bottom > under.top).toBe(true)
+  // A tap on the mark reports it; a tap on the new second block selects its sentence.
+  await tap(opened, under.x, under.y)
+  await expect(log(frame)).toHaveText(['markerLineClick {"id":"n1","meta":{"tag":"新","quote":"第三段"},"content":"第三段","range":"2:0,2:3"}'])
+  for (const [text, at] of [['新的一段。', 1], ['第三段在这里。', 5]] as const) {
+    const box = await textBox(frame, text, at)
+    await tap(opened, box.x, box.y)
+    await expect(log(frame).last()).toHaveText('status finish')
+    const far = await textBox(frame, '你好。世界！', 4)
+    await tap(opened, far.x, far.y)
+    await expect(log(frame).last()).toHaveText('status none')
+  }
 })
 
 for (const theme of ['light', 'dark'] as const) {

@@ -33,6 +33,12 @@ export class Touch {
     return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.point(x, y) })
   }
 
+  /** Several fingers at once (ids 1, 2, ...), e.g. a three-finger touch. */
+  fingers(type: 'touchStart' | 'touchMove', points: readonly { x: number; y: number }[]): Promise<unknown> {
+    const touchPoints = points.map((p, i) => ({ x: p.x + this.dx, y: p.y + this.dy, id: i + 1, radiusX: 1, radiusY: 1, force: 1 }))
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints })
+  }
+
   end(): Promise<unknown> {
     return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }

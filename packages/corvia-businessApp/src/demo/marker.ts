@@ -6,8 +6,9 @@
  * Every event of the panel is printed on the page.
  *
  * Marks for tests: the panel `.editor-show`, the printed events `[data-marker-log] li`.
- * Hooks (`window.__markerDemo`): `set({ contents, markerTexts, disabled, options })` (options
- * make the panel anew), `log` (the printed lines), `marker()` (the panel's marker), and
+ * Hooks (`window.__markerDemo`): `set({ contents, markerTexts, disabled, options, excludeBlocks })`
+ * (options make the panel anew; `excludeBlocks` are the indexes of the blocks whose text the marker
+ * leaves alone), `log` (the printed lines), `marker()` (the panel's marker), and
  * `mount(el, doc, withMarker)` (a panel of its own drawn into `el` at once; gives its unmount),
  * for the benchmark.
  */
@@ -32,7 +33,7 @@ export const MARKER_DEMO_LINES: MarkerText<Record<string, unknown>>[] = [
 ]
 
 export interface MarkerDemoHooks {
-  set(next: { contents?: RichTextDocument; markerTexts?: MarkerText<Record<string, unknown>>[]; disabled?: boolean; options?: MarkerOptions | null }): void
+  set(next: { contents?: RichTextDocument; markerTexts?: MarkerText<Record<string, unknown>>[]; disabled?: boolean; options?: MarkerOptions | null; excludeBlocks?: number[] }): void
   log: string[]
   marker(): NodeMarker | null
   mount(el: Element, doc: RichTextDocument, withMarker: boolean): () => void
@@ -82,6 +83,7 @@ export const MarkerDemoPage = defineComponent({
       ],
     })
     const generation = ref(0)
+    const excludeBlocks = shallowRef<number[]>([])
     const scroller = ref<HTMLElement | null>(null)
     const panel = ref<{ getMarker(): NodeMarker | null } | null>(null)
     // The panel is made once the page's scroller is there: the marker follows its scrolling.
@@ -96,6 +98,7 @@ export const MarkerDemoPage = defineComponent({
           options.value = next.options ?? undefined
           generation.value += 1
         }
+        if (next.excludeBlocks) excludeBlocks.value = next.excludeBlocks
       },
       log,
       marker: () => panel.value?.getMarker() ?? null,
@@ -107,6 +110,12 @@ export const MarkerDemoPage = defineComponent({
         return () => app.unmount()
       },
     }
+    // The excluded blocks, looked up in the panel as drawn.
+    const excluded = (): Element[] | undefined => {
+      if (excludeBlocks.value.length === 0) return undefined
+      const blocks = [...(scroller.value?.querySelectorAll('.editor-show > *') ?? [])]
+      return excludeBlocks.value.map((i) => blocks[i]).filter((el): el is Element => el !== undefined)
+    }
     return () => h('div', { class: 'marker-demo', ref: scroller, style: { height: '100%', overflowY: 'auto' }, 'data-page-scroller': '' }, [
       !ready.value ? null : h(RichTextPanelWithMarker, {
         key: generation.value,
@@ -115,6 +124,7 @@ export const MarkerDemoPage = defineComponent({
         markerOptions: options.value,
         markerTexts: markerTexts.value,
         disabled: disabled.value,
+        excludeElements: excluded(),
         scrollContainer: scroller.value ?? undefined,
         onMarkerMenuClick: (e: unknown) => print(`markerMenuClick ${JSON.stringify(e)}`),
         onMarkerLineClick: (e: unknown) => print(`markerLineClick ${JSON.stringify(e)}`),

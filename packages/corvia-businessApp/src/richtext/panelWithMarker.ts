@@ -59,6 +59,8 @@ export const RichTextPanelWithMarker = defineComponent({
   setup(props, { attrs, slots, emit, expose }) {
     const instance = getCurrentInstance()
     let marker: NodeMarker | null = null
+    // The document the marker's selection was made in.
+    let markedContents: RichTextDocument | null = null
     const root = (): HTMLElement | null => {
       const el = instance?.proxy?.$el as Node | null | undefined
       return el && el.nodeType === 1 ? (el as HTMLElement) : null
@@ -68,6 +70,13 @@ export const RichTextPanelWithMarker = defineComponent({
     function drawLines(): void {
       const el = root()
       if (!marker || !el) return
+      if (markedContents !== props.contents) {
+        // A new document: the selection (even one held under a finger) belonged to the old text,
+        // and taps go to the blocks drawn now.
+        markedContents = props.contents
+        if (marker.selectStatus !== 'none') marker.reset()
+        marker.includeElements = [...el.querySelectorAll('[data-text-node]')]
+      }
       // Blocks added after the marker keep the layers after them.
       for (const layer of [marker.cursor?.start, marker.cursor?.end, marker.mask, marker.highlight, marker.menu]) {
         if (layer && layer.element.parentNode === el && el.lastElementChild !== null) el.appendChild(layer.element)
@@ -89,6 +98,7 @@ export const RichTextPanelWithMarker = defineComponent({
       if (!props.markerOptions || !el) return
       marker = new NodeMarker({ menuStyle: panelMenuStyle, ...props.markerOptions })
       const include = [...el.querySelectorAll('[data-text-node]')]
+      markedContents = props.contents
       marker.create(el, props.scrollContainer ?? document.body, { includeElements: include, excludeElements: props.excludeElements ?? [] })
       marker.onMenuClick((menuId: unknown, selection: MarkerSelection) => {
         const range = selectionToRange([{ selection }], el)[0]?.range
@@ -117,6 +127,10 @@ export const RichTextPanelWithMarker = defineComponent({
       if (!marker) return
       if (disabled) marker.disable()
       else marker.enable()
+    })
+
+    watch(() => props.excludeElements, (list) => {
+      if (marker) marker.excludeElements = Array.isArray(list) ? [...list] : []
     })
 
     onBeforeUnmount(() => {

@@ -110,6 +110,24 @@ describe('TouchGestures: tap and long tap', () => {
     vi.advanceTimersByTime(1000)
     expect(calls).toEqual([])
   })
+
+  it('a finger joined by two more: no long tap, no moves, no tap; the last release ends the touch once', () => {
+    const { element, calls } = setup()
+    element.dispatchEvent(touch('touchstart', 0, 0))
+    element.dispatchEvent(touch('touchstart', 40, 0, 2))
+    element.dispatchEvent(touch('touchstart', 80, 0, 3))
+    vi.advanceTimersByTime(700)
+    element.dispatchEvent(touch('touchmove', 5, 0, 3))
+    element.dispatchEvent(touch('touchend', 0, 0, 1))
+    element.dispatchEvent(touch('touchmove', 5, 0, 1))
+    element.dispatchEvent(touch('touchend', 0, 0, 0))
+    vi.advanceTimersByTime(1000)
+    expect(calls).toEqual(['touchstart', 'touchend'])
+    // The next one-finger touch is a tap again.
+    element.dispatchEvent(touch('touchstart', 0, 0))
+    element.dispatchEvent(touch('touchend', 0, 0))
+    expect(calls.slice(2)).toEqual(['touchstart', 'touchend', 'tap'])
+  })
 })
 
 describe('TouchGestures: throttled moves', () => {

@@ -45,6 +45,8 @@ export class TouchGestures {
   readonly startEvent: string
   readonly moveEvent: string
   readonly endEvent: string
+  /** More than one finger came down during the current touch: no tap, long tap or drag until all lift. */
+  private multiTouch = false
   private readonly callbacks = new Map<GestureName, GestureCallback[]>(GESTURE_NAMES.map((name) => [name, []]))
   private readonly onStart = (event: Event) => this.handleStart(event)
   private readonly onMove = (event: Event) => this.handleMove(event)
@@ -120,6 +122,13 @@ export class TouchGestures {
   }
 
   private handleStart(event: Event): void {
+    if (currentTouches(event) > 1) {
+      // A second (third ...) finger: the gesture is no selection any more.
+      this.multiTouch = true
+      this.clearLongTap()
+      return
+    }
+    this.multiTouch = false
     if (this.ignored(event) || !this.hook('touchstart', event)) return
     this.run('touchstart', event)
     this.clearLongTap()
@@ -132,7 +141,7 @@ export class TouchGestures {
   }
 
   private handleMove(event: Event): void {
-    if (this.ignored(event) || !this.hook('touchmove', event)) return
+    if (this.multiTouch || this.ignored(event) || !this.hook('touchmove', event)) return
     this.run('touchmove', event)
     if (this.touchMoveTimerHandler !== undefined) clearTimeout(this.touchMoveTimerHandler)
     this.touchMoveTimerHandler = setTimeout(() => {
@@ -148,6 +157,13 @@ export class TouchGestures {
   }
 
   private handleEnd(event: Event): void {
+    if (this.multiTouch) {
+      // The last finger of a many-finger touch ends a cursor drag as a release would, and taps nothing.
+      if (currentTouches(event) > 0) return
+      this.multiTouch = false
+      if (!this.disabled && this.hook('touchend', event)) this.run('touchend', event)
+      return
+    }
     if (this.ignored(event) || !this.hook('touchend', event)) return
     this.run('touchend', event)
     this.clearLongTap()

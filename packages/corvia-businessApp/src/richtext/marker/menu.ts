@@ -170,6 +170,8 @@ export class MarkerMenu extends MarkerElement<HTMLElement> {
   }
 
   show(): void {
+    // No items, no menu: an empty box with its triangle would only cover the text.
+    if (this.itemMap.size === 0) return
     const wrapper = this.element
     const { top: T, left: Lc } = this.container.getBoundingClientRect()
     const { top, bottom, left: L } = this.positionRange

@@ -204,6 +204,8 @@ export class Quillet {
   }
 
   reset(): void {
+    // A drag reset under the finger scrolls no further (its release finds the status "none").
+    this.stopScroll()
     this.selectStatus = 'none'
     this.cursor?.start.hide()
     this.cursor?.end.hide()
