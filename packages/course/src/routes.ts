@@ -1,10 +1,10 @@
-import { catchAllRoute, placeholderRoute } from '@talvor/shared'
+import { catchAllRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
-import { PACKAGE } from './constants'
 import CourseList from './pages/CourseList'
 import Detail from './pages/Detail'
 import Home from './pages/Home'
 import LivePage from './pages/LivePage'
+import TalkDetail from './pages/TalkDetail'
 
 /** The package's main route; the catch-all entry draws its page too. */
 const main: RouteRecordRaw = { path: '/course/home', name: 'Home', component: Home }
@@ -14,7 +14,7 @@ export const routes: RouteRecordRaw[] = [
   main,
   { path: '/course/detail', name: 'CourseDetailPage', component: Detail },
   { path: '/live/list', name: 'LivePage', component: LivePage },
-  placeholderRoute(PACKAGE, 'talk/detail'),
+  { path: '/talk/detail', name: 'TalkDetailPage', component: TalkDetail },
   { path: '/course/list', name: 'CourseListPage', component: CourseList },
   catchAllRoute(main),
 ]

@@ -39,7 +39,7 @@ export const routeTableDifferences: Record<string, RouteTableDifferences> = {
   course: {
     catchAllServes: 'course/home',
     // Without a course the detail page shows its error view; with one, its lessons.
-    openWith: { 'course/detail': 'class_id=3001' },
+    openWith: { 'course/detail': 'class_id=3001', 'talk/detail': 'id=6001' },
   },
   live: {
     catchAllServes: 'live/detail',

@@ -37,6 +37,15 @@ const cases: RequestCase[] = [
     reads: { data: 'record' },
   },
   {
+    name: 'fetchTalkDetail', call: () => courseHomeApi.fetchTalkDetail({ id: '6001' }),
+    sends: expectGet('/curriculum/consult/info/detail', { id: '6001' }),
+    reply: ok({ id: 6001, uid: 20002, nick: '王', consult_price: 599, city: 5, expertise_at_category: [{ id: 1, name: '股权' }, { id: 2 }, 'x'] }),
+    returns: {
+      id: '6001', uid: '20002', nick: '王', avatar: '', title: '', consult_title: '', consult_desc: '', consult_img: '', consult_price: '599',
+      city: '', industry_name: '', intro: '', expertise_at_category: [{ id: '1', name: '股权' }],
+    },
+  },
+  {
     name: 'fetchCardList', call: () => courseHomeApi.fetchCardList({ location: 'class_below' }),
     sends: expectGet('/banner/v2/info/list', { location: 'class_below' }, settings.devHosts.banner),
     reply: ok({ list: [{ id: 1 }, 'x'] }), returns: { list: [{ id: 1 }] }, reads: { list: 'list' },
@@ -53,7 +62,13 @@ describe('courseHomeApi', () => {
     expect([...new Set(cases.map((c) => c.name.split(' ')[0]))].sort()).toEqual(operationNames(courseHomeApi))
   })
   it.each(cases)('$name sends its request and returns what the table says', (c) => runCase(mocks, c))
-  it.each(cases)('$name reads replies of the wrong shape without failing', (c) => runBadReplies(mocks, c))
+  it.each(cases.filter((c) => c.name !== 'fetchTalkDetail'))('$name reads replies of the wrong shape without failing', (c) => runBadReplies(mocks, c))
+  it('fetchTalkDetail rejects a reply without a consultant', async () => {
+    const fn = requestClient as unknown as ReturnType<typeof vi.fn>
+    fn.mockReset()
+    fn.mockResolvedValue(ok({ nick: 'x' }))
+    await expect(courseHomeApi.fetchTalkDetail({ id: '1' })).rejects.toThrow('no consultant')
+  })
   it.each(cases)('$name passes a request error on unchanged', (c) => runRejection(mocks, c))
 
   it('the essence areas and the course domains share one request', async () => {

@@ -49,6 +49,41 @@ export function readCourseItem(value: unknown): CourseItem | undefined {
   return item
 }
 
+/** A consultant of the consulting service (the consultant page). */
+export interface ConsultInfo {
+  id: string
+  uid: string
+  nick: string
+  avatar: string
+  title: string
+  consult_title: string
+  /** JSON text of a rich-text document; may be empty or broken. */
+  consult_desc: string
+  consult_img: string
+  consult_price: string
+  city: string
+  industry_name: string
+  expertise_at_category: Array<{ id: string; name: string }>
+  intro: string
+  [field: string]: unknown
+}
+
+const CONSULT_TEXTS = ['nick', 'avatar', 'title', 'consult_title', 'consult_desc', 'consult_img', 'city', 'industry_name', 'intro'] as const
+
+const idText = (value: unknown): string => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '')
+
+/** A consultant record: texts as texts (empty when absent), the price as text, expertise entries with a name. */
+export function readConsultInfo(value: unknown): ConsultInfo {
+  const raw = isRecord(value) ? value : {}
+  const info: ConsultInfo = {
+    ...raw, id: idText(raw.id), uid: idText(raw.uid), consult_price: idText(raw.consult_price),
+    expertise_at_category: (Array.isArray(raw.expertise_at_category) ? raw.expertise_at_category : []).filter(isRecord)
+      .filter((e) => typeof e.name === 'string' && e.name !== '').map((e) => ({ id: idText(e.id), name: e.name as string })),
+  } as ConsultInfo
+  for (const key of CONSULT_TEXTS) info[key] = typeof raw[key] === 'string' ? raw[key] as string : ''
+  return info
+}
+
 const defined = <T>(value: T | undefined): value is T => value !== undefined
 
 export const courseHomeApi = {
@@ -78,6 +113,16 @@ export const courseHomeApi = {
     const types: Record<string, string> = {}
     for (const [key, name] of Object.entries(data)) if (/^\d+$/.test(key) && typeof name === 'string') types[key] = name
     return { data: types }
+  },
+
+  /**
+   * "/curriculum/consult/info/detail": one consultant by the record id (`id`); a reply
+   * without a consultant id rejects like a failed request.
+   */
+  async fetchTalkDetail(params: { id: string }): Promise<ConsultInfo> {
+    const info = readConsultInfo(dataOf(await requestClient(gatewayGet('/curriculum/consult/info/detail', { ...params }))))
+    if (!info.id) throw new Error('no consultant in the reply')
+    return info
   },
 
   /** The operating cards of a location ("class_below"). */

@@ -24,7 +24,7 @@ export {
 } from './activityApi'
 export { bannerApi, type BannerApi } from './bannerApi'
 export {
-  courseHomeApi, readCourseItem, type CourseHomeApi, type CourseItem, type CoursePage, type CourseListQuery, type CourseDomain,
+  courseHomeApi, readCourseItem, readConsultInfo, type ConsultInfo, type CourseHomeApi, type CourseItem, type CoursePage, type CourseListQuery, type CourseDomain,
 } from './courseHomeApi'
 export {
   activityLegacyApi, type ActivityLegacyApi, type LegacyActivityItem, type LegacyActivity, type ActivityAttendee, type ActivityEnrollForm,

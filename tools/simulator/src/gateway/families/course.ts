@@ -8,7 +8,7 @@
  */
 import type { GatewayContext } from '../core'
 import { catalog, type Course } from '../fixtures/catalog'
-import { POST_IMAGES } from '../fixtures/images'
+import { COVER_LIVE as COVER, POST_IMAGES } from '../fixtures/images'
 import { lazyState, streamOf } from '../fixtures/random'
 import { defineRoutes, fail, num, size, text } from '../fixtures/route'
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
@@ -171,7 +171,32 @@ function courseItems(ctx: GatewayContext): Array<Json & { classification_id: num
   })
 }
 
+/** The consultant whose offer text is not a document (the page leaves the card out), and the one without a city. */
+export const BROKEN_DESC_CONSULT = 6002
+export const NO_CITY_CONSULT = 6003
+
+function consultRecord(ctx: GatewayContext, id: number): Json {
+  const c = catalog(ctx).consults.find((x) => x.id === id)
+  if (!c) throw fail(40404, '顾问不存在')
+  const m = memberOf(ctx, c.uid)
+  const doc = [
+    { type: 'paragraph', contents: [{ type: 'text', text: { content: `${c.title}：一次 60 分钟的线上沟通，` } }, { type: 'text', text: { content: '先诊断、再给方案', bold: true } }] },
+    { type: 'list', ordered: false, contents: [[{ type: 'text', text: { content: '会前梳理你的问题清单' } }], [{ type: 'text', text: { content: '会后给出书面建议' } }]] },
+  ]
+  return {
+    id: c.id, uid: c.uid, nick: m.nick_name, avatar: m.avatar, title: m.profession_name, consult_title: c.title,
+    consult_desc: c.id === BROKEN_DESC_CONSULT ? '{broken' : JSON.stringify(doc), consult_img: COVER,
+    consult_price: c.consult_price, city: c.id === NO_CITY_CONSULT ? '' : m.area.name, industry_name: m.industry.name,
+    expertise_at_category: [{ id: 1, name: '经营诊断' }, { id: 2, name: '组织管理' }],
+    intro: `${m.nick_name}，${m.profession_name}，十余年${m.industry.name}行业经验，服务过上百家门店。`,
+  }
+}
+
 export const routes = defineRoutes([
+  {
+    method: 'GET', path: '/curriculum/consult/info/detail', required: ['id'],
+    handle: (req, ctx) => consultRecord(ctx, num(req.params, 'id', 0)),
+  },
   {
     method: 'GET', path: '/curriculum/v1/class/list', required: ['classification_id', 'page'],
     handle: (req, ctx) => {

@@ -282,6 +282,7 @@ const CALLS: Record<string, Record<string, Call>> = {
     fetchCourseList: { args: () => [{ classification_id: 6806, page: 1, category_id: 0 }] },
     fetchCourseFilterList: {},
     fetchCourseTypeList: {},
+    fetchTalkDetail: { args: () => [{ id: '6001' }] },
     fetchCardList: { args: () => [{ location: 'class_below' }] },
     fetchBannerList: { args: () => [{ site: 'experience' }] },
   },
