@@ -17,6 +17,7 @@ import { Worlds, worldId } from '../gateway/worlds'
 import type { FaultRule, GatewayCall, PackageInfo } from '../contract/gateway'
 import { handleWebRequest, loginPageTarget, parseCookies, sessionUser, WEB_LOGIN_PAGE } from '../gateway/web'
 import { handleMapRequest } from '../gateway/map'
+import { mapScriptFails, mapScriptText, setMapScriptFails } from '../gateway/mapScript'
 import { toGatewayRequest } from '../gateway/request'
 import { ChangeFeed, type ChangeNotice } from './changes'
 import { beaconsSince, clearBeacons, handleBeacon, isBeaconPath } from './beacons'
@@ -254,6 +255,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     if (path.startsWith('/pkg/')) return serveFile(req, res, safeJoin(distDir, path.slice('/pkg/'.length)), url)
     if (path.startsWith('/__fixtures/')) return serveFile(req, res, safeJoin(fixturesDir, path.slice('/__fixtures/'.length)), url)
     // Stand-in of the map web service the activity pages call directly (its host is a setting of the pages).
+    if (path === '/__map/js') {
+      if (mapScriptFails(worldOfRequest(req, url))) return send(res, 503, 'map script unavailable', 'text/plain; charset=utf-8')
+      return send(res, 200, mapScriptText(), TYPES['.js'])
+    }
+    // The world's switch of the map script: POST {fails}.
+    if (path === '/__map/js-switch' && method === 'POST') {
+      const body = parseJson(await readBody(req)) as { fails?: unknown } | undefined
+      setMapScriptFails(worldOfRequest(req, url), body?.fails === true)
+      return sendJson(res, 200, { fails: body?.fails === true })
+    }
     if (path.startsWith('/__map/')) {
       const query: Record<string, string> = {}
       for (const [k, v] of url.searchParams) query[k] = v

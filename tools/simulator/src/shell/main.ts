@@ -117,6 +117,10 @@ async function setFaults(rules: unknown[]): Promise<unknown[]> {
   return (await res.json()) as unknown[]
 }
 /** Starts this shell's gateway world again from a seed (its own when none is given). */
+/** The world's switch: the stand-in map script ("/__map/js") fails to load. */
+async function setMapScriptFails(fails: boolean): Promise<void> {
+  await fetch(`/__map/js-switch?shell=${encodeURIComponent(settings.shell)}`, { method: 'POST', body: JSON.stringify({ fails }) })
+}
 async function resetWorld(seed?: number, keep = false): Promise<number> {
   const res = await fetch(worldUrl('reset'), { method: 'POST', body: JSON.stringify({ seed, keep }) })
   return ((await res.json()) as { seed: number }).seed
@@ -213,6 +217,7 @@ toggle('迷你播放条', query.get('minibar') === '1', (on) => sim.setMinibarPl
 toggle('加顾问弹窗', query.get('addFriendPop') === '1', (on) => sim.setAddFriendPop(on))
 toggle('拒绝日历', query.get('calendarRefuse') === '1', (on) => sim.setCalendarRefused(on))
 toggle('上传结果用 imgUrl', query.get('uploadImgUrl') === '1', (on) => sim.setUploadSendsImgUrl(on))
+toggle('地图脚本加载失败', query.get('mapFails') === '1', (on) => void setMapScriptFails(on))
 /** Message of an image share the shell's switch makes fail. */
 const SHARE_FAILURE = '分享失败：未安装微信'
 toggle('图片分享失败', query.get('shareFails') === '1', (on) => sim.setShareFailure(on ? SHARE_FAILURE : null))
@@ -369,6 +374,7 @@ sim.setMinibarPlaying(query.get('minibar') === '1')
 sim.setAddFriendPop(query.get('addFriendPop') === '1')
 sim.setCalendarRefused(query.get('calendarRefuse') === '1')
 sim.setUploadSendsImgUrl(query.get('uploadImgUrl') === '1')
+void setMapScriptFails(query.get('mapFails') === '1')
 sim.setClockOffset(Number(query.get('clockOffset') ?? 0))
 if (query.get('shareFails') === '1') sim.setShareFailure(SHARE_FAILURE)
 if (isKeyboardMode(query.get('keyboard'))) sim.keyboardMode = query.get('keyboard') as KeyboardMode
@@ -470,6 +476,8 @@ declare global {
       setCalendarRefused: (refused: boolean) => void
       /** Upload results ("INTERNAL_IMAGE_UPLOAD_COMPLETE") carry the address in `imgUrl` instead of `imgs`. */
       setUploadSendsImgUrl: (on: boolean) => void
+      /** The stand-in map script ("/__map/js") of this shell's world fails to load (503). */
+      setMapScriptFails: (fails: boolean) => Promise<void>
       /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
       setClockOffset: (ms: number) => void
       /** The last image a page shared through "agent.share" (null before any). */
@@ -569,6 +577,7 @@ window.simulator = {
   setAddFriendPop: (due) => sim.setAddFriendPop(due),
   setCalendarRefused: (refused) => sim.setCalendarRefused(refused),
   setUploadSendsImgUrl: (on) => sim.setUploadSendsImgUrl(on),
+  setMapScriptFails: (fails) => setMapScriptFails(fails),
   setClockOffset: (ms) => sim.setClockOffset(ms),
   lastShareImage: () => (sim.lastShare ? { ...sim.lastShare } : null),
   setShareFailure: (message) => sim.setShareFailure(message),
