@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const fetch = vi.fn(async (_options?: unknown): Promise<{ status_code: number; data: unknown }> => ({ status_code: 0, data: { list: [1] } }))
-vi.mock('../utils/request', () => ({ fetch }))
+vi.mock('../utils/request', async () => ({ fetch, isInnerRequestError: (await import('@talvor/shared/request')).isRequestError }))
+const { RequestError } = await import('@talvor/shared/request')
 
 const {
-  articleNoteLines, fetchActivitiesByDay, fetchActivityList, fetchBannerList, fetchCalendarDays, fetchCategoryList, fetchCityList, fetchRecommendList, renderPoster,
+  activityDetail, articleNoteLines, fetchActivitiesByDay, fetchActivityList, fetchBannerList, fetchCalendarDays, fetchCategoryList, fetchCityList, fetchRecommendList, renderPoster,
 } = await import('./corviaApi')
 
 describe('corviaApi', () => {
@@ -58,5 +59,36 @@ describe('the list, city and calendar services', () => {
   it('a reply without data reads as empty', async () => {
     fetch.mockResolvedValueOnce({ status_code: 0, data: null })
     await expect(fetchActivityList({ page_no: 1 })).resolves.toEqual({ list: [], hasMore: false })
+  })
+})
+
+describe('the activity detail', () => {
+  const call = { native: { url: '$_DURVEX_DOMAIN_$/corvo/v1/activity/detail', method: 'GET', params: { alias: 'CvSummitMain' }, custom: true },
+    h5: { url: '/api/corvo/v1/activity/detail', params: { alias: 'CvSummitMain' } } }
+
+  it('asks for the alias on both roads and reads the reply once', async () => {
+    fetch.mockClear()
+    fetch.mockResolvedValueOnce({ status_code: 0, data: { alias: 'CvSummitMain', enroll_end_time: 1_700_000_000, rule_set: [{ type: 3, name: '年度' }], content: 'x' } })
+    const result = await activityDetail({ alias: 'CvSummitMain' })
+    expect(fetch).toHaveBeenCalledWith(call)
+    expect(result.activityStatus).toBe('')
+    expect(result.detail).toMatchObject({ alias: 'CvSummitMain', enroll_end_time: 1_700_000_000, rule_set: [{ type: 3, name: '年度' }], content: 'x', publish_user: {} })
+  })
+
+  it.each([
+    [20601, '活动不存在'],
+    ['20702', '活动已下线，请重新选择'],
+  ])('code %s resolves with the status text and no record', async (code, status) => {
+    fetch.mockRejectedValueOnce(new RequestError('gone', code))
+    await expect(activityDetail({ alias: 'CvOfflineGgg' })).resolves.toEqual({ detail: null, activityStatus: status })
+  })
+
+  it.each([
+    ['a network failure', new RequestError('网络连接失败', '-1')],
+    ['another server code', new RequestError('系统错误', 20200)],
+    ['a plain error', new Error('boom')],
+  ])('%s rejects unchanged', async (_, error) => {
+    fetch.mockRejectedValueOnce(error)
+    await expect(activityDetail({ alias: 'CvSummitMain' })).rejects.toBe(error)
   })
 })

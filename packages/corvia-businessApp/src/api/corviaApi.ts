@@ -5,8 +5,9 @@
  */
 import { JSON_CONTENT_TYPE } from '@talvor/shared/request'
 import { isRecord } from '@talvor/common/core'
-import { readActivityListItems, type ActivityListItem } from '../records'
-import { fetch, type FetchResult } from '../utils/request'
+import { readActivityDetail, readActivityListItems, type ActivityDetail, type ActivityListItem } from '../records'
+import { errorCode } from '../constants/activityConstants'
+import { fetch, isInnerRequestError, type FetchResult } from '../utils/request'
 
 export const RENDER_SERVICE = '$_DURVEX_DOMAIN_$/render-service/v1/render/'
 export const DEFAULT_POSTER_PATH = 'article/1'
@@ -112,4 +113,33 @@ export async function fetchCalendarDays(query: { city: string; month: string }):
 export async function fetchActivitiesByDay(query: { city: string; start_date: string; end_date: string; page_no: number }): Promise<ActivityPage> {
   const data = await dataOf(`${ACTIVITY}/v1/activity/list-by-day`, '/api/corvia/activity/list-by-day', { ...query })
   return { list: readActivityListItems(data.list), hasMore: data.has_more === true }
+}
+
+/* ------------------------------------------------------------------------------------------
+ * Activity detail
+ * ---------------------------------------------------------------------------------------- */
+
+/** The detail of one activity, or, for one that cannot be shown, the reason as `activityStatus`. */
+export interface ActivityDetailResult {
+  /** Null exactly when `activityStatus` is set. */
+  detail: ActivityDetail | null
+  /** Empty while the activity can be shown; else the text of the reply's code. */
+  activityStatus: string
+}
+
+/** Codes of an activity that does not exist (20601) or was taken offline (20702). */
+export const ACTIVITY_GONE_CODES: readonly number[] = Object.freeze([20601, 20702])
+
+/** The activity with the alias; other failures reject with the request error. */
+export async function activityDetail(query: { alias: string }): Promise<ActivityDetailResult> {
+  const params = { alias: query.alias }
+  try {
+    // `custom` keeps the server's code in the app (else any code reads as a system failure).
+    const reply = await fetch({ native: { url: `${ACTIVITY}/v1/activity/detail`, method: 'GET', params, custom: true }, h5: { url: '/api/corvo/v1/activity/detail', params } })
+    return { detail: readActivityDetail(reply.data), activityStatus: '' }
+  } catch (error) {
+    const code = isInnerRequestError(error) ? Number(error.code) : NaN
+    if (!ACTIVITY_GONE_CODES.includes(code)) throw error
+    return { detail: null, activityStatus: errorCode[code] ?? String(code) }
+  }
 }

@@ -49,8 +49,13 @@ export function readActivityListItem(value: unknown): ActivityListItem {
     start_time: text(raw, 'start_time'),
     min_price: priceText(raw, 'min_price'),
     max_price: priceText(raw, 'max_price'),
-    ruleSet: Array.isArray(raw.rule_set) ? raw.rule_set.flatMap(readRule) : [],
+    ruleSet: readRuleLabels(raw.rule_set),
   }
+}
+
+/** The rule labels of a `rule_set`: entries without a numeric type are left out. */
+export function readRuleLabels(value: unknown): ActivityRuleLabel[] {
+  return Array.isArray(value) ? value.flatMap(readRule) : []
 }
 
 /** A list of a reply: its entries that are records, read; anything else gives an empty list. */

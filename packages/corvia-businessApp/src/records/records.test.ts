@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
   readActivityFile, readActivityOrder, readActivityOrderDetail, readActivityTicket, readCustomMessage, readEnrollList, readImages,
-  readOfflineActivity, readPublishUser, readResourceData, readRichTextDocument, parseJsonText,
+  readOfflineActivity, readPublishUser, readResourceData, readRichTextDocument, parseJsonText, readActivityDetail,
 } from './index'
 
 const readers = [
   ['readOfflineActivity', readOfflineActivity], ['readResourceData', readResourceData], ['readPublishUser', readPublishUser],
   ['readEnrollList', readEnrollList], ['readActivityTicket', readActivityTicket], ['readActivityOrder', readActivityOrder],
-  ['readActivityOrderDetail', readActivityOrderDetail],
+  ['readActivityOrderDetail', readActivityOrderDetail], ['readActivityDetail', readActivityDetail],
 ] as const
 
 /** Every field of a record present and of a declared kind: no undefined, null or NaN anywhere. */
@@ -25,6 +25,19 @@ describe('record readers', () => {
       expectComplete(record)
       expect(read(reply)).toEqual(read({}))
     })
+
+  it('read the detail reply: rules with a type, the document as text, organiser empty when missing', () => {
+    const detail = readActivityDetail({
+      alias: 'CvSummitMain', enroll_end_time: '1700000000', rule_set: [{ type: 3, name: '年度' }, { name: 'x' }, 'bad'], can_enroll: 1,
+      content: [{ type: 'paragraph' }], enroll: { total: 2, list: [{ avatar_url: 'a.png' }, 7] }, publish_user: null, is_white_list: 'true',
+    })
+    expect(detail).toMatchObject({
+      alias: 'CvSummitMain', enroll_end_time: 1_700_000_000, rule_set: [{ type: 3, name: '年度' }], can_enroll: true, content: '[{"type":"paragraph"}]',
+      enroll: { total: 2, list: [{ avatar_url: 'a.png' }] }, publish_user: {}, is_white_list: true, rule_tpl: '', custom_service_qr: '',
+      resource: { liveInfo: {}, courseList: [], topicInfo: {} },
+    })
+    expect(readRichTextDocument(readActivityDetail({ content: 'not json' }).content)).toEqual([])
+  })
 
   it('fill a missing activity with empty values: lists [], records {} or their empty form', () => {
     const activity = readOfflineActivity({})

@@ -5,9 +5,9 @@
  * the typecheck; the app's readers take each of them unchanged.
  */
 import type {
-  ActivityOrder, ActivityOrderDetail, ActivityTicket, EnrollList, OfflineActivity, PublishUser, ResourceData, RichTextDocument,
+  ActivityDetail, ActivityOrder, ActivityOrderDetail, ActivityTicket, EnrollList, LiveInfo, OfflineActivity, PublishUser, ResourceData, RichTextDocument,
 } from '@talvor/corvia-business-app/records'
-import type { GatewayContext, GatewayRequest } from '../core'
+import { GatewayFailure, type GatewayContext, type GatewayRequest } from '../core'
 import { DAY, dateTimeText, fixtureNow } from '../fixtures/clock'
 import { CATEGORIES } from '../fixtures/catalog'
 import { BANNER, COVER_LIVE, COVER_SQUARE, POST_IMAGES } from '../fixtures/images'
@@ -335,6 +335,74 @@ function corviaWebEndpoints(): Endpoint[] {
   ]
 }
 
+/* ------------------------------------------------------------------------------------------
+ * Activity detail
+ * ---------------------------------------------------------------------------------------- */
+
+/** The summit's description: a header, paragraphs, a highlighted run, a list and two linked pictures. */
+const SUMMIT_CONTENT: RichTextDocument = [
+  { type: 'header', level: 1, justify: 'left', contents: [{ type: 'text', text: { content: '大会亮点' } }] },
+  {
+    type: 'paragraph', justify: 'left', contents: [
+      { type: 'text', text: { content: '两天十二场分享，' } },
+      { type: 'text', text: { content: '现场拆解三家连锁品牌的增长账本', bold: true, highlight: true } },
+      { type: 'text', text: { content: '，会后提供全部讲义。' } },
+    ],
+  },
+  { type: 'paragraph', justify: 'center', contents: [{ type: 'text', text: { content: '名额有限，报满即止。', italic: true } }] },
+  { type: 'list', ordered: true, contents: [[{ type: 'text', text: { content: '主论坛：增长方法论' } }], [{ type: 'text', text: { content: '分论坛：门店与会员' } }]] },
+  { type: 'image', url: `${IMAGES}/intro1.png`, path: 'zidiviri://corvia/activity/detail?alias=CvOnlineLivE' },
+  { type: 'image', url: `${IMAGES}/intro2.png`, path: 'https://www.talvor.cn/corvia/summit' },
+  { type: 'hr' },
+  { type: 'blockquote', contents: [{ type: 'text', text: { content: '往届参会者：干货密度很高。' } }] },
+]
+
+/** The detail's own fields of an activity that has no special ones. */
+function detailDefaults(a: OfflineActivity): Omit<ActivityDetail, keyof OfflineActivity> {
+  const start = Date.parse(`${a.start_time.replace(' ', 'T')}+08:00`) / 1000
+  return {
+    enroll_end_time: Number.isFinite(start) ? start : 0,
+    rule_set: (CORVIA_RULES[a.alias] ?? []).map((r) => ({ ...r })),
+    rule_tpl: '', can_enroll: true, enroll: { total: corviaEnrollList.total, list: corviaEnrollList.list.map((e) => ({ ...e })) },
+    publish_user: { ...corviaPublishUser }, resource: { liveInfo: {}, courseList: [], topicInfo: {} }, content: '', is_white_list: false, custom_service_qr: '',
+  }
+}
+
+/** The detail records of every activity but the one taken offline, by alias. */
+export function corviaActivityDetails(now: number): Map<string, ActivityDetail> {
+  const details = new Map<string, ActivityDetail>()
+  for (const a of corviaAllActivities(now)) {
+    if (CORVIA_UNLISTED.has(a.alias)) continue
+    details.set(a.alias, { ...a, ...detailDefaults(a) })
+  }
+  const change = (alias: string, fields: Partial<ActivityDetail>) => details.set(alias, { ...(details.get(alias) as ActivityDetail), ...fields })
+  change('CvSummitMain', {
+    enroll_end_time: now + 2 * DAY, quantity: 52, latitude: 31.1941, longitude: 121.4365, map_picture_url: `${IMAGES}/map.png`,
+    enroll: { total: 36, list: ['a1', 'a2', 'a3', 'a4', 'a5', 'a6'].map((n) => ({ avatar_url: `${IMAGES}/${n}.png` })) },
+    content: JSON.stringify(SUMMIT_CONTENT), custom_service_qr: `${IMAGES}/service_qr.png`,
+  })
+  const [resource] = corviaResourceData(now) as [ResourceData]
+  change('CvOnlineLivE', {
+    resource: { ...resource, liveInfo: { ...(resource.liveInfo as LiveInfo), live_status: 1, status: 1 } },
+    talvor_extend: {
+      file_list: [{ name: '会员运营手册.pdf', size: '3.1MB', url: `${IMAGES}/handbook.pdf`, file_type: 'pdf' }, { name: '案例清单.xlsx', size: '86KB', url: `${IMAGES}/cases.xlsx`, file_type: 'xlsx' }],
+      picture_list: [`${IMAGES}/photo1.png`, `${IMAGES}/photo2.png`, `${IMAGES}/photo3.png`],
+    },
+    is_white_list: true,
+  })
+  change('CvSalonFreeB', { images: JSON.stringify([`${IMAGES}/salon1.png`, `${IMAGES}/salon2.png`]) })
+  return details
+}
+
+/** The detail of an activity: 20702 for one taken offline, 20601 for an alias nobody knows. */
+export function corviaDetailReply(req: GatewayRequest, ctx: GatewayContext): ActivityDetail {
+  const alias = text(req.params, 'alias')
+  if (CORVIA_UNLISTED.has(alias)) throw new GatewayFailure(20702, '活动已下线')
+  const detail = corviaActivityDetails(fixtureNow(ctx)).get(alias)
+  if (!detail) throw new GatewayFailure(20601, '活动不存在')
+  return detail
+}
+
 export const routes = defineRoutes([
   {
     domain: BOTH_GATEWAYS, method: 'POST', path: '/render-service/v1/render/article/1',
@@ -346,4 +414,6 @@ export const routes = defineRoutes([
   },
   ...corviaActivityEndpoints(),
   ...corviaWebEndpoints(),
+  { domain: BOTH_GATEWAYS, method: 'GET', path: '/corvo/v1/activity/detail', required: ['alias'], handle: corviaDetailReply },
+  { domain: 'web', method: 'POST', path: '/corvo/v1/activity/detail', required: ['alias'], handle: corviaDetailReply },
 ])
