@@ -116,3 +116,15 @@ test('a bottom sheet opens over its opener and closes back to it', async ({ shel
   await shell.page.evaluate((v) => window.simulator.close(v), id)
   expect((await shell.views()).map((v) => v.route)).toEqual(['tab/home'])
 })
+
+test('a page going back from the first entry of its web view stays inside the shell', async ({ shell }) => {
+  await shell.start({ user: 'member' })
+  const shellUrl = shell.page.url()
+  const { frame } = await shell.open('invite/withdraw')
+  await expect(frame.locator('#app')).toBeAttached()
+  await frame.evaluate(() => history.back())
+  await shell.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  expect(shell.page.url()).toBe(shellUrl)
+  expect(await shell.page.evaluate(() => typeof window.simulator.open)).toBe('function')
+  expect((await shell.views()).map((v) => v.route)).toEqual(['invite/withdraw'])
+})

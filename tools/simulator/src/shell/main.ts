@@ -547,6 +547,13 @@ async function viewerFromQuery(): Promise<void> {
   if (membershipSelect.value) await setMembership(membershipSelect.value)
 }
 
+// A web view's history stays in its frame: a page going back from its first entry (the
+// container's web view has nothing before it) would otherwise take the browser's joint
+// history back and leave the shell. The shell keeps one entry of its own on top and puts
+// it back whenever a frame steps below it.
+history.pushState({ simShell: true }, '')
+addEventListener('popstate', () => history.pushState({ simShell: true }, ''))
+
 const ready = Promise.all([sim.loadPackages(), worldFromQuery().then(viewerFromQuery)]).then(() => {
   const route = query.get('route')
   if (route) sim.open(route)
