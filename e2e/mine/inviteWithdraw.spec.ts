@@ -11,7 +11,7 @@ async function openWithdraw(shell: Shell, os: 'android' | 'ios', theme: 'light' 
   const { frame } = await shell.open('invite/detail')
   await expect(frame.locator('[data-test="withdrawable"]')).toHaveText('864.0')
   await frame.getByRole('button', { name: '申请提现' }).click()
-  await expect(frame.getByText('提现金额')).toBeVisible()
+  await expect(frame.getByText('提现金额', { exact: true })).toBeVisible()
   return frame
 }
 
