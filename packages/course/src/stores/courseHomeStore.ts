@@ -9,7 +9,9 @@ import type { LiveSession, OperationCard } from '@talvor/shared/model'
 import { readQuickEntries, type QuickEntry } from '@talvor/shared/quickEntry'
 import type { CourseHomeApi, CourseItem, LiveApi, VipInfo } from '@talvor/shared/services'
 import { createPageStore, type PageStatusValue, type PageStore } from '@talvor/shared/store'
-import { nextTick } from 'vue'
+import { createCoursePaging } from './coursePaging'
+
+export { courseCardId, scrollCardIntoView } from './coursePaging'
 
 /** The store id the course home registers under (the course detail store uses it too, in another web view). */
 export const COURSE_HOME_STORE_ID = 'course'
@@ -55,52 +57,15 @@ export interface CourseHomeDeps {
 
 export type CourseHomeStore = PageStore<CourseHomeFields> & ReturnType<typeof courseHomeActions>
 
-/** The element id of a course card ("#course_" and the course id). */
-export const courseCardId = (course: CourseItem): string => `#course_${String(course.id ?? '')}`
-
-/** Scrolls the element with `id` into view, aligned at its bottom, smoothly. */
-export function scrollCardIntoView(id: string): void {
-  if (typeof document === 'undefined') return
-  document.getElementById(id)?.scrollIntoView?.({ block: 'end', behavior: 'smooth' })
-}
-
 function courseHomeActions(store: PageStore<CourseHomeFields>, deps: CourseHomeDeps) {
-  const scroll = deps.scrollIntoView ?? scrollCardIntoView
-
-  async function fetchCourseList(append = false, noScroll = false): Promise<void> {
-    store.update('loading', true)
-    try {
-      const reply = await deps.api.fetchCourseList({ classification_id: REQUIRED_TYPE, page: store.page })
-      store.update('hasMore', reply.has_more)
-      store.update('courseTotal', reply.total)
-      store.update('pageStatus', 'ready')
-      if (append) {
-        store.update('courseList', [...store.courseList, ...reply.list])
-      } else {
-        store.update('courseList', reply.list)
-        const first = reply.list[0]
-        if (!noScroll && first) void nextTick(() => scroll(courseCardId(first)))
-      }
-    } finally {
-      store.update('loading', false)
-    }
-  }
-
-  /** The next page of required courses, while none is loading and the server has more. */
-  async function loadMore(): Promise<void> {
-    if (store.loading || !store.hasMore) return
-    // The second operating card waits for the end of the required list from here on.
-    store.update('initStatus', false)
-    const previous = store.page
-    store.update('page', previous + 1)
-    try {
-      await fetchCourseList(true)
-    } catch (error) {
-      // The page stays where it was, so the next scroll to the end asks the same page again.
-      store.update('page', previous)
-      console.warn('[CourseHome] next page', error)
-    }
-  }
+  const { fetchCourseList, loadMore } = createCoursePaging(store, {
+    ask: () => deps.api.fetchCourseList({ classification_id: REQUIRED_TYPE, page: store.page }),
+    total: (total) => store.update('courseTotal', total),
+    scroll: deps.scrollIntoView,
+    tag: '[CourseHome]',
+    // The second operating card waits for the end of the required list from the first next page on.
+    beforeMore: () => store.update('initStatus', false),
+  })
 
   async function factLessonList(): Promise<void> {
     const reply = await deps.api.fetchCourseList({ classification_id: CASE_TYPE, page: store.page })

@@ -7,8 +7,7 @@
  */
 import type { CourseDomain, CourseHomeApi, CourseItem } from '@talvor/shared/services'
 import { createPageStore, type PageStatusValue, type PageStore } from '@talvor/shared/store'
-import { nextTick } from 'vue'
-import { courseCardId, scrollCardIntoView } from './courseHomeStore'
+import { createCoursePaging } from './coursePaging'
 
 export const COURSE_LIST_STORE_ID = 'courseList'
 export const ALL_TYPES = '全部类型'
@@ -52,8 +51,6 @@ export function typeRowOf(typeList: Record<string, string>): Array<{ id: number;
 }
 
 function courseListActions(store: PageStore<CourseListFields>, deps: CourseListDeps) {
-  const scroll = deps.scrollIntoView ?? scrollCardIntoView
-
   async function fetchCourseTypeList(): Promise<void> {
     const { data } = await deps.api.fetchCourseTypeList()
     store.update('typeList', { ...store.typeList, ...data, 0: ALL_TYPES })
@@ -65,36 +62,12 @@ function courseListActions(store: PageStore<CourseListFields>, deps: CourseListD
     if (!list.length) throw new Error('no course domains')
   }
 
-  async function fetchCourseList(append = false, noScroll = false): Promise<void> {
-    store.update('loading', true)
-    try {
-      const reply = await deps.api.fetchCourseList({ category_id: store.activeCategory, classification_id: store.activeType, page: store.page })
-      store.update('hasMore', reply.has_more)
-      store.update('total', reply.total)
-      store.update('pageStatus', 'ready')
-      if (append) {
-        store.update('courseList', [...store.courseList, ...reply.list])
-      } else {
-        store.update('courseList', reply.list)
-        const first = reply.list[0]
-        if (!noScroll && first) void nextTick(() => scroll(courseCardId(first)))
-      }
-    } finally {
-      store.update('loading', false)
-    }
-  }
-
-  async function loadMore(): Promise<void> {
-    if (store.loading || !store.hasMore) return
-    const previous = store.page
-    store.update('page', previous + 1)
-    try {
-      await fetchCourseList(true)
-    } catch (error) {
-      store.update('page', previous)
-      console.warn('[CourseList] next page', error)
-    }
-  }
+  const { fetchCourseList, loadMore } = createCoursePaging(store, {
+    ask: () => deps.api.fetchCourseList({ category_id: store.activeCategory, classification_id: store.activeType, page: store.page }),
+    total: (total) => store.update('total', total),
+    scroll: deps.scrollIntoView,
+    tag: '[CourseList]',
+  })
 
   async function triggerFilter(kind: FilterKind, id: number): Promise<void> {
     const field = kind === 'category' ? 'activeCategory' : 'activeType'
