@@ -4,8 +4,9 @@
  * baseline measured in the same run:
  * - p95 of one `caretFromPoint` in the long paragraph, against p95 of one
  *   `document.caretPositionFromPoint` at the same points (goal at most 8×);
- * - `highlightLines` of 200 marks, against measuring the same 200 ranges' client rectangles
- *   alone (goal at most 1.5×);
+ * - `highlightLines` of 200 marks given again (as after every render), against measuring the
+ *   same 200 ranges' client rectangles alone (goal at most 1.5×), and of 200 marks none of
+ *   which was drawn before;
  * - a redraw of those marks from their stored points, and one hit test, against that
  *   measuring (goals at most 0.1× and 0.02×);
  * and on the reader's panel with the marker ("demo/marker", the same article as a document):
@@ -86,9 +87,12 @@ const MEASURE = `(async () => {
     const a = (i * 37) % 400
     lines.push({ selection: { anchorNode: p, anchorOffset: a, focusNode: p, focusOffset: a + 60 }, id: i, meta: i % 3 === 0 ? { tag: '重点' } : {} })
   }
+  // The same 200 ranges under other ids: nothing drawn before can be kept (a first draw).
+  const others = lines.map((line) => ({ ...line, id: 1000 + line.id }))
   const layer = new classes.HighlightLayer(host, {})
   const offset = { x: host.getBoundingClientRect().left, y: host.getBoundingClientRect().top }
   const marks = []
+  const fresh = []
   const measure = []
   const redraw = []
   const hit = []
@@ -96,6 +100,14 @@ const MEASURE = `(async () => {
   for (let round = 0; round < 9; round++) {
     void host.offsetHeight
     let t = performance.now()
+    layer.highlightLines(others, offset)
+    fresh.push(performance.now() - t)
+    void host.offsetHeight
+    t = performance.now()
+    layer.highlightLines(lines, offset)
+    void host.offsetHeight
+    t = performance.now()
+    // Given again, as the panel does after every render.
     layer.highlightLines(lines, offset)
     marks.push(performance.now() - t)
     void host.offsetHeight
@@ -118,7 +130,7 @@ const MEASURE = `(async () => {
   }
   layer.destroy()
   host.remove()
-  return { hits, caret: p95(caret), bare: p95(bare), marks: median(marks), measure: median(measure), redraw: median(redraw), hit: median(hit), sink }
+  return { hits, caret: p95(caret), bare: p95(bare), marks: median(marks), fresh: median(fresh), measure: median(measure), redraw: median(redraw), hit: median(hit), sink }
 })()`
 
 /** Runs in the panel's demo: the article as a document, taps, the selection's text, drawing. */
@@ -216,7 +228,7 @@ const PANEL = `(async () => {
 
 interface PanelFigures { taps: number; tapMedian: number; tapP95: number; bare: number; text: number; inner: number; withMarker: number; alone: number }
 
-interface Figures { hits: number; caret: number; bare: number; marks: number; measure: number; redraw: number; hit: number }
+interface Figures { hits: number; caret: number; bare: number; marks: number; fresh: number; measure: number; redraw: number; hit: number }
 
 export async function run(): Promise<string[]> {
   const session = await benchSession({}, { deviceScaleFactor: 3 })
@@ -230,6 +242,7 @@ export async function run(): Promise<string[]> {
     return [
       `caretFromPoint p95 in a 5,000-character paragraph: ${(f.caret * 1000).toFixed(0)} µs vs caretPositionFromPoint ${(f.bare * 1000).toFixed(1)} µs = ${ratio(f.caret, f.bare)}× (goal ≤ 8; ${f.hits} of 60 points on the paragraph)`,
       `highlightLines of 200 marks: ${f.marks.toFixed(2)} ms vs measuring their rectangles ${f.measure.toFixed(2)} ms = ${ratio(f.marks, f.measure)}× (goal ≤ 1.5)`,
+      `highlightLines of 200 marks none of which was drawn before: ${f.fresh.toFixed(2)} ms = ${ratio(f.fresh, f.measure)}× of measuring`,
       `redraw from stored points: ${f.redraw.toFixed(2)} ms = ${ratio(f.redraw, f.measure)}× of measuring (goal ≤ 0.1)`,
       `one hit test: ${(f.hit * 1000).toFixed(1)} µs = ${ratio(f.hit, f.measure)}× of measuring (goal ≤ 0.02)`,
       `tap to "finish": median ${(g.tapMedian * 1000).toFixed(0)} µs, p95 ${(g.tapP95 * 1000).toFixed(0)} µs vs caret + sentence rectangles ${(g.bare * 1000).toFixed(0)} µs = ${ratio(g.tapMedian, g.bare)}× (goal ≤ 5)`,

@@ -88,6 +88,17 @@ export function lineHeightOf(element: Element | null | undefined): number | unde
   return Number.isFinite(n) ? n : undefined
 }
 
+let sharedRange: Range | null = null
+
+/**
+ * The one range the walks measure with: each live range is kept up to date by the page on
+ * every change, so one per walk (hundreds per redraw of the marked lines) would add up.
+ */
+function walkRange(): Range {
+  sharedRange ??= document.createRange()
+  return sharedRange
+}
+
 /** The result of a walk: client rectangles and text. */
 export interface RectsAndText {
   rects: RectLike[]
@@ -110,7 +121,7 @@ export class TextPosition {
       throw new Error('Invalid end node')
     }
     const result: RectsAndText = { rects: [], text: '' }
-    const range = document.createRange()
+    const range = walkRange()
     let failed: unknown
     let node: Node = startNode
     let offset = startOffset

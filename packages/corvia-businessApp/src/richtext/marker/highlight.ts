@@ -75,7 +75,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
   }
 
   /** Measures one line and keeps it under its id (a new automatic id when none is given). */
-  private add(selection: RangeSelection, id: unknown, meta: unknown, offset: Point): void {
+  private add(selection: RangeSelection, id: unknown, meta: unknown, offset: Point, lineHeights?: Map<Element, number | undefined>): void {
     const key = id === undefined || id === null ? this.id++ : id
     const record = isRecord(meta) ? meta : {}
     let rects: RectLike[] = []
@@ -87,7 +87,15 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
     } catch (error) {
       logQuilletError(error)
     }
-    let lineHeight = lineHeightOf(selection.anchorNode?.parentElement)
+    const parent = selection.anchorNode?.parentElement
+    let lineHeight: number | undefined
+    if (parent && lineHeights) {
+      // Marks in one block share its computed line height: read once per block and call.
+      if (lineHeights.has(parent)) lineHeight = lineHeights.get(parent)
+      else lineHeights.set(parent, (lineHeight = lineHeightOf(parent)))
+    } else {
+      lineHeight = lineHeightOf(parent)
+    }
     const points: Point[][] = []
     const relativeRects: RectLike[] = []
     for (const rect of rects) {
@@ -116,8 +124,9 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
 
   highlightLines(lines: readonly MarkerLineInput[], offset: Point = containerOffset(this.container)): void {
     this.lineMap.clear()
+    const lineHeights = new Map<Element, number | undefined>()
     for (const line of Array.isArray(lines) ? lines : []) {
-      if (isRecord(line) && isRecord(line.selection)) this.add(line.selection as unknown as RangeSelection, line.id, line.meta, offset)
+      if (isRecord(line) && isRecord(line.selection)) this.add(line.selection as unknown as RangeSelection, line.id, line.meta, offset, lineHeights)
     }
     this.draw()
   }
@@ -130,18 +139,25 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
   /**
    * Draws every line from its stored points, in insertion order. Each line's drawing is one
    * group made when the line is first drawn and kept with it, so a redraw measures and makes
-   * nothing for lines it has drawn before: it only puts the groups in order.
+   * nothing for lines it has drawn before: it only puts the groups in order. A line given
+   * again (the same id drawn the same way, as after every render of an unchanged document)
+   * keeps the group drawn for it before, so that nothing is taken out of the page and made anew.
    */
   draw(): void {
     const groups: SVGGElement[] = []
-    for (const line of this.lineMap.values()) {
+    const drawn = new Map<unknown, MarkedLine>()
+    for (const [id, line] of this.lineMap) {
       let group = this.groups.get(line)
       if (!group) {
-        group = this.drawLine(line)
+        const before = this.drawnById.get(id)
+        const kept = before ? this.groups.get(before) : undefined
+        group = kept && before && this.sameLook(before, line) ? kept : this.drawLine(line)
         this.groups.set(line, group)
       }
+      drawn.set(id, line)
       groups.push(group)
     }
+    this.drawnById = drawn
     const children = this.element.children
     let same = children.length === groups.length
     for (let i = 0; same && i < groups.length; i++) same = children[i] === groups[i]
@@ -149,6 +165,25 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
   }
 
   private readonly groups = new WeakMap<MarkedLine, SVGGElement>()
+  private drawnById = new Map<unknown, MarkedLine>()
+
+  /** The kind a line is drawn as: its own `meta.type` when it names one, else the layer's. */
+  private typeOf(line: MarkedLine): HighlightType {
+    return line.meta.type === 'underline' || line.meta.type === 'highlight' ? line.meta.type : this.type
+  }
+
+  /** Whether two lines make the same group: kind, tag and every corner alike. */
+  private sameLook(a: MarkedLine, b: MarkedLine): boolean {
+    if (this.typeOf(a) !== this.typeOf(b) || a.meta.tag !== b.meta.tag || a.points.length !== b.points.length) return false
+    for (let i = 0; i < a.points.length; i++) {
+      const p = a.points[i]
+      const q = b.points[i]
+      if (p.length !== q.length) return false
+      for (let j = 0; j < p.length; j++) if (p[j].x !== q[j].x || p[j].y !== q[j].y) return false
+    }
+    return true
+  }
+
   private templates: { polygon: SVGPolygonElement; line: SVGLineElement; rect: SVGRectElement; text: SVGTextElement } | undefined
 
   /** Elements of one look, cloned from one made once. */
@@ -180,7 +215,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
   private drawLine(line: MarkedLine): SVGGElement {
     const t = this.template()
     const group = document.createElementNS(SVG_NS, 'g')
-    const type = line.meta.type === 'underline' || line.meta.type === 'highlight' ? line.meta.type : this.type
+    const type = this.typeOf(line)
     for (const corners of line.points) {
       if (corners.length < 4) continue
       if (type === 'underline') {
@@ -242,6 +277,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
 
   destroy(): void {
     this.lineMap.clear()
+    this.drawnById.clear()
     this.quillet = null
     super.destroy()
   }

@@ -116,4 +116,28 @@ describe('HighlightLayer', () => {
     expect(layer.hitTest({ x: 0, y: 0 })).toBeUndefined()
     expect(error.mock.calls.every((c) => c[0] === 'QuilletError:')).toBe(true)
   })
+
+  it('lines given again keep their drawn groups; another tag, kind or place draws its line anew', () => {
+    const el = container()
+    const text = el.querySelector('p')!.firstChild as Text
+    const layer = new HighlightLayer(el, {})
+    const rect = (left: number) => ({ left, right: left + 40, top: 10, bottom: 38, width: 40, height: 28, x: left, y: 10 })
+    // Two measured lines (happy-dom lays nothing out): the walk's rectangles stand in.
+    vi.spyOn(Range.prototype, 'getClientRects').mockImplementation(function (this: Range) { return [rect(this.startOffset * 20)] as unknown as DOMRectList })
+    const sel = (a: number, b: number) => ({ anchorNode: text, anchorOffset: a, focusNode: text, focusOffset: b })
+    const lines = [{ selection: sel(0, 3), id: 'a', meta: { tag: '重点' } }, { selection: sel(3, 6), id: 'b' }]
+    layer.highlightLines(lines, { x: 0, y: 0 })
+    const first = [...layer.element.children]
+    layer.highlightLines(lines.map((l) => ({ ...l })), { x: 0, y: 0 })
+    expect([...layer.element.children]).toEqual(first)
+    expect(layer.element.children[0]).toBe(first[0])
+    layer.highlightLines([{ ...lines[0], meta: { tag: '想法' } }, { ...lines[1], meta: { type: 'underline' } }], { x: 0, y: 0 })
+    expect([...layer.element.children].map((g, i) => g === first[i])).toEqual([false, false])
+    expect([layer.element.querySelector('text')!.textContent, layer.element.querySelectorAll('line').length]).toEqual(['想法', 1])
+    const second = [...layer.element.children]
+    layer.highlightLines([{ ...lines[0], meta: { tag: '想法' } }, { selection: sel(4, 6), id: 'b', meta: { type: 'underline' } }], { x: 0, y: 0 })
+    expect([...layer.element.children].map((g, i) => g === second[i])).toEqual([true, false])
+    expect(layer.element.querySelector('line')!.getAttribute('x1')).toBe('120')
+    vi.restoreAllMocks()
+  })
 })
