@@ -9,6 +9,7 @@ import defaultAvatar from './assets/default_avatar.svg'
 import defaultOrganiser from './assets/default_organiser.svg'
 import organiserBadge from './assets/organiser_badge.svg'
 import publishCompact from './assets/publish_compact.svg'
+import { MAP_WEB_HOST } from '@talvor/shared/services'
 
 declare const __TALVOR_ACTIVITY_SETTINGS__: Partial<ActivitySettings> | undefined
 
@@ -26,6 +27,10 @@ export interface ActivitySettings {
   activityMiniProgramId: string
   /** Legacy activities (24 hexadecimal digits each) whose enrolment is not open. */
   noEnrollActivityIds: readonly string[]
+  /** The map service's JS map: its script address, its key and the security code set on the page before it loads. */
+  mapScriptUrl: string
+  mapJsKey: string
+  mapSecurityCode: string
 }
 
 const defaults: ActivitySettings = {
@@ -39,6 +44,9 @@ const defaults: ActivitySettings = {
     '5e8f3b2a1c0d4e6f7a8b9c01', '5e8f3b2a1c0d4e6f7a8b9c02', '5e9a1c3b5d7f2e4a6c8b0d13', '5ea02b4c6d8e0f1a3b5c7d24',
     '5eb13c5d7e9f1a2b4c6d8e35', '5ec24d6e8f0a2b3c5d7e9f46', '5ed35e7f9a1b3c4d6e8f0a57',
   ],
+  mapScriptUrl: `${MAP_WEB_HOST}/js`,
+  mapJsKey: 'f3b1c2d4e5a60718293a4b5c6d7e8f90',
+  mapSecurityCode: '9a8b7c6d5e4f30211f2e3d4c5b6a7980',
 }
 
 export const activitySettings: Readonly<ActivitySettings> = Object.freeze({
