@@ -46,6 +46,7 @@ const SCREENS: Record<string, string> = {
   ActivityList: '.cv-activity-list .cv-filter',
   ActivityCalendar: '.cv-activity-calendar .cv-calendar',
   ActivityCity: '.cv-city .cv-city__current',
+  ParticipantManagement: '.cv-participants .route-page-content',
 }
 
 async function notSimulated(shell: Shell): Promise<string[]> {

@@ -5,7 +5,7 @@
  */
 import { JSON_CONTENT_TYPE } from '@talvor/shared/request'
 import { isRecord } from '@talvor/common/core'
-import { readActivityDetail, readActivityListItems, type ActivityDetail, type ActivityListItem } from '../records'
+import { readActivityDetail, readActivityListItems, readParticipants, type ActivityDetail, type ActivityListItem, type Participant } from '../records'
 import { errorCode } from '../constants/activityConstants'
 import { fetch, isInnerRequestError, type FetchResult } from '../utils/request'
 
@@ -142,4 +142,46 @@ export async function activityDetail(query: { alias: string }): Promise<Activity
     if (!ACTIVITY_GONE_CODES.includes(code)) throw error
     return { detail: null, activityStatus: errorCode[code] ?? String(code) }
   }
+ * Saved attenders
+ * ---------------------------------------------------------------------------------------- */
+
+export interface ParticipantPage {
+  list: Participant[]
+  hasMore: boolean
+}
+
+export interface ParticipantDraft {
+  /** Absent for a new attender. */
+  id?: string
+  name: string
+  mobile: string
+  /** JSON text of the attender's field list. */
+  custom_message: string
+  is_default: boolean
+}
+
+async function post(path: string, params: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const reply = await fetch({
+    native: { url: `${ACTIVITY}/v1${path}`, params, contentType: JSON_CONTENT_TYPE },
+    h5: { url: `/api/corvia${path}`, params },
+  })
+  return isRecord(reply.data) ? reply.data : {}
+}
+
+/** One page of the user's saved attenders. */
+export async function fetchParticipantList(pageNo: number): Promise<ParticipantPage> {
+  const data = await dataOf(`${ACTIVITY}/v1/participant/list`, '/api/corvia/participant/list', { page_no: pageNo })
+  return { list: readParticipants(data.list), hasMore: data.has_more === true }
+}
+
+/** Adds (no `id`) or changes a saved attender; the reply names its id. */
+export async function saveParticipant(draft: ParticipantDraft): Promise<{ id: string }> {
+  const params: Record<string, unknown> = { name: draft.name, mobile: draft.mobile, custom_message: draft.custom_message, is_default: draft.is_default ? 1 : 0 }
+  if (draft.id) params.id = draft.id
+  const data = await post('/participant/save', params)
+  return { id: textOf(data.id) || draft.id || '' }
+}
+
+export async function deleteParticipant(id: string): Promise<void> {
+  await post('/participant/delete', { id })
 }

@@ -11,7 +11,7 @@ import { GatewayFailure, type GatewayContext, type GatewayRequest } from '../cor
 import { DAY, dateTimeText, fixtureNow } from '../fixtures/clock'
 import { CATEGORIES } from '../fixtures/catalog'
 import { BANNER, COVER_LIVE, COVER_SQUARE, POST_IMAGES } from '../fixtures/images'
-import { BOTH_GATEWAYS, defineRoutes, num, text, type Endpoint } from '../fixtures/route'
+import { BOTH_GATEWAYS, defineRoutes, fail, num, requireLogin, text, type Endpoint } from '../fixtures/route'
 
 const IMAGES = 'https://img.talvor.cn/corvia/fixtures'
 
@@ -401,6 +401,120 @@ export function corviaDetailReply(req: GatewayRequest, ctx: GatewayContext): Act
   const detail = corviaActivityDetails(fixtureNow(ctx)).get(alias)
   if (!detail) throw new GatewayFailure(20601, '活动不存在')
   return detail
+ * Saved attenders (participants), per user
+ * ---------------------------------------------------------------------------------------- */
+
+/** A saved attender as the service keeps it; `custom_message` is the JSON text of the field list. */
+export interface CorviaParticipantRow {
+  id: string
+  name: string
+  mobile: string
+  is_default: number
+  custom_message: string
+}
+
+const fieldsText = (fields: Array<Record<string, string>>): string => JSON.stringify(fields)
+
+/** The seeded attenders of user 10001: one complete default, one without a document, one in 四川. */
+export function corviaParticipants(): CorviaParticipantRow[] {
+  return [
+    {
+      id: 'P1001', name: '王晓明', mobile: '13800138000', is_default: 1,
+      custom_message: fieldsText([
+        { name: 'nickname', value: '王晓明' }, { name: 'mobile', value: '13800138000' }, { name: 'gender', value: '男' },
+        { name: 'identityCard', text: '身份证', value: 'A1234567' }, { name: 'resident', value: '浙江省 杭州市 西湖区' }, { name: 'company', value: '知远茶饮' },
+      ]),
+    },
+    {
+      id: 'P1002', name: '李静', mobile: '852-61234567', is_default: 0,
+      custom_message: fieldsText([{ name: 'nickname', value: '李静' }, { name: 'mobile', value: '852-61234567' }, { name: 'resident', value: '江苏省 南京市 鼓楼区' }]),
+    },
+    {
+      id: 'P1003', name: '赵磊', mobile: '13912345678', is_default: 0,
+      custom_message: fieldsText([
+        { name: 'nickname', value: '赵磊' }, { name: 'mobile', value: '13912345678' }, { name: 'identityCard', text: '港澳台同胞证', value: 'H7654321' },
+        { name: 'resident', value: '四川省 成都市 武侯区' },
+      ]),
+    },
+  ]
+}
+
+export const CORVIA_PARTICIPANT_OWNER = '10001'
+const PARTICIPANT_PAGE_SIZE = 10
+
+interface ParticipantState {
+  byUser: Map<string, CorviaParticipantRow[]>
+  nextId: number
+}
+
+function participantState(ctx: GatewayContext): ParticipantState {
+  let state = ctx.state.get('corvia.participants') as ParticipantState | undefined
+  if (!state) {
+    state = { byUser: new Map([[CORVIA_PARTICIPANT_OWNER, corviaParticipants()]]), nextId: 2001 }
+    ctx.state.set('corvia.participants', state)
+  }
+  return state
+}
+
+function participantsOf(ctx: GatewayContext): CorviaParticipantRow[] {
+  requireLogin(ctx.userId)
+  const state = participantState(ctx)
+  let rows = state.byUser.get(ctx.userId)
+  if (!rows) {
+    rows = []
+    state.byUser.set(ctx.userId, rows)
+  }
+  return rows
+}
+
+function corviaParticipantEndpoints(): Endpoint[] {
+  const endpoints: Array<Omit<Endpoint, 'method' | 'domain'> & { method: 'GET' | 'POST' }> = [
+    {
+      method: 'GET', path: '/corvo/v1/participant/list', required: ['page_no'],
+      handle: (req, ctx) => {
+        const rows = participantsOf(ctx)
+        const pageNo = Math.max(1, Math.floor(num(req.params, 'page_no', 1)))
+        const list = rows.slice((pageNo - 1) * PARTICIPANT_PAGE_SIZE, pageNo * PARTICIPANT_PAGE_SIZE).map((r) => ({ ...r }))
+        return { list, has_more: pageNo * PARTICIPANT_PAGE_SIZE < rows.length }
+      },
+    },
+    {
+      method: 'POST', path: '/corvo/v1/participant/save', required: ['name', 'mobile', 'custom_message'],
+      handle: (req, ctx) => {
+        const rows = participantsOf(ctx)
+        const id = text(req.params, 'id')
+        const row: CorviaParticipantRow = {
+          id, name: text(req.params, 'name'), mobile: text(req.params, 'mobile'),
+          custom_message: text(req.params, 'custom_message'), is_default: num(req.params, 'is_default', 0) === 1 ? 1 : 0,
+        }
+        if (!row.name.trim()) throw fail(40001, '请输入姓名')
+        const at = id ? rows.findIndex((r) => r.id === id) : -1
+        if (id && at === -1) throw fail(40004, '到场人不存在或已删除')
+        if (row.is_default) for (const other of rows) other.is_default = 0
+        if (at === -1) {
+          row.id = `P${participantState(ctx).nextId++}`
+          rows.push(row)
+        } else {
+          rows[at] = row
+        }
+        return { id: row.id }
+      },
+    },
+    {
+      method: 'POST', path: '/corvo/v1/participant/delete', required: ['id'],
+      handle: (req, ctx) => {
+        const rows = participantsOf(ctx)
+        const at = rows.findIndex((r) => r.id === text(req.params, 'id'))
+        if (at === -1) throw fail(40004, '到场人不存在或已删除')
+        rows.splice(at, 1)
+        return {}
+      },
+    },
+  ]
+  return endpoints.flatMap((e) => [
+    { ...e, domain: BOTH_GATEWAYS },
+    { ...e, path: e.path.replace('/corvo/v1/', '/corvia/'), method: 'POST' as const, domain: 'web' as const },
+  ])
 }
 
 export const routes = defineRoutes([
@@ -416,4 +530,5 @@ export const routes = defineRoutes([
   ...corviaWebEndpoints(),
   { domain: BOTH_GATEWAYS, method: 'GET', path: '/corvo/v1/activity/detail', required: ['alias'], handle: corviaDetailReply },
   { domain: 'web', method: 'POST', path: '/corvo/v1/activity/detail', required: ['alias'], handle: corviaDetailReply },
+  ...corviaParticipantEndpoints(),
 ])
