@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { checkPageStore, makeStore } from '../testing'
 import type { Participant } from '../../records'
 import { ParticipantManagement, ParticipantManagementStore } from '.'
-import { ADD_INFO_KEY, CHOICE_KEY, choiceRecord, getCustomALLData, getCustomData, isNeedAdd, readSelectConfig, residenceOk } from './participants'
+import { ADD_INFO_KEY, CHOICE_KEY, choiceRecord, getCustomALLData, getCustomData, isNeedAdd, readSelectConfig, residenceOk } from './components/participants'
 
 const TPL = JSON.stringify([
   { name: 'nickname', text: '姓名', required: 1 },

@@ -10,7 +10,7 @@ import type { ResidentConfig } from '../../components/forms'
 import type { ErrTips } from '../../components/errPage'
 import type { Participant } from '../../records'
 import { CorviaStore, type CorviaGlobalStores } from '../../stores/CorviaStore'
-import { ADD_INFO_KEY, CHOICE_KEY, choiceRecord, readSelectConfig } from './participants'
+import { ADD_INFO_KEY, CHOICE_KEY, choiceRecord, readSelectConfig } from './components/participants'
 
 export type ParticipantApi = Pick<typeof corviaApi, 'fetchParticipantList'>
 

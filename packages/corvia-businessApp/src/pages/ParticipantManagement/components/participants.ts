@@ -3,9 +3,9 @@
  * attender against the activity's template (what is missing, the template filled with its
  * values, its fields completed from the template), and the choice handed back to the order.
  */
-import { fieldsOf, residenceAccepted, type CustomField, type ResidentConfig } from '../../components/forms'
-import { parseJsonText } from '../../records'
-import type { Participant } from '../../records'
+import { fieldsOf, residenceAccepted, type CustomField, type ResidentConfig } from '../../../components/forms'
+import { parseJsonText } from '../../../records'
+import type { Participant } from '../../../records'
 
 export const ADD_INFO_KEY = 'corvia_order_add_info'
 export const CHOICE_KEY = 'corvia_order_customResult'
