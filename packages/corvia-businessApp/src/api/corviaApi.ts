@@ -142,6 +142,9 @@ export async function activityDetail(query: { alias: string }): Promise<Activity
     if (!ACTIVITY_GONE_CODES.includes(code)) throw error
     return { detail: null, activityStatus: errorCode[code] ?? String(code) }
   }
+}
+
+/* ------------------------------------------------------------------------------------------
  * Saved attenders
  * ---------------------------------------------------------------------------------------- */
 

@@ -401,6 +401,9 @@ export function corviaDetailReply(req: GatewayRequest, ctx: GatewayContext): Act
   const detail = corviaActivityDetails(fixtureNow(ctx)).get(alias)
   if (!detail) throw new GatewayFailure(20601, '活动不存在')
   return detail
+}
+
+/* ------------------------------------------------------------------------------------------
  * Saved attenders (participants), per user
  * ---------------------------------------------------------------------------------------- */
 
