@@ -191,13 +191,14 @@ const PANEL = `(async () => {
   marker.setSelection({ anchorNode: a, anchorOffset: 100, focusNode: b, focusOffset: 300 })
   const text = []
   const inner = []
+  // 20 calls a sample: one call is near the timer's 0.1 ms step, which left the ratio unreadable.
   for (let round = 0; round < 15; round++) {
     let t = performance.now()
-    sink += marker.getSelectText().length
-    text.push(performance.now() - t)
+    for (let n = 0; n < 20; n++) sink += marker.getSelectText().length
+    text.push((performance.now() - t) / 20)
     t = performance.now()
-    sink += root.innerText.length
-    inner.push(performance.now() - t)
+    for (let n = 0; n < 20; n++) sink += root.innerText.length
+    inner.push((performance.now() - t) / 20)
   }
   marker.reset()
   const host = document.createElement('div')
@@ -246,7 +247,7 @@ export async function run(): Promise<string[]> {
       `redraw from stored points: ${f.redraw.toFixed(2)} ms = ${ratio(f.redraw, f.measure)}× of measuring (goal ≤ 0.1)`,
       `one hit test: ${(f.hit * 1000).toFixed(1)} µs = ${ratio(f.hit, f.measure)}× of measuring (goal ≤ 0.02)`,
       `tap to "finish": median ${(g.tapMedian * 1000).toFixed(0)} µs, p95 ${(g.tapP95 * 1000).toFixed(0)} µs vs caret + sentence rectangles ${(g.bare * 1000).toFixed(0)} µs = ${ratio(g.tapMedian, g.bare)}× (goal ≤ 5)`,
-      `getSelectText over two paragraphs: ${g.text.toFixed(2)} ms vs innerText once ${g.inner.toFixed(2)} ms = ${ratio(g.text, g.inner)}× (goal ≤ 3)`,
+      `getSelectText over two paragraphs: ${g.text.toFixed(3)} ms vs innerText once ${g.inner.toFixed(3)} ms = ${ratio(g.text, g.inner)}× (goal ≤ 3)`,
       `draw with the marker made: ${g.withMarker.toFixed(1)} ms vs drawing alone ${g.alone.toFixed(1)} ms = ${ratio(g.withMarker, g.alone)}× (goal ≤ 1.5)`,
     ]
   } finally {
