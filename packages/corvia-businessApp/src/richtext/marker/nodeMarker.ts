@@ -181,10 +181,14 @@ export class NodeMarker extends Quillet {
     const shown = this.container.innerText ?? this.container.textContent ?? ''
     let begin = 0
     while (begin < shown.length) {
+      // A match starts on the text's first character (white space before it is passed over
+      // anyway): go from one of its places to the next instead of testing every character.
+      const at = shown.indexOf(r[0], begin)
+      if (at < 0) break
       let k = 0
       let first = -1
       let last = -1
-      let i = begin
+      let i = at
       for (; i < shown.length && k < r.length; i++) {
         const ch = shown[i]
         if (ch === r[k]) {
