@@ -1,11 +1,15 @@
 /**
  * The group activity's deposit on both payment roads, through the deposit payment placed
- * on the activity package's demo page, against the seeded activity awaiting its deposit.
+ * on my activities ("groupActivity/mineActivity?type=1"), against the seeded activity
+ * awaiting its deposit: after either outcome its card is refreshed from the detail.
  */
 import type { Frame } from '@playwright/test'
 import { expect, test, type Shell } from '../harness'
 
-const PAGE = '/pkg/activity/index.html#/demo/deposit?alias=grp10001c'
+const PAGE = 'groupActivity/mineActivity?type=1'
+const TITLE = '社区团购选品沙龙'
+
+test.use({ timezoneId: 'Asia/Shanghai' })
 
 async function accounts(shell: Shell, set: string): Promise<void> {
   await shell.page.evaluate((s) => window.simulator.payAccounts(s), set)
@@ -27,12 +31,17 @@ async function orders(shell: Shell): Promise<string> {
 
 async function open(shell: Shell): Promise<{ id: string; frame: Frame }> {
   const opened = await shell.open(PAGE)
-  await expect(opened.frame.getByText('社区团购选品沙龙')).toBeVisible()
-  await expect(opened.frame.getByText('待支付保障金')).toBeVisible()
+  await expect(entry(opened.frame)).toContainText('待支付')
   return opened
 }
 
-const payButton = (frame: Frame) => frame.getByRole('button', { name: '去支付' })
+const entry = (frame: Frame) => frame.locator('.publish-list--await .publish-list__item', { hasText: TITLE })
+const payButton = (frame: Frame) => entry(frame).getByRole('button', { name: '去支付' })
+
+/** Card refreshes from the detail after an outcome. */
+async function refreshes(shell: Shell): Promise<number> {
+  return (await loads(shell, '/corvo/v1/event/detail')).filter((p) => p.params.event_alias === 'grp10001c').length
+}
 
 test.describe('deposit payment, native road', () => {
   for (const os of ['android', 'ios'] as const) {
@@ -54,18 +63,19 @@ test.describe('deposit payment, native road', () => {
       expect(await shell.calls('internal.payment.pay')).toHaveLength(1)
       await shell.page.getByRole('button', { name: '取消' }).click()
       await expect(frame.getByText('取消支付')).toBeVisible()
-      await expect(frame.getByText('支付未完成 grp10001c')).toBeVisible()
+      await expect.poll(() => refreshes(shell)).toBe(1)
+      await expect(entry(frame)).toContainText('待支付')
       // Pay again: a second order; a foreign result changes nothing, then 成功.
       await payButton(frame).click()
       const [, second] = await shell.waitForCall('internal.payment.pay', 2)
       expect(await loads(shell, '/corvo/v1/order/pay-deposit')).toHaveLength(2)
       await shell.page.evaluate((v) => window.simulator.pay({ status: 0, type: 'wechat', id: 'wx-foreign', view: v }), id)
       await shell.page.evaluate((v) => window.simulator.pay({ status: 0, type: 'wechat', id: '%E0%A4%A', view: v }), id)
-      await expect(frame.getByText('支付未完成 grp10001c')).toBeVisible()
+      expect(await refreshes(shell)).toBe(1)
       expect((second!.params as { params: { prepayid: string } }).params.prepayid).not.toBe(firstPay.params.prepayid)
       await shell.page.getByRole('button', { name: '成功' }).click()
-      await expect(frame.getByText('支付成功 grp10001c')).toBeVisible()
-      await expect(frame.getByText('审核中')).toBeVisible()
+      await expect(entry(frame)).toContainText('活动审核中···')
+      await expect(entry(frame).getByRole('button', { name: '去支付' })).toHaveCount(0)
       expect(await orders(shell)).toContain('活动保障金')
       await shell.page.screenshot({ path: test.info().outputPath(`deposit-paid-${os}-${theme}.png`) })
     })
@@ -94,10 +104,10 @@ test.describe('deposit payment, settle road', () => {
       await shell.page.clock.runFor(1_000)
       await expect.poll(async () => (await loads(shell, '/checkout/payment/polling')).length).toBe(2)
       await expect.poll(async () => (await shell.calls('ui.alert')).map((c) => c.params)).toEqual([{ title: '支付成功', type: 'success' }])
-      await expect(frame.getByText('支付成功 grp10001c')).toHaveCount(0)
+      expect(await refreshes(shell)).toBe(0)
       await shell.page.clock.runFor(1_500)
-      await expect(frame.getByText('支付成功 grp10001c')).toBeVisible()
-      await expect(frame.getByText('审核中')).toBeVisible()
+      await expect.poll(() => refreshes(shell)).toBe(1)
+      await expect(entry(frame)).toContainText('活动审核中···')
     })
   }
 
@@ -124,7 +134,7 @@ test.describe('deposit payment, settle road', () => {
     await expect(frame.getByText('请确认是否已付款')).toBeVisible()
     await shell.page.screenshot({ path: test.info().outputPath('deposit-dialog-android-light.png') })
     await frame.getByRole('button', { name: '未付款' }).click()
-    await expect(frame.getByText('支付未完成 grp10001c')).toBeVisible()
-    await expect(frame.getByText('待支付保障金')).toBeVisible()
+    await expect.poll(() => refreshes(shell)).toBe(1)
+    await expect(entry(frame)).toContainText('待支付')
   })
 })

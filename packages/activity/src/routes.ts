@@ -1,14 +1,12 @@
 import { emptyRoute, placeholderRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
 import { PACKAGE } from './constants'
-import { demoRoutes } from './demo/routes'
 import LegacyActivityDetail from './pages/LegacyActivityDetail'
 import LegacyActivityListPage from './pages/LegacyActivityListPage'
 import LegacyEnrollList from './pages/LegacyEnrollList'
+import MineActivity from './pages/MineActivity'
 import PostList from './pages/PostList'
 import TabActivity from './pages/TabActivity'
-
-declare const __TALVOR_DEMOS__: boolean
 
 /** Route table, in match order: the first matching entry wins. */
 export const routes: RouteRecordRaw[] = [
@@ -18,11 +16,10 @@ export const routes: RouteRecordRaw[] = [
   { path: '/tab/activity', name: 'TabActivity', component: TabActivity },
   placeholderRoute(PACKAGE, 'groupActivity/preposition'),
   placeholderRoute(PACKAGE, 'groupActivity/activityEdit'),
-  placeholderRoute(PACKAGE, 'groupActivity/mineActivity'),
+  { path: '/groupActivity/mineActivity', name: 'MineActivity', component: MineActivity },
   emptyRoute('groupActivity/activityDetail'),
   { path: '/groupActivity/postList', name: 'PostList', component: PostList },
   { path: '/outside/activity/list', name: 'OutSideActivityList', component: LegacyActivityListPage },
   { path: '/outside/activity/detail', name: 'OutSideActivityDetail', component: LegacyActivityDetail },
   { path: '/outside/activity/enroll/list', name: 'OutSideActivityEnrollList', component: LegacyEnrollList },
-  ...(__TALVOR_DEMOS__ ? demoRoutes : []),
 ]

@@ -95,6 +95,8 @@ export interface BridgeMethods {
   'internal.image.upload': Method<{ key: string; ratio?: number; maxSize?: number } & Params>
   'internal.video.play': Method<{ video_id: unknown; video_token?: unknown }>
   'internal.pdf.display': Method<{ pdf_url: string; nav_title?: string }>
+  /** Saves a picture to the phone's album; the outcome comes as "INTERNAL_IMAGE_SAVE_RESULT". */
+  'internal.image.save': Method<{ imageId: string; image: string }>
   'internal.open.scanner': Method
   /** Writes an entry with a reminder into the phone's calendar; `success` true when it was written. Times in seconds. */
   'internal.calendar.add': Method<{
@@ -138,6 +140,8 @@ export interface BridgeEvents {
   'INTERNAL_PAYMENT_PAY_FINISHED': { status?: unknown; type?: unknown; id?: unknown }
   /** Second channel: the phone-binding check ended; `status` "1" bound, "2" not bound. */
   'INTERNAL_USER_CHECK_BIND_PHONE_FINISHED': { status?: unknown }
+  /** A picture of "internal.image.save" was saved (`result` 1) or not. */
+  'INTERNAL_IMAGE_SAVE_RESULT': { result?: unknown }
   /** The membership record changed. */
   'webview.vip.info': { is_vip?: unknown; vip_kind?: unknown }
   /** The post just published in the container's editor. */
@@ -177,7 +181,7 @@ export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
   'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
   'action.push', 'action.copy', 'action.select.headImage', 'action.notify.live.ready', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
-  'internal.image.display', 'internal.image.upload', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'network.load',
+  'internal.image.display', 'internal.image.upload', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'internal.image.save', 'network.load',
   'scan.status', 'scan.reset', 'action.course.play', 'action.course.playindex', 'ui.reply',
 ] as const satisfies readonly BridgeMethod[]
 

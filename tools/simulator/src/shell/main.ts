@@ -218,6 +218,7 @@ toggle('加顾问弹窗', query.get('addFriendPop') === '1', (on) => sim.setAddF
 toggle('拒绝日历', query.get('calendarRefuse') === '1', (on) => sim.setCalendarRefused(on))
 toggle('上传结果用 imgUrl', query.get('uploadImgUrl') === '1', (on) => sim.setUploadSendsImgUrl(on))
 toggle('地图脚本加载失败', query.get('mapFails') === '1', (on) => void setMapScriptFails(on))
+toggle('拒绝存图', query.get('imageSaveRefuse') === '1', (on) => sim.setImageSaveRefused(on))
 /** Message of an image share the shell's switch makes fail. */
 const SHARE_FAILURE = '分享失败：未安装微信'
 toggle('图片分享失败', query.get('shareFails') === '1', (on) => sim.setShareFailure(on ? SHARE_FAILURE : null))
@@ -478,6 +479,8 @@ declare global {
       setUploadSendsImgUrl: (on: boolean) => void
       /** The stand-in map script ("/__map/js") of this shell's world fails to load (503). */
       setMapScriptFails: (fails: boolean) => Promise<void>
+      /** The phone refuses to save pictures ("INTERNAL_IMAGE_SAVE_RESULT" result 0). */
+      setImageSaveRefused: (refused: boolean) => void
       /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
       setClockOffset: (ms: number) => void
       /** The last image a page shared through "agent.share" (null before any). */
@@ -585,6 +588,7 @@ window.simulator = {
   setCalendarRefused: (refused) => sim.setCalendarRefused(refused),
   setUploadSendsImgUrl: (on) => sim.setUploadSendsImgUrl(on),
   setMapScriptFails: (fails) => setMapScriptFails(fails),
+  setImageSaveRefused: (refused) => sim.setImageSaveRefused(refused),
   setClockOffset: (ms) => sim.setClockOffset(ms),
   lastShareImage: () => (sim.lastShare ? { ...sim.lastShare } : null),
   setShareFailure: (message) => sim.setShareFailure(message),

@@ -35,6 +35,8 @@ export class Simulator implements ContainerHost {
   calendarRefused = false
   /** The shell's switch: upload results carry `imgUrl` instead of `imgs`. */
   uploadSendsImgUrl = false
+  /** The shell's switch: the phone refuses to save pictures. */
+  imageSaveRefused = false
   /** How far the server's clock runs ahead of the container's ("agent.getTime"), ms. */
   clockOffsetMs = 0
   /** The shell's switch: image shares fail with this message ('' : they succeed). */
@@ -508,6 +510,11 @@ export class Simulator implements ContainerHost {
   /** Whether the add-friend pop-up is due ("agent.pop.window" of "win_add_wechat"). */
   setAddFriendPop(due: boolean): void {
     this.popWindows = { ...this.popWindows, win_add_wechat: { is_pop: due } }
+    this.changed()
+  }
+
+  setImageSaveRefused(refused: boolean): void {
+    this.imageSaveRefused = refused
     this.changed()
   }
 

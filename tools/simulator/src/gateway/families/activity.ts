@@ -12,6 +12,7 @@ import type { GatewayContext, GatewayRequest } from '../core'
 import { accountOf } from '../fixtures/account'
 import { CATEGORIES, catalog, type CorvoActivity } from '../fixtures/catalog'
 import { dateTimeSecondsText, DAY, fixtureNow } from '../fixtures/clock'
+import { COVER_SQUARE } from '../fixtures/images'
 import { lazyState } from '../fixtures/random'
 import { defineRoutes, fail, onBothGateways, num, requireLogin, size, text } from '../fixtures/route'
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
@@ -25,6 +26,7 @@ export const ACTIVITY_PAGE_SIZE = 10
 export const DEPOSIT_AMOUNT = '199'
 export const AWAITING_DEPOSIT = 9
 export const UNDER_REVIEW = 2
+export const CANCELLED = 5
 
 interface GroupActivity extends Json {
   event_alias: string
@@ -52,21 +54,76 @@ interface ActivityState {
   nextEvent: number
 }
 
-function stateOf(ctx: GatewayContext): ActivityState {
-  return lazyState(ctx, 'fixtures.activity', () => {
-    const now = fixtureNow(ctx)
-    const events: GroupActivity[] = [
-      { event_alias: 'grp10001a', create_uid: 10001, status: 1, title: '茶饮同行周末交流', city: '杭州', start_time: now + 5 * 86_400, deposit: 99, quota: 20 },
-      { event_alias: 'grp10001b', create_uid: 10001, status: 3, title: '门店店长分享会', city: '杭州', start_time: now - 20 * 86_400, deposit: 0, quota: 30 },
-      { event_alias: 'grp10001c', create_uid: 10001, status: AWAITING_DEPOSIT, title: '社区团购选品沙龙', city: '杭州', start_time: now + 12 * 86_400, deposit: 199, quota: 12 },
-    ]
-    return {
-      events,
-      organizers: new Map([['10001', { name: '知远茶饮', intro: '连锁茶饮品牌，组织同行交流', contact: '林知远', phone: '13800000001', logo: memberOf(ctx, 10001).avatar }]]),
-      deposits: new Map(),
-      nextEvent: 1,
+/** One of the member's group activities as the platform keeps it. */
+interface EventSeed {
+  alias: string
+  status: number
+  title: string
+  /** Start, seconds from now. */
+  startIn: number
+  sold: number
+  places: number
+  min: number
+  cost: string
+  audit?: string
+}
+
+/** The member's group activities: one under review, two pages published, one rejected, one cancelled, one awaiting its deposit. */
+function memberEvents(): EventSeed[] {
+  const published: EventSeed[] = [
+    { alias: 'grp10001b', status: 3, title: '门店店长分享会', startIn: -20 * DAY, sold: 18, places: 30, min: 8, cost: '0' },
+    { alias: 'grp10001p', status: 3, title: '新店开业经验交流', startIn: 2 * DAY + 22 * 3600, sold: 10, places: 20, min: 10, cost: '68' },
+    { alias: 'grp10001q', status: 3, title: '夜市摆摊复盘会', startIn: 2 * DAY + 22 * 3600, sold: 9, places: 20, min: 10, cost: '0' },
+    { alias: 'grp10001n', status: 3, title: '咖啡品鉴小聚', startIn: 8 * DAY, sold: 0, places: 12, min: 3, cost: '39' },
+  ]
+  for (let i = 0; i < 18; i++) {
+    published.push({ alias: `grp10001x${String(i + 1).padStart(2, '0')}`, status: 3, title: `同城店主交流第${i + 1}期`, startIn: (10 + i) * DAY, sold: i % 4, places: 16, min: 3, cost: String(20 + i) })
+  }
+  return [
+    { alias: 'grp10001a', status: 2, title: '茶饮同行周末交流', startIn: 5 * DAY, sold: 0, places: 20, min: 5, cost: '99' },
+    ...published,
+    { alias: 'grp10001r', status: 4, title: '烘焙私房课体验', startIn: 9 * DAY, sold: 0, places: 10, min: 3, cost: '120', audit: '活动介绍含联系方式，请删除后重新提交' },
+    { alias: 'grp10001s', status: 5, title: '社区书店读书会', startIn: 6 * DAY, sold: 0, places: 15, min: 3, cost: '0' },
+    { alias: 'grp10001c', status: AWAITING_DEPOSIT, title: '社区团购选品沙龙', startIn: 12 * DAY, sold: 0, places: 12, min: 3, cost: '50' },
+  ]
+}
+
+/** A group activity record; a published one carries its published activity as `activity_base`. */
+function eventRecord(ctx: GatewayContext, seed: EventSeed, n: number): GroupActivity {
+  const now = fixtureNow(ctx)
+  const start = now + seed.startIn
+  const ended = start + 3 * 3600 < now
+  const record: GroupActivity = {
+    event_alias: seed.alias, create_uid: 10001, status: seed.status, sys_code: 12, showcase_id: 300001, activity_type: 3 + (n % 2),
+    title: seed.title, cover: (catalog(ctx).corvo[n % catalog(ctx).corvo.length] as CorvoActivity).cover, description: `${seed.title}：同城同行面对面交流经营心得。`,
+    start_time: dateTimeSecondsText(start), end_time: dateTimeSecondsText(start + 3 * 3600),
+    province: '浙江省', city: '杭州', space_type: 1, address: `西湖区文三路${100 + n}号`, latitude: 30.2741, longitude: 120.1551,
+    participants: seed.places, min_participants: seed.min, average_cost: seed.cost, contact_phone: '13800000001',
+    self_introduction: '连锁茶饮品牌店长', audit_content: seed.audit ?? '',
+    id_str: `7${String(seed.alias.length * 1000 + n).padStart(6, '0')}`, activity_alias: `act${seed.alias}`,
+    // The sign-in code's picture: a fixture picture stands for the platform's QR code.
+    h5_sign_qrcode: `${COVER_SQUARE}?sign=${seed.alias}`,
+    deposit: seed.status === AWAITING_DEPOSIT ? 199 : 0,
+  }
+  if (seed.status === 3) {
+    const published: CorvoActivity = {
+      id: 8000 + n, alias: `act${seed.alias}`, title: seed.title, cover: record.cover as string, city: '杭州', address: record.address as string,
+      category_alias: (CATEGORIES[n % CATEGORIES.length] as { alias: string }).alias, status: ended ? 3 : 1,
+      start_time: start, end_time: start + 3 * 3600, price: Number(seed.cost) || 0, sold_num: seed.sold, quantity: seed.places,
     }
-  })
+    record.activity_base = activitySummary(ctx, published, n)
+  }
+  return record
+}
+
+function stateOf(ctx: GatewayContext): ActivityState {
+  return lazyState(ctx, 'fixtures.activity', () => ({
+    events: memberEvents().map((seed, n) => eventRecord(ctx, seed, n)),
+    // The member keeps an organiser record; the trial member has none yet.
+    organizers: new Map<string, Json>([['10001', { user_id: 10001, name: '林知远', mobile: '13800000001', id_number: '330106199001011234' }]]),
+    deposits: new Map(),
+    nextEvent: 1,
+  }))
 }
 
 function viewerOrFail(ctx: GatewayContext): string {
@@ -235,7 +292,7 @@ export const routes = defineRoutes(onBothGateways([
       const viewer = viewerOrFail(ctx)
       const event = eventOrFail(ctx, text(req.params, 'event_alias'))
       if (String(event.create_uid) !== viewer) throw fail(60403, '只能取消自己发起的活动')
-      event.status = 4
+      event.status = CANCELLED
       return {}
     },
   },

@@ -16,6 +16,7 @@ export interface FakeHost extends ContainerHost {
   minibarPlaying: boolean
   calendarRefused: boolean
   uploadSendsImgUrl: boolean
+  imageSaveRefused: boolean
   clockOffsetMs: number
   shareFailure: string
   /** What the gateway answers. */
@@ -50,6 +51,7 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     minibarPlaying: false,
     calendarRefused: false,
     uploadSendsImgUrl: false,
+    imageSaveRefused: false,
     clockOffsetMs: 0,
     shareFailure: '',
     keepShareImage: (share) => asked.push(['keepShareImage', share.channel, share.image.length]),

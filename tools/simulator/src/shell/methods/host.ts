@@ -27,6 +27,8 @@ export interface ContainerHost {
   readonly calendarRefused: boolean
   /** The shell's switch: upload results carry the address in `imgUrl` instead of `imgs`. */
   readonly uploadSendsImgUrl: boolean
+  /** The shell's switch: the phone refuses to save pictures ("INTERNAL_IMAGE_SAVE_RESULT" result 0). */
+  readonly imageSaveRefused: boolean
   /** How far the server's clock ("agent.getTime") runs ahead of the container's, ms. */
   readonly clockOffsetMs: number
   /** The shell's switch: image shares fail with this message ('' : they succeed). */

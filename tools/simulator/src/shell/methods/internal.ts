@@ -58,6 +58,14 @@ export function internalMethods(host: ContainerHost): Methods1 {
       note(host, view, 'calendar', { ...entry, written: !host.calendarRefused })
       return ok({ success: !host.calendarRefused })
     },
+    // A picture saved to the album: noted, then the result event (0 while the shell's switch refuses).
+    'internal.image.save': (p, { view }) => {
+      if (typeof p.image !== 'string' || p.image === '') return refuse('internal.image.save needs image (an address)')
+      const saved = !host.imageSaveRefused
+      note(host, view, 'imageSave', { image: p.image, saved })
+      host.later(() => void host.emit('INTERNAL_IMAGE_SAVE_RESULT', { result: saved ? 1 : 0 }, { view: view.id }))
+      return ok()
+    },
     'internal.pdf.display': (p, { view }) => {
       if (typeof p.pdf_url !== 'string' || p.pdf_url === '') return refuse('internal.pdf.display needs pdf_url')
       note(host, view, 'pdfViewer', { nav_title: p.nav_title, pdf_url: p.pdf_url })
