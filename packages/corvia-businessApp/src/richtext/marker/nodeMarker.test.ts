@@ -97,3 +97,17 @@ describe('Quillet', () => {
     expect([marker.start!.offset, marker.end!.offset]).toEqual([1, 2])
   })
 })
+
+describe('NodeMarker.getSelectText: the shown text over the selection', () => {
+  it.each([
+    ['the line break between blocks kept', '你好。世界！\n第二段。', '世界！\n第二'],
+    ['a false start passed over', '世 x世界！\n第二段。', '世界！\n第二'],
+    ['not shown: the walked text', '你好。', '世界！第二'],
+  ])('%s', (_, shown, text) => {
+    const { root, marker } = setUp()
+    Object.defineProperty(root, 'innerText', { value: shown, configurable: true })
+    const second = root.querySelectorAll('p')[1].firstChild as Text
+    marker.setSelection({ anchorNode: root.querySelector('p')!.firstChild as Text, anchorOffset: 3, focusNode: second, focusOffset: 2 })
+    expect(marker.getSelectText()).toBe(text)
+  })
+})
