@@ -7,7 +7,7 @@ test('a route package opened from the file system starts', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto(pathToFileURL(join(process.cwd(), 'dist/course/index.html')).href + '#/course/list')
-  await expect(page.locator('[data-route="course/list"]')).toBeVisible()
+  await expect(page.locator('.app-page.course-list-page')).toBeVisible()
   expect(errors).toEqual([])
 })
 

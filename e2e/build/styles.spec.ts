@@ -52,7 +52,7 @@ test('the icon font is a file of each package that uses it, listed in its info.j
 
 test('an icon drawn in a page opened from local files uses the package font', async ({ page }) => {
   await page.goto(pathToFileURL(join(process.cwd(), 'dist-release/course/index.html')).href + '#/course/list')
-  await expect(page.locator('[data-route="course/list"]')).toBeVisible()
+  await expect(page.locator('.app-page.course-list-page')).toBeVisible()
   const font = await page.evaluate(async () => {
     const icon = document.createElement('i')
     icon.className = 'van-icon van-icon-success'

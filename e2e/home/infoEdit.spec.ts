@@ -1,4 +1,4 @@
-import { expect, test, type Shell } from '../harness'
+import { expect, settled, test, type Shell } from '../harness'
 import { closes, form, MEMBER, OS_FORMS, requests, setProfile, toast } from '../profileEdit'
 
 // The profile completion page "home/welcome/infoEdit", in both OS forms: the form, the
@@ -177,6 +177,9 @@ for (const os of OS_FORMS) {
       await expect(form(frame).industry).toContainText('、互联网')
       // The city selector, standing at 杭州市.
       const selector = await shell.open('container/citySelector?openType=pushBottom&isTransparent=1&areaCodeEcho=330100')
+      // The columns come with the area table, after the sheet: confirm once they stand at 杭州市 and the sheet has risen.
+      await expect(selector.frame.locator('.van-picker-column__item--selected', { hasText: '杭州市' })).toBeVisible()
+      await settled(selector.frame.getByRole('button', { name: '确认' }))
       await selector.frame.getByRole('button', { name: '确认' }).click()
       await expect(form(frame).city).toHaveText(/浙江省 杭州市/)
       await expect.poll(async () => (await shell.views()).length).toBe(1)
