@@ -6,6 +6,22 @@ import type { MarkerSelection as RangeSelection } from '../ranges'
 
 export const SVG_NS = 'http://www.w3.org/2000/svg'
 
+/** A drawing layer over the whole container: an SVG box that takes no pointer events, at `zIndex`. */
+export function overlaySvg(className: string, zIndex: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG_NS, 'svg')
+  svg.setAttribute('class', className)
+  const s = svg.style
+  s.width = '100%'
+  s.height = '100%'
+  s.position = 'absolute'
+  s.left = '0'
+  s.top = '0'
+  s.overflow = 'visible'
+  s.zIndex = zIndex
+  s.pointerEvents = 'none'
+  return svg
+}
+
 /** The selection handed to the marker's callbacks: the two ends, the text and its Markdown. */
 export interface MarkerSelection extends RangeSelection {
   toString(): string

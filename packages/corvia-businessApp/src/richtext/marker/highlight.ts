@@ -3,7 +3,7 @@
  * with an optional tag after a line's end) and hit-tests taps against them. A line is
  * measured once, when it is added; drawing and hit tests read only the stored figures.
  */
-import { MarkerElement, SVG_NS, containerOffset, type MarkerSelection, type QuilletLink } from './element'
+import { MarkerElement, SVG_NS, containerOffset, overlaySvg, type MarkerSelection, type QuilletLink } from './element'
 import type { MarkerSelection as RangeSelection } from '../ranges'
 import { TextPosition, getClientPoint, inPaddedRect, lineHeightOf, logQuilletError, rectToPoints, toPx, type Point, type RectLike } from './geometry'
 import { pointsText } from './mask'
@@ -60,18 +60,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
   }
 
   protected createElement(): SVGSVGElement {
-    const svg = document.createElementNS(SVG_NS, 'svg')
-    svg.setAttribute('class', 'qx-highlight')
-    const s = svg.style
-    s.width = '100%'
-    s.height = '100%'
-    s.position = 'absolute'
-    s.left = '0'
-    s.top = '0'
-    s.overflow = 'visible'
-    s.zIndex = '1'
-    s.pointerEvents = 'none'
-    return svg
+    return overlaySvg('qx-highlight', '1')
   }
 
   /** Measures one line and keeps it under its id (a new automatic id when none is given). */

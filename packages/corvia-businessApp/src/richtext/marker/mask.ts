@@ -3,7 +3,7 @@
  * polygon around first line, middle block and last line ("block", animated between
  * selections that change while it moves), or one polygon per line rectangle ("line").
  */
-import { MarkerElement, SVG_NS, containerOffset, type QuilletLink } from './element'
+import { MarkerElement, SVG_NS, containerOffset, overlaySvg, type QuilletLink } from './element'
 import { RectBox, TextPosition, lineHeightOf, logQuilletError, rectToPoints, toContainerRelative, type Point, type RectLike, type SelectRects } from './geometry'
 
 export type MaskType = 'block' | 'line'
@@ -75,18 +75,7 @@ export class SelectionMask extends MarkerElement<SVGSVGElement> {
   }
 
   protected createElement(): SVGSVGElement {
-    const svg = document.createElementNS(SVG_NS, 'svg')
-    svg.setAttribute('class', 'qx-mask')
-    const s = svg.style
-    s.width = '100%'
-    s.height = '100%'
-    s.position = 'absolute'
-    s.left = '0'
-    s.top = '0'
-    s.overflow = 'visible'
-    s.zIndex = '2'
-    s.pointerEvents = 'none'
-    return svg
+    return overlaySvg('qx-mask', '2')
   }
 
   /** Paints the selection between two positions. */
