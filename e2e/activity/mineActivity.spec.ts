@@ -4,7 +4,7 @@
  * and the cancel with its three-day rule.
  */
 import type { Frame } from '@playwright/test'
-import { expect, settled, test, type Shell } from '../harness'
+import { expect, settled, simUrl, test, type Shell } from '../harness'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -49,6 +49,8 @@ for (const os of ['android', 'ios'] as const) {
       const { frame } = await shell.open('groupActivity/mineActivity?type=1')
       const list = awaiting(frame)
       await expect(card(list, '社区团购选品沙龙')).toContainText('待支付')
+      // The second tab stands in place from its first frame: no slide over from the first.
+      expect(await list.evaluate((el) => Math.round(el.getBoundingClientRect().x))).toBe(0)
       await expect(list).toBeInViewport()
       await settled(list)
       await expect(card(list, '茶饮同行周末交流')).toContainText('活动审核中···')
@@ -129,4 +131,31 @@ test('a failing first load shows the error page', async ({ shell }) => {
   const { frame } = await shell.open('groupActivity/mineActivity')
   await expect(frame.locator('.publish-list')).toHaveCount(0)
   await expect(frame.getByText(/网络|刷新|出错/).first()).toBeVisible()
+})
+
+test('an edit notice refreshes that card of the selected tab; other notices change nothing', async ({ shell }) => {
+  await shell.start({ os: 'ios', user: 'member' })
+  const { frame } = await shell.open('groupActivity/mineActivity?type=1')
+  const list = awaiting(frame)
+  await expect(card(list, '茶饮同行周末交流')).toBeVisible()
+  // The editor saved the activity under review; the gateway keeps the new title.
+  const saved = await fetch(`${simUrl()}__gateway`, {
+    method: 'POST',
+    body: JSON.stringify({
+      shell: shell.world, userId: '10001',
+      params: { url: '$_TALVOR_DOMAIN_$/corvo/v1/event/update', method: 'POST', contentType: 'application/json', proxyType: 'gateway/talvor', params: { event_alias: 'grp10001a', title: '茶饮同行周日交流' } },
+    }),
+  })
+  expect(((await saved.json()) as { reply: { status_code: number } }).reply.status_code).toBe(0)
+  const notice = (data: unknown) => shell.page.evaluate((d) => window.simulator.emit('webview.event.receive', d), data)
+  // Not an update, another notice, and an activity of the other tab: no detail is asked.
+  await notice({ type: 'group_activity_edit', data: { type: 'create', event_alias: 'grp10001a' } })
+  await notice({ type: 'resource_open_page', data: { type: 'update', event_alias: 'grp10001a' } })
+  await notice({ type: 'group_activity_edit', data: { type: 'update', event_alias: 'grp10001n' } })
+  expect(await loads(shell, '/corvo/v1/event/detail')).toEqual([])
+  await notice({ type: 'group_activity_edit', data: { type: 'update', event_alias: 'grp10001a' } })
+  await expect(card(list, '茶饮同行周日交流')).toContainText('活动审核中···')
+  await expect(card(list, '茶饮同行周末交流')).toHaveCount(0)
+  expect(await loads(shell, '/corvo/v1/event/detail')).toEqual([{ event_alias: 'grp10001a' }])
+  await expect(list.locator('.publish-list__item')).toHaveCount(4)
 })

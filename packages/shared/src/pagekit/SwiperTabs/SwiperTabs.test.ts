@@ -56,6 +56,27 @@ describe('SwiperTabs', () => {
     expect(wrapper.findAll('.swiper-tab')[2].classes()).toContain('selected')
   })
 
+  it('opening on a later panel stands on it from the first frame and moves there without a slide', async () => {
+    const wrapper = mountTabs({ active: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    // Before the pager exists, the panels are shifted by its width.
+    expect((wrapper.find('.swiper-wrapper').element as HTMLElement).style.transform).toBe('translate3d(-100%, 0px, 0px)')
+    await settle()
+    expect(wrapper.emitted('change')).toEqual([[1]])
+    expect((wrapper.find('.swiper-wrapper').element as HTMLElement).style.transitionDuration).toBe('0ms')
+    // A tap still slides.
+    await wrapper.findAll('.swiper-tab')[0].trigger('click')
+    expect((wrapper.find('.swiper-wrapper').element as HTMLElement).style.transitionDuration).toBe('400ms')
+    await settle()
+    expect(wrapper.emitted('change')).toEqual([[1], [0]])
+  })
+
+  it('opening on the first panel adds no shift of its own', async () => {
+    const wrapper = mountTabs({ active: 0 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.find('.swiper-wrapper').attributes('style')).toBeUndefined()
+  })
+
   it.each([[-1], [3], [1.5], [Number.NaN]])('treats `active` %s as the first panel', async (active) => {
     const wrapper = mountTabs({ active })
     await settle()

@@ -90,3 +90,58 @@ describe('the legacy activity fixtures', () => {
     expect(body.c).toMatchObject({ id: FIRST, title: call('GET', `${L}/detail`, { id: FIRST }).data.title })
   })
 })
+
+describe('the group activities and the organiser record', () => {
+  const TRIAL = '10002'
+  const statusOf = (alias: string) => call('POST', '/corvo/v1/event/detail', { event_alias: alias }).data.status
+  const listed = (status_list: number[], page_no = 1) => call('POST', '/corvo/v1/event/list', { create_uid: 10001, page_size: 20, page_no, status_list }).data
+
+  it('lists the member\'s published activities over two pages and one of each other status', () => {
+    const [one, two] = [listed([3]), listed([3], 2)]
+    expect([one.list.length, two.list.length, one.count]).toEqual([20, 2, 22])
+    expect(one.list.every((e: { activity_base?: unknown }) => typeof e.activity_base === 'object')).toBe(true)
+    expect(listed([2, 4, 5, 9]).list.map((e: { status: number }) => e.status).sort()).toEqual([2, 4, 5, 9])
+  })
+
+  it.each([
+    ['published', 'grp10001n', 3],
+    ['under review', 'grp10001a', 2],
+    ['rejected', 'grp10001r', 4],
+    ['awaiting the deposit', 'grp10001c', 9],
+  ])('a cancel of a %s activity sets cancelled (5), never review failed (4)', (_name, alias, before) => {
+    expect(statusOf(alias)).toBe(before)
+    expect(call('POST', '/corvo/v1/event/cancer', { event_alias: alias }).status_code).toBe(0)
+    expect(statusOf(alias)).toBe(5)
+    expect(listed([2, 4, 5, 9]).list.find((e: { event_alias: string }) => e.event_alias === alias)?.status).toBe(5)
+  })
+
+  it('refuses a cancel of someone else\'s or an unknown activity', () => {
+    expect(call('POST', '/corvo/v1/event/cancer', { event_alias: 'grp10001n' }, TRIAL).status_code).toBe(60403)
+    expect(call('POST', '/corvo/v1/event/cancer', { event_alias: 'grp-nothing' }).status_code).toBe(60404)
+    expect(statusOf('grp10001n')).toBe(3)
+  })
+
+  it('the member has an organiser record; the trial member has none until it adds one', () => {
+    expect(Object.keys(call('GET', '/corvo/v1/organizer/info/detail').data).sort()).toEqual(['id_number', 'mobile', 'name', 'user_id'])
+    expect(call('GET', '/corvo/v1/organizer/info/detail', {}, TRIAL).status_code).not.toBe(0)
+    const record = { user_id: 10002, name: '周若溪', mobile: '852-91234567', id_number: 'E12345678' }
+    expect(call('POST', '/corvo/v1/organizer/info/update', record, TRIAL).status_code).not.toBe(0)
+    expect(call('POST', '/corvo/v1/organizer/info/add', record, TRIAL).status_code).toBe(0)
+    expect(call('GET', '/corvo/v1/organizer/info/detail', {}, TRIAL).data).toEqual(record)
+    expect(call('POST', '/corvo/v1/organizer/info/add', record, TRIAL).status_code).toBe(60409)
+    // An update keeps fields it does not send, and sent extra fields stay.
+    expect(call('POST', '/corvo/v1/organizer/info/update', { ...record, mobile: '13900000002', note: 'x' }, TRIAL).status_code).toBe(0)
+    expect(call('GET', '/corvo/v1/organizer/info/detail', {}, TRIAL).data).toEqual({ ...record, mobile: '13900000002', note: 'x' })
+    // The member's own record is untouched.
+    expect(call('GET', '/corvo/v1/organizer/info/detail').data.name).toBe('林知远')
+  })
+
+  it('an organiser record without its three fields is refused', () => {
+    for (const missing of ['name', 'mobile', 'id_number']) {
+      const record: Record<string, unknown> = { user_id: 10002, name: '周若溪', mobile: '13900000002', id_number: 'E12345678' }
+      delete record[missing]
+      expect(call('POST', '/corvo/v1/organizer/info/add', record, TRIAL).status_code).toBe(400)
+    }
+    expect(call('GET', '/corvo/v1/organizer/info/detail', {}, TRIAL).status_code).not.toBe(0)
+  })
+})

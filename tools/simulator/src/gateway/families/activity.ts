@@ -320,7 +320,7 @@ export const routes = defineRoutes(onBothGateways([
     },
   },
   {
-    method: 'POST', path: '/corvo/v1/organizer/info/add',
+    method: 'POST', path: '/corvo/v1/organizer/info/add', required: ['name', 'mobile', 'id_number'], types: { name: 'text', mobile: 'text', id_number: 'text' },
     handle: (req, ctx) => {
       const viewer = viewerOrFail(ctx)
       const organizers = stateOf(ctx).organizers
