@@ -1,0 +1,2 @@
+export { default } from './ActivityEdit.vue'
+export { createActivityEditState, activityTypeInfoOf, parseImages, MINE_ACTIVITY_AWAITING, type ActivityEditState } from './activityEditState'
