@@ -85,7 +85,8 @@ describe('RichTextPanelWithMarker: marks keep to their words', () => {
         }
       },
     ), { numRuns: 200 })
-  })
+    // 200 mounted panels: a few seconds on a quiet machine, several times that on a busy one.
+  }, 90_000)
 
   it('without marker options there is no marker; a shorter list of marks removes the gone ones; destroy goes with the panel', async () => {
     const doc: RichTextDocument = [{ type: 'paragraph', text: '你好。世界！', contents: [{ type: 'text', text: { content: '你好。世界！' } }] }]

@@ -369,7 +369,7 @@ function lookupIn(lookup: CaretLookup, element: Element, x: number, y: number, i
 }
 
 /** The browser's own caret at a client point, as a text node and offset. */
-function browserCaret(x: number, y: number): { node: Node; offset: number } | undefined {
+export function browserCaret(x: number, y: number): { node: Node; offset: number } | undefined {
   const doc = document as Document & { caretRangeFromPoint?: (x: number, y: number) => Range | null }
   if (typeof doc.caretPositionFromPoint === 'function') {
     const p = doc.caretPositionFromPoint(x, y)

@@ -5,7 +5,7 @@
  * it, and the selection's text and Markdown go to the menu. With a mouse ("pc") a press and
  * drag draws a selection.
  */
-import { TextPosition, caretFromPoint, getClientPoint, lineHeightOf, logQuilletError, type CaretInfo, type Point, type RectLike } from './geometry'
+import { TextPosition, browserCaret, caretFromPoint, getClientPoint, lineHeightOf, logQuilletError, type CaretInfo, type Point, type RectLike } from './geometry'
 import type { SelectionInfo } from './menu'
 import { Quillet, type MarkerOptions } from './quillet'
 import type { MarkerSelection as RangeSelection } from '../ranges'
@@ -43,6 +43,49 @@ export interface SentenceHit {
 const TEXT_NODE = 3
 const ELEMENT_NODE = 1
 const COMMENT_NODE = 8
+
+function plainRects(range: Range): RectLike[] {
+  return [...range.getClientRects()].map((r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }))
+}
+
+/**
+ * The sentence under the point found from the browser's caret there: only that sentence is
+ * measured. It answers only when the point lies inside one of the sentence's own rectangles
+ * (not in the half line gap the search also counts), where the search in document order
+ * could find no other sentence; otherwise the search decides.
+ */
+function sentenceAtCaret(element: Element, x: number, y: number, range: Range): SentenceHit | undefined {
+  const hit = browserCaret(x, y)
+  if (!hit || hit.node.nodeType !== TEXT_NODE || !element.contains(hit.node)) return undefined
+  const node = hit.node as Text
+  const lh = lineHeightOf(node.parentElement)
+  if (lh === undefined) return undefined
+  let c = 0
+  for (const piece of splitSentences(node.data)) {
+    // The caret sits between two characters: the sentence of either may lie under the point.
+    if (hit.offset >= c && hit.offset <= c + piece.length) {
+      let rects: RectLike[]
+      try {
+        range.setStart(node, c)
+        range.setEnd(node, c + piece.length)
+        rects = plainRects(range)
+      } catch {
+        return undefined
+      }
+      const v = rects.find((r) => r.left < x && x < r.right && r.top < y && y < r.bottom)
+      if (v) {
+        const m = (lh - v.height) / 2
+        return {
+          node, textRects: rects, index: c, wordsLength: piece.length,
+          rects: rects.map((r) => ({ ...r, top: r.top - m, bottom: r.bottom + m, height: lh })),
+        }
+      }
+    }
+    if (c > hit.offset) break
+    c += piece.length
+  }
+  return undefined
+}
 
 function sentenceSearch(element: Element | null, x: number, y: number, range: Range, state: { lh: number | undefined }): SentenceHit | undefined {
   if (!element) return undefined
@@ -108,19 +151,22 @@ export class NodeMarker extends Quillet {
   selectWords(element: Element | null, x: number, y: number): void {
     const cursor = this.cursor
     if (!cursor) return
-    const hit = sentenceSearch(element, x, y, document.createRange(), { lh: lineHeightOf(element) })
+    const range = document.createRange()
+    const hit = (element ? sentenceAtCaret(element, x, y, range) : undefined) ?? sentenceSearch(element, x, y, range, { lh: lineHeightOf(element) })
     if (!hit || hit.rects.length === 0) return
     const first = hit.rects[0]
     const last = hit.rects[hit.rects.length - 1]
     const offset = this.screenRelativeOffset
     this.textNode = { start: new TextPosition(hit.node, hit.index), end: new TextPosition(hit.node, hit.index + hit.wordsLength) }
+    // The mask measures before the cursors are written: measuring after them would lay the
+    // page out once more within the tap.
+    this.renderMask()
     cursor.start.height = first.height
     cursor.start.position = { x: first.left - offset.x, y: first.top - offset.y }
     cursor.end.height = last.height
     cursor.end.position = { x: last.left + last.width - offset.x, y: last.top - offset.y }
     cursor.start.show()
     cursor.end.show()
-    this.renderMask()
     this.selectStatus = 'finish'
   }
 
