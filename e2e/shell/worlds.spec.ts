@@ -1,25 +1,12 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Frame } from '@playwright/test'
-import { expect, simUrl, test } from '../harness'
+import { Shell, expect, simUrl, test } from '../harness'
 
-// Two tests that change their worlds at the same time, on the run's one simulator: each
-// waits for the other's change before it looks, so they overlap for certain, and neither
-// sees what the other did.
+// Two shells with worlds of their own, live at the same time on the run's one simulator:
+// a fault rule set in one and a like made in the other are never seen across. Both shells
+// belong to one test, so they overlap for certain whatever the runner schedules beside it.
 
 const PROBE = '/__fixtures/pages/shared-probe.html'
 const LIKE_PATH = '/talvor/feed/v1/like/action'
-const meetings = join(tmpdir(), `talvor-worlds-${process.env.SIM_RUN ?? new URL(simUrl()).port}`)
-
-function signal(name: string): void {
-  mkdirSync(meetings, { recursive: true })
-  writeFileSync(join(meetings, name), '')
-}
-
-async function waitFor(name: string): Promise<void> {
-  await expect.poll(() => existsSync(join(meetings, name)), { message: `waiting for the other test: ${name}`, timeout: 20_000 }).toBe(true)
-}
 
 interface Post { post_id: number; praise_count: number; already_liked: boolean }
 type Outcome = { ok: true; value: unknown } | { ok: false; code: unknown }
@@ -39,28 +26,29 @@ async function firstPost(frame: Frame): Promise<Post> {
 
 const like = (frame: Frame, post: Post) => feedCall(frame, 'postPraiseAction', { item_id: post.post_id, item_type: 1, action: 1 })
 
-test.describe('a gateway world per test', () => {
-  test('a like in one world', async ({ shell }) => {
-    await shell.start({ user: 'member' })
-    const { frame } = await shell.open(PROBE)
+test('a like in one world and a fault rule in another, at the same time', async ({ shell, browser, world }) => {
+  // The second shell: its own browser context, carrying another world's id.
+  const otherWorld = `${world}-other`
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  try {
+    await context.addCookies([{ name: 'simShell', value: otherWorld, url: simUrl() }])
+    const other = new Shell(await context.newPage(), otherWorld)
+    await Promise.all([shell.start({ user: 'member' }), other.start({ user: 'member' })])
+    const [{ frame }, { frame: otherFrame }] = await Promise.all([shell.open(PROBE), other.open(PROBE)])
     const post = await firstPost(frame)
+    const otherPost = await firstPost(otherFrame)
     expect(post.already_liked).toBe(false)
-    // The other test's fault rule on likes is in force by now; this world does not have it.
-    await waitFor('faulted')
-    expect(await like(frame, post)).toEqual({ ok: true, value: expect.objectContaining({ sum: post.praise_count + 1 }) })
-    signal('liked')
-    expect(await firstPost(frame)).toMatchObject({ post_id: post.post_id, already_liked: true, praise_count: post.praise_count + 1 })
-  })
+    expect(otherPost).toMatchObject({ post_id: post.post_id, already_liked: false, praise_count: post.praise_count })
 
-  test('a fault rule in another world', async ({ shell }) => {
-    await shell.start({ user: 'member' })
-    const { frame } = await shell.open(PROBE)
-    const post = await firstPost(frame)
-    await shell.faults([{ match: LIKE_PATH, kind: 'error', code: 500 }])
-    signal('faulted')
-    // The other test's like is done by now; this world has not seen it, and keeps its own rule.
-    await waitFor('liked')
-    expect(await firstPost(frame)).toMatchObject({ post_id: post.post_id, already_liked: false, praise_count: post.praise_count })
-    expect(await like(frame, post)).toMatchObject({ ok: false })
-  })
+    // The other world's fault rule on likes is in force; this world does not have it.
+    await other.faults([{ match: LIKE_PATH, kind: 'error', code: 500 }])
+    expect(await like(frame, post)).toEqual({ ok: true, value: expect.objectContaining({ sum: post.praise_count + 1 }) })
+    expect(await firstPost(frame)).toMatchObject({ post_id: post.post_id, already_liked: true, praise_count: post.praise_count + 1 })
+
+    // The like is done; the other world has not seen it, and keeps its own rule.
+    expect(await firstPost(otherFrame)).toMatchObject({ post_id: post.post_id, already_liked: false, praise_count: post.praise_count })
+    expect(await like(otherFrame, otherPost)).toMatchObject({ ok: false })
+  } finally {
+    await context.close()
+  }
 })
