@@ -45,7 +45,8 @@ for (const os of ['android', 'ios'] as const) {
         // The base information never comes: the page stays as its first render drew it.
         await shell.page.evaluate(() => window.simulator.reply('agent.info', () => new Promise(() => {})))
         const { frame, release } = await openHeld(shell, page.pkg, page.route)
-        await expect(frame.locator('#app')).toContainText(page.text)
+        // The web view's document and runtime script come first: on a busy machine that takes more than the default 5 s.
+        await expect(frame.locator('#app')).toContainText(page.text, { timeout: 20_000 })
         expect(await mounted(frame)).toBe(false)
         const before = await boxes(frame, page.parts)
         // The home header's spacer is as high as the container's status bar (Android: 72 device px at ratio 3).
