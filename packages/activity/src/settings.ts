@@ -8,6 +8,8 @@ import attendeeMore from './assets/attendee_more.svg'
 import defaultAvatar from './assets/default_avatar.svg'
 import defaultOrganiser from './assets/default_organiser.svg'
 import organiserBadge from './assets/organiser_badge.svg'
+import mapLoading from './assets/map_loading.svg'
+import mapMarker from './assets/map_marker.svg'
 import publishCompact from './assets/publish_compact.svg'
 import { MAP_WEB_HOST } from '@talvor/shared/services'
 
@@ -31,6 +33,9 @@ export interface ActivitySettings {
   mapScriptUrl: string
   mapJsKey: string
   mapSecurityCode: string
+  /** The place picker's marker (25 x 25 px) and the picture of its loading notice. */
+  mapMarkerIcon: string
+  mapLoadingIcon: string
 }
 
 const defaults: ActivitySettings = {
@@ -47,6 +52,8 @@ const defaults: ActivitySettings = {
   mapScriptUrl: `${MAP_WEB_HOST}/js`,
   mapJsKey: 'f3b1c2d4e5a60718293a4b5c6d7e8f90',
   mapSecurityCode: '9a8b7c6d5e4f30211f2e3d4c5b6a7980',
+  mapMarkerIcon: mapMarker,
+  mapLoadingIcon: mapLoading,
 }
 
 export const activitySettings: Readonly<ActivitySettings> = Object.freeze({

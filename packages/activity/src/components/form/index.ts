@@ -1,0 +1,11 @@
+/** The group-activity editor's controls and their rules. */
+export { default as FormItem } from './FormItem.vue'
+export { default as EditInput } from './Input.vue'
+export { default as DateTimePicker } from './DateTimePicker.vue'
+export { default as CityPicker } from './CityPicker.vue'
+export { default as AddressPicker } from './AddressPicker.vue'
+export { default as EditNotice } from './Notice.vue'
+export { default as EditCheckbox } from './Checkbox.vue'
+export { default as RichText } from './RichText.vue'
+export { default as ImageUpload } from './ImageUpload.vue'
+export * from './formControls'
