@@ -47,6 +47,7 @@ const SCREENS: Record<string, string> = {
   ActivityCalendar: '.cv-activity-calendar .cv-calendar',
   ActivityCity: '.cv-city .cv-city__current',
   ParticipantManagement: '.cv-participants .route-page-content',
+  EnrollList: '.cv-enroll-list .cv-enroll-list__empty',
 }
 
 async function notSimulated(shell: Shell): Promise<string[]> {

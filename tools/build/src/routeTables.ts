@@ -62,5 +62,7 @@ export const routeTableDifferences: Record<string, RouteTableDifferences> = {
       'corvia/order/sku', 'corvia/order/addInfo', 'corvia/order/pay/success', 'corvia/invoice/send/email',
       'corvia/invoice/form', 'corvia/meeting-notice', 'corvia/customServiceImg',
     ].map((route) => [route, 'pushed on the app\'s own stack from another of its pages'])),
+    // Without an alias the enrolment list is empty; with one, its members.
+    openWith: { 'corvia/activity/enroll/list': 'alias=CvSummitMain' },
   },
 }

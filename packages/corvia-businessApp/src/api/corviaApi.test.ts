@@ -5,7 +5,7 @@ vi.mock('../utils/request', async () => ({ fetch, isInnerRequestError: (await im
 const { RequestError } = await import('@talvor/shared/request')
 
 const {
-  activityDetail, articleNoteLines, fetchActivitiesByDay, fetchActivityList, fetchBannerList, fetchCalendarDays, fetchCategoryList, fetchCityList, fetchRecommendList, renderPoster,
+  activityDetail, articleNoteLines, fetchActivitiesByDay, fetchActivityPosts, fetchEnrollList, fetchPostTags, followUser, unfollowUser, fetchActivityList, fetchBannerList, fetchCalendarDays, fetchCategoryList, fetchCityList, fetchRecommendList, renderPoster,
 } = await import('./corviaApi')
 
 describe('corviaApi', () => {
@@ -90,5 +90,42 @@ describe('the activity detail', () => {
   ])('%s rejects unchanged', async (_, error) => {
     fetch.mockRejectedValueOnce(error)
     await expect(activityDetail({ alias: 'CvSummitMain' })).rejects.toBe(error)
+  })
+})
+
+describe('the enrolment list, follows and posts', () => {
+  it.each([
+    ['a page of enrolments', () => fetchEnrollList({ alias: 'CvSummitMain', page_no: 2 }),
+      { native: { url: '$_DURVEX_DOMAIN_$/corvo/v1/activity/enroll/list', method: 'GET', params: { alias: 'CvSummitMain', page_no: 2, page_size: 20 } },
+        h5: { url: '/api/corvia/activity/enroll/list', params: { alias: 'CvSummitMain', page_no: 2, page_size: 20 } } },
+      { list: [{ nick_name: '甲', kelvo_uid: 20002, follow: '1', attender: [{ status: 2, mobile: ' 138 ' }, 'x'] }, { kelvo_uid: '10001' }, 3], total_num: '36', has_more: true },
+      { list: [
+        { avatar_url: '', nick_name: '甲', slogan: '', follow: 1, kelvo_uid: '20002', is_v: 0, attender: [{ status: 2, mobile: '138' }] },
+        { avatar_url: '', nick_name: '', slogan: '', follow: 0, kelvo_uid: '10001', is_v: 0, attender: [] },
+      ], total_num: 36, hasMore: true }],
+    ['a page without a total', () => fetchEnrollList({ alias: 'x', page_no: 1 }), undefined, { list: 'x' }, { list: [], total_num: -1, hasMore: false }],
+    ['a follow', () => followUser('10001', '20002'),
+      { native: { url: '$_DURVEX_DOMAIN_$/talvor/feed/v1/friends/subscribe', params: { from_uid: '10001', to_uid: '20002' }, contentType: 'application/json', custom: true } },
+      { result: 'ok', relation: 3 }, { relation: 3 }],
+    ['an unfollow whose reply names no relation', () => unfollowUser('10001', '20002'),
+      { native: { url: '$_DURVEX_DOMAIN_$/talvor/feed/v1/friends/unsubscribe', params: { from_uid: '10001', to_uid: '20002' }, contentType: 'application/json', custom: true } },
+      { result: 'ok', relation: 'many' }, { relation: undefined }],
+    ['the posts of an activity', () => fetchActivityPosts('710004'),
+      { native: { url: '$_DURVEX_DOMAIN_$/talvor/feed/v1/posts/associated/list', method: 'GET', params: { page: 1, product_type: 700, product_id: '710004' } } },
+      { list: [{ post_id: 7, owner: { nick_name: 'a' }, images: 'x', tags: ['101', 'x', 102], files: [{ file_name: 'a.pdf', file_path: '' }, {}] }, { title: 'no id' }] },
+      [expect.objectContaining({ post_id: '7', images: [], videos: [], tags: [101, 102], files: [{ file_name: 'a.pdf', file_path: '' }],
+        owner: { user_id: '', nick_name: 'a', avatar: '', intro: '', tags: { id: 0, name: '' } } })]],
+    ['the topic tags', () => fetchPostTags(), { native: { url: '$_DURVEX_DOMAIN_$/talvor/feed/v1/tags/list', method: 'GET' } },
+      { list: [{ id: 101, name: '团队管理' }, { name: 'x' }, null] }, [{ id: 101, name: '团队管理' }]],
+  ])('%s', async (_name, run, sent, data, result) => {
+    fetch.mockClear()
+    fetch.mockResolvedValueOnce({ status_code: 0, data })
+    await expect(run()).resolves.toEqual(result)
+    if (sent) expect(fetch).toHaveBeenCalledWith(sent)
+  })
+
+  it('a failed follow rejects with the request error', async () => {
+    fetch.mockRejectedValueOnce(new RequestError('操作太频繁', '-3'))
+    await expect(followUser('10001', '20002')).rejects.toMatchObject({ message: '操作太频繁' })
   })
 })

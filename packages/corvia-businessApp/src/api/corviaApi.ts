@@ -5,7 +5,10 @@
  */
 import { JSON_CONTENT_TYPE } from '@talvor/shared/request'
 import { isRecord } from '@talvor/common/core'
-import { readActivityDetail, readActivityListItems, readParticipants, type ActivityDetail, type ActivityListItem, type Participant } from '../records'
+import {
+  readActivityDetail, readActivityListItems, readActivityPosts, readEnrollPage, readParticipants, readPostTags,
+  type ActivityDetail, type ActivityListItem, type ActivityPost, type EnrollPage, type Participant, type PostTag,
+} from '../records'
 import { errorCode } from '../constants/activityConstants'
 import { fetch, isInnerRequestError, type FetchResult } from '../utils/request'
 
@@ -187,4 +190,62 @@ export async function saveParticipant(draft: ParticipantDraft): Promise<{ id: st
 
 export async function deleteParticipant(id: string): Promise<void> {
   await post('/participant/delete', { id })
+}
+
+/* ------------------------------------------------------------------------------------------
+ * Enrolment list and follows
+ * ---------------------------------------------------------------------------------------- */
+
+export const ENROLL_PAGE_SIZE = 20
+
+/** One page of the members who enrolled in the activity. */
+export async function fetchEnrollList(query: { alias: string; page_no: number }): Promise<EnrollPage> {
+  const params = { alias: query.alias, page_no: query.page_no, page_size: ENROLL_PAGE_SIZE }
+  const reply = await fetch({ native: { url: `${ACTIVITY}/v1/activity/enroll/list`, method: 'GET', params }, h5: { url: '/api/corvia/activity/enroll/list', params } })
+  return readEnrollPage(reply.data)
+}
+
+/** The viewer's relation to the member after a follow change; undefined when the reply names none. */
+export interface FollowResult {
+  relation: number | undefined
+}
+
+async function followRequest(path: string, fromUid: string, toUid: string): Promise<FollowResult> {
+  const reply = await fetch({
+    // `custom` keeps the server's message ("不能关注自己" …), which the page shows.
+    native: { url: `$_DURVEX_DOMAIN_$/talvor/feed/v1/friends/${path}`, params: { from_uid: fromUid, to_uid: toUid }, contentType: JSON_CONTENT_TYPE, custom: true },
+  })
+  const data = isRecord(reply.data) ? reply.data : {}
+  const relation = Number(data.relation)
+  return { relation: data.relation !== undefined && Number.isInteger(relation) && relation >= 0 && relation <= 3 ? relation : undefined }
+}
+
+/** The viewer follows the member. */
+export function followUser(fromUid: string, toUid: string): Promise<FollowResult> {
+  return followRequest('subscribe', fromUid, toUid)
+}
+
+/** The viewer stops following the member. */
+export function unfollowUser(fromUid: string, toUid: string): Promise<FollowResult> {
+  return followRequest('unsubscribe', fromUid, toUid)
+}
+
+/* ------------------------------------------------------------------------------------------
+ * Posts about an activity
+ * ---------------------------------------------------------------------------------------- */
+
+/** Product type of an activity of this app in the community's records. */
+export const ACTIVITY_PRODUCT_TYPE = 700
+
+/** The first page of community posts about the activity (its id). */
+export async function fetchActivityPosts(productId: string): Promise<ActivityPost[]> {
+  const params = { page: 1, product_type: ACTIVITY_PRODUCT_TYPE, product_id: productId }
+  const reply = await fetch({ native: { url: '$_DURVEX_DOMAIN_$/talvor/feed/v1/posts/associated/list', method: 'GET', params } })
+  return readActivityPosts(reply.data)
+}
+
+/** The community's topic tags. */
+export async function fetchPostTags(): Promise<PostTag[]> {
+  const reply = await fetch({ native: { url: '$_DURVEX_DOMAIN_$/talvor/feed/v1/tags/list', method: 'GET' } })
+  return readPostTags(reply.data)
 }

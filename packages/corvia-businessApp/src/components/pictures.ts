@@ -3,6 +3,8 @@
  * (under font/ beside the icons), so that they draw without any network.
  */
 import { pictureSrc } from '@talvor/shared/pictures'
+import arrowRight from '../assets/pictures/arrow_right.svg'
+import defaultAvatar from '../assets/pictures/default_avatar.svg'
 import defaultBanner from '../assets/pictures/default_banner.svg'
 import defaultActivityCover from '../assets/pictures/default_cover.svg'
 import emptyDark from '../assets/pictures/empty_dark.svg'
@@ -12,10 +14,17 @@ import hostMemberV2 from '../assets/pictures/host_member_v2.svg'
 import hostOfficialAdverse from '../assets/pictures/host_official_adverse.svg'
 import hostOfficial from '../assets/pictures/host_official.svg'
 import hostOfficialV2 from '../assets/pictures/host_official_v2.svg'
+import organiserBadge from '../assets/pictures/organiser_badge.svg'
 
 export const pictures = Object.freeze({
   defaultActivityCover, defaultBanner, empty, emptyDark, hostOfficial, hostOfficialAdverse, hostOfficialV2, hostMemberV2, hostCentreV2,
+  defaultAvatar, organiserBadge, arrowRight,
 })
+
+/** A member's picture when it may load, else the default avatar. */
+export function avatarOf(address: unknown): string {
+  return pictureSrc(address, pictures.defaultAvatar)
+}
 
 /** The cover of an activity: its own picture when it may load (http(s)), else the default cover. */
 export function coverOf(logo: unknown): string {

@@ -7,3 +7,7 @@ export { parseJsonText, readCustomMessage, readImages, readRichTextDocument } fr
 export * from './listCard'
 export * from './detail'
 export { readParticipant, readParticipants, type Participant } from './participant'
+export { firstAttender, readEnrolledUser, readEnrollPage, type EnrollPage, type EnrolledAttender, type EnrolledUser } from './enroll'
+export {
+  readActivityPost, readActivityPosts, readPostTags, type ActivityPost, type PostFile, type PostOwner, type PostProduct, type PostTag, type PostVideo,
+} from './post'

@@ -7,7 +7,7 @@
 import type { GatewayContext, GatewayRequest } from '../core'
 import { accountOf, vipInfo } from '../fixtures/account'
 import { DAY, fixtureNow } from '../fixtures/clock'
-import { defineRoutes, fail, num, requireLogin, size, text } from '../fixtures/route'
+import { BOTH_GATEWAYS, defineRoutes, fail, num, requireLogin, size, text } from '../fixtures/route'
 import { hashText } from '../fixtures/random'
 import { INDUSTRIES } from '../fixtures/text'
 import {
@@ -277,7 +277,8 @@ export const routes = defineRoutes([
     handle: (req, ctx) => ({ relation: relationOf(ctx, text(req.params, 'from_uid'), text(req.params, 'to_uid')) }),
   },
   {
-    method: 'POST', path: '/talvor/feed/v1/friends/subscribe', required: ['from_uid', 'to_uid'],
+    // The offline app follows from its enrolment list on the main app's gateway too.
+    domain: BOTH_GATEWAYS, method: 'POST', path: '/talvor/feed/v1/friends/subscribe', required: ['from_uid', 'to_uid'],
     types: { from_uid: 'text', to_uid: 'text' },
     handle: (req, ctx) => {
       const { from, to } = pair(req, ctx)
@@ -286,7 +287,8 @@ export const routes = defineRoutes([
     },
   },
   {
-    method: 'POST', path: '/talvor/feed/v1/friends/unsubscribe', required: ['from_uid', 'to_uid'],
+    // The offline app follows from its enrolment list on the main app's gateway too.
+    domain: BOTH_GATEWAYS, method: 'POST', path: '/talvor/feed/v1/friends/unsubscribe', required: ['from_uid', 'to_uid'],
     types: { from_uid: 'text', to_uid: 'text' },
     handle: (req, ctx) => {
       const { from, to } = pair(req, ctx)
