@@ -4,10 +4,6 @@
  */
 import { kelvoConfirm } from '../kit/confirm'
 import type { ActivityCardRecord } from '../components/activityCard'
-import badgeCompany from '../assets/pictures/badge_company.svg'
-import badgeOfficial from '../assets/pictures/badge_official.svg'
-import badgeV from '../assets/pictures/badge_v.svg'
-import { isVStatus } from '../constants/activityConstants'
 import type { ActivityListItem } from '../records'
 import { FormatTimeToSpecial } from './format'
 import { formateTimestamp } from './timeUtils'
@@ -60,14 +56,4 @@ export function appendCards(shown: ActivityCardRecord[], items: ActivityListItem
     added.push(toCard(item))
   }
   return [...shown, ...added]
-}
-
-/** The badge drawn over a member's picture for the badge state `is_v` (0 when missing). */
-export function isVFunction(isV: unknown): { show: boolean; src: string } {
-  switch (Number(isV)) {
-    case isVStatus.IS_V: return { show: true, src: badgeV }
-    case isVStatus.IS_OFFICIAL: return { show: true, src: badgeOfficial }
-    case isVStatus.IS_COMPANY: return { show: true, src: badgeCompany }
-    default: return { show: false, src: '' }
-  }
 }

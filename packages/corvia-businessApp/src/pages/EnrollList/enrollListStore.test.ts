@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { EnrolledUser, EnrollPage } from '../../records'
 import { RequestError } from '../../utils/request'
+import { isVFunction } from '../../components/memberBadge'
 import { checkPageStore, makeStore } from '../testing'
 import { EnrollListStore } from '.'
 import EnrollItem from './components/EnrollItem.vue'
@@ -118,6 +119,11 @@ describe('EnrollListStore', () => {
 })
 
 describe('enrolment rows', () => {
+  it.each([[0, false], [1, false], [2, true], [3, true], [4, true], [undefined, false], ['2', true]])('badge of is_v %s: %s', (isV, show) => {
+    const badge = isVFunction(isV)
+    expect([badge.show, badge.src !== '']).toEqual([show, show])
+  })
+
   it.each([
     [8, '- 共8人报名 -'], [9, '- 已经到底了，共9人报名 -'], [0, '- 共0人报名 -'], [36, '- 已经到底了，共36人报名 -'],
   ])('end line of %i', (total, line) => expect(endLine(total)).toBe(line))
