@@ -93,16 +93,23 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
       const margin = this.options.margin ? this.options.margin : (lineHeight - rect.height) / 4
       points.push(rectToPoints(rect, offset, margin))
     }
-    let markdown = ''
+    // The Markdown is made when it is first asked for (a tap on the line's menu), not for
+    // every line of every redraw: the lines are given again after each render of the document.
+    let markdown: string | undefined
     const serializer = this.quillet?.markdown
-    if (serializer) {
-      try {
-        markdown = serializer.getSelectMarkdown(selection.anchorNode, selection.focusNode, selection.anchorOffset, selection.focusOffset).markdown
-      } catch {
-        markdown = ''
+    const toMarkdown = (): string => {
+      if (markdown !== undefined) return markdown
+      markdown = ''
+      if (serializer) {
+        try {
+          markdown = serializer.getSelectMarkdown(selection.anchorNode, selection.focusNode, selection.anchorOffset, selection.focusOffset).markdown ?? ''
+        } catch {
+          markdown = ''
+        }
       }
+      return markdown
     }
-    const full: MarkerSelection = { toString: () => text, toMarkdown: () => markdown, ...selection }
+    const full: MarkerSelection = { toString: () => text, toMarkdown, ...selection }
     this.lineMap.set(key, { selection: full, points, relativeRects, meta: record, lineHeight: rects.length > 0 ? lineHeight : undefined })
   }
 
