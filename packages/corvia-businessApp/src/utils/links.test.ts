@@ -3,7 +3,7 @@ import {
   createLinkOpeners, getDataByPathFieldWhileBase64, getParams, getQueryString, getURLParam, getURLParams, stringify, toLinkData,
 } from './links'
 
-function openers(edition = false) {
+function openers(edition = false, miniProgram = false) {
   const sent: Array<[string, unknown]> = []
   const handlers: Record<string, () => void> = {}
   const timers: Array<[() => void, number]> = []
@@ -12,6 +12,7 @@ function openers(edition = false) {
     on: (event, handler) => { handlers[event] = handler as () => void },
     edition: () => edition,
     setTimer: (run, ms) => timers.push([run, ms]),
+    miniProgram: () => miniProgram,
   })
   return { ...o, sent, handlers, timers }
 }
@@ -151,5 +152,19 @@ describe('address readers', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(getDataByPathFieldWhileBase64('data', address)).toEqual(expected)
     expect(warn.mock.calls.length > 0).toBe(address.includes('%%%') || address.includes(btoa('not json')))
+  })
+})
+
+describe('jumpKLURL', () => {
+  it.each<[string, boolean, Array<[string, unknown]>]>([
+    ['message/detail?post_id=7&from=groupActivity_detail', false, [['jump.klURL', { klURL: 'talvor://message/detail?post_id=7&from=groupActivity_detail', klURLMinVer: '1.0.0' }]]],
+    [WEB, false, [['jump.h5', { url: WEB }]]],
+    ['https://', false, []],
+    ['', false, []],
+    ['topic/detail?tag_id=1', true, []],
+  ])('%s (mini program %s)', (path, mini, sent) => {
+    const o = openers(false, mini)
+    o.jumpKLURL(path)
+    expect(o.sent).toEqual(sent)
   })
 })

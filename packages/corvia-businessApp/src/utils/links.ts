@@ -9,6 +9,7 @@
 import { send as adapterSend, on as adapterOn, type HostEventHandler } from '@talvor/common/bridge'
 import type { BridgeEvent, BridgeMethod } from '@talvor/common/bridge'
 import { isWebAddress, dataLinkKind, MAIN_APP_SCHEME, TALVOR_SCHEME, DEFAULT_MIN_VERSION } from '@talvor/shared/router'
+import { currentAgent } from './device'
 import { isBusinessApp } from './edition'
 
 type Send = (method: BridgeMethod, params?: Record<string, unknown>) => unknown
@@ -19,6 +20,8 @@ export interface LinkDeps {
   edition?: () => boolean
   address?: () => string
   setTimer?: (run: () => void, ms: number) => unknown
+  /** True inside a WeChat mini program's web view, where no app link opens. */
+  miniProgram?: () => boolean
 }
 
 export interface ContentItem {
@@ -162,6 +165,8 @@ export function toLinkData(record: unknown): string {
 export interface LinkOpeners {
   jumpUniversal(code: unknown, item?: ContentItem): void
   jumpKLURLCommon(options: { path?: string; klURL?: string; klURLMinVer?: string }): void
+  /** A route path as a "talvor://" link ("jump.klURL"), a web address in a new web view ("jump.h5"). */
+  jumpKLURL(path: string): void
   replaceWebview(os: string, link: string): void
   forbidAndroidBack(page: { $router?: { pop(): unknown } }): void
 }
@@ -171,6 +176,7 @@ export function createLinkOpeners(deps: LinkDeps = {}): LinkOpeners {
   const on = deps.on ?? adapterOn
   const edition = deps.edition ?? (() => isBusinessApp())
   const setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms))
+  const miniProgram = deps.miniProgram ?? (() => currentAgent().toLowerCase().includes('miniprogram'))
 
   function openWebPage(prefix: string, url: unknown): void {
     if (typeof url !== 'string' || !isWebAddress(url)) {
@@ -202,6 +208,15 @@ export function createLinkOpeners(deps: LinkDeps = {}): LinkOpeners {
       const link = klURL || (edition() ? TALVOR_SCHEME : MAIN_APP_SCHEME) + path
       send('jump.klURL', { klURL: link, klURLMinVer })
     },
+    jumpKLURL(path) {
+      if (miniProgram() || typeof path !== 'string' || path === '') return
+      if (path.startsWith('http')) {
+        if (isWebAddress(path)) send('jump.h5', { url: path })
+        else console.warn('[corvia] not a web address, nothing opens', path.slice(0, 200))
+        return
+      }
+      send('jump.klURL', { klURL: TALVOR_SCHEME + path, klURLMinVer: DEFAULT_MIN_VERSION })
+    },
     replaceWebview(os, link) {
       if (dataLinkKind(link) !== 'app') {
         console.warn('[corvia] only app links replace the web view', typeof link === 'string' ? link.slice(0, 200) : typeof link)
@@ -223,5 +238,6 @@ const pageOpeners = createLinkOpeners()
 
 export const jumpUniversal = pageOpeners.jumpUniversal
 export const jumpKLURLCommon = pageOpeners.jumpKLURLCommon
+export const jumpKLURL = pageOpeners.jumpKLURL
 export const replaceWebview = pageOpeners.replaceWebview
 export const forbidAndroidBack = pageOpeners.forbidAndroidBack

@@ -12,6 +12,8 @@ dayjs.extend(customParseFormat)
 
 export { debounce, padTimeZero } from './format'
 export { getOS } from './device'
+/** How long ago a time in seconds was: "刚刚", minutes, hours, days, then the date. */
+export { getTimeAgo } from '@talvor/shared/env'
 
 /**
  * Runs `action` (without arguments) at most once per `wait` ms: a call within `wait` ms of
