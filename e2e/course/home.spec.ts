@@ -22,6 +22,8 @@ const classListCalls = async (shell: Shell) => (await shell.calls('network.load'
   .filter((c) => String((c.params as { url: string }).url).includes('/curriculum/v1/class/list'))
   .map((c) => (c.params as { params: { classification_id: number; page: number } }).params)
 
+const assistantQuestions = (shell: Shell) => shell.page.evaluate(() => window.simulator.assistantQuestions())
+
 const required = (frame: Frame) => frame.locator('section', { has: frame.locator('#talvor_course') })
 
 for (const os of OSES) {
@@ -61,7 +63,7 @@ for (const os of OSES) {
       await expect.poll(() => klUrls(shell)).toContain('talvor://search/index?tabIndex=4')
     })
 
-    test('pull-to-refresh asks agent.info and page 1 again', async ({ shell }) => {
+    test('pull-to-refresh asks agent.info and page 1 again, and the assistant\'s first answer', async ({ shell }) => {
       const { id } = await openHome(shell, { os })
       await expect.poll(async () => (await classListCalls(shell)).length).toBe(2)
       const before = (await shell.calls('agent.info')).length
@@ -71,6 +73,10 @@ for (const os of OSES) {
       await expect.poll(async () => (await classListCalls(shell)).map((p) => [Number(p.classification_id), Number(p.page)]))
         .toEqual(expect.arrayContaining([[6806, 1], [6805, 1]]))
       await expect.poll(async () => (await classListCalls(shell)).length).toBe(4)
+      await expect.poll(() => assistantQuestions(shell)).toEqual([{
+        path: '/assistant/access/stream', uid: '10001',
+        body: expect.objectContaining({ query: '', question_id: '12', question_type: 6, sys_code: 12, scene: 'talvor_app', first_visit: true }),
+      }])
     })
 
     test('a failed load shows the error view without the header', async ({ shell }) => {

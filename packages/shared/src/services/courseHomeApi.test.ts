@@ -46,6 +46,17 @@ const cases: RequestCase[] = [
     },
   },
   {
+    name: 'getCollectUserInfo', call: () => courseHomeApi.getCollectUserInfo(),
+    sends: expectGet('/curriculum/v1/assistant/collect/info', {}),
+    reply: ok({ data: { ASSISTANT_COLLECTION_KEY: { industry: '餐饮' } } }), returns: { data: { ASSISTANT_COLLECTION_KEY: { industry: '餐饮' } } },
+    reads: { data: 'record' },
+  },
+  {
+    name: 'getCollectUserInfo without data', call: () => courseHomeApi.getCollectUserInfo(),
+    sends: expectGet('/curriculum/v1/assistant/collect/info', {}),
+    reply: ok({ data: 'x' }), returns: { data: {} },
+  },
+  {
     name: 'fetchCardList', call: () => courseHomeApi.fetchCardList({ location: 'class_below' }),
     sends: expectGet('/banner/v2/info/list', { location: 'class_below' }, settings.devHosts.banner),
     reply: ok({ list: [{ id: 1 }, 'x'] }), returns: { list: [{ id: 1 }] }, reads: { list: 'list' },

@@ -130,6 +130,16 @@ export const courseHomeApi = {
     return bannerApi.fetchBannerList(params)
   },
 
+  /**
+   * "/curriculum/v1/assistant/collect/info": what the user has filled in for the learning
+   * assistant, a record by collection key ("ASSISTANT_COLLECTION_KEY" once filled in);
+   * an empty record when the reply has none.
+   */
+  async getCollectUserInfo(): Promise<{ data: UnknownRecord }> {
+    const { data } = dataOf<{ data: UnknownRecord }>(await requestClient(gatewayGet('/curriculum/v1/assistant/collect/info', {})), { data: ['record', {}] })
+    return { data }
+  },
+
   /** The quick entries of a site ("experience"). */
   async fetchBannerList(params: { site: string }): Promise<{ quick_list: Extra[] } & Extra> {
     return resourceApi.fetchResourceBannerList(params)

@@ -17,6 +17,7 @@ import { Worlds, worldId } from '../gateway/worlds'
 import type { FaultRule, GatewayCall, PackageInfo } from '../contract/gateway'
 import { handleWebRequest, loginPageTarget, parseCookies, sessionUser, WEB_LOGIN_PAGE } from '../gateway/web'
 import { handleMapRequest } from '../gateway/map'
+import { answerQuestion, ASSISTANT_CORS, ASSISTANT_PATHS, assistantQuestions, eventText, setAssistantScript } from '../gateway/families/assistant'
 import { mapScriptFails, mapScriptText, setMapScriptFails } from '../gateway/mapScript'
 import { toGatewayRequest } from '../gateway/request'
 import { ChangeFeed, type ChangeNotice } from './changes'
@@ -271,6 +272,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       return send(res, 200, JSON.stringify(handleMapRequest(path, query)), TYPES['.json'], { 'access-control-allow-origin': '*' })
     }
 
+    // Stand-in of the learning assistant's answer stream, which the course pages call directly.
+    if (path.startsWith('/__assistant/')) return handleAssistant(req, res, url, path.slice('/__assistant'.length), method)
+
     if (isBeaconPath(path)) {
       const text = method === 'POST' ? await readBody(req) : ''
       const referer = typeof req.headers.referer === 'string' ? req.headers.referer : undefined
@@ -361,6 +365,48 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     send(res, 404, 'not found')
   }
 
+  const streams = new Set<ServerResponse>()
+
+  async function handleAssistant(req: IncomingMessage, res: ServerResponse, url: URL, path: string, method: string): Promise<void> {
+    const world = worlds.get(worldOfRequest(req, url))
+    if (path === '/script' && method === 'POST') {
+      const body = parseJson(await readBody(req)) as { answers?: unknown } | undefined
+      return sendJson(res, 200, setAssistantScript(world.context, body?.answers))
+    }
+    if (path === '/log') return sendJson(res, 200, assistantQuestions(world.context))
+    if (!(ASSISTANT_PATHS as readonly string[]).includes(path)) return send(res, 404, 'not simulated', undefined, ASSISTANT_CORS)
+    if (method === 'OPTIONS') return send(res, 204, '', undefined, ASSISTANT_CORS)
+    if (method !== 'POST') return send(res, 405, 'method not allowed', undefined, ASSISTANT_CORS)
+    const uid = req.headers['zu-uid']
+    const reply = answerQuestion(world.context, path, typeof uid === 'string' ? uid : undefined, await readBody(req))
+    if (reply.status !== 200) return send(res, reply.status, reply.error ?? '', undefined, ASSISTANT_CORS)
+    res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-store', connection: 'keep-alive', ...ASSISTANT_CORS })
+    res.flushHeaders()
+    streams.add(res)
+    let open = true
+    res.on('close', () => {
+      open = false
+      streams.delete(res)
+    })
+    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    for (const data of reply.events) {
+      if (reply.delayMs) await pause(reply.delayMs)
+      if (!open) return
+      res.write(eventText(absoluteFixtureUrls(data, req.headers.host)))
+    }
+    if (reply.ending === 'drop') {
+      await pause(reply.delayMs)
+      res.destroy()
+      return
+    }
+    if (reply.ending === 'hold') {
+      // Silence: the stream stays open (until the page closes it, or a while).
+      if (reply.holdMs === undefined) return
+      await pause(reply.holdMs)
+    }
+    if (open) res.end()
+  }
+
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('[simulator]', error)
@@ -382,6 +428,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     close: () => new Promise<void>((resolvePromise) => {
       changes.close()
       for (const res of dropped) res.destroy()
+      for (const res of streams) res.destroy()
       server.closeAllConnections()
       server.close(() => resolvePromise())
     }),

@@ -121,6 +121,15 @@ async function setFaults(rules: unknown[]): Promise<unknown[]> {
 async function setMapScriptFails(fails: boolean): Promise<void> {
   await fetch(`/__map/js-switch?shell=${encodeURIComponent(settings.shell)}`, { method: 'POST', body: JSON.stringify({ fails }) })
 }
+/** The next answers of the learning assistant's stand-in in this shell's world (see gateway/families/assistant.ts). */
+async function setAssistantScript(answers: unknown[]): Promise<unknown[]> {
+  const res = await fetch(`/__assistant/script?shell=${encodeURIComponent(settings.shell)}`, { method: 'POST', body: JSON.stringify({ answers }) })
+  return (await res.json()) as unknown[]
+}
+async function assistantQuestions(): Promise<unknown[]> {
+  const res = await fetch(`/__assistant/log?shell=${encodeURIComponent(settings.shell)}`)
+  return (await res.json()) as unknown[]
+}
 async function resetWorld(seed?: number, keep = false): Promise<number> {
   const res = await fetch(worldUrl('reset'), { method: 'POST', body: JSON.stringify({ seed, keep }) })
   return ((await res.json()) as { seed: number }).seed
@@ -477,6 +486,14 @@ declare global {
       setCalendarRefused: (refused: boolean) => void
       /** Upload results ("INTERNAL_IMAGE_UPLOAD_COMPLETE") carry the address in `imgUrl` instead of `imgs`. */
       setUploadSendsImgUrl: (on: boolean) => void
+      /**
+       * The next answers of the learning assistant's stream in this shell's world, in order:
+       * `{ text?, pieceSize?, timeout?, delayMs?, messages?, fault?: 'error4001' | 'serverError' | 'risk' |
+       * 'nonJson' | 'silence' | 'drop' | 'http500', after? }`; answers the script now in force.
+       */
+      assistant: (answers: unknown[]) => Promise<unknown[]>
+      /** The questions the assistant's stream received in this shell's world: `{ path, uid, body }`, oldest first. */
+      assistantQuestions: () => Promise<unknown[]>
       /** The stand-in map script ("/__map/js") of this shell's world fails to load (503). */
       setMapScriptFails: (fails: boolean) => Promise<void>
       /** The phone refuses to save pictures ("INTERNAL_IMAGE_SAVE_RESULT" result 0). */
@@ -588,6 +605,8 @@ window.simulator = {
   setCalendarRefused: (refused) => sim.setCalendarRefused(refused),
   setUploadSendsImgUrl: (on) => sim.setUploadSendsImgUrl(on),
   setMapScriptFails: (fails) => setMapScriptFails(fails),
+  assistant: (answers) => setAssistantScript(answers),
+  assistantQuestions: () => assistantQuestions(),
   setImageSaveRefused: (refused) => sim.setImageSaveRefused(refused),
   setClockOffset: (ms) => sim.setClockOffset(ms),
   lastShareImage: () => (sim.lastShare ? { ...sim.lastShare } : null),

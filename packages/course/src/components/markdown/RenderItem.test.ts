@@ -104,6 +104,13 @@ describe('lexMarkdown', () => {
     expect(wrapper.find('a').attributes('href')).toBe('https://example.com')
   })
 
+  it.each<[string, string, string[]]>([
+    ['a note on a line of its own cuts the paragraph before it', '正文\n:::title 注\n', ['paragraph', 'title-note']],
+    ['":::title" inside a line is text', '.:::title 注', ['paragraph']],
+  ])('%s', (_name, text, kinds) => {
+    expect(lexMarkdown(text).map((t) => t.type)).toEqual(kinds)
+  })
+
   it.each([[''], [null], [42]])('has no tokens for %j', (input) => {
     expect(lexMarkdown(input)).toEqual([])
   })

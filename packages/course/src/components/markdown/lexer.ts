@@ -28,9 +28,11 @@ const REFERENCE_NOTE = /^\[\^([^\]\s]{1,64})\]/
 const titleNote: TokenizerExtension = {
   name: 'title-note',
   level: 'block',
+  // Where a paragraph is cut for a note: only after a line break. The lexer asks with the
+  // paragraph's text less its first character, so a start of that text is mid-line.
   start(src) {
-    const at = src.search(/(?:^|\n):::title[ \t]/)
-    return at < 0 ? undefined : at + (src[at] === '\n' ? 1 : 0)
+    const at = src.search(/\n:::title[ \t]/)
+    return at < 0 ? undefined : at + 1
   },
   tokenizer(src) {
     const match = TITLE_NOTE.exec(src)

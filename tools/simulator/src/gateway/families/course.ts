@@ -192,7 +192,21 @@ function consultRecord(ctx: GatewayContext, id: number): Json {
   }
 }
 
+/** The users who have filled in their information for the learning assistant (the trial member at first). */
+export const ASSISTANT_COLLECTED_USERS = ['10002']
+
+const collectedOf = (ctx: GatewayContext): Map<string, Json> => lazyState(ctx, 'course.assistantCollected', () => new Map(
+  ASSISTANT_COLLECTED_USERS.map((uid) => [uid, { industry: '餐饮', stores: 3, role: '创始人' }]),
+))
+
 export const routes = defineRoutes([
+  {
+    method: 'GET', path: '/curriculum/v1/assistant/collect/info',
+    handle: (_req, ctx) => {
+      const info = collectedOf(ctx).get(viewerOf(ctx))
+      return { data: info ? { ASSISTANT_COLLECTION_KEY: { ...info } } : {} }
+    },
+  },
   {
     method: 'GET', path: '/curriculum/consult/info/detail', required: ['id'],
     handle: (req, ctx) => consultRecord(ctx, num(req.params, 'id', 0)),

@@ -283,6 +283,7 @@ const CALLS: Record<string, Record<string, Call>> = {
     fetchCourseFilterList: {},
     fetchCourseTypeList: {},
     fetchTalkDetail: { args: () => [{ id: '6001' }] },
+    getCollectUserInfo: {},
     fetchCardList: { args: () => [{ location: 'class_below' }] },
     fetchBannerList: { args: () => [{ site: 'experience' }] },
   },
