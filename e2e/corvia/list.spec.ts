@@ -158,15 +158,31 @@ for (const os of ['android', 'ios'] as const) {
     })
 
     test('the carousel moves on after 4,000 ms and a tap opens the centred banner', async ({ shell }) => {
+      // The page clock's moments when the carousel started and when its active bullet first
+      // moved: the autoplay's wait is read between them, however long the test's own steps took.
+      await shell.page.addInitScript(() => {
+        const w = window as unknown as { __carousel?: { started?: number; moved?: number } }
+        const seen: { started?: number; moved?: number } = (w.__carousel = {})
+        let running = false
+        new MutationObserver(() => {
+          // The carousel is made again when its banners come again: its wait starts anew then.
+          const now = Boolean(document.querySelector('.cv-banner__swiper.swiper-initialized'))
+          if (now && !running && seen.moved === undefined) seen.started = Date.now()
+          running = now
+          const active = document.querySelector('.cv-banner__bullets .swiper-pagination-bullet-active')
+          if (seen.started !== undefined && seen.moved === undefined && active && active.parentElement?.firstElementChild !== active) seen.moved = Date.now()
+        }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+      })
       await shell.page.clock.install()
       const frame = await openList(shell, { os })
       await agree(frame)
       const active = () => frame.locator('.cv-banner__bullets .swiper-pagination-bullet-active').evaluate((el) => [...el.parentElement!.children].indexOf(el))
-      expect(await active()).toBe(0)
-      await shell.page.clock.runFor(3_900)
-      expect(await active()).toBe(0)
-      await shell.page.clock.runFor(1_200)
-      await expect.poll(active).toBe(1)
+      await expect.poll(async () => { await shell.page.clock.runFor(500); return active() }).toBe(1)
+      const { started, moved } = await frame.evaluate(() => (window as unknown as { __carousel: { started: number; moved: number } }).__carousel)
+      expect(moved - started).toBeGreaterThanOrEqual(4_000)
+      // Not sooner than the wait; later by the carousel's own first transition, whose CSS
+      // runs on the real clock and stretches on a busy machine.
+      expect(moved - started).toBeLessThan(8_000)
       await shell.page.clock.runFor(1_000)
       await frame.locator('.cv-banner__swiper').click()
       await expect.poll(async () => (await shell.calls('jump.h5')).map((c) => c.params)).toEqual([{ url: 'https://www.talvor.cn/guide' }])

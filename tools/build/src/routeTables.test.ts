@@ -60,8 +60,8 @@ beforeAll(async () => {
   vi.stubGlobal('__TALVOR_DEMOS__', false)
   for (const name of webPackages) tables.set(name, await tableOf(name))
   // Loading every package's routes transforms all their pages; on a busy machine that
-  // takes longer than a hook's default 10 s.
-}, 120_000)
+  // takes longer than a hook's default 10 s (over two minutes once, on a machine loaded eightfold).
+}, 300_000)
 
 describe('route tables against their manifests', () => {
   // Vue Router warns of every path it cannot match; here that is the point.

@@ -222,5 +222,6 @@ describe('deposit payment model', () => {
       { kind: 'dialog', paid: true }, { kind: 'unpaid', rounds: 20 }, { kind: 'tap', road: 'native', double: false },
     ]
     await fc.assert(fc.asyncProperty(fc.array(action, { maxLength: 40 }), run), { numRuns: 1_000, examples: [[longRoad]] })
-  })
+    // A thousand sessions: a few seconds on a quiet machine, over 15 s on a busy one.
+  }, 90_000)
 })
