@@ -6,14 +6,15 @@
  * - with the incremental lexer, the time of the last 10 % of pieces over the first 10 %
  *   (goal ≤ 1.5: a piece costs about the same however long the answer already is);
  * - the whole answer's time against the same answer re-lexed whole on every piece, the
- *   baseline, measured in the same run (medians of three rounds, alternating).
+ *   baseline, measured in the same run (once: it takes about two minutes; the
+ *   incremental figures are medians of three rounds around it).
  */
 import { benchSession, ratio, waitInFrame } from './browser'
 
 const PAGE = '/pkg/course/index.html#/demo/assistant'
 const PIECES = 2_000
 const PIECE_SIZE = 10
-const ROUNDS = Number(process.env.ASSISTANT_BENCH_ROUNDS ?? 3)
+const ROUNDS = 3
 type Lexing = 'incremental' | 'whole'
 
 interface BenchWindow {
@@ -55,24 +56,23 @@ export async function run(): Promise<string[]> {
     const pieces = piecesOf(text)
     const runOnce = (lexing: Lexing) => frame.evaluate(([p, l]) => (window as unknown as BenchWindow).assistantBench.run(p as string[], l as Lexing), [pieces, lexing] as const)
 
-    // A warm-up, then alternating rounds.
+    // A warm-up, then three rounds, the baseline after the first.
     await runOnce('incremental')
     const shown = await frame.evaluate(() => (window as unknown as BenchWindow).assistantBench.shown())
-    const totals: Record<Lexing, number[]> = { incremental: [], whole: [] }
+    const totals: number[] = []
     const growth: number[] = []
     const tenth = Math.floor(pieces.length / 10)
+    let whole = 0
     for (let round = 0; round < ROUNDS; round++) {
       const incremental = await runOnce('incremental')
-      totals.incremental.push(sum(incremental))
+      totals.push(sum(incremental))
       growth.push(sum(incremental.slice(-tenth)) / Math.max(sum(incremental.slice(0, tenth)), 1e-6))
-      totals.whole.push(sum(await runOnce('whole')))
-      if (process.env.ASSISTANT_BENCH_TRACE) console.log(`round ${round + 1}: ${totals.incremental.at(-1)?.toFixed(0)} ms vs ${totals.whole.at(-1)?.toFixed(0)} ms`)
+      if (round === 0) whole = sum(await runOnce('whole'))
     }
-    const inc = median(totals.incremental)
-    const whole = median(totals.whole)
+    const inc = median(totals)
     return [
       `${pieces.length.toLocaleString('en')} pieces (${(text.length / 1000).toFixed(1)} k characters, ${shown.toLocaleString('en')} drawn), incremental lexer: last 10 % of pieces / first 10 % = ${median(growth).toFixed(2)} (goal ≤ 1.5)`,
-      `whole answer, incremental lexer / re-lexed whole on every piece = ${ratio(inc, whole)} (${inc.toFixed(0)} ms vs ${whole.toFixed(0)} ms, medians of ${ROUNDS})`,
+      `whole answer, incremental lexer / re-lexed whole on every piece = ${ratio(inc, whole)} (${inc.toFixed(0)} ms, median of ${ROUNDS}, vs ${whole.toFixed(0)} ms)`,
     ]
   } finally {
     await s.close()

@@ -175,6 +175,13 @@ describe('assistant stream', () => {
     expect(s.first()?.message.content).not.toBe('之后')
   })
 
+  it('a ref_list that is not a list is read as none', async () => {
+    const s = await answering()
+    s.stream().send(msg(MSG_REF, { msg: '文', ref_list: 'x' }))
+    s.stream().send(msg(MSG_END))
+    expect(s.first()?.refList).toEqual([])
+  })
+
   it('an answer that fails before its first completion shows with its tip', async () => {
     const s = await answering()
     s.stream().send(text('半句'))
