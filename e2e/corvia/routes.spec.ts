@@ -26,7 +26,7 @@ const ROUTES: Row[] = [
   ['corvia/order/sku?num=1', false, 'ChooseSku', '票档选择'],
   ['corvia/ticket/detail', true, 'TicketDetail', '票券详情'],
   ['corvia/ticket/attenderInfo', true, 'AttenderInfo', '修改到场人信息', '修改到场人'],
-  ['corvia/order/addInfo', false, 'AddInfo', '到场人信息'],
+  ['corvia/order/addInfo', false, 'AddInfo', '添加到场人'],
   ['corvia/participant/management', true, 'ParticipantManagement', '到场人管理'],
   ['corvia/order/confirm', true, 'OrderConfirm', '订单确认'],
   ['corvia/order/detail', true, 'OrderDetail', '订单详情'],
@@ -48,6 +48,9 @@ const SCREENS: Record<string, string> = {
   ActivityCity: '.cv-city .cv-city__current',
   ParticipantManagement: '.cv-participants .route-page-content',
   EnrollList: '.cv-enroll-list .cv-enroll-list__empty',
+  // Opened without the ticket card's hand-off: the framework's empty-data view.
+  AttenderInfo: '.cv-attender .error-page',
+  AddInfo: '.cv-add-info .cv-enroll',
 }
 
 async function notSimulated(shell: Shell): Promise<string[]> {

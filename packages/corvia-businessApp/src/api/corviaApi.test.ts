@@ -5,7 +5,7 @@ vi.mock('../utils/request', async () => ({ fetch, isInnerRequestError: (await im
 const { RequestError } = await import('@talvor/shared/request')
 
 const {
-  activityDetail, articleNoteLines, fetchActivitiesByDay, fetchActivityPosts, fetchEnrollList, fetchPostTags, followUser, unfollowUser, fetchActivityList, fetchBannerList, fetchCalendarDays, fetchCategoryList, fetchCityList, fetchRecommendList, renderPoster,
+  activityDetail, articleNoteLines, deleteParticipant, deleteTicketAttender, fetchActivitiesByDay, fetchActivityList, fetchActivityPosts, fetchBannerList, fetchCalendarDays, fetchCategoryList, fetchCityList, fetchEnrollList, fetchParticipantList, fetchPostTags, fetchRecommendList, followUser, renderPoster, saveParticipant, saveTicketAttender, unfollowUser,
 } = await import('./corviaApi')
 
 describe('corviaApi', () => {
@@ -127,5 +127,34 @@ describe('the enrolment list, follows and posts', () => {
   it('a failed follow rejects with the request error', async () => {
     fetch.mockRejectedValueOnce(new RequestError('操作太频繁', '-3'))
     await expect(followUser('10001', '20002')).rejects.toMatchObject({ message: '操作太频繁' })
+  })
+})
+
+describe('the saved attenders and the attender of a ticket', () => {
+  const posted = (path: string, params: Record<string, unknown>) => ({
+    native: { url: `$_DURVEX_DOMAIN_$/corvo/v1${path}`, params, contentType: 'application/json' }, h5: { url: `/api/corvia${path}`, params },
+  })
+
+  it.each([
+    ['a new attender', () => saveParticipant({ name: '陈一', mobile: '65-91234567', custom_message: '[]', is_default: true }), { id: 'P2001' },
+      posted('/participant/save', { name: '陈一', mobile: '65-91234567', custom_message: '[]', is_default: 1 }), { id: 'P2001' }],
+    ['a changed attender keeps its id when the reply names none', () => saveParticipant({ id: 'P1', name: '王', mobile: '1', custom_message: '[]', is_default: false }), null,
+      posted('/participant/save', { name: '王', mobile: '1', custom_message: '[]', is_default: 0, id: 'P1' }), { id: 'P1' }],
+    ['a delete', () => deleteParticipant('P1'), {}, posted('/participant/delete', { id: 'P1' }), undefined],
+    ['a ticket attender saved', () => saveTicketAttender('T0001', '[{"name":"nickname","value":"王"}]'), {},
+      posted('/ticket/attender/save', { ticket_no: 'T0001', custom_message: '[{"name":"nickname","value":"王"}]' }), undefined],
+    ['a ticket attender cleared', () => deleteTicketAttender('T0001'), {}, posted('/ticket/attender/delete', { ticket_no: 'T0001' }), undefined],
+  ])('%s', async (_name, run, data, call, result) => {
+    fetch.mockClear()
+    fetch.mockResolvedValueOnce({ status_code: 0, data })
+    await expect(run()).resolves.toEqual(result)
+    expect(fetch).toHaveBeenCalledWith(call)
+  })
+
+  it('reads a list page once: entries without an id left out, has_more only when true', async () => {
+    fetch.mockResolvedValueOnce({ status_code: 0, data: { list: [{ id: 'P1', name: '王', mobile: 1380, is_default: 1, custom_message: [{ name: 'nickname' }] }, { name: 'x' }], has_more: 1 } })
+    await expect(fetchParticipantList(2)).resolves.toEqual({
+      list: [{ id: 'P1', name: '王', mobile: '1380', is_default: true, custom_message: '[{"name":"nickname"}]' }], hasMore: false,
+    })
   })
 })

@@ -249,3 +249,17 @@ export async function fetchPostTags(): Promise<PostTag[]> {
   const reply = await fetch({ native: { url: '$_DURVEX_DOMAIN_$/talvor/feed/v1/tags/list', method: 'GET' } })
   return readPostTags(reply.data)
 }
+
+/* ------------------------------------------------------------------------------------------
+ * The attender of one ticket
+ * ---------------------------------------------------------------------------------------- */
+
+/** Sets the attender of a ticket: `custom_message` is the JSON text of the filled field list. */
+export async function saveTicketAttender(ticketNo: string, customMessage: string): Promise<void> {
+  await post('/ticket/attender/save', { ticket_no: ticketNo, custom_message: customMessage })
+}
+
+/** Clears the attender of a ticket. */
+export async function deleteTicketAttender(ticketNo: string): Promise<void> {
+  await post('/ticket/attender/delete', { ticket_no: ticketNo })
+}

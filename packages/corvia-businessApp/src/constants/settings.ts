@@ -22,6 +22,8 @@ export interface CorviaSettings {
   businessOldActivity: string[]
   /** Customer-service hotline, shown and dialled. */
   hotline: string
+  /** The user id a page store holds until the base information answers (requests wait for the real one). */
+  fallbackUserId: string
   /** Customer-service e-mail address, shown in the privacy agreement. */
   serviceEmail: string
   /**
@@ -83,6 +85,7 @@ const defaults: CorviaSettings = {
     'mNaYeQwKjUbZ', 'cVdFtGhSrPxL', 'uEoIkMnBvCzA', 'hTgRjYfDsQwE', 'bZxCvNmLkJhG',
   ],
   hotline: '400-860-1826',
+  fallbackUserId: '0',
   serviceEmail: 'service@talvor.cn',
   agreementPages: {
     main: { service: 'agS7vK2mQ9xB4tL6wZ3a', privacy: 'agP3hJ8sK1nF5gM0cV7e' },

@@ -1,7 +1,7 @@
 /**
  * `$confirm`: a confirmation dialog from {title, content, btns, withMask, maskClosable,
  * withCloseBtn}. A tap on a button runs its `onClick` and closes the dialog; each call
- * mounts its own dialog and removes it once closed. Texts are drawn as text.
+ * mounts its own dialog and removes it once closed; `onClose` runs at the closing. Texts are drawn as text.
  */
 import Dialog from 'vant/es/dialog'
 import 'vant/es/dialog/style/index'
@@ -21,6 +21,8 @@ export interface KelvoConfirmOptions {
   withMask?: boolean
   maskClosable?: boolean
   withCloseBtn?: boolean
+  /** Runs once when the dialog closes, whatever closed it. */
+  onClose?: () => void
 }
 
 export interface KelvoConfirmHandle {
@@ -36,6 +38,7 @@ export function kelvoConfirm(options: KelvoConfirmOptions = {}): KelvoConfirmHan
     if (!visible.value) return
     visible.value = false
     setTimeout(remove, REMOVE_AFTER_MS)
+    options.onClose?.()
   }
   const tap = (button: ConfirmButton): void => {
     close()

@@ -20,6 +20,16 @@ describe('$confirm', () => {
     buttons[1].click()
     expect([ok.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 0])
   })
+
+  it('runs onClose once at the closing, by a button or the close button', async () => {
+    document.body.innerHTML = ''
+    const onClose = vi.fn()
+    kelvoConfirm({ title: 't', withCloseBtn: true, onClose, btns: [{ title: '好', type: 'ok' }] })
+    await nextTick()
+    document.querySelector<HTMLButtonElement>('.kelvo-confirm__close')!.click()
+    document.querySelector<HTMLButtonElement>('.kelvo-confirm__button')!.click()
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('portal', () => {

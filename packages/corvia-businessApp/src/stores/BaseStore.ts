@@ -5,4 +5,6 @@ export class BaseStore {
   selectCity = ''
   /** Handed from the participant page to the add-info page; after a reload that page loads the attender by id. */
   editingParticipant: Participant | undefined = undefined
+  /** The order's attender template (JSON text) while attenders are chosen for an order; "" otherwise. */
+  attenderTemplate = ''
 }

@@ -189,3 +189,9 @@ export const fetch = pageRequests.fetch
 export const fetchCsrf = pageRequests.fetchCsrf
 /** A raw request: the main gateway, the reply unchecked. */
 export const send = pageRequests.send
+
+/** The text to show for a failed request: the server's message, else the network's. */
+export function requestMessage(error: unknown): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message ? message : '网络不给力，请稍后重试'
+}

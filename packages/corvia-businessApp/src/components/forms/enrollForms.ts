@@ -154,3 +154,28 @@ export function residenceAccepted(value: unknown, config: ResidentConfig | undef
   }
   return !areas.includes(residence.split(' ').slice(0, 3).join(' '))
 }
+
+/** The member that keeps a detailed address beside its area line in a saved field list. */
+export const DETAIL_KEY = 'address_detail'
+const AREA_FIELDS = new Set(['domicile', 'resident'])
+
+/** A filled form as it is saved: answers trimmed, each detailed address beside its area line. */
+export function savedFields(list: readonly CustomField[], details: Readonly<Record<string, string>>): Array<Record<string, unknown>> {
+  return list.map((field) => {
+    const out: Record<string, unknown> = { ...field, value: text(field.value).trim() }
+    delete out[DETAIL_KEY]
+    const detail = text(details[field.name]).trim()
+    if (AREA_FIELDS.has(field.name) && detail) out[DETAIL_KEY] = detail
+    return out
+  })
+}
+
+/** The detailed addresses kept in a saved list, by field name. */
+export function savedDetails(list: readonly CustomField[]): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const field of list) {
+    const detail = text((field as unknown as Record<string, unknown>)[DETAIL_KEY])
+    if (AREA_FIELDS.has(field.name) && detail) out[field.name] = detail
+  }
+  return out
+}

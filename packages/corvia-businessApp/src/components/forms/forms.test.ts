@@ -5,6 +5,7 @@ import AreaCode from './AreaCode.vue'
 import ContactInfo from './ContactInfo.vue'
 import EnrollForm from './EnrollForm.vue'
 import EnrollForms from './EnrollForms.vue'
+import Picker from './Picker.vue'
 import TelInput from './TelInput.vue'
 import { areaTreeOf } from './areaTree'
 import { checkContacts, type ContactEntry } from './contactInfo'
@@ -64,6 +65,14 @@ describe('picker rules', () => {
     expect(isColumnData([{ value: 'a' }])).toBe(false)
     expect(isColumnData([])).toBe(false)
     expect([pickerType('date'), pickerType('city'), pickerType('degree'), pickerType('wheel')]).toEqual(['date', 'city', 'degree', 'normal'])
+  })
+
+  it('a confirmation emits confirm with the chosen rows and the type, then cancel', () => {
+    const wrapper = mount(Picker, { props: { data: [['a', 'b'], ['x']] } })
+    ;(wrapper.vm as unknown as { confirm(): void }).confirm()
+    expect(Object.keys(wrapper.emitted())).toEqual(['confirm', 'cancel'])
+    expect(wrapper.emitted('confirm')).toEqual([[[{ index: 0, value: 'a' }, { index: 0, value: 'x' }], 'normal']])
+    wrapper.unmount()
   })
 
   it('derives a cascade for its kept rows; the day stays across a month change, past a shorter month it becomes the last day', () => {

@@ -14,7 +14,7 @@ export { dialCodeTable, type DialCodeRow } from './dialCodeTable'
 export { telDataOf, typedValue, chosenCodeValue, HOME_CODE } from './telValue'
 export { checkContacts, type ContactEntry } from './contactInfo'
 export {
-  DEGREES, GENDERS, IDENTITY_TYPES, RESIDENCE_REFUSED, customResultOf, fieldsOf, filterAddress, identityTypeOf, isWarning, residenceAccepted, shapeField,
+  DEGREES, DETAIL_KEY, GENDERS, IDENTITY_TYPES, RESIDENCE_REFUSED, customResultOf, savedDetails, savedFields, fieldsOf, filterAddress, identityTypeOf, isWarning, residenceAccepted, shapeField,
   splitGroups, type CustomField, type CustomResult, type ResidentConfig,
 } from './enrollForms'
 export { anchorRows, cascadeColumns, isColumnData, type AnchorEntry, type CascadeNode, type PickedRow } from './picker'

@@ -103,15 +103,26 @@ export const corviaPublishUser: PublishUser = {
 
 export const corviaEnrollList: EnrollList = { total: 3, list: [{ avatar_url: `${IMAGES}/a1.png` }, { avatar_url: '' }, { avatar_url: `${IMAGES}/a3.png` }] }
 
-/** A bought group of two tickets and a ticket given to the user (no order). */
+/** The attender template of the first activity's tickets: a ticket still without its attender carries it with no values. */
+export const CORVIA_TICKET_TEMPLATE = JSON.stringify([
+  { name: 'nickname', text: '姓名', required: 1, value: '' }, { name: 'mobile', text: '手机号', required: 1, value: '' },
+  { name: 'gender', text: '性别', required: 0, value: '' }, { name: 'company', text: '公司', required: 0, value: '' },
+])
+
+/**
+ * A bought group of three tickets (an attender, one given away, one without its attender) and a
+ * ticket given to the user (no order). The world's copy, which the attender services change, is
+ * `corviaTicketsOf` of corviaAttenders.ts: ticket replies read that one.
+ */
 export function corviaTickets(now: number): ActivityTicket[] {
   const activity = { title: '连锁门店增长实战营', logo: `${IMAGES}/cover1.png`, city: '杭州', campus: '西湖校区', host_type: 1, activity_start_time: localTime(now + 5 * DAY) }
   return [
     {
-      ...activity, order_id: 'CV2024000001', status: 1, ticket_num: 2,
+      ...activity, order_id: 'CV2024000001', status: 1, ticket_num: 3,
       ticket_nos: [
         { number: 'T0001', seat: 'A-12', name: '林知远', status: 1, is_sent_out: 0, is_show: true, custom_message: JSON.stringify({ nickname: '林知远', company: '知远茶饮' }) },
         { number: 'T0002', seat: '', name: '', status: 4, is_sent_out: 1, is_show: false, custom_message: '' },
+        { number: 'T0003', seat: '', name: '', status: 1, is_sent_out: 0, is_show: false, custom_message: CORVIA_TICKET_TEMPLATE },
       ],
       join_notice: JSON.stringify(JOIN_NOTICE), ticket_name: '上午场;单人票', qrcode: `${IMAGES}/qr1.png`, is_buyer: true, ticket_notice: '<p>凭二维码入场</p>',
     },
