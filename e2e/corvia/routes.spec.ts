@@ -46,6 +46,7 @@ const SCREENS: Record<string, string> = {
   ActivityList: '.cv-activity-list .cv-filter',
   ActivityCalendar: '.cv-activity-calendar .cv-calendar',
   ActivityCity: '.cv-city .cv-city__current',
+  ActivityDetail: '.cv-activity-detail .cv-detail-card, .cv-activity-detail .cv-err-page',
   ParticipantManagement: '.cv-participants .route-page-content',
   EnrollList: '.cv-enroll-list .cv-enroll-list__empty',
   // Opened without the ticket card's hand-off: the framework's empty-data view.
@@ -63,6 +64,8 @@ for (const os of ['android', 'ios'] as const) {
   for (const edition of [true, false]) {
     const app = edition ? 'the edition app' : 'the main app at 9.4.0'
     test(`the 22 routes on ${os} in ${app}`, async ({ shell }) => {
+      // Twenty-two pages opened one after another, built screens among them: a busy machine needs more than the default.
+      test.slow()
       await shell.start({ os, edition, version: edition ? undefined : '9.4.0' })
       for (const [route, inManifest, page, editionTitle, mainTitle] of ROUTES) {
         const title = edition ? editionTitle : (mainTitle ?? editionTitle)
@@ -89,7 +92,7 @@ test('screens at 375×812, light and dark', async ({ shell }, testInfo) => {
     await shell.start({ os: 'ios', theme })
     for (const route of ['corvia/activity/list', 'corvia/activity/detail?alias=x', 'corvia/order/confirm']) {
       const { frame } = await shell.open(route)
-      await expect(frame.locator('.corvia-unfinished, .cv-activity-list').last()).toBeVisible()
+      await expect(frame.locator('.corvia-unfinished, .cv-activity-list, .cv-activity-detail').last()).toBeVisible()
       await frame.waitForTimeout(400)
       const name = `${theme}-${route.split('?')[0].replace(/\//g, '_')}.png`
       await shell.page.screenshot({ path: testInfo.outputPath(name) })

@@ -62,7 +62,11 @@ export const routeTableDifferences: Record<string, RouteTableDifferences> = {
       'corvia/order/sku', 'corvia/order/addInfo', 'corvia/order/pay/success', 'corvia/invoice/send/email',
       'corvia/invoice/form', 'corvia/meeting-notice', 'corvia/customServiceImg',
     ].map((route) => [route, 'pushed on the app\'s own stack from another of its pages'])),
-    // Without an alias the enrolment list is empty; with one, its members.
-    openWith: { 'corvia/activity/enroll/list': 'alias=CvSummitMain' },
+    // Without an alias the enrolment list is empty and the detail its empty state; with one, the real screens.
+    openWith: {
+      'corvia/activity/enroll/list': 'alias=CvSummitMain',
+      'corvia/activity/detail': 'alias=CvSummitMain',
+      'corvia/activity/detail-share': 'alias=CvSummitMain',
+    },
   },
 }

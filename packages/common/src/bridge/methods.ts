@@ -60,6 +60,15 @@ export interface BridgeMethods {
   /** Shares an image (`type` 1, a JPEG data address) to a chat (0), the timeline (1) or saves it (2); `status` 0 failed. */
   'agent.share': Method<{ type: number; image: string; channel: number } & Params, { status?: unknown; msg?: unknown }>
   'agent.shareURL': Method<{ url: string; title?: unknown; describe?: unknown; image?: unknown; target: string; logInfo?: unknown } & Params>
+  /**
+   * The container's poster panel over a rendered page: `whiteHtml` (light) and `blackHtml` (dark)
+   * at `width` CSS pixels; `channel` names one share channel, else `unReporter` says whether the
+   * panel reports its own taps.
+   */
+  'agent.sharePoster': Method<{
+    whiteHtml: string; blackHtml: string; width: number; logInfo: Record<string, unknown>
+    unReporter?: boolean; channel?: unknown; whiteBgColor: string; immersive: boolean
+  } & Params>
   /** With `show` or `offset` it places the mini player bar; without both it answers {status} (the bar is shown). */
   'ui.minibar': Method<{ show?: boolean; offset?: number }, { status?: boolean }>
   'ui.loading.show': Method
@@ -179,7 +188,7 @@ export type BridgeEvent = keyof BridgeEvents
 /** Every first-channel method, for tables that must cover them all. */
 export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
-  'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
+  'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'agent.sharePoster', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
   'action.push', 'action.copy', 'action.select.headImage', 'action.notify.live.ready', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
   'internal.image.display', 'internal.image.upload', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'internal.image.save', 'network.load',
   'scan.status', 'scan.reset', 'action.course.play', 'action.course.playindex', 'ui.reply',

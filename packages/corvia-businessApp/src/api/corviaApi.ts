@@ -10,21 +10,10 @@ import {
   type ActivityDetail, type ActivityListItem, type ActivityPost, type EnrollPage, type Participant, type PostTag,
 } from '../records'
 import { errorCode } from '../constants/activityConstants'
-import { fetch, isInnerRequestError, type FetchResult } from '../utils/request'
+import { fetch, isInnerRequestError } from '../utils/request'
 
-export const RENDER_SERVICE = '$_DURVEX_DOMAIN_$/render-service/v1/render/'
-export const DEFAULT_POSTER_PATH = 'article/1'
-export const NOTE_LINES = '$_DURVEX_DOMAIN_$/ledgers/notes/article_noteline'
-
-/** Renders a share poster of the poster path (default "article/1") from `params`. */
-export function renderPoster(params: Record<string, unknown>, path = ''): Promise<FetchResult> {
-  return fetch({ native: { url: RENDER_SERVICE + (path || DEFAULT_POSTER_PATH), params, contentType: JSON_CONTENT_TYPE } })
-}
-
-/** The note lines of an article. */
-export async function articleNoteLines(params: Record<string, unknown>): Promise<unknown> {
-  return (await fetch({ native: { url: NOTE_LINES, params, contentType: JSON_CONTENT_TYPE } })).data
-}
+// The poster and note-line services sit with the share functions that call them (utils/share.ts).
+export { RENDER_SERVICE, DEFAULT_POSTER_PATH, NOTE_LINES, renderPoster, articleNoteLines } from '../utils/share'
 
 /* ------------------------------------------------------------------------------------------
  * Activity list, city and calendar

@@ -15,10 +15,11 @@ import hostOfficialAdverse from '../assets/pictures/host_official_adverse.svg'
 import hostOfficial from '../assets/pictures/host_official.svg'
 import hostOfficialV2 from '../assets/pictures/host_official_v2.svg'
 import organiserBadge from '../assets/pictures/organiser_badge.svg'
+import shareBg from '../assets/pictures/share_bg.svg'
 
 export const pictures = Object.freeze({
   defaultActivityCover, defaultBanner, empty, emptyDark, hostOfficial, hostOfficialAdverse, hostOfficialV2, hostMemberV2, hostCentreV2,
-  defaultAvatar, organiserBadge, arrowRight,
+  defaultAvatar, organiserBadge, arrowRight, shareBg,
 })
 
 /** A member's picture when it may load, else the default avatar. */

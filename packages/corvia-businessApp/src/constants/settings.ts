@@ -37,6 +37,11 @@ export interface CorviaSettings {
   defaultCover: string
   defaultAvatar: string
   defaultBanner: string
+  /**
+   * Web marker pages of the three map apps, opened for a venue through "jump.h5"; "{lat}",
+   * "{lng}", "{name}" and "{address}" are replaced by URI-encoded values.
+   */
+  mapMarkers: { baidu: string; amap: string; tencent: string }
   /** App key of the install-attribution web SDK, and the address of its script. */
   installAttributionKey: string
   installAttributionScript: string
@@ -82,7 +87,7 @@ const defaults: CorviaSettings = {
   ],
   businessOldActivity: [
     'kqTzXwLmRbNa', 'pHvDsYcGjEoU', 'wBnQeMaTzKfI', 'rLxCuVdPgShO', 'yJtWkZnBqAmE', 'fGsRhXpLcDvT',
-    'mNaYeQwKjUbZ', 'cVdFtGhSrPxL', 'uEoIkMnBvCzA', 'hTgRjYfDsQwE', 'bZxCvNmLkJhG',
+    'mNaYeQwKjUbZ', 'cVdFtGhSrPxL', 'uEoIkMnBvCzA', 'hTgRjYfDsQwE', 'CvLegacyOldH',
   ],
   hotline: '400-860-1826',
   fallbackUserId: '0',
@@ -94,6 +99,11 @@ const defaults: CorviaSettings = {
   defaultCover: `${IMAGES}/default_cover.png`,
   defaultAvatar: `${IMAGES}/default_avatar.png`,
   defaultBanner: `${IMAGES}/default_banner.png`,
+  mapMarkers: {
+    baidu: 'https://api.map.baidu.com/marker?location={lat},{lng}&title={name}&content={address}&coord_type=gcj02&output=html&src=corvia',
+    amap: 'https://uri.amap.com/marker?position={lng},{lat}&name={name}&coordinate=gaode&callnative=1&src=corvia',
+    tencent: 'https://apis.map.qq.com/uri/v1/marker?marker=coord:{lat},{lng};title:{name};addr:{address}&referer=corvia',
+  },
   installAttributionKey: 't4kqzw',
   installAttributionScript: 'https://res.talvor.cn/sdk/install-attribution.min.js',
   messenger: {

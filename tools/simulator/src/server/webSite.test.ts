@@ -9,6 +9,11 @@ describe('web-site pages', () => {
     expect(page).toContain('src="/pkg/home/js/home.js"')
     expect(page).toContain('href="/pkg/home/css/home.css"')
     expect(page).toContain('<html lang="zh-Hans" data-theme="dark">')
+    const root = webSitePage('<head><link rel="shortcut icon" href="/favicon.ico"><link href="app.1.css"><a href="https://x.test/">x</a><script src="app.1.js"></script></head>', 'corvia-businessApp', undefined, 'N')
+    expect(root).toContain('href="/favicon.ico"')
+    expect(root).toContain('href="/pkg/corvia-businessApp/app.1.css"')
+    expect(root).toContain('href="https://x.test/"')
+    expect(root).toContain('src="/pkg/corvia-businessApp/app.1.js"')
     expect(page).toContain('<head><script nonce="N">window.__INITIAL_STATE__={"isLogin":true,"uid":"\\u003c/script>","env":"testing"};</script><script src="/__sim/messenger.js"></script>')
   })
 

@@ -24,6 +24,8 @@ export const WEB_SITE_PAGES: Record<string, string> = {
   '/outside/activity/list': 'activity',
   '/outside/activity/detail': 'activity',
   '/outside/activity/enroll/list': 'activity',
+  // The offline app's shared detail, its route after "#" as the app's hash router reads it.
+  '/corvia/activity/detail-share': 'corvia-businessApp',
 }
 
 /** The probe page of the browser tests, as a web-site page (messenger stand-ins included). */
@@ -48,12 +50,13 @@ export function initialStateOf(url: URL, sessionUser?: string): InitialState | u
 }
 
 /**
- * A package page as the web site serves it: its relative script and style addresses made
- * absolute under "/pkg/<name>/", then the state script (with the nonce) and the stand-ins
+ * A package page as the web site serves it: its relative addresses (scripts, styles, files)
+ * made absolute under "/pkg/<name>/", then the state script (with the nonce) and the stand-ins
  * first in the head.
  */
 export function webSitePage(html: string, pkg: string, state: InitialState | undefined, nonce: string, dark = false): string {
-  let absolute = html.replace(/(src|href)="(js|css|img|font)\//g, `$1="/pkg/${pkg}/$2/`)
+  // Relative addresses (js/, css/, a package's own files at its root) go under "/pkg/<name>/".
+  let absolute = html.replace(/(src|href)="(?![a-z][a-z0-9+.-]*:|\/|#)([^"]+)"/gi, `$1="/pkg/${pkg}/$2"`)
   // A dark browser: the pages' dark styles hang on the document's theme attribute.
   if (dark) absolute = absolute.replace(/<html([^>]*)>/, '<html$1 data-theme="dark">')
   const stateScript = state

@@ -533,6 +533,31 @@ export class Simulator implements ContainerHost {
     this.changed()
   }
 
+  /**
+   * The container's poster panel: the rendered page in a frame with every sandbox flag off
+   * (no script, no form, no navigation), scaled to the phone's width, with a close button.
+   */
+  posterPanel(poster: { html: string; width: number }): void {
+    this.stage.querySelector('.sim-poster')?.remove()
+    const box = document.createElement('div')
+    box.className = 'sim-poster'
+    box.setAttribute('role', 'dialog')
+    box.setAttribute('aria-label', '分享海报')
+    const frame = document.createElement('iframe')
+    frame.className = 'sim-poster__page'
+    frame.setAttribute('sandbox', '')
+    frame.setAttribute('title', '海报')
+    frame.style.width = `${poster.width}px`
+    frame.srcdoc = poster.html
+    const close = document.createElement('button')
+    close.type = 'button'
+    close.className = 'sim-poster__close'
+    close.textContent = '关闭'
+    close.addEventListener('click', () => box.remove())
+    box.append(frame, close)
+    this.stage.appendChild(box)
+  }
+
   keepShareImage(share: SharedImage): void {
     this.lastShare = { ...share }
     this.changed()

@@ -10,7 +10,7 @@ import type {
 import { GatewayFailure, type GatewayContext, type GatewayRequest } from '../core'
 import { DAY, dateTimeText, fixtureNow } from '../fixtures/clock'
 import { CATEGORIES } from '../fixtures/catalog'
-import { BANNER, COVER_LIVE, COVER_SQUARE, POST_IMAGES } from '../fixtures/images'
+import { AVATARS, BANNER, COVER_LIVE, COVER_SQUARE, ICON, POST_IMAGES } from '../fixtures/images'
 import { BOTH_GATEWAYS, defineRoutes, fail, num, requireLogin, text, type Endpoint } from '../fixtures/route'
 
 const IMAGES = 'https://img.talvor.cn/corvia/fixtures'
@@ -29,7 +29,7 @@ const JOIN_NOTICE: RichTextDocument = [
 /** Three activities: a paid one with two sessions, a free online one, and one that ended. */
 export function corviaActivities(now: number): OfflineActivity[] {
   const base = {
-    host_type: 1, type: 1, space_type: 1, latitude: 30.2741, longitude: 120.1551, map_picture_url: `${IMAGES}/map.png`,
+    host_type: 1, type: 1, space_type: 1, latitude: 30.2741, longitude: 120.1551, map_picture_url: BANNER,
     is_share: true, source: '', notice: '<p>购票后不支持退票</p>', sigh_method: 1, is_pre_write: false, restricted_area: '', restricted_type: 1,
     talvor_extend: { file_list: [], picture_list: [] }, gift_info: {}, join_notice_pic: '', is_after_end_time: false,
   }
@@ -45,12 +45,12 @@ export function corviaActivities(now: number): OfflineActivity[] {
         { sku: 'sku-2', title: '三人团票', quantity: 5, min_quota: 1, suit_num: 3, ruleTpl: '每人限购一张', is_offline_pay: false },
       ],
       session: [{ id: 's1', title: '上午场', is_end: false }, { id: 's2', title: '下午场', is_end: false }],
-      status: 7, enroll_start_time_show: `${dateTimeText(now - DAY)} 开始报名`, quantity: 35,
+      status: 7, enroll_start_time_show: dateTimeText(now + 2 * DAY), quantity: 35,
       description: '三位连锁品牌创始人分享门店增长方法。',
-      images: JSON.stringify([`${IMAGES}/intro1.png`, `${IMAGES}/intro2.png`]),
+      images: JSON.stringify([POST_IMAGES[0], POST_IMAGES[3]]),
       talvor_extend: {
         file_list: [{ name: '课前资料.pdf', size: '2.4MB', url: `${IMAGES}/guide.pdf`, file_type: 'pdf' }],
-        picture_list: [`${IMAGES}/photo1.png`],
+        picture_list: [POST_IMAGES[1] as string],
       },
       gift_info: { picture_url: `${IMAGES}/gift.png`, product_name: '门店经营手册', pre_deliver_date: localTime(now + 10 * DAY), gift_url: 'talvor://mall/goods?id=88' },
       ticket_info: { is_free: false, is_offline_pay: false, ticket_price: '199' },
@@ -84,11 +84,11 @@ export function corviaResourceData(now: number): ResourceData[] {
   return [
     {
       liveInfo: {
-        live_id: '5501', live_status: 0, playback_status: 1, status: 0, background_img: `${IMAGES}/live.png`, sub_title: '课前直播导读',
+        live_id: '5501', live_status: 0, playback_status: 1, status: 0, background_img: COVER_LIVE, sub_title: '课前直播导读',
         start_time: (now + 3 * DAY) * 1000,
       },
       courseList: [{
-        source_id: 'c-301', title: '门店选址方法论', square_img: `${IMAGES}/course.png`, share_summary: '从商圈到铺位的六步法', price: 99,
+        source_id: 'c-301', title: '门店选址方法论', square_img: COVER_SQUARE, share_summary: '从商圈到铺位的六步法', price: 99,
         lecturers_info: { nick: '林知远', title: '连锁品牌创始人' }, classification_name: '经营', category_name: '门店', progress: 0, learn_user_count: 1280,
       }],
       topicInfo: { topic_id: 't-77', title: '门店增长', posts_count: 36 },
@@ -98,10 +98,10 @@ export function corviaResourceData(now: number): ResourceData[] {
 }
 
 export const corviaPublishUser: PublishUser = {
-  avatar_url: `${IMAGES}/host.png`, nick_name: '知远茶饮', showV: true, vSrc: `${IMAGES}/badge_v.png`, slogan: '连锁茶饮品牌', kelvo_uid: '10001',
+  avatar_url: AVATARS[0] as string, nick_name: '知远茶饮', showV: true, vSrc: ICON, slogan: '连锁茶饮品牌', kelvo_uid: '10001',
 }
 
-export const corviaEnrollList: EnrollList = { total: 3, list: [{ avatar_url: `${IMAGES}/a1.png` }, { avatar_url: '' }, { avatar_url: `${IMAGES}/a3.png` }] }
+export const corviaEnrollList: EnrollList = { total: 3, list: [{ avatar_url: AVATARS[1] as string }, { avatar_url: '' }, { avatar_url: AVATARS[2] as string }] }
 
 /** The attender template of the first activity's tickets: a ticket still without its attender carries it with no values. */
 export const CORVIA_TICKET_TEMPLATE = JSON.stringify([
@@ -362,8 +362,8 @@ const SUMMIT_CONTENT: RichTextDocument = [
   },
   { type: 'paragraph', justify: 'center', contents: [{ type: 'text', text: { content: '名额有限，报满即止。', italic: true } }] },
   { type: 'list', ordered: true, contents: [[{ type: 'text', text: { content: '主论坛：增长方法论' } }], [{ type: 'text', text: { content: '分论坛：门店与会员' } }]] },
-  { type: 'image', url: `${IMAGES}/intro1.png`, path: 'zidiviri://corvia/activity/detail?alias=CvOnlineLivE' },
-  { type: 'image', url: `${IMAGES}/intro2.png`, path: 'https://www.talvor.cn/corvia/summit' },
+  { type: 'image', url: POST_IMAGES[0] as string, path: 'zidiviri://corvia/activity/detail?alias=CvOnlineLivE' },
+  { type: 'image', url: POST_IMAGES[3] as string, path: 'https://www.talvor.cn/corvia/summit' },
   { type: 'hr' },
   { type: 'blockquote', contents: [{ type: 'text', text: { content: '往届参会者：干货密度很高。' } }] },
 ]
@@ -388,20 +388,20 @@ export function corviaActivityDetails(now: number): Map<string, ActivityDetail> 
   }
   const change = (alias: string, fields: Partial<ActivityDetail>) => details.set(alias, { ...(details.get(alias) as ActivityDetail), ...fields })
   change('CvSummitMain', {
-    enroll_end_time: now + 2 * DAY, quantity: 52, latitude: 31.1941, longitude: 121.4365, map_picture_url: `${IMAGES}/map.png`,
-    enroll: { total: 36, list: ['a1', 'a2', 'a3', 'a4', 'a5', 'a6'].map((n) => ({ avatar_url: `${IMAGES}/${n}.png` })) },
-    content: JSON.stringify(SUMMIT_CONTENT), custom_service_qr: `${IMAGES}/service_qr.png`,
+    enroll_end_time: now + 2 * DAY, quantity: 52, latitude: 31.1941, longitude: 121.4365, map_picture_url: BANNER,
+    enroll: { total: 36, list: [0, 1, 2, 3, 0, 1].map((n) => ({ avatar_url: AVATARS[n] as string })) },
+    content: JSON.stringify(SUMMIT_CONTENT), custom_service_qr: ICON,
   })
   const [resource] = corviaResourceData(now) as [ResourceData]
   change('CvOnlineLivE', {
     resource: { ...resource, liveInfo: { ...(resource.liveInfo as LiveInfo), live_status: 1, status: 1 } },
     talvor_extend: {
       file_list: [{ name: '会员运营手册.pdf', size: '3.1MB', url: `${IMAGES}/handbook.pdf`, file_type: 'pdf' }, { name: '案例清单.xlsx', size: '86KB', url: `${IMAGES}/cases.xlsx`, file_type: 'xlsx' }],
-      picture_list: [`${IMAGES}/photo1.png`, `${IMAGES}/photo2.png`, `${IMAGES}/photo3.png`],
+      picture_list: [POST_IMAGES[0] as string, POST_IMAGES[1] as string, POST_IMAGES[2] as string],
     },
     is_white_list: true,
   })
-  change('CvSalonFreeB', { images: JSON.stringify([`${IMAGES}/salon1.png`, `${IMAGES}/salon2.png`]) })
+  change('CvSalonFreeB', { images: JSON.stringify([POST_IMAGES[1], POST_IMAGES[2]]) })
   return details
 }
 
@@ -531,11 +531,40 @@ function corviaParticipantEndpoints(): Endpoint[] {
   ])
 }
 
+/* ------------------------------------------------------------------------------------------
+ * Poster render service
+ * ---------------------------------------------------------------------------------------- */
+
+/** The poster panel's page width, CSS pixels. */
+export const POSTER_WIDTH = 375
+
+const escapeHtml = (value: unknown): string => String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const posterPicture = (value: unknown): string => (typeof value === 'string' && /^https?:\/\//i.test(value) ? value : '')
+
+function posterPage(params: Record<string, unknown>, dark: boolean): string {
+  const [bg, fg, muted] = dark ? ['#1a1a1a', '#eeeeee', '#aaaaaa'] : ['#ffffff', '#222222', '#666666']
+  const banner = posterPicture(params.banner)
+  const lines = ['time', 'place', 'price'].map((key) => params[key]).filter((v) => typeof v === 'string' && v !== '')
+  return [
+    `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;background:${bg};color:${fg};font:14px/1.6 sans-serif}`,
+    `main{padding:20px}h1{font-size:20px;margin:12px 0}p{margin:4px 0;color:${muted}}img{width:100%;border-radius:8px}</style></head><body><main>`,
+    banner ? `<img src="${escapeHtml(banner)}" alt="">` : '',
+    `<h1>${escapeHtml(params.title)}</h1>`,
+    ...lines.map((line) => `<p>${escapeHtml(line)}</p>`),
+    `<p>${escapeHtml(params.nick_name)} 邀请你参加</p><p>${escapeHtml(params.link)}</p>`,
+    '</main></body></html>',
+  ].join('')
+}
+
+/** The render service: the poster's light and dark pages and their width. */
+export function renderedPoster(params: Record<string, unknown>): { html: string; whiteHtml: string; blackHtml: string; width: number } {
+  const white = posterPage(params, false)
+  return { html: white, whiteHtml: white, blackHtml: posterPage(params, true), width: POSTER_WIDTH }
+}
+
 export const routes = defineRoutes([
-  {
-    domain: BOTH_GATEWAYS, method: 'POST', path: '/render-service/v1/render/article/1',
-    handle: (req) => ({ url: `${IMAGES}/poster.png`, title: text(req.params, 'title') }),
-  },
+  { domain: BOTH_GATEWAYS, method: 'POST', path: '/render-service/v1/render/article/1', handle: (req) => renderedPoster(req.params) },
+  { domain: BOTH_GATEWAYS, method: 'POST', path: '/render-service/v1/render/activity/detail', required: ['alias'], handle: (req) => renderedPoster(req.params) },
   {
     domain: BOTH_GATEWAYS, method: 'POST', path: '/ledgers/notes/article_noteline',
     handle: () => ({ list: [] }),

@@ -87,6 +87,20 @@ export function agentMethods(host: ContainerHost): Methods1 {
       if (host.settings.os !== 'ios') host.later(() => void host.emit('webview.event.receive', { data }, { view: view.id }), SHARE_EVENT_MS)
       return ok(data)
     },
+    // The poster panel: the rendered light page is shown in a frame that runs no script, and noted.
+    'agent.sharePoster': (p, { view }) => {
+      const white = typeof p.whiteHtml === 'string' ? p.whiteHtml : ''
+      if (!white) return refuse('agent.sharePoster needs whiteHtml')
+      const width = Number(p.width)
+      if (!(width > 0)) return refuse('agent.sharePoster needs a width above 0')
+      const black = typeof p.blackHtml === 'string' ? p.blackHtml : ''
+      note(host, view, 'sharePoster', {
+        fields: Object.keys(p), width, whiteBytes: white.length, blackBytes: black.length, logInfo: p.logInfo,
+        ...('channel' in p ? { channel: p.channel } : { unReporter: p.unReporter }), whiteBgColor: p.whiteBgColor, immersive: p.immersive,
+      })
+      host.posterPanel({ html: white, width })
+      return ok()
+    },
     'agent.pop.window': (p) => {
       const type = typeof p.win_type === 'string' ? p.win_type : ''
       const own = type === 'win_profile' ? WIN_PROFILES[String(host.user.agent.userid ?? '')] : undefined

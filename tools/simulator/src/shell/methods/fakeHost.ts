@@ -54,6 +54,7 @@ export function fakeHost(over: Partial<ShellSettings> = {}): FakeHost {
     imageSaveRefused: false,
     clockOffsetMs: 0,
     shareFailure: '',
+    posterPanel: (poster) => asked.push(['posterPanel', poster.width, poster.html]),
     keepShareImage: (share) => asked.push(['keepShareImage', share.channel, share.image.length]),
     outcome: { kind: 'reply', reply: { status_code: 0, status_msg: 'success', data: {} }, delayMs: 0 },
     views: new Map([['1', viewState()]]),

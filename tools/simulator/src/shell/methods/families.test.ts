@@ -82,6 +82,21 @@ table('agent', agentMethods, [
   ['agent.share refuses no image', 'agent.share', { type: 1, channel: 0 }, { status_code: 400, status_msg: 'agent.share needs a JPEG data address' }, []],
   ['agent.share refuses another type', 'agent.share', { type: 2, image: 'data:image/jpeg;base64,AAAA', channel: 0 }, { status_code: 400, status_msg: 'agent.share needs type 1 (an image)' }, []],
   ['agent.share refuses another channel', 'agent.share', { type: 1, image: 'data:image/jpeg;base64,AAAA', channel: 3 }, { status_code: 400, status_msg: 'agent.share needs channel 0, 1 or 2' }, []],
+  ['agent.sharePoster: noted and its light page shown', 'agent.sharePoster', {
+    whiteHtml: '<p>w</p>', blackHtml: '<p>b</p>', width: 375, logInfo: { page: 'd' }, unReporter: false, whiteBgColor: '#ffffff', immersive: false,
+  }, OK, [
+    notice('sharePoster', {
+      fields: ['whiteHtml', 'blackHtml', 'width', 'logInfo', 'unReporter', 'whiteBgColor', 'immersive'], width: 375, whiteBytes: 8, blackBytes: 8,
+      logInfo: { page: 'd' }, unReporter: false, whiteBgColor: '#ffffff', immersive: false,
+    }),
+    ['posterPanel', 375, '<p>w</p>'],
+  ]],
+  ['agent.sharePoster with a channel notes the channel', 'agent.sharePoster', { whiteHtml: 'w', blackHtml: '', width: 300, logInfo: {}, channel: 1, whiteBgColor: '#fff', immersive: true }, OK, [
+    notice('sharePoster', { fields: ['whiteHtml', 'blackHtml', 'width', 'logInfo', 'channel', 'whiteBgColor', 'immersive'], width: 300, whiteBytes: 1, blackBytes: 0, logInfo: {}, channel: 1, whiteBgColor: '#fff', immersive: true }),
+    ['posterPanel', 300, 'w'],
+  ]],
+  ['agent.sharePoster refuses no page', 'agent.sharePoster', { whiteHtml: '', width: 300 }, { status_code: 400, status_msg: 'agent.sharePoster needs whiteHtml' }, []],
+  ['agent.sharePoster refuses no width', 'agent.sharePoster', { whiteHtml: 'w' }, { status_code: 400, status_msg: 'agent.sharePoster needs a width above 0' }, []],
   ['agent.pop.window: another type', 'agent.pop.window', { win_type: 'other' }, { ...OK, data: {} }, []],
   ['agent.pop.window: the library pop-up check of the viewer', 'agent.pop.window', { win_type: 'win_profile' }, {
     ...OK, data: { win_profile: { needs_pop: false, has_auth: 1, mobile: '13800010001', wechat_info: 'lin_zhiyuan' } },

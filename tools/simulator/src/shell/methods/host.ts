@@ -33,6 +33,8 @@ export interface ContainerHost {
   readonly clockOffsetMs: number
   /** The shell's switch: image shares fail with this message ('' : they succeed). */
   readonly shareFailure: string
+  /** Shows a rendered poster page over the phone, in a frame without scripts, until it is closed. */
+  posterPanel(poster: { html: string; width: number }): void
   /** Keeps the last shared image, for the side panel and the tests. */
   keepShareImage(share: SharedImage): void
   view(id: string): ViewState | undefined
