@@ -25,6 +25,8 @@ export interface ShellOptions {
   ab?: 'A' | 'B'
   /** The signed-in viewer's membership in the gateway, over the preset's. */
   membership?: 'none' | 'trial3' | 'trial10' | 'expired' | 'trialExpired'
+  /** The `env` of the base information (default "production"). */
+  env?: 'production' | 'testing'
 }
 
 export interface LogEntry {

@@ -29,7 +29,7 @@ const ALLOWANCES: Record<string, { checks: Check[]; reason: string }> = {
 /** Routes their openers show as see-through bottom sheets ("openType=pushBottom&isTransparent=1"). */
 const SHEETS = new Set([
   'home/member/tip', 'home/freecard/tip', 'home/editor', 'home/addFriend/tip', 'libraryAuth/pop',
-  'invite/felicitate', 'industry/sector', 'share/sheet', 'share/poster', 'container/citySelector',
+  'invite/felicitate', 'industry/sector', 'share/sheet', 'share/poster', 'container/citySelector', 'groupActivity/preposition',
 ])
 
 /** Pages of the web site the sweep opens outside the shell (path and query). */

@@ -6,6 +6,7 @@ import LegacyActivityListPage from './pages/LegacyActivityListPage'
 import LegacyEnrollList from './pages/LegacyEnrollList'
 import MineActivity from './pages/MineActivity'
 import PostList from './pages/PostList'
+import Preposition from './pages/Preposition'
 import TabActivity from './pages/TabActivity'
 
 /** Route table, in match order: the first matching entry wins. */
@@ -14,7 +15,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/activity/detail', name: 'ActivityDetail', component: LegacyActivityDetail },
   { path: '/activity/enroll/list', name: 'ActivityEnrollList', component: LegacyEnrollList },
   { path: '/tab/activity', name: 'TabActivity', component: TabActivity },
-  placeholderRoute(PACKAGE, 'groupActivity/preposition'),
+  { path: '/groupActivity/preposition', name: 'Preposition', component: Preposition },
   placeholderRoute(PACKAGE, 'groupActivity/activityEdit'),
   { path: '/groupActivity/mineActivity', name: 'MineActivity', component: MineActivity },
   emptyRoute('groupActivity/activityDetail'),

@@ -36,6 +36,9 @@ export interface ActivitySettings {
   /** The place picker's marker (25 x 25 px) and the picture of its loading notice. */
   mapMarkerIcon: string
   mapLoadingIcon: string
+  /** The group activities' service agreement and the organiser notice, web pages the notice sheet opens. */
+  activityServiceAgreementUrl: string
+  organizerNoticeUrl: string
 }
 
 const defaults: ActivitySettings = {
@@ -54,6 +57,8 @@ const defaults: ActivitySettings = {
   mapSecurityCode: '9a8b7c6d5e4f30211f2e3d4c5b6a7980',
   mapMarkerIcon: mapMarker,
   mapLoadingIcon: mapLoading,
+  activityServiceAgreementUrl: 'https://www.talvor.cn/agreement/activity-service.html',
+  organizerNoticeUrl: 'https://www.talvor.cn/agreement/activity-organizer.html',
 }
 
 export const activitySettings: Readonly<ActivitySettings> = Object.freeze({

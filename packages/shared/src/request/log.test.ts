@@ -9,8 +9,9 @@ describe('request log contents', () => {
     ['parameters', { name: '张三', id_number: '110101199001011234', bank_number: '6222020200112233445' }, { name: '张三', id_number: '***', bank_number: '***' }],
     ['a reply, nested', { status_code: 0, data: { account: { id_number: '1', bank_number: '2' } } }, { status_code: 0, data: { account: { id_number: '***', bank_number: '***' } } }],
     ['a list of records', { list: [{ bank_number: '2', state: 'PENDING' }] }, { list: [{ bank_number: '***', state: 'PENDING' }] }],
+    ['an organiser record', { params: { name: '周若溪', mobile: '852-91234567', id_number: 'E1' } }, { params: { name: '周若溪', mobile: '***', id_number: '***' } }],
     ['plain values', 'text', 'text'],
-  ])('outside production show everything but the identity and bank numbers: %s', (_, value, shown) => {
+  ])('outside production show everything but the identity and bank numbers and the phone: %s', (_, value, shown) => {
     setPageUser({ env: 'testing' })
     expect(content(value)).toEqual(shown)
   })

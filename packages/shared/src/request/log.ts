@@ -28,9 +28,9 @@ function summary(value: unknown): unknown {
 
 /**
  * Fields no console line shows, in any environment: identity and bank numbers of the
- * withdrawal account travel in parameters and replies alike.
+ * withdrawal account and the organiser's phone travel in parameters and replies alike.
  */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['id_number', 'bank_number'])
+const SECRET_KEYS: ReadonlySet<string> = new Set(['id_number', 'bank_number', 'mobile'])
 
 /** A copy of `value` with every secret field, at any depth, masked. */
 function masked(value: unknown, depth = 0): unknown {

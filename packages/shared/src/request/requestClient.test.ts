@@ -197,7 +197,9 @@ describe('in-app transport', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('张三')
     setPageUser({ env: 'testing' })
     await request({ url: URL_LIKE })
-    expect(JSON.stringify(log.mock.calls)).toContain('13800138000')
+    // Outside production the contents show, a phone in a `mobile` field still masked.
+    expect(JSON.stringify(log.mock.calls)).toContain('张三')
+    expect(JSON.stringify(log.mock.calls)).not.toContain('13800138000')
   })
 
   it('logs a failure with its options and the failure', async () => {

@@ -1,0 +1,2 @@
+export { default } from './Preposition.vue'
+export { createPrepositionState, organizerRecordOf, keyboardHeightOf, fieldFilled, type OrganizerInfo, type PrepositionPage } from './prepositionState'
