@@ -69,6 +69,17 @@ for (const os of OSES) {
       expect(await questions(shell)).toEqual([{ path: '/assistant/access/stream_welcome', uid: '0', body: { session_id: 'tvrGuest0000000000001', sys_code: 12, scene: 'talvor_app' } }])
     })
 
+    test('"停止" stops an answer: the page may ask again at once', async ({ shell }) => {
+      const frame = await openDemo(shell, { os }, [{ fault: 'silence', after: 3 }])
+      await frame.getByRole('button', { name: '停止' }).click()
+      await expect(frame.getByRole('button', { name: '提问' })).toBeVisible()
+      await expect(frame.locator('.assistant-answer__tip')).toHaveCount(0)
+      await frame.getByRole('textbox', { name: '问题' }).fill('再问一次')
+      await frame.getByRole('button', { name: '提问' }).click()
+      await expect(answer(frame)).toHaveAttribute('data-status', 'complete')
+      expect((await questions(shell)).map((q) => q.body.query)).toEqual(['', '再问一次'])
+    })
+
     test.describe('failures', () => {
       for (const [name, script, tip] of [
         ['a dropped connection', { fault: 'drop', after: 3 }, TIPS.CLIENT_ERROR],
@@ -81,6 +92,7 @@ for (const os of OSES) {
           const frame = await openDemo(shell, { os }, [script])
           await expect(answer(frame)).toHaveAttribute('data-status', 'error')
           await expect(frame.locator('.assistant-answer__tip')).toHaveText(tip)
+          if (name === 'a dropped connection') await shell.page.screenshot({ path: test.info().outputPath(`assistant-dropped-${os}.png`) })
           await expect(frame.getByRole('button', { name: '提问' })).toBeVisible()
         })
       }
