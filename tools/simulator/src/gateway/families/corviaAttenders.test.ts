@@ -38,6 +38,13 @@ describe('the attender of a ticket', () => {
     expect(ticket('T0003')).toMatchObject({ name: '', is_show: false })
   })
 
+  it('a ticket of the ticket detail\'s world is the one changed', () => {
+    const group = { ...groups()[0]!, ticket_nos: [{ number: 'T7', seat: '', name: '', status: 1, is_sent_out: 0, is_show: false, custom_message: '[]' }] }
+    gateway.context.state.set('corvia.ticketing', { groups: [{ owner: '10001', ticket: group }, { owner: '10002', ticket: { ...group, ticket_nos: [] } }] })
+    expect(post('save', { ticket_no: 'T7', custom_message: fields }).status_code).toBe(0)
+    expect(group.ticket_nos[0]).toMatchObject({ name: '陈一', is_show: true })
+  })
+
   it('another user holds no tickets', () => {
     expect(post('save', { ticket_no: 'T0003', custom_message: fields }, '10002').status_code).not.toBe(0)
   })

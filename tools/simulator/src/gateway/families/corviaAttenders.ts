@@ -42,9 +42,18 @@ function fieldList(value: unknown): Field[] | undefined {
   return Array.isArray(parsed) && parsed.every((f) => f !== null && typeof f === 'object' && typeof (f as Field).name === 'string') ? (parsed as Field[]) : undefined
 }
 
-/** A ticket the user may change the attender of: bought by the user, usable, not given away. */
+/** The ticket groups of the ticketing family's world ("corvia.ticketing": groups with their owner), once a ticket reply made it. */
+function ticketingGroups(ctx: GatewayContext): ActivityTicket[] {
+  const state = ctx.state.get('corvia.ticketing') as { groups?: Array<{ owner?: unknown; ticket?: ActivityTicket }> } | undefined
+  return (state?.groups ?? []).filter((g) => g.owner === ctx.userId && g.ticket).map((g) => g.ticket as ActivityTicket)
+}
+
+/**
+ * A ticket the user may change the attender of: bought by the user, usable, not given away.
+ * The ticket detail's world comes first, so the detail shows what was saved; then this family's own.
+ */
 function ownTicket(ctx: GatewayContext, number: string): TicketNumber {
-  for (const group of corviaTicketsOf(ctx)) {
+  for (const group of [...ticketingGroups(ctx), ...corviaTicketsOf(ctx)]) {
     const ticket = group.ticket_nos.find((t) => t.number === number)
     if (!ticket) continue
     if (!group.is_buyer || ticket.is_sent_out) throw fail(40301, '无权修改该票券的到场人')
