@@ -17,7 +17,8 @@ export interface DetailPostsApi {
 
 export async function loadDetailPosts(api: DetailPostsApi, productId: string): Promise<DetailPosts> {
   if (!productId) return { postList: [], tagsList: [] }
-  const [posts, tags] = await Promise.allSettled([api.fetchActivityPosts(productId), api.fetchPostTags()])
+  // A call that throws at once settles like one that fails later.
+  const [posts, tags] = await Promise.allSettled([Promise.resolve().then(() => api.fetchActivityPosts(productId)), Promise.resolve().then(() => api.fetchPostTags())])
   if (posts.status === 'rejected') console.warn('[DetailPost] the posts did not load', posts.reason)
   return { postList: posts.status === 'fulfilled' ? posts.value : [], tagsList: tags.status === 'fulfilled' ? tags.value : [] }
 }

@@ -98,10 +98,13 @@ describe('post rules', () => {
   })
 
   it('loads the posts and the topics; a failed topic list keeps the posts, failed posts leave the block out', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const post = postOf()
     expect(await loadDetailPosts({ fetchActivityPosts: async () => [post], fetchPostTags: async () => { throw new Error('x') } }, '710004')).toEqual({ postList: [post], tagsList: [] })
     expect(await loadDetailPosts({ fetchActivityPosts: async () => { throw new Error('x') }, fetchPostTags: async () => TAGS }, '710004')).toEqual({ postList: [], tagsList: TAGS })
     expect(await loadDetailPosts({ fetchActivityPosts: vi.fn(), fetchPostTags: vi.fn() }, '')).toEqual({ postList: [], tagsList: [] })
+    const broken = { fetchActivityPosts: () => { throw new TypeError('no service') }, fetchPostTags: async () => TAGS } as unknown as Parameters<typeof loadDetailPosts>[0]
+    expect(await loadDetailPosts(broken, '710004')).toEqual({ postList: [], tagsList: TAGS })
   })
 })
 
