@@ -146,7 +146,8 @@ describe('post parts', () => {
     const text = '看 [议程](https://a.cn/1) [讲义](https://a.cn/2) 和 talvor://topic/detail?tag_id=1，[勿点](javascript:alert(1)) <b>粗</b> https://b.cn/x。'
     const official = mount(RichContent, { props: { content: text, showKlurl: true } })
     expect(official.findAll('.link-text').map((s) => [s.text(), s.attributes('data-link')])).toEqual([['议程', 'https://a.cn/1'], ['讲义', 'https://a.cn/2'], ['https://b.cn/x', 'https://b.cn/x']])
-    expect(official.findAll('.klurl-text').map((s) => s.text())).toEqual(['talvor://topic/detail?tag_id=1', '勿点'])
+    expect(official.findAll('.klurl-text').map((s) => s.text())).toEqual(['talvor://topic/detail?tag_id=1'])
+    expect(official.text()).toContain('勿点')
     expect(official.find('b').exists()).toBe(false)
     expect(official.text()).toContain('<b>粗</b>')
     const plain = mount(RichContent, { props: { content: text } })
