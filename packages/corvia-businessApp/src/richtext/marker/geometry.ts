@@ -174,7 +174,7 @@ export class TextPosition {
   }
 
   /** The rectangles of a selection merged into first line, middle block and last line, client coordinates. */
-  static getSelectRects(start: TextPosition | null | undefined, end: TextPosition | null | undefined, container?: Node | null): SelectRects {
+  static getSelectRects(start: TextPosition | null | undefined, end: TextPosition | null | undefined, container?: Node | null, measured?: readonly RectLike[]): SelectRects {
     const header = new RectBox()
     const body = new RectBox()
     const footer = new RectBox()
@@ -186,11 +186,14 @@ export class TextPosition {
       })
       return boxes
     }
-    let rects: RectLike[] = []
-    try {
-      rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, container).rects
-    } catch (error) {
-      logQuilletError(error)
+    // A caller that has just measured the selection's client rectangles hands them in.
+    let rects: RectLike[] = measured ? [...measured] : []
+    if (!measured) {
+      try {
+        rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, container).rects
+      } catch (error) {
+        logQuilletError(error)
+      }
     }
     const lines = mergeLines(rects)
     if (lines.length === 0) return boxes

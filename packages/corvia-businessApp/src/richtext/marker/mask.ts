@@ -79,18 +79,20 @@ export class SelectionMask extends MarkerElement<SVGSVGElement> {
   }
 
   /** Paints the selection between two positions. */
-  render(start: TextPosition, end: TextPosition): void {
+  render(start: TextPosition, end: TextPosition, measured?: readonly RectLike[]): void {
     if (this.maskType === 'block') {
-      const rects: SelectRects = TextPosition.getSelectRects(start, end, this.container)
+      const rects: SelectRects = TextPosition.getSelectRects(start, end, this.container, measured)
       const offset = containerOffset(this.container)
       this.drawBlock({ header: toContainerRelative(rects.header, offset), body: toContainerRelative(rects.body, offset), footer: toContainerRelative(rects.footer, offset) })
       return
     }
-    let rects: RectLike[] = []
-    try {
-      rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, this.container).rects
-    } catch (error) {
-      logQuilletError(error)
+    let rects: RectLike[] = measured ? [...measured] : []
+    if (!measured) {
+      try {
+        rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, this.container).rects
+      } catch (error) {
+        logQuilletError(error)
+      }
     }
     this.drawLines(rects, lineHeightOf(start.node.parentElement))
   }

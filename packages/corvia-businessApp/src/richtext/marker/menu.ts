@@ -5,7 +5,7 @@
  * menu's edge sits at the selection's centre instead. Labels are text, never markup.
  */
 import { MarkerElement, applyStyle, containerOffset, type MarkerSelection, type QuilletLink } from './element'
-import { TextPosition, logQuilletError } from './geometry'
+import { TextPosition, logQuilletError, type RectLike } from './geometry'
 
 export type MenuType = 'select' | 'highlight'
 
@@ -145,17 +145,22 @@ export class MarkerMenu extends MarkerElement<HTMLElement> {
   }
 
   /** Measures the selection between two positions and keeps its top, bottom and centre (container coordinates). */
-  setPosition(start: TextPosition, end: TextPosition): void {
-    let rects
-    try {
-      rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, this.container).rects
-    } catch (error) {
-      logQuilletError(error)
-      return
+  setPosition(start: TextPosition, end: TextPosition, given?: readonly RectLike[]): void {
+    let rects: readonly RectLike[]
+    if (given) {
+      rects = given
+    } else {
+      try {
+        rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, this.container).rects
+      } catch (error) {
+        logQuilletError(error)
+        return
+      }
     }
     const measured = rects.filter((r) => r.width > 0 || r.height > 0)
     if (measured.length === 0) return
     const { x, y } = containerOffset(this.container)
+    this.measuredAt = { x, y }
     let left = Infinity
     let top = Infinity
     let right = -Infinity
@@ -169,11 +174,19 @@ export class MarkerMenu extends MarkerElement<HTMLElement> {
     this.positionRange = { top, bottom, left: (left + right) / 2 }
   }
 
+  /**
+   * The container's client corner as `setPosition` read it, for the `show` that follows it:
+   * read again there, after the layers were written, it would lay the page out once more.
+   */
+  private measuredAt: { x: number; y: number } | null = null
+
   show(): void {
+    const at = this.measuredAt
+    this.measuredAt = null
     // No items, no menu: an empty box with its triangle would only cover the text.
     if (this.itemMap.size === 0) return
     const wrapper = this.element
-    const { top: T, left: Lc } = this.container.getBoundingClientRect()
+    const { top: T, left: Lc } = at ? { top: at.y, left: at.x } : this.container.getBoundingClientRect()
     const { top, bottom, left: L } = this.positionRange
     const O = this.option.topOffset
     wrapper.classList.toggle('qx-menu-wrapper-highlight', this.type === 'highlight')
@@ -220,6 +233,7 @@ export class MarkerMenu extends MarkerElement<HTMLElement> {
   }
 
   hide(): void {
+    this.measuredAt = null
     this.element.style.visibility = 'hidden'
     this.element.style.opacity = '0'
     this.options = {}

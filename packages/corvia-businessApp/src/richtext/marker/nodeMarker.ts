@@ -16,10 +16,12 @@ export const sentenceDelimiters: readonly string[] = Object.freeze(['。”', '�
 /** The text cut after every delimiter (tried in order at each place); empty pieces dropped. */
 export function splitSentences(text: string, delimiters: readonly string[] = sentenceDelimiters): string[] {
   const out: string[] = []
+  // Delimiters are tried only where one can start.
+  const firsts = new Set(delimiters.filter((d) => d !== '').map((d) => d[0]))
   let from = 0
   let i = 0
   while (i < text.length) {
-    const hit = delimiters.find((d) => d !== '' && text.startsWith(d, i))
+    const hit = firsts.has(text[i]) ? delimiters.find((d) => d !== '' && text.startsWith(d, i)) : undefined
     if (hit) {
       i += hit.length
       if (i > from) out.push(text.slice(from, i))
@@ -157,10 +159,17 @@ export class NodeMarker extends Quillet {
     const first = hit.rects[0]
     const last = hit.rects[hit.rects.length - 1]
     const offset = this.screenRelativeOffset
-    this.textNode = { start: new TextPosition(hit.node, hit.index), end: new TextPosition(hit.node, hit.index + hit.wordsLength) }
-    // The mask measures before the cursors are written: measuring after them would lay the
-    // page out once more within the tap.
-    this.renderMask()
+    const start = new TextPosition(hit.node, hit.index)
+    const end = new TextPosition(hit.node, hit.index + hit.wordsLength)
+    this.textNode = { start, end }
+    // The menu's place and the mask are measured before the cursors are written, so the tap
+    // does not lay the page out again to measure them: the page is laid out once, for the frame.
+    // The sentence's rectangles were just measured, and the selection is that sentence.
+    if (this.menu) {
+      this.menu.setPosition(start, end, hit.textRects)
+      this.menuPlaced = true
+    }
+    this.mask?.render(start, end, hit.textRects)
     cursor.start.height = first.height
     cursor.start.position = { x: first.left - offset.x, y: first.top - offset.y }
     cursor.end.height = last.height
@@ -168,6 +177,7 @@ export class NodeMarker extends Quillet {
     cursor.start.show()
     cursor.end.show()
     this.selectStatus = 'finish'
+    this.menuPlaced = false
   }
 
   moveCursor(element: Element, x: number, y: number): void {

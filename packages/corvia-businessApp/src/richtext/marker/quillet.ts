@@ -46,6 +46,8 @@ export class Quillet {
   readonly options: MarkerOptions
   mode = ''
   private status: SelectStatus = 'none'
+  /** Set by a selection that measured the menu's place before it wrote the layers; the next set of the status takes it. */
+  protected menuPlaced = false
   readonly deviceType: DeviceType
   container: HTMLElement | null = null
   scrollContainer: HTMLElement | null = null
@@ -154,7 +156,9 @@ export class Quillet {
     const menu = this.menu
     if (!menu) return
     if (status === 'finish' && this.start && this.end) {
-      menu.setPosition(this.start, this.end)
+      // A selection that placed the menu before writing its layers has it measured already.
+      if (this.menuPlaced) this.menuPlaced = false
+      else menu.setPosition(this.start, this.end)
       menu.type = 'select'
       menu.show()
     } else {
