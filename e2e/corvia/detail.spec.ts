@@ -260,6 +260,79 @@ test.describe('sharing', () => {
 })
 
 /** The shared detail on the web site (with the messengers' stand-ins), the page address carrying a trace. */
+test.describe('learning resources', () => {
+  const exposures = async (shell: Shell) => (await shell.calls('log.nlog'))
+    .map((c) => c.params as { eventName: string; content: { obj_name: string; course_id?: string } })
+    .filter((p) => p.eventName === 's_tc_corvia_resource_expose')
+    .map((p) => p.content.obj_name + (p.content.course_id ? `:${p.content.course_id}` : ''))
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the live, course, topic, files and photos, each exposure once (${theme})`, async ({ shell }) => {
+      const frame = await openDetail(shell, 'CvOnlineLivE', { theme })
+      await agree(frame)
+      await expect(frame.locator('.cv-live-status')).toHaveText('直播中')
+      await expect(frame.locator('.cv-live-card__line')).toHaveText('课前直播导读')
+      await expect(frame.getByText('学习资源')).toBeVisible()
+      await expect(frame.locator('.cv-course-card__study')).toHaveText('去学习')
+      await expect(frame.locator('.cv-course-card__price')).toHaveText('Kelvo售价¥99')
+      await expect(frame.getByText('相关话题')).toBeVisible()
+      await expect(frame.locator('.cv-detail-topic__count')).toHaveText('36条帖子')
+      await expect(frame.locator('.cv-detail-file__name')).toHaveText(['会员运营手册.pdf', '案例清单.xlsx'])
+      await expect(frame.locator('.cv-photo-waterfall img')).toHaveCount(3)
+      const box = scroller(frame)
+      // Down the page and back up, twice, a screen at a time.
+      for (let pass = 0; pass < 2; pass++) {
+        const height = await box.evaluate((el) => el.scrollHeight)
+        for (let y = 0; y <= height; y += 300) {
+          await box.evaluate((el, top) => { el.scrollTop = top }, y)
+          await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+        }
+        await expect.poll(async () => (await exposures(shell)).sort()).toEqual(['course:c-301', 'file', 'live', 'photo', 'topic'])
+        await box.evaluate((el) => { el.scrollTop = 0 })
+      }
+      await box.evaluate((el) => { el.scrollTop = el.scrollHeight })
+      await pictures(frame)
+      await shell.page.screenshot({ path: test.info().outputPath(`detail-resources-${theme}.png`) })
+      expect((await exposures(shell)).sort()).toEqual(['course:c-301', 'file', 'live', 'photo', 'topic'])
+      // The tab strip is pinned once the page has scrolled to the description: "详情" goes back to the top
+      // (the strip goes with it), "资料" to the resources.
+      await expect(frame.getByRole('tab', { name: '资料' })).toHaveAttribute('aria-selected', 'true')
+      await frame.getByRole('tab', { name: '详情' }).click()
+      await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBe(0)
+      await expect(frame.getByRole('tablist')).toHaveCount(0)
+      await box.evaluate((el) => { el.scrollTop = el.scrollHeight / 2 })
+      await frame.getByRole('tab', { name: '资料' }).click()
+      await expect(frame.getByRole('tab', { name: '资料' })).toHaveAttribute('aria-selected', 'true')
+      await expect(frame.getByText('学习资源')).toBeInViewport()
+    })
+  }
+
+  test('taps: the live once, a course, the topic, a PDF, a photo', async ({ shell }) => {
+    const frame = await openDetail(shell, 'CvOnlineLivE')
+    await agree(frame)
+    const close = async () => {
+      await shell.page.evaluate(() => window.simulator.close())
+      await expect.poll(async () => (await shell.views()).length).toBe(1)
+    }
+    await frame.locator('.cv-live-card__enter').click()
+    const links = async () => (await shell.calls('jump.klURL')).map((c) => (c.params as { klURL: string }).klURL)
+    await expect.poll(links).toEqual(['talvor://live/detail?liveId=5501&liveStatus=1'])
+    if ((await shell.views()).length > 1) await close()
+    await frame.locator('.cv-course-card').click()
+    await expect.poll(async () => (await links()).length).toBe(2)
+    expect((await links())[1]).toMatch(/course\/detail\?class_id=c-301$/)
+    if ((await shell.views()).length > 1) await close()
+    await frame.locator('.cv-detail-file').first().click()
+    const [pdf] = await shell.waitForCall('internal.pdf.display')
+    expect(pdf?.params).toMatchObject({ nav_title: '会员运营手册.pdf' })
+    if ((await shell.views()).length > 1) await close()
+    await frame.locator('.cv-photo-waterfall img').first().click()
+    const [viewer] = await shell.waitForCall('internal.image.display')
+    expect((viewer?.params as { images: string[] }).images).toHaveLength(3)
+  })
+})
+
+/** The shared detail on the web site (with the messengers' stand-ins), the page address carrying a trace. */
 async function openWeb(page: Page, alias: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 })
   await routeMessengerServices(page)

@@ -21,9 +21,14 @@ export function enrollListPath(alias: string): string {
  * resources have.
  */
 export function tabTargetOf(line: number, introTop: number, resourceTop: number | undefined): { showTabs: boolean; active: 'detail' | 'resource' } {
-  const active = resourceTop !== undefined && line >= resourceTop ? 'resource' : 'detail'
-  return { showTabs: line >= introTop, active }
+  // A scroll to a section may stop a pixel short of it (fractional layouts): that counts as there.
+  const at = line + SCROLL_SLACK
+  const active = resourceTop !== undefined && at >= resourceTop ? 'resource' : 'detail'
+  return { showTabs: at >= introTop, active }
 }
+
+/** Pixels a scroll to a section may fall short of it. */
+export const SCROLL_SLACK = 2
 
 /** A handler that acts on the first tap of a burst and drops the taps that follow within `ms`. */
 export function tapOnce<A extends unknown[]>(act: (...args: A) => void, ms = TAP_BURST_MS, now: () => number = () => Date.now()): (...args: A) => void {
