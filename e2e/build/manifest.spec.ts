@@ -71,12 +71,13 @@ test('the offline-activity app: its dark page differs only by data-theme', () =>
   const icons = manifest('corvia-businessApp').files.map((f) => /^font\/([a-z_0-9]+)\.[^/]+\.svg$/.exec(f.path)?.[1]).filter(Boolean).sort()
   // The feed-style icons of the post parts, and the list's own vector pictures (default cover and banner,
   // empty states, host badges, the picture placeholder, the network error and the back arrow), the
-  // members' default avatar and badges, the posts' organiser badge and arrow, the share card's background.
+  // members' default avatar and badges, the posts' organiser badge and arrow, the share card's background,
+  // and the pictures of the sign-in and payment states.
   expect(icons).toEqual([
     'answer_icon', 'arrow_right', 'badge_company', 'badge_official', 'badge_v', 'comment', 'default_avatar', 'default_banner', 'default_cover',
     'empty', 'empty_dark', 'great', 'great_active', 'hash',
-    'host_centre_v2', 'host_member_v2', 'host_official', 'host_official_adverse', 'host_official_v2', 'more', 'network_error', 'organiser_badge', 'pdf',
-    'placeholder', 'question_icon', 'return', 'selected', 'selected2', 'share', 'share_bg', 'video_play',
+    'host_centre_v2', 'host_member_v2', 'host_official', 'host_official_adverse', 'host_official_v2', 'more', 'network_error', 'organiser_badge', 'pay_success', 'pdf',
+    'placeholder', 'question_icon', 'return', 'selected', 'selected2', 'share', 'share_bg', 'sign_fail', 'sign_login', 'sign_mobile', 'sign_success', 'sign_ticket', 'video_play',
   ])
   // Two icon fonts: the UI kit's and the app's own.
   const fonts = manifest('corvia-businessApp').files.map((f) => f.path).filter((p) => /\.(woff2?|otf|ttf)$/.test(p)).sort()

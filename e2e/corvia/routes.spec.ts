@@ -52,6 +52,10 @@ const SCREENS: Record<string, string> = {
   // Opened without the ticket card's hand-off: the framework's empty-data view.
   AttenderInfo: '.cv-attender .error-page',
   AddInfo: '.cv-add-info .cv-enroll',
+  ActivitySignIn: '.cv-activity-sign .cv-common-status',
+  TicketDetail: '.cv-ticket-detail .route-page-content',
+  MeetingNotice: '.cv-meeting-notice .route-page-content',
+  CustomServiceImg: '.cv-custom-service .route-page-content',
 }
 
 async function notSimulated(shell: Shell): Promise<string[]> {

@@ -82,6 +82,8 @@ export interface BridgeMethods {
   'action.pop': Method<{ klURL: string }>
   'action.push': Method<{ klURL: string }>
   'action.copy': Method<{ text: string } & Params>
+  /** Offers to dial the number (the container's own call sheet). */
+  'action.phone': Method<{ phone: string } & Params>
   /** Lets the member pick and upload a new picture; the address comes back as "update.headImage". */
   'action.select.headImage': Method
   /** The countdown to a live session's start ran out: the container may open the session. */
@@ -189,7 +191,7 @@ export type BridgeEvent = keyof BridgeEvents
 export const BRIDGE_METHODS = [
   'agent.info', 'agent.vipInfo', 'agent.vipInfo.update', 'agent.close', 'agent.closeCurrent', 'agent.swipe', 'agent.key.back', 'agent.config',
   'agent.pop.window', 'agent.getTime', 'agent.share', 'agent.shareURL', 'agent.sharePoster', 'ui.minibar', 'ui.alert', 'ui.loading.show', 'ui.loading.hide', 'ui.login', 'ui.logout', 'ui.editor', 'action.pop',
-  'action.push', 'action.copy', 'action.select.headImage', 'action.notify.live.ready', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
+  'action.push', 'action.copy', 'action.phone', 'action.select.headImage', 'action.notify.live.ready', 'log.nlog', 'webview.event.send', 'webview.reload', 'jump.klURL', 'jump.h5', 'jump.link', 'jump.article', 'config.getABTest', 'jump.universal',
   'internal.image.display', 'internal.image.upload', 'internal.video.play', 'internal.pdf.display', 'internal.open.scanner', 'internal.calendar.add', 'internal.image.save', 'network.load',
   'scan.status', 'scan.reset', 'action.course.play', 'action.course.playindex', 'ui.reply',
 ] as const satisfies readonly BridgeMethod[]

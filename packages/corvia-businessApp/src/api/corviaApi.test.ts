@@ -158,3 +158,69 @@ describe('the saved attenders and the attender of a ticket', () => {
     })
   })
 })
+
+const { fetchJoinNotice, fetchOrderDetail, fetchSignInfo, fetchTicketDetail, signByMobile, signByTicket } = await import('./corviaApi')
+
+describe('tickets, sign-in, notices and the order detail', () => {
+  const get = (path: string, web: string, params: Record<string, unknown>, custom = false) => ({
+    native: { url: `$_DURVEX_DOMAIN_$/corvo/v1${path}`, method: 'GET', params, ...(custom ? { custom: true } : {}) }, h5: { url: web, params },
+  })
+  const post = (path: string, params: Record<string, unknown>) => ({
+    native: { url: `$_DURVEX_DOMAIN_$/corvo/v1${path}`, params, contentType: 'application/json', custom: true }, h5: { url: `/api/corvia${path}`, params },
+  })
+  const ticket = { order_id: 'CV1', ticket_nos: [{ number: 'T1', seat: 'A排12座' }] }
+
+  it.each([
+    ['the ticket detail of an order', () => fetchTicketDetail({ order_id: 'CV1' }), get('/ticket/detail', '/api/corvia/ticket/detail', { order_id: 'CV1' }, true),
+      { ticket_Info: ticket, time_axis_list: [{ start_timestamp: 9, description: 'b' }, { start_timestamp: 3, description: 'a' }], notice_text: 'x;y' },
+      (r: Awaited<ReturnType<typeof fetchTicketDetail>>) => {
+        expect(r.ticketExistent).toBe(true)
+        expect(r.detail.activity).toBeNull()
+        expect(r.detail.ticket_Info?.ticket_nos[0]?.seat).toBe('A排12座')
+        expect(r.detail.time_axis_list.map((s) => s.description)).toEqual(['a', 'b'])
+      }],
+    ['sign-in info by alias', () => fetchSignInfo({ alias: 'A' }), get('/sign/info', '/api/corvia/sign/info', { alias: 'A' }, true),
+      { alias: 'A', title: 't', ticket_list: [{ ticket_name: 'n', ticket_no: 'T1', seat: '' }, { ticket_no: '' }, 3], sign_by_mobile: true },
+      (r: Awaited<ReturnType<typeof fetchSignInfo>>) => expect(r).toEqual({ code: 0, message: '', info: { alias: 'A', title: 't', sign_by_mobile: true, ticket_list: [{ ticket_name: 'n', ticket_no: 'T1', seat: '' }] } })],
+    ['a ticket sign-in', () => signByTicket({ alias: 'A', ticket_nos: ['T1'] }), post('/sign/ticket', { alias: 'A', ticket_nos: ['T1'] }),
+      { ticket_list: [{ ticket_name: 'n', ticket_no: 'T1' }] }, (r: Awaited<ReturnType<typeof signByTicket>>) => expect(r).toEqual({ code: 0, message: '', ticket_list: [{ ticket_name: 'n', ticket_no: 'T1', seat: '' }] })],
+    ['a mobile sign-in', () => signByMobile({ alias: 'A', mobile: '13900139000' }), post('/sign/mobile', { alias: 'A', mobile: '13900139000' }),
+      null, (r: Awaited<ReturnType<typeof signByMobile>>) => expect(r).toEqual({ code: 0, message: '', ticket_list: [] })],
+    ['the meeting notice', () => fetchJoinNotice({ ticket_no: 'T1' }), get('/order/join-notice', '/api/corvia/order/join-notice', { ticket_no: 'T1' }),
+      { join_notice: '[{"type":"paragraph"},{"x":1}]' }, (r: unknown) => expect(r).toEqual([{ type: 'paragraph' }])],
+    ['a meeting notice that is not JSON', () => fetchJoinNotice({ order_id: 'CV1' }), get('/order/join-notice', '/api/corvia/order/join-notice', { order_id: 'CV1' }),
+      { join_notice: '{' }, (r: unknown) => expect(r).toEqual([])],
+    ['the order detail', () => fetchOrderDetail('CV1'), get('/order/detail', '/api/corvia/order/detail', { order_id: 'CV1' }),
+      { order_id: 'CV1', state: 'TRADE_CLOSED', refund_fee: '300' }, (r: Awaited<ReturnType<typeof fetchOrderDetail>>) => expect(r).toMatchObject({ order_id: 'CV1', state: 'TRADE_CLOSED', refund_fee: '300' })],
+  ] as Array<[string, () => Promise<unknown>, unknown, unknown, (r: never) => void]>)('%s', async (_, run, call, data, check) => {
+    fetch.mockClear()
+    fetch.mockResolvedValueOnce({ status_code: 0, data })
+    check((await run()) as never)
+    expect(fetch).toHaveBeenCalledWith(call)
+  })
+
+  it.each([
+    ['20609 is a group taken back', new RequestError('票券已失效', 20609), { ticketExistent: false }],
+  ])('the ticket detail: %s', async (_, error, result) => {
+    fetch.mockRejectedValueOnce(error)
+    await expect(fetchTicketDetail({ ticket_no: 'T1' })).resolves.toMatchObject(result)
+  })
+
+  it('the ticket detail rejects other failures unchanged', async () => {
+    const error = new RequestError('网络连接失败', '-1')
+    fetch.mockRejectedValueOnce(error)
+    await expect(fetchTicketDetail({ ticket_no: 'T1' })).rejects.toBe(error)
+  })
+
+  it.each([
+    ['a server code', new RequestError('您已签到成功，无需重复签到', 20405), 20405, '您已签到成功，无需重复签到'],
+    ['a network failure', new RequestError('网络连接失败', '-1'), -3, '网络连接失败'],
+    ['a plain error', new Error('boom'), -3, ''],
+  ])('a sign-in failing with %s resolves with its code', async (_, error, code, message) => {
+    fetch.mockRejectedValueOnce(error)
+    await expect(signByTicket({ alias: 'A', ticket_nos: [] })).resolves.toEqual({ code, message, ticket_list: [] })
+    fetch.mockRejectedValueOnce(error)
+    if (code === -3) await expect(fetchSignInfo({ alias: 'A' })).rejects.toBe(error)
+    else await expect(fetchSignInfo({ alias: 'A' })).resolves.toEqual({ code, message, info: null })
+  })
+})

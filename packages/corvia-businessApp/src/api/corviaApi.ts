@@ -6,8 +6,10 @@
 import { JSON_CONTENT_TYPE } from '@talvor/shared/request'
 import { isRecord } from '@talvor/common/core'
 import {
-  readActivityDetail, readActivityListItems, readActivityPosts, readEnrollPage, readParticipants, readPostTags,
-  type ActivityDetail, type ActivityListItem, type ActivityPost, type EnrollPage, type Participant, type PostTag,
+  readActivityDetail, readActivityListItems, readActivityOrderDetail, readActivityPosts, readEnrollPage, readParticipants, readPostTags, readRichTextDocument,
+  readSignTickets, readTicketDetail,
+  type ActivityDetail, type ActivityListItem, type ActivityOrderDetail, type ActivityPost, type EnrollPage, type Participant, type PostTag,
+  type RichTextDocument, type SignTicketRecord, type TicketDetailReply,
 } from '../records'
 import { errorCode } from '../constants/activityConstants'
 import { fetch, isInnerRequestError } from '../utils/request'
@@ -251,4 +253,114 @@ export async function saveTicketAttender(ticketNo: string, customMessage: string
 /** Clears the attender of a ticket. */
 export async function deleteTicketAttender(ticketNo: string): Promise<void> {
   await post('/ticket/attender/delete', { ticket_no: ticketNo })
+}
+
+/* ------------------------------------------------------------------------------------------
+ * Tickets, sign-in, meeting notices and the order detail
+ * ---------------------------------------------------------------------------------------- */
+
+/** A ticket group by its order (`order_id`) or, for one without an order, by its first ticket (`ticket_no`). */
+export type TicketKey = { order_id: string } | { ticket_no: string }
+
+/** The group the query names: `orderId` first, else `ticketId`; nothing without either. */
+export function ticketKeyOf(query: Record<string, unknown> | undefined): TicketKey | undefined {
+  const orderId = typeof query?.orderId === 'string' ? query.orderId.trim() : ''
+  const ticketId = typeof query?.ticketId === 'string' ? query.ticketId.trim() : ''
+  if (orderId) return { order_id: orderId }
+  return ticketId ? { ticket_no: ticketId } : undefined
+}
+
+/** The code of a ticket group its buyer has taken back. */
+export const TICKET_REMOVED_CODE = 20609
+
+/** The ticket detail: `ticketExistent` false (and an empty reply) for a group the buyer took back. */
+export async function fetchTicketDetail(key: TicketKey): Promise<{ ticketExistent: boolean; detail: TicketDetailReply }> {
+  const params = { ...key }
+  try {
+    const reply = await fetch({ native: { url: `${ACTIVITY}/v1/ticket/detail`, method: 'GET', params, custom: true }, h5: { url: '/api/corvia/ticket/detail', params } })
+    return { ticketExistent: true, detail: readTicketDetail(reply.data) }
+  } catch (error) {
+    if (!isInnerRequestError(error) || Number(error.code) !== TICKET_REMOVED_CODE) throw error
+    return { ticketExistent: false, detail: readTicketDetail({}) }
+  }
+}
+
+/** Which tickets a sign-in asks about: the viewer's own of an activity, or (staff) a guest's order. */
+export type SignQuery = { alias: string } | { order_id: string; kelvo_uid: string; from: string }
+
+export interface SignInfo {
+  /** The activity signed in to. */
+  alias: string
+  title: string
+  ticket_list: SignTicketRecord[]
+  /** The viewer organises the activity: guests are signed in by their mobile number. */
+  sign_by_mobile: boolean
+}
+
+/** The outcome of a sign-in request: code 0 with the tickets used, or the server's code and message. */
+export interface SignOutcome {
+  code: number
+  message: string
+  ticket_list: SignTicketRecord[]
+}
+
+const SIGN_FAILED = -3
+
+/** The server's code of a failure that carries one; `SIGN_FAILED` (-3) for a network or system failure. */
+function signFailure(error: unknown): SignOutcome {
+  const code = isInnerRequestError(error) ? Number(error.code) : NaN
+  const message = isInnerRequestError(error) ? error.message : ''
+  return { code: Number.isInteger(code) && code > 0 ? code : SIGN_FAILED, message, ticket_list: [] }
+}
+
+function signInfoOf(data: Record<string, unknown>): SignInfo {
+  return { alias: textOf(data.alias), title: textOf(data.title), ticket_list: readSignTickets(data.ticket_list), sign_by_mobile: data.sign_by_mobile === true }
+}
+
+/** What the viewer may sign in with; a refusal resolves with its code (`info` null); a network or system failure rejects. */
+export async function fetchSignInfo(query: SignQuery): Promise<{ code: number; message: string; info: SignInfo | null }> {
+  const params = { ...query }
+  try {
+    const reply = await fetch({ native: { url: `${ACTIVITY}/v1/sign/info`, method: 'GET', params, custom: true }, h5: { url: '/api/corvia/sign/info', params } })
+    return { code: 0, message: '', info: signInfoOf(isRecord(reply.data) ? reply.data : {}) }
+  } catch (error) {
+    const failure = signFailure(error)
+    if (failure.code === SIGN_FAILED) throw error
+    return { code: failure.code, message: failure.message, info: null }
+  }
+}
+
+async function signPost(path: string, params: Record<string, unknown>): Promise<SignOutcome> {
+  try {
+    const reply = await fetch({
+      native: { url: `${ACTIVITY}/v1${path}`, params, contentType: JSON_CONTENT_TYPE, custom: true },
+      h5: { url: `/api/corvia${path}`, params },
+    })
+    const data = isRecord(reply.data) ? reply.data : {}
+    return { code: 0, message: '', ticket_list: readSignTickets(data.ticket_list) }
+  } catch (error) {
+    return signFailure(error)
+  }
+}
+
+/** Signs in with the chosen tickets of the activity. */
+export function signByTicket(query: { alias: string; ticket_nos: string[] }): Promise<SignOutcome> {
+  return signPost('/sign/ticket', { alias: query.alias, ticket_nos: [...query.ticket_nos] })
+}
+
+/** The organiser signs a guest in by the guest's mobile number. */
+export function signByMobile(query: { alias: string; mobile: string }): Promise<SignOutcome> {
+  return signPost('/sign/mobile', { alias: query.alias, mobile: query.mobile })
+}
+
+/** The meeting notice of an order or ticket group; text that is not a document reads as an empty one. */
+export async function fetchJoinNotice(key: TicketKey): Promise<RichTextDocument> {
+  const data = await dataOf(`${ACTIVITY}/v1/order/join-notice`, '/api/corvia/order/join-notice', { ...key })
+  return readRichTextDocument(typeof data.join_notice === 'string' ? data.join_notice : '')
+}
+
+/** One order of the user. */
+export async function fetchOrderDetail(orderId: string): Promise<ActivityOrderDetail> {
+  const data = await dataOf(`${ACTIVITY}/v1/order/detail`, '/api/corvia/order/detail', { order_id: orderId })
+  return readActivityOrderDetail(data)
 }

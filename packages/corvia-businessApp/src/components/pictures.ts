@@ -16,10 +16,16 @@ import hostOfficial from '../assets/pictures/host_official.svg'
 import hostOfficialV2 from '../assets/pictures/host_official_v2.svg'
 import organiserBadge from '../assets/pictures/organiser_badge.svg'
 import shareBg from '../assets/pictures/share_bg.svg'
+import paySuccess from '../assets/pictures/pay_success.svg'
+import signFail from '../assets/pictures/sign_fail.svg'
+import signLogin from '../assets/pictures/sign_login.svg'
+import signMobile from '../assets/pictures/sign_mobile.svg'
+import signSuccess from '../assets/pictures/sign_success.svg'
+import signTicket from '../assets/pictures/sign_ticket.svg'
 
 export const pictures = Object.freeze({
   defaultActivityCover, defaultBanner, empty, emptyDark, hostOfficial, hostOfficialAdverse, hostOfficialV2, hostMemberV2, hostCentreV2,
-  defaultAvatar, organiserBadge, arrowRight, shareBg,
+  defaultAvatar, organiserBadge, arrowRight, shareBg, paySuccess, signFail, signLogin, signMobile, signSuccess, signTicket,
 })
 
 /** A member's picture when it may load, else the default avatar. */

@@ -1,6 +1,7 @@
 /** The records the app's screens share, one reader per record, and the reader of JSON-text fields. */
 export * from './activity'
 export * from './ticket'
+export * from './ticketDetail'
 export * from './order'
 export type { RichTextBlock, RichTextDocument, RichTextRun } from './richText'
 export { parseJsonText, readCustomMessage, readImages, readRichTextDocument } from './json'

@@ -1,7 +1,7 @@
 /**
  * "action.*": the framework's link reports (the page left and the page entered,
  * "zidiviri://" links), the clipboard, the picture choice of the profile and the
- * live countdown's end.
+ * live countdown's end, and phone calls.
  */
 import { note, ok, refuse, type ContainerHost, type Methods1 } from './host'
 
@@ -19,6 +19,12 @@ export function actionMethods(host: ContainerHost): Methods1 {
     'action.copy': (p, { view }) => {
       if (typeof p.text !== 'string') return refuse('action.copy needs text')
       note(host, view, 'clipboard', { text: p.text })
+      return ok()
+    },
+    // A phone call: the shell notes the number the container would offer to dial.
+    'action.phone': (p, { view }) => {
+      if (typeof p.phone !== 'string' || p.phone.trim() === '') return refuse('action.phone needs phone')
+      note(host, view, 'phone', { phone: p.phone })
       return ok()
     },
     // The live countdown ran out: the shell notes it, as the container would open the session.

@@ -129,6 +129,8 @@ table('ui', uiMethods, [
 table('action', actionMethods, [
   ['action.copy', 'action.copy', { text: 'ABC123' }, OK, [notice('clipboard', { text: 'ABC123' })]],
   ['action.copy refuses no text', 'action.copy', { text: 1 }, { status_code: 400, status_msg: 'action.copy needs text' }, []],
+  ['action.phone: the number is noted', 'action.phone', { phone: '400-860-1826' }, OK, [notice('phone', { phone: '400-860-1826' })]],
+  ['action.phone refuses no number', 'action.phone', { phone: '' }, { status_code: 400, status_msg: 'action.phone needs phone' }, []],
   ['action.notify.live.ready: noted', 'action.notify.live.ready', {}, OK, [notice('liveReady', {})]],
   ['action.pop', 'action.pop', { klURL: 'zidiviri://a' }, OK, []],
   ['action.push', 'action.push', { klURL: 'zidiviri://b' }, OK, []],
