@@ -9,6 +9,7 @@ import type { GatewayContext } from '../core'
 import { fixtureNow } from '../fixtures/clock'
 import { BOTH_GATEWAYS, defineRoutes, fail, requireLogin, text, type Endpoint } from '../fixtures/route'
 import { CORVIA_PARTICIPANT_OWNER, corviaTickets } from './corvia'
+import { corviaTicketGroupsOf } from './corviaTicketing'
 
 const STATE_KEY = 'corvia.tickets'
 
@@ -42,10 +43,9 @@ function fieldList(value: unknown): Field[] | undefined {
   return Array.isArray(parsed) && parsed.every((f) => f !== null && typeof f === 'object' && typeof (f as Field).name === 'string') ? (parsed as Field[]) : undefined
 }
 
-/** The ticket groups of the ticketing family's world ("corvia.ticketing": groups with their owner), once a ticket reply made it. */
+/** The ticket groups of the ticketing family's world (made on first use, so a save before any ticket reply still finds them). */
 function ticketingGroups(ctx: GatewayContext): ActivityTicket[] {
-  const state = ctx.state.get('corvia.ticketing') as { groups?: Array<{ owner?: unknown; ticket?: ActivityTicket }> } | undefined
-  return (state?.groups ?? []).filter((g) => g.owner === ctx.userId && g.ticket).map((g) => g.ticket as ActivityTicket)
+  return corviaTicketGroupsOf(ctx)
 }
 
 /**

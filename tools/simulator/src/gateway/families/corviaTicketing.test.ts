@@ -63,6 +63,14 @@ describe('the ticketing services', () => {
     expect(get('/corvo/v1/order/detail', { order_id: 'CV10002001' }, '10002').data.state).toBe('TRADE_BUYER_SIGNED')
   })
 
+  it('an attender saved on a ticket shows in its ticket detail', () => {
+    const fields = JSON.stringify([{ name: 'nickname', value: '王晓明' }, { name: 'mobile', value: '13800138000' }])
+    expect(post('/corvo/v1/ticket/attender/save', { ticket_no: 'T10001022', custom_message: fields }).status_code).toBe(0)
+    const ticket = get('/corvo/v1/ticket/detail', { order_id: 'CV10001002' }).data.ticket_Info.ticket_nos[1]
+    expect([ticket.name, ticket.is_show]).toEqual(['王晓明', true])
+    expect(post('/corvo/v1/ticket/attender/save', { ticket_no: 'T900001', custom_message: fields }).status_code).toBe(40301)
+  })
+
   it('gives the meeting notice of an order or a ticket, and the odd one as it stands', () => {
     expect(readRichTextDocument(get('/corvo/v1/order/join-notice', { order_id: 'CV10001002' }).data.join_notice)).toHaveLength(3)
     expect(readRichTextDocument(get('/corvo/v1/order/join-notice', { ticket_no: 'T900001' }).data.join_notice)).toHaveLength(3)

@@ -181,6 +181,12 @@ function ticketingState(ctx: GatewayContext): TicketingState {
   return state
 }
 
+/** The signed-in user's ticket groups of this world (their tickets by reference), for the services that change tickets. */
+export function corviaTicketGroupsOf(ctx: GatewayContext): ActivityTicket[] {
+  requireLogin(ctx.userId)
+  return ticketingState(ctx).groups.filter((g) => g.owner === ctx.userId && !g.raw).map((g) => g.ticket)
+}
+
 /** The viewer's group of the order, or of the ticket number. */
 function findGroup(ctx: GatewayContext, req: GatewayRequest): GroupRow {
   requireLogin(ctx.userId)
