@@ -1,6 +1,6 @@
-import { emptyRoute, placeholderRoute } from '@talvor/shared'
+import { emptyRoute } from '@talvor/shared'
 import type { RouteRecordRaw } from 'vue-router'
-import { PACKAGE } from './constants'
+import ActivityEdit from './pages/ActivityEdit'
 import LegacyActivityDetail from './pages/LegacyActivityDetail'
 import LegacyActivityListPage from './pages/LegacyActivityListPage'
 import LegacyEnrollList from './pages/LegacyEnrollList'
@@ -16,7 +16,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/activity/enroll/list', name: 'ActivityEnrollList', component: LegacyEnrollList },
   { path: '/tab/activity', name: 'TabActivity', component: TabActivity },
   { path: '/groupActivity/preposition', name: 'Preposition', component: Preposition },
-  placeholderRoute(PACKAGE, 'groupActivity/activityEdit'),
+  { path: '/groupActivity/activityEdit', name: 'ActivityEdit', component: ActivityEdit },
   { path: '/groupActivity/mineActivity', name: 'MineActivity', component: MineActivity },
   emptyRoute('groupActivity/activityDetail'),
   { path: '/groupActivity/postList', name: 'PostList', component: PostList },

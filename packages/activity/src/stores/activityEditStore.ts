@@ -25,11 +25,16 @@ export interface ActivityEditStoreFields {
   minibarIsShow: boolean
 }
 
+/** A phone the phone input can hold: digits, with a dialling code and "-" before them at most. */
+export function isUsablePhone(value: unknown): value is string {
+  return typeof value === 'string' && /^(\d{1,5}-)?\d{5,}$/.test(value.trim())
+}
+
 export interface ActivityEditStoreDeps {
   /** "agent.info": the base information. */
   readInfo: () => Promise<Rec>
   /** The member's own profile (`business_profile` is read). */
-  fetchProfile: () => Promise<{ business_profile?: unknown }>
+  fetchProfile: () => Promise<{ business_profile?: unknown; phone?: unknown }>
 }
 
 export function createActivityEditStore(deps: ActivityEditStoreDeps) {
@@ -43,7 +48,11 @@ export function createActivityEditStore(deps: ActivityEditStoreDeps) {
     minibarIsShow: false,
   })
 
-  /** Base information first, then the profile introduction; either failing rejects. */
+  /**
+   * Base information first, then the profile introduction; either failing rejects. A
+   * base phone that is masked ("138****0001") is no contact phone: the profile's own
+   * number stands in for it, else none.
+   */
   async function initUserInfo(): Promise<void> {
     const raw = await deps.readInfo()
     const info = isRecord(raw) ? raw : {}
@@ -54,7 +63,8 @@ export function createActivityEditStore(deps: ActivityEditStoreDeps) {
     store.userInfo = { ...info, tvr: info.tvr ?? 0, phone: typeof info.phone === 'string' ? info.phone : '' }
     const profile = await deps.fetchProfile()
     const intro = profile?.business_profile
-    store.userInfo = { ...store.userInfo, business_profile: typeof intro === 'string' ? intro : '' }
+    const phone = isUsablePhone(store.userInfo.phone) ? store.userInfo.phone : isUsablePhone(profile?.phone) ? profile.phone : ''
+    store.userInfo = { ...store.userInfo, phone, business_profile: typeof intro === 'string' ? intro : '' }
   }
 
   return Object.assign(store, { initUserInfo })

@@ -24,7 +24,7 @@ function setup(options: { type?: string; alias?: string; native?: boolean; recor
     }),
     fetchProfile: vi.fn(async () => {
       if (options.failing === 'fetchProfile') throw new Error('boom')
-      return { business_profile: '做了十年餐饮' }
+      return { business_profile: '做了十年餐饮', phone: '13912345678' }
     }),
   })
   const api = {
@@ -76,6 +76,17 @@ describe('start-up', () => {
     expect(s.pageTitle.value).toBe('发起干货分享局')
     expect(s.state.formList[5]!.limitTime).toBe('2024-12-05 00:00:00')
     expect(s.state.isBtnDisabled).toBe(true)
+  })
+
+  it.each([
+    ['a full base phone', '13800000001', '13800000001'],
+    ['a masked base phone: the profile\'s', '138****0001', '13912345678'],
+    ['no base phone: the profile\'s', undefined, '13912345678'],
+    ['a code and number', '65-91234567', '65-91234567'],
+  ])('%s fills row 1 with %s', async (_name, phone, expected) => {
+    const { s } = setup({ type: '3', info: { userid: '10001', islogin: true, phone } })
+    await s.start()
+    expect(s.state.formList[0]!.value).toBe(expected)
   })
 
   it.each([
