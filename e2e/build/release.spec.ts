@@ -21,7 +21,10 @@ function filesUnder(dir: string): string[] {
 }
 
 test('the release build writes all twelve packages', () => {
-  expect(names).toEqual(['activity', 'checkout', 'common', 'container', 'corvia-businessApp', 'course', 'home', 'live', 'mine', 'resource', 'scanner', 'shareSheet'])
+  // Pin: the packages the container installs. A new or renamed package shows here: add it to this
+  // list (and to the builds of tools/build) once its manifest is meant to ship.
+  expect(names, 'the release build wrote other packages than the twelve the container installs: '
+    + 'build with `npx tsx tools/build/src/cli.ts --release`; a new package belongs in this list').toEqual(['activity', 'checkout', 'common', 'container', 'corvia-businessApp', 'course', 'home', 'live', 'mine', 'resource', 'scanner', 'shareSheet'])
 })
 
 test('no demo module, demo route or demo style sheet in any release output', () => {
@@ -53,13 +56,19 @@ test('a package carries the native components it registers and no other, with th
   }
   // The scanner registers none, and carries only the button of the page kit's error view; live the button
   // it registers and the dialog its report sheet draws; course the tabs among others.
-  expect(modulesOf('scanner').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, ''))).toEqual(['NativeButton.vue'])
-  expect(vendorSheet('scanner')).not.toMatch(/\.van-tabs|\.van-collapse|\.van-dialog|\.van-popup/)
-  expect(modulesOf('live').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, '')).sort()).toEqual(['NativeButton.vue', 'NativeDialog.vue'])
-  expect(vendorSheet('live')).toMatch(/\.van-button\{/)
-  expect(vendorSheet('live')).not.toMatch(/\.van-tabs|\.van-collapse/)
-  expect(modulesOf('course').some((id) => id.endsWith('/vant/es/tabs/Tabs.mjs'))).toBe(true)
-  expect(vendorSheet('course')).toMatch(/\.van-tabs/)
+  // Pins: the scanner, live and course packages stand for "a package ships the UI kit parts it draws and
+  // no other". When a screen of one of them starts drawing another native component on purpose,
+  // add it to that package's list here; an unexpected one means an import reaches the whole kit.
+  const why = (name: string) => `${name}: the native components (and UI kit styles) in its release scripts changed. `
+    + `If a screen of ${name} now draws that component, add it here (docs/adding-a-screen.md, "Release pins"); `
+    + 'otherwise an import pulls in the whole kit (import the component from its own entry)'
+  expect(modulesOf('scanner').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, '')), why('scanner')).toEqual(['NativeButton.vue'])
+  expect(vendorSheet('scanner'), why('scanner')).not.toMatch(/\.van-tabs|\.van-collapse|\.van-dialog|\.van-popup/)
+  expect(modulesOf('live').filter((id) => /\/shared\/src\/native\/Native\w+\/Native\w+\.vue$/.test(id)).map((id) => id.replace(/.*\//, '')).sort(), why('live')).toEqual(['NativeButton.vue', 'NativeDialog.vue'])
+  expect(vendorSheet('live'), why('live')).toMatch(/\.van-button\{/)
+  expect(vendorSheet('live'), why('live')).not.toMatch(/\.van-tabs|\.van-collapse/)
+  expect(modulesOf('course').some((id) => id.endsWith('/vant/es/tabs/Tabs.mjs')), why('course')).toBe(true)
+  expect(vendorSheet('course'), why('course')).toMatch(/\.van-tabs/)
 })
 
 test('the libraries only later parts read are on no first screen: the poster renderer, the QR codes, the area table, the swipe pager', () => {
@@ -70,13 +79,17 @@ test('the libraries only later parts read are on no first screen: the poster ren
     const page = readFileSync(join(release, name, 'index.html'), 'utf8')
     const firstScripts = Object.keys(report).filter((script) => page.includes(`src="${script}"`) || page.includes(`src="./${script}"`))
     if (name !== 'corvia-businessApp') expect(firstScripts.length, name).toBeGreaterThanOrEqual(2)
-    for (const script of firstScripts) expect(report[script].map(([id]) => id).filter((id) => LATER_ONLY.test(id)), `${name}/${script}`).toEqual([])
+    for (const script of firstScripts) {
+      expect(report[script].map(([id]) => id).filter((id) => LATER_ONLY.test(id)), `${name}/${script}: a library only a later part reads rides in a script `
+        + 'of the first screen. Find the static import that reaches it from the main route (an index module re-exporting it is enough) and load it '
+        + 'with `import()` where it is used, as capturePoster, qrImage and loadAreaList do').toEqual([])
+    }
   }
   // They are there, in the later scripts of the packages that read them.
   const later = (name: string) => Object.entries(JSON.parse(readFileSync(join(release, '.modules', `${name}.json`), 'utf8')) as ModuleReport)
     .filter(([script]) => script.includes('-later.')).flatMap(([, modules]) => modules.map(([id]) => id))
-  expect(later('shareSheet').some((id) => id.includes('/html2canvas-pro/'))).toBe(true)
-  expect(later('container').some((id) => id.includes('/@vant/area-data/'))).toBe(true)
+  expect(later('shareSheet').some((id) => id.includes('/html2canvas-pro/')), 'the share package no longer carries the poster renderer in its later script: the poster page cannot draw').toBe(true)
+  expect(later('container').some((id) => id.includes('/@vant/area-data/')), 'the container package no longer carries the area table in its later script: the city selector cannot draw').toBe(true)
 })
 
 test('every release info.json lists exactly the files of its package, each with its digest', () => {
@@ -84,8 +97,8 @@ test('every release info.json lists exactly the files of its package, each with 
     const dir = join(release, name)
     const onDisk = filesUnder(dir).map((f) => relative(dir, f).split(sep).join('/')).filter((p) => p !== 'info.json').sort()
     const listed = manifest(name).files
-    expect(listed.map((f) => f.path).sort(), name).toEqual(onDisk)
-    for (const file of listed) expect(file.md5, `${name}/${file.path}`).toBe(createHash('md5').update(readFileSync(join(dir, file.path))).digest('hex'))
+    expect(listed.map((f) => f.path).sort(), `${name}: info.json must list every file the build wrote (the container downloads what it lists); a stale dist-release/ shows here: build again`).toEqual(onDisk)
+    for (const file of listed) expect(file.md5, `${name}/${file.path}: its digest in info.json is not the file's (the container would refuse it); build again, never edit dist-release/`).toBe(createHash('md5').update(readFileSync(join(dir, file.path))).digest('hex'))
   }
 })
 
@@ -106,7 +119,10 @@ test.describe('release packages in the simulator', () => {
     await page.evaluate(() => window.simulator.ready)
     const shell = new Shell(page, world)
     const routes = names.flatMap((pkg) => [...new Set(manifest(pkg).meta.routes ?? [])].map((route) => ({ pkg, route })))
-    expect(routes.length).toBe(70)
+    // Pin: the number of routes all release manifests list together. A route added to (or taken from) a
+    // package.config.ts changes it: set the new count here in the same change.
+    expect(routes.length, 'the release manifests list another number of routes: a route was added to or dropped from a package.config.ts; '
+      + 'if on purpose, set the new count here (docs/adding-a-screen.md, "Release pins")').toBe(70)
     for (const { pkg, route } of routes) {
       if (routeTableDifferences[pkg]?.closesItself?.[route]) {
         // Nothing of it is seen: it asks to be closed as soon as it is mounted.

@@ -42,6 +42,8 @@ for (const os of ['android', 'ios'] as const) {
       await frame.getByRole('button', { name: '申请提现' }).click()
       await expect(form(frame).getByText('请先完善个人信息')).toBeVisible()
       const save = form(frame).getByRole('button', { name: '保存' })
+      // On the notched iPhone the form's button keeps clear of the home indicator's strip (34 px).
+      if (os === 'ios') await expect.poll(() => save.evaluate((el) => innerHeight - el.getBoundingClientRect().bottom)).toBeGreaterThanOrEqual(34)
       await form(frame).getByPlaceholder('请输入真实姓名').fill('林知远')
       await form(frame).getByPlaceholder('请输入身份证号').fill('1101051949123100')
       await form(frame).getByPlaceholder('请输入银行卡号').fill('1234a')

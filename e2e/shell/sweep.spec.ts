@@ -3,6 +3,7 @@
  * opened in the four forms (android, ios × light, dark), checked as a person would look
  * at it once it has settled: no page error, sheets see-through over their opener, the
  * header's back arrow and title readable at the top, no text under the status bar, no
+ * control in the home indicator's strip of the notched iPhone, no
  * "undefined", "NaN", "null", "¥元" or raw markup in the text, and every picture from an
  * http(s), protocol-relative or the package's own address. A last pass turns every
  * picture address of the world's replies hostile and looks for it in the pages and the
@@ -17,7 +18,7 @@ import type { Frame, Page } from '@playwright/test'
 import { routeTableDifferences } from '../../tools/build/src/routeTables'
 import { expect, simUrl, test, type Shell } from '../harness'
 
-type Check = 'errors' | 'transparent' | 'header' | 'statusBar' | 'text' | 'pictures' | 'hostile'
+type Check = 'errors' | 'transparent' | 'header' | 'statusBar' | 'homeIndicator' | 'text' | 'pictures' | 'hostile'
 
 /** Routes that may fail a check for now, each with why (report these; mend and remove). */
 const ALLOWANCES: Record<string, { checks: Check[]; reason: string }> = {
@@ -31,6 +32,15 @@ const SHEETS = new Set([
   'home/member/tip', 'home/freecard/tip', 'home/editor', 'home/addFriend/tip', 'libraryAuth/pop',
   'invite/felicitate', 'industry/sector', 'share/sheet', 'share/poster', 'container/citySelector', 'groupActivity/preposition',
 ])
+
+/** Routes whose openers tell them the notch in the query (`isIPhoneX`), as the opener's own test finds it. */
+const NOTCH_IN_QUERY = new Set(['container/citySelector'])
+
+/** The address a route is opened at on this system. */
+function addressOn(os: 'android' | 'ios', route: string, address: string): string {
+  if (!NOTCH_IN_QUERY.has(route)) return address
+  return `${address}${address.includes('?') ? '&' : '?'}isIPhoneX=${os === 'ios'}`
+}
 
 /** Pages of the web site the sweep opens outside the shell (path and query). */
 const WEB_PAGES = [
@@ -46,6 +56,9 @@ const HOSTILE = /(?:^|["\s])(?:javascript:|file:|data:text\/html)/i
 
 /** Status bar heights of the simulator, px. */
 const STATUS_BAR = { android: 24, ios: 47 } as const
+
+/** The home indicator's inset of the simulator's notched iPhone (its safe-area inset at the bottom), px. */
+const HOME_INDICATOR = { android: 0, ios: 34 } as const
 
 const dist = join(process.cwd(), 'dist')
 const manifests = existsSync(dist)
@@ -89,13 +102,13 @@ async function settle(shell: Shell, viewId: string, frame: Frame): Promise<void>
   await expect.poll(() => frame.evaluate(() => {
     const app = document.getElementById('app')
     return !!app && (app.innerText.trim() !== '' || document.body.querySelector('img, svg, canvas') !== null)
-  }), { message: 'the page draws' }).toBe(true)
+  }), { message: 'the page draws', timeout: 30_000 }).toBe(true)
   await expect.poll(async () => {
     const log = (await shell.log()).filter((e) => e.view === viewId && e.method === 'network.load')
     return log.filter((e) => e.kind === 'call').length - log.filter((e) => e.kind === 'reply').length
-  }, { message: 'every request answered' }).toBe(0)
+  }, { message: 'every request answered', timeout: 30_000 }).toBe(0)
   // The web view has slid into place.
-  await expect.poll(() => shell.page.evaluate((v) => document.querySelector(`.sim-view[data-view="${v}"]`)?.getAnimations({ subtree: false }).length ?? 0, viewId), { message: 'the web view is in place' }).toBe(0)
+  await expect.poll(() => shell.page.evaluate((v) => document.querySelector(`.sim-view[data-view="${v}"]`)?.getAnimations({ subtree: false }).length ?? 0, viewId), { message: 'the web view is in place', timeout: 30_000 }).toBe(0)
   await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
@@ -104,11 +117,12 @@ interface Findings {
   text: string | null
   pictures: string[]
   underStatusBar: string[]
+  inHomeIndicator: string[]
 }
 
 /** What the page shows, read in its frame. */
-function findings(frame: Frame, statusBar: number): Promise<Findings> {
-  return frame.evaluate(({ bar, badText }) => {
+function findings(frame: Frame, statusBar: number, homeIndicator = 0): Promise<Findings> {
+  return frame.evaluate(({ bar, badText, zone }) => {
     const own = location.origin
     const pictures: string[] = []
     for (const img of document.querySelectorAll('img')) {
@@ -135,9 +149,38 @@ function findings(frame: Frame, statusBar: number): Promise<Findings> {
         underStatusBar.push((el.textContent ?? '').trim().slice(0, 30))
       }
     }
+    // Controls in the home indicator's strip, where a tap is taken for the system's swipe. A control
+    // that the page scrolls (a row of a list that goes on) can be brought out of it and is left alone.
+    const inHomeIndicator: string[] = []
+    if (zone > 0) {
+      const scrolls = (el: Element): boolean => {
+        for (let e: Element | null = el.parentElement; e; e = e.parentElement) {
+          const style = getComputedStyle(e)
+          if (style.position === 'fixed') return false
+          if (/auto|scroll/.test(style.overflowY) && e.scrollHeight > e.clientHeight + 1) return true
+        }
+        const doc = document.scrollingElement
+        return !!doc && doc.scrollHeight > innerHeight + 1 && getComputedStyle(document.body).overflowY !== 'hidden'
+      }
+      const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], .van-button')
+      for (const el of controls) {
+        const box = el.getBoundingClientRect()
+        if (box.width < 1 || box.height < 1 || box.bottom <= innerHeight - zone || box.top >= innerHeight) continue
+        // A mask over the whole page (a tap beside a sheet closes it) is no control in the strip.
+        if (box.height > innerHeight / 2) continue
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+        // Covered by something else at the strip (a control behind a bar): not reachable, not in the strip.
+        const y = Math.min(box.bottom - 1, innerHeight - 1)
+        const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1)
+        const top = document.elementFromPoint(x, y)
+        if (!top || !(el.contains(top) || top.contains(el))) continue
+        if (scrolls(el)) continue
+        inHomeIndicator.push(`${(el.innerText || el.getAttribute('aria-label') || el.className || el.tagName).trim().slice(0, 30)} (${Math.round(innerHeight - box.bottom)} px from the bottom)`)
+      }
+    }
     const errors = (window as unknown as { __sweepErrors?: string[] }).__sweepErrors ?? []
-    return { errors: [...errors], text: bad ? text.slice(Math.max(0, bad.index - 20), bad.index + 30) : null, pictures, underStatusBar }
-  }, { bar: statusBar, badText: BAD_TEXT.source })
+    return { errors: [...errors], text: bad ? text.slice(Math.max(0, bad.index - 20), bad.index + 30) : null, pictures, underStatusBar, inHomeIndicator }
+  }, { bar: statusBar, badText: BAD_TEXT.source, zone: homeIndicator })
 }
 
 /** Whether what lies at the top of a sheet's web view lets the page below show through. */
@@ -244,13 +287,15 @@ for (const { os, theme } of FORMS) {
     await shell.start({ os, theme, user: 'member' })
     const problems: Problems = {}
     for (const { route, address } of ROUTES) {
-      const { id, frame } = await shell.open(address)
+      const { id, frame } = await shell.open(addressOn(os, route, address))
       await settle(shell, id, frame)
-      const found = await findings(frame, SHEETS.has(route) ? 0 : STATUS_BAR[os])
+      // A tab's page ends above the native tab bar, away from the home indicator.
+      const found = await findings(frame, SHEETS.has(route) ? 0 : STATUS_BAR[os], route.startsWith('tab/') ? 0 : HOME_INDICATOR[os])
       if (found.errors.length) note(problems, route, 'errors', found.errors.join('; '))
       if (found.text !== null) note(problems, route, 'text', found.text)
       if (found.pictures.length) note(problems, route, 'pictures', found.pictures.join(', '))
       if (found.underStatusBar.length) note(problems, route, 'statusBar', found.underStatusBar.join(' | '))
+      if (found.inHomeIndicator.length) note(problems, route, 'homeIndicator', found.inHomeIndicator.join(' | '))
       if (SHEETS.has(route) && !(await seeThrough(frame))) note(problems, route, 'transparent', 'the top of the sheet hides its opener')
       for (const { name, ratio } of await headerContrast(shell.page, frame)) {
         if (ratio < 3) note(problems, route, 'header', `${name} at ${ratio.toFixed(2)}:1`)

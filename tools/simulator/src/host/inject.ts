@@ -35,6 +35,11 @@ const BRIDGE_PREFIX = '$$BRIDGE$$:'
   // What the web view reports of itself.
   Object.defineProperty(Navigator.prototype, 'userAgent', { get: () => config.userAgent, configurable: true })
   if (config.theme === 'dark') document.documentElement.setAttribute('data-theme', 'dark')
+  const phone = config.screen
+  if (phone) {
+    const sizes: [string, number][] = [['width', phone.width], ['height', phone.height], ['availWidth', phone.width], ['availHeight', phone.height]]
+    for (const [name, px] of sizes) Object.defineProperty(Screen.prototype, name, { get: () => px, configurable: true })
+  }
 
   /** Structured copy, as a real message handler makes; a record that cannot be copied fails the post. */
   const copy = (value: unknown): unknown => structuredClone(value)

@@ -15,6 +15,8 @@ export interface HostConfig {
   theme: 'light' | 'dark'
   /** Delay before the Android bridge object appears ("WebViewJavascriptBridgeReady"); 0 = at once. */
   bridgeDelayMs: number
+  /** The phone's screen in CSS px, as `screen` reports it (the notched iPhone); absent: the browser's own. */
+  screen?: { width: number; height: number }
 }
 
 export type PageToShell =

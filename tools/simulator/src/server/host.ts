@@ -10,6 +10,8 @@ export interface ViewSettings {
   bridgeDelayMs: number
   /** The container's edition token in the user agent ("tl_zidiviri"). */
   edition: boolean
+  /** A tab's page ("tab/..."): it ends above the native tab bar, away from the home indicator. */
+  tabPage?: boolean
 }
 
 export const DEFAULT_VERSION = '7.10.2'
@@ -31,5 +33,7 @@ export function hostConfigFor(settings: ViewSettings): HostConfig {
     userAgent: settings.userAgent ?? containerUserAgent(settings.os, settings.version, settings.edition),
     theme: settings.theme,
     bridgeDelayMs: settings.bridgeDelayMs,
+    // The iOS form is a notched iPhone (its status bar of 47 px): pages tell it by its screen.
+    ...(settings.os === 'ios' ? { screen: { width: 390, height: 844 } } : {}),
   }
 }

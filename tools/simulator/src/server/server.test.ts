@@ -118,4 +118,24 @@ describe('package files as a static server sends them', () => {
       await sim.close()
     }
   })
+
+  it('reads the safe-area insets through the phone of the web view', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'))
+    mkdirSync(join(dist, 'p/css'), { recursive: true })
+    const sheet = `.bar{padding-bottom:env(safe-area-inset-bottom)}${' '.repeat(2000)}`
+    writeFileSync(join(dist, 'p/css/a.css'), sheet)
+    writeFileSync(join(dist, 'p/index.html'), '<html><head></head><body></body></html>')
+    const sim = await startSimulator({ port: 0, distDir: dist, quiet: true })
+    try {
+      for (const encoding of ['gzip', 'identity']) {
+        const res = await fetch(`${sim.url}pkg/p/css/a.css`, { headers: { 'accept-encoding': encoding } })
+        expect(await res.text()).toContain('.bar{padding-bottom:var(--sim-safe-area-inset-bottom, env(safe-area-inset-bottom))}')
+      }
+      expect(await (await fetch(`${sim.url}pkg/p/index.html?simView=1&simOs=ios`)).text()).toContain('--sim-safe-area-inset-bottom:34px')
+      expect(await (await fetch(`${sim.url}pkg/p/index.html?simView=1&simOs=ios&simTab=1`)).text()).toContain('--sim-safe-area-inset-bottom:0px')
+      expect(await (await fetch(`${sim.url}pkg/p/index.html?simView=1&simOs=android`)).text()).toContain('--sim-safe-area-inset-bottom:0px')
+    } finally {
+      await sim.close()
+    }
+  })
 })

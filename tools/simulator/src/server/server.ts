@@ -23,6 +23,7 @@ import { toGatewayRequest } from '../gateway/request'
 import { ChangeFeed, type ChangeNotice } from './changes'
 import { beaconsSince, clearBeacons, handleBeacon, isBeaconPath } from './beacons'
 import { compress, CompressedFiles, isCompressible, negotiateEncoding } from './compression'
+import { insetStyle, readsInsets, throughSimInsets } from './safeArea'
 import { hostConfigFor, type ViewSettings } from './host'
 import { handleMessengerService, initialStateOf, isMessengerServicePath, messengerRecords, WEB_PROBE_PATH, WEB_SITE_PAGES, webSitePage } from './webSite'
 
@@ -157,7 +158,7 @@ export function pagePolicy(nonce?: string): string {
 /** The host script goes first into the head, so it runs before every page script. */
 export function injectHost(html: string, settings: ViewSettings, nonce: string): string {
   const config = JSON.stringify(hostConfigFor(settings)).replace(/</g, '\\u003c')
-  const tags = `<script nonce="${nonce}">window.__TALVOR_SIM__=${config};${SIM_ENDPOINT_SETTINGS_SCRIPT}</script><script src="/__sim/inject.js"></script>`
+  const tags = `<style>${insetStyle(settings.os, settings.tabPage)}</style><script nonce="${nonce}">window.__TALVOR_SIM__=${config};${SIM_ENDPOINT_SETTINGS_SCRIPT}</script><script src="/__sim/inject.js"></script>`
   const at = html.indexOf('<head>')
   if (at >= 0) return html.slice(0, at + 6) + tags + html.slice(at + 6)
   return tags + html
@@ -198,6 +199,7 @@ function viewSettings(url: URL): ViewSettings | undefined {
     userAgent: url.searchParams.get('simUa') ?? undefined,
     bridgeDelayMs: Number(url.searchParams.get('simBridgeDelay') ?? 0) || 0,
     edition: url.searchParams.get('simEdition') !== '0',
+    tabPage: url.searchParams.get('simTab') === '1',
   }
 }
 
@@ -227,12 +229,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     // The shell's own page is built by the simulator; the pages it shows get the strict policy.
     const nonce = settings ? randomBytes(16).toString('base64') : undefined
     if (extname(file) === '.html' && !file.startsWith(shellDir + sep)) headers['content-security-policy'] = pagePolicy(nonce)
+    // The packages' files read the safe-area insets through the simulator's phone (server/safeArea.ts).
+    const insets = file.startsWith(distDir + sep) && readsInsets(file)
+    const read = (): Buffer => (insets ? Buffer.from(throughSimInsets(readFileSync(file, 'utf8'))) : readFileSync(file))
     if (settings && nonce) {
-      const html = Buffer.from(injectHost(readFileSync(file, 'utf8'), settings, nonce))
+      const html = Buffer.from(injectHost(read().toString('utf8'), settings, nonce))
       send(res, 200, encoding ? compress(html, encoding, false) : html, type, headers)
       return
     }
-    const body = encoding ? compressed.get(file, `${stat.size}:${stat.mtimeMs}`, encoding, () => readFileSync(file)) : readFileSync(file)
+    const body = encoding ? compressed.get(file, `${stat.size}:${stat.mtimeMs}`, encoding, read) : read()
     send(res, 200, body, type, headers)
   }
 
@@ -324,7 +329,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       if (!existsSync(file)) return send(res, 404, 'not built')
       const nonce = randomBytes(16).toString('base64')
       const session = sessionUser(worlds.get(worldOfRequest(req, url)), { method, path, query: {}, body: undefined, headers: { cookie: req.headers.cookie ?? '' } })
-      const html = webSitePage(readFileSync(file, 'utf8'), sitePackage, initialStateOf(url, session?.userId), nonce, dark)
+      const html = webSitePage(readFileSync(file, 'utf8'), sitePackage, initialStateOf(url, session?.userId), nonce, dark, SIM_ENDPOINT_SETTINGS_SCRIPT)
       return send(res, 200, html, TYPES['.html'], { 'content-security-policy': pagePolicy(nonce) })
     }
     if (path === WEB_LOGIN_PAGE) {

@@ -17,6 +17,11 @@ describe('web-site pages', () => {
     expect(page).toContain('<head><script nonce="N">window.__INITIAL_STATE__={"isLogin":true,"uid":"\\u003c/script>","env":"testing"};</script><script src="/__sim/messenger.js"></script>')
   })
 
+  it('points the framework\'s beacon and tracking hosts at the simulator, by the nonce', () => {
+    const page = webSitePage(HTML, 'home', undefined, 'N', false, 'window.__NIMBO_SETTINGS__={}')
+    expect(page).toContain('<head><script nonce="N">window.__NIMBO_SETTINGS__={}</script><script src="/__sim/messenger.js"></script>')
+  })
+
   it.each([
     ['?simLogin=1&simUid=10001&simEnv=production', { isLogin: true, uid: '10001', env: 'production' }],
     ['', { isLogin: false, uid: '', env: 'testing' }],

@@ -54,14 +54,16 @@ export function initialStateOf(url: URL, sessionUser?: string): InitialState | u
  * made absolute under "/pkg/<name>/", then the state script (with the nonce) and the stand-ins
  * first in the head.
  */
-export function webSitePage(html: string, pkg: string, state: InitialState | undefined, nonce: string, dark = false): string {
+export function webSitePage(html: string, pkg: string, state: InitialState | undefined, nonce: string, dark = false, settingsScript = ''): string {
   // Relative addresses (js/, css/, a package's own files at its root) go under "/pkg/<name>/".
   let absolute = html.replace(/(src|href)="(?![a-z][a-z0-9+.-]*:|\/|#)([^"]+)"/gi, `$1="/pkg/${pkg}/$2"`)
   // A dark browser: the pages' dark styles hang on the document's theme attribute.
   if (dark) absolute = absolute.replace(/<html([^>]*)>/, '<html$1 data-theme="dark">')
-  const stateScript = state
+  const stateScript = (state
     ? `<script nonce="${nonce}">window.__INITIAL_STATE__=${JSON.stringify(state).replace(/</g, '\\u003c')};</script>`
-    : ''
+    : '')
+    // The framework's beacon and tracking hosts, pointed at this server (as in the shell's pages).
+    + (settingsScript ? `<script nonce="${nonce}">${settingsScript}</script>` : '')
   // The stand-ins script also carries the install-attribution global every page may use.
   const layer = `<script src="/__sim/messenger.js"></script>`
   const tags = stateScript + layer

@@ -167,7 +167,9 @@ const stage = el('div', 'sim-stage')
 const loading = el('div', 'sim-loading')
 loading.append(el('div', 'sim-loading__spinner'), el('div', 'sim-loading__text', '加载中...'))
 const minibar = el('div', 'sim-minibar', '♪ 正在播放')
-phone.append(stage, statusBar, loading, minibar)
+// The notched iPhone's home indicator, over the web views' bottom inset (server/safeArea.ts).
+const homeIndicator = el('div', 'sim-homeindicator')
+phone.append(stage, statusBar, loading, minibar, homeIndicator)
 
 const controls = el('div', 'sim-controls')
 const buttons: [string, () => void][] = [

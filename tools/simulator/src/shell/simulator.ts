@@ -274,6 +274,8 @@ export class Simulator implements ContainerHost {
     if (s.ua) search.set('simUa', s.ua)
     if (s.bridgeDelayMs > 0) search.set('simBridgeDelay', String(s.bridgeDelayMs))
     if (!s.edition) search.set('simEdition', '0')
+    // A tab's page sits above the native tab bar (server/safeArea.ts).
+    if (view.route.startsWith('tab/')) search.set('simTab', '1')
     const [base, existing = ''] = pathname.split('?')
     const all = new URLSearchParams(existing)
     for (const [k, v] of search) all.set(k, v)

@@ -116,6 +116,17 @@ describe('Page', () => {
     expect(mount(Page, { props: { safeArea: false } }).find('.app-safe-area').exists()).toBe(false)
   })
 
+  it.each([
+    ['a footer bar with its own colour', '<div style="background-color: rgb(255, 255, 255)">pay</div>', 'rgb(255, 255, 255)'],
+    ['a see-through footer', '<div>pay</div>', ''],
+    ['no footer', '', ''],
+  ])('paints the safe-area strip after %s', (_name, footer, colour) => {
+    vi.mocked(device.isIphoneX).mockReturnValue(true)
+    const wrapper = mount(Page, { props: { safeArea: true }, slots: footer ? { footer } : {}, attachTo: document.body })
+    expect((wrapper.find('.app-safe-area').element as HTMLElement).style.backgroundColor).toBe(colour)
+    wrapper.unmount()
+  })
+
   it('shows its toast whatever the status', () => {
     const wrapper = mount(Page, { props: { pageStatus: 'refreshing', toastStatus: { status: 'loading', text: '加载中' } } })
     expect(wrapper.find('.toast-text').text()).toBe('加载中')
