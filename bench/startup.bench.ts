@@ -18,7 +18,9 @@
  *   - the home tab in the shell at 4x CPU: its first post row on screen against the
  *     blank page's content, and the longest main-thread task after the page's first paint;
  *   - the offline-activity app's list in the shell at 4x CPU: its first ten cards drawn
- *     against the blank page's content.
+ *     against the blank page's content;
+ *   - the mine tab of a paying member in the shell (slow 4G, 4x CPU): the sum of its layout
+ *     shifts until every card is in (the blank page's beside it).
  * Runs alternate between the pages; figures are medians, with the spread. Each figure
  * with a goal says the goal and whether it is met ("goal ≤ 1.2: met").
  */
@@ -206,12 +208,18 @@ async function paintFromFiles(browser: Browser, page: Measured): Promise<number>
  */
 const MARKS_SCRIPT = `(() => {
   if (window === window.top) return
-  const marks = { row: 0, content: 0, cards: 0, tasks: [] }
+  const marks = { row: 0, content: 0, cards: 0, settled: 0, shift: 0, tasks: [] }
   window.__startupMarks = marks
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) marks.tasks.push([e.startTime, e.duration]) })
       .observe({ type: 'longtask', buffered: true })
   } catch {}
+  // Layout shifts of the whole load (none follows an input here), summed as page-speed audits do.
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput) marks.shift += e.value })
+      .observe({ type: 'layout-shift', buffered: true })
+  } catch {}
+  let askedSettled = false
   const drawn = (key) => requestAnimationFrame(() => setTimeout(() => { marks[key] = marks[key] || performance.now() }, 0))
   let askedRow = false
   let askedContent = false
@@ -234,7 +242,12 @@ const MARKS_SCRIPT = `(() => {
       askedCards = true
       requestAnimationFrame(() => setTimeout(() => { marks.cards = marks.cards || performance.now() }, 0))
     }
-    if ((marks.row || marks.cards) && askedContent) observer.disconnect()
+    // The mine tab: its last part (the hotline below the entries) is in once every card has settled.
+    if (!askedSettled && document.querySelector('.mine-tab .mine-hotline')) {
+      askedSettled = true
+      requestAnimationFrame(() => setTimeout(() => { marks.settled = marks.settled || performance.now() }, 0))
+    }
+    if ((marks.row || marks.cards || marks.settled) && askedContent) observer.disconnect()
   }
   const observer = new MutationObserver(look)
   observer.observe(document, { childList: true, subtree: true, characterData: true })
@@ -244,6 +257,10 @@ interface Marks {
   row: number
   /** The offline-activity app's list: its first ten cards drawn (0: not yet). */
   cards: number
+  /** The mine tab: every card settled (0: not yet). */
+  settled: number
+  /** The sum of the layout shifts so far. */
+  shift: number
   content: number
   tasks: [start: number, duration: number][]
   paint: number
@@ -258,7 +275,7 @@ const FEED_LIST_PATH = '/feed/v2/posts/list'
  * Opens `route` in a web view of a fresh shell page (4x CPU, cache off, optionally slow
  * 4G) and waits for its mark `key`: "paint" (first contentful paint), "content" or "row".
  */
-async function shellLoad(context: BrowserContext, shellUrl: string, route: string, key: 'paint' | 'content' | 'row' | 'cards', network: boolean): Promise<Marks> {
+async function shellLoad(context: BrowserContext, shellUrl: string, route: string, key: 'paint' | 'content' | 'row' | 'cards' | 'settled', network: boolean): Promise<Marks> {
   const tab = await context.newPage()
   try {
     await tab.goto(shellUrl)
@@ -289,8 +306,9 @@ async function shellLoad(context: BrowserContext, shellUrl: string, route: strin
       const frame = tab.frames().find((f) => f.name() === name && f.url() !== 'about:blank')
       const marks = frame ? await read(frame) : undefined
       if (frame && marks && marks[key] > 0) {
-        if (key !== 'row') return withReply(marks)
-        // Tasks still running just after the row belong to the first screen too.
+        if (key !== 'row' && key !== 'settled') return withReply(marks)
+        // Tasks still running just after the row belong to the first screen too; a shift
+        // just after the last card is still the load's.
         await new Promise((resolve) => setTimeout(resolve, 1500))
         return withReply((await read(frame)) ?? marks)
       }
@@ -359,6 +377,19 @@ async function homeFirstRow(context: BrowserContext, shellUrl: string): Promise<
   ]
 }
 
+/** The mine tab of a paying member in the shell (slow 4G, 4x CPU): the layout shifts until every card has settled. */
+async function mineLayoutShift(context: BrowserContext, shellUrl: string): Promise<string> {
+  const shifts: number[] = []
+  const blank: number[] = []
+  await shellLoad(context, shellUrl, 'tab/mine', 'settled', true)
+  for (let i = 0; i < NET_RUNS; i++) {
+    blank.push((await shellLoad(context, shellUrl, 'bench/blank', 'content', true)).shift)
+    shifts.push((await shellLoad(context, shellUrl, 'tab/mine', 'settled', true)).shift)
+  }
+  const mid = median(shifts)
+  return `tab/mine (shell, member, slow 4G, 4x CPU, ${NET_RUNS} runs): layout shift until every card is in: median ${mid.toFixed(3)} (${shifts.map((v) => v.toFixed(3)).join(', ')}; blank page ${median(blank).toFixed(3)}); ${goal(mid, 0.05)}`
+}
+
 /** The offline-activity app's list in the shell at 4x CPU: its first ten cards against the blank page's content. */
 async function corviaFirstCards(context: BrowserContext, shellUrl: string): Promise<string> {
   const blank: number[] = []
@@ -387,6 +418,7 @@ export async function run(): Promise<string[]> {
         if (NET_RUNS > 0) {
           const times = await alternated(NET_RUNS, PAGES, async (page) => (await shellLoad(context, shellUrl, page.route, 'paint', true)).paint)
           lines.push(...paintLines(`shell, slow 4G, compressed, 4x CPU, ${NET_RUNS} runs`, times))
+          lines.push(await mineLayoutShift(context, shellUrl))
         }
         if (FEED_RUNS > 0) lines.push(...(await homeFirstRow(context, shellUrl)))
         if (FEED_RUNS > 0) lines.push(await corviaFirstCards(context, shellUrl))

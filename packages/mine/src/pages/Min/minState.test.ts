@@ -119,6 +119,34 @@ describe('the first load', () => {
   })
 })
 
+describe('what the first load has settled', () => {
+  const never = () => new Promise<never>(() => {})
+  it.each([
+    ['nothing answered yet', { readInfo: vi.fn(never) }, { infoReady: false, vipReady: false, countsReady: false, cardsReady: false }],
+    ['the base information only', { readVip: vi.fn(never) }, { infoReady: true, vipReady: false, countsReady: false, cardsReady: false }],
+    ['the membership, the permission pending', { invite: { checkPermission: vi.fn(never), fetchInviteTips: vi.fn() } }, { infoReady: true, vipReady: true, countsReady: true, cardsReady: false }],
+    ['the counts pending', { user: { ...setup().deps.user, fetchGetFeedUserData: vi.fn(never) } }, { infoReady: true, vipReady: true, countsReady: false, cardsReady: true }],
+    ['everything', {}, { infoReady: true, vipReady: true, countsReady: true, cardsReady: true }],
+  ])('%s', async (_name, over, settled) => {
+    const { tab, flush } = setup(over as Partial<MineTabDeps>)
+    expect(tab.state).toMatchObject({ infoReady: false, vipReady: false, countsReady: false, cardsReady: false })
+    void tab.start()
+    for (let i = 0; i < 5; i++) await flush()
+    expect(tab.state).toMatchObject(settled)
+  })
+
+  it.each([
+    ['a failed base information', { readInfo: vi.fn(async () => { throw new Error('agent.info: no reply within 3000 ms') }) }, false],
+    ['a failed membership read', { readVip: vi.fn(async () => { throw new Error('no reply') }) }, true],
+    ['a failed user kind', { user: { ...setup().deps.user, getUserKind: vi.fn(async () => { throw new Error('-3') }) } }, true],
+  ])('%s settles every card (signed in: %s)', async (_name, over, signedIn) => {
+    const { tab, flush } = setup(over as Partial<MineTabDeps>)
+    await tab.start()
+    await flush()
+    expect(tab.state).toMatchObject({ infoReady: true, vipReady: true, countsReady: true, cardsReady: true, isLogin: signedIn })
+  })
+})
+
 describe('events and notices', () => {
   it.each([
     ['agent.info.islogin', { status: 1 }, 2], ['agent.info.islogin', { status: 0 }, 1],

@@ -122,6 +122,16 @@ export function createMineTab(store: MineTabStore, deps: MineTabDeps) {
     hasRedTip: false,
     hasVipV2Tips: false,
     hasInvitePermission: false,
+    /**
+     * What the first load has settled, so the tab draws nothing member-specific before it
+     * knows: the base information (the user card), the membership (the membership card)
+     * the community counts and the invitation permission (the invitation card, with the entries below it).
+     * Each turns true once, on its answer or its failure; the card keeps its place meanwhile.
+     */
+    infoReady: false,
+    vipReady: false,
+    countsReady: false,
+    cardsReady: false,
   })
 
   const isVipNearExpire = computed(() => isNearExpiry(state.vipInfo))
@@ -136,6 +146,7 @@ export function createMineTab(store: MineTabStore, deps: MineTabDeps) {
     state.agentInfo = info
     deps.setPageUser(info)
     state.isLogin = info.islogin
+    state.infoReady = true
     state.isSurpass146 = compareVersion(info.version, '1.4.6')
     state.isSurpass148 = compareVersion(info.version, '1.4.8')
     if (state.isSurpass148) {
@@ -167,6 +178,7 @@ export function createMineTab(store: MineTabStore, deps: MineTabDeps) {
   async function checkInvite(): Promise<void> {
     if (state.vipInfo.vip_kind !== VipKind.Vip) {
       state.hasInvitePermission = false
+      state.cardsReady = true
       return
     }
     try {
@@ -175,26 +187,36 @@ export function createMineTab(store: MineTabStore, deps: MineTabDeps) {
     } catch (error) {
       console.warn(TAG, 'invitation permission', error)
       state.hasInvitePermission = false
+    } finally {
+      state.cardsReady = true
     }
   }
 
   /** The membership step; answers the permission check it started (not awaited here). */
   async function getVipInfo(): Promise<{ permission: Promise<void> }> {
-    const container = await deps.readVip()
-    if (state.isSurpass148) {
-      const kind = await deps.user.getUserKind()
-      state.vipInfo = mergeVipInfo(container, kind?.data)
-    } else {
-      state.vipInfo = readVipInfo(container)
+    try {
+      const container = await deps.readVip()
+      if (state.isSurpass148) {
+        const kind = await deps.user.getUserKind()
+        state.vipInfo = mergeVipInfo(container, kind?.data)
+      } else {
+        state.vipInfo = readVipInfo(container)
+      }
+    } finally {
+      state.vipReady = true
     }
     return { permission: checkInvite() }
   }
 
   async function getFeedUserData(): Promise<void> {
     const uid = ownId(state.agentInfo)
-    if (!uid) return
-    const data = await deps.user.fetchGetFeedUserData({ other_userid: uid })
-    state.feedUserData = { ...data }
+    try {
+      if (!uid) return
+      const data = await deps.user.fetchGetFeedUserData({ other_userid: uid })
+      state.feedUserData = { ...data }
+    } finally {
+      state.countsReady = true
+    }
   }
 
   async function initPage(): Promise<{ permission: Promise<void> }> {
@@ -258,6 +280,12 @@ export function createMineTab(store: MineTabStore, deps: MineTabDeps) {
       permission = (await initPage()).permission
     } catch (error) {
       console.warn(TAG, 'first load', error)
+    } finally {
+      // A failed step draws what it has (signed out, no membership) rather than waiting on.
+      state.infoReady = true
+      state.vipReady = true
+      state.countsReady = true
+      if (!permission) state.cardsReady = true
     }
     startupRequests()
     if (permission) {
