@@ -71,6 +71,23 @@ for (const os of OS_FORMS) {
       expect(await joinReports(shell)).toEqual([expect.objectContaining({ tc_user_rights: '体验会员', has_get_exp: '已领取' })])
     })
 
+    test('an empty card reply in the offer keeps the layout: the member card, the services below the header', async ({ shell, world }) => {
+      await worldSwitch(world, MEMBER, '/__sim/renewal/switches', { is_tip: true })
+      await shell.start({ os, user: 'member', theme: os === 'ios' ? 'dark' : 'light' })
+      await shell.faults([{ match: '/scrm/v1/renewal/cards', kind: 'empty' }])
+      const { frame } = await shell.open('vip/center')
+      await expect(frame.locator('.center-card')).toContainText('有效期至')
+      await expect(frame.locator('.offer-carousel')).toHaveCount(0)
+      await expect(frame.locator('.kl-count-down-bar')).toHaveCount(0)
+      await expect(frame.locator('.vip-center-price b')).toHaveText('¥2888')
+      const header = await frame.locator('.vip-center .app-header-bar').boundingBox()
+      const services = await frame.locator('.vip-center-services').boundingBox()
+      expect(services!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
+      await shell.page.screenshot({ path: test.info().outputPath(`vip-center-empty-cards-${os}.png`) })
+      await frame.locator('.vip-center-join').click()
+      await expect.poll(() => links(shell)).toContain('talvor://checkout/payment')
+    })
+
     test('a failed step shows the error view with its retry', async ({ shell }) => {
       await shell.start({ os, user: 'member' })
       await shell.faults([{ match: '/scrm/v1/renewal/cards', kind: 'error', code: 500 }])

@@ -120,9 +120,11 @@ describe('loading', () => {
     expect(centre.showCountDown.value).toBe(cut !== null)
   })
 
-  it('no cards: price 0 in the offer, no card', async () => {
+  it('no cards (an empty card reply): no offer, so the member card and the yearly price; price 0', async () => {
     const { centre } = setup({ cards: [] })
     await centre.start()
+    expect(centre.renewalOffer.value).toBe(false)
+    expect(centre.showCountDown.value).toBe(false)
     expect(centre.payPrice.value).toBe(0)
     expect(centre.saveMoney.value).toBe(0)
   })

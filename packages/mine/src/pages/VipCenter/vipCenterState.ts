@@ -75,7 +75,8 @@ export function createVipCenter(deps: VipCenterDeps) {
   })
   const payPrice = computed(() => currentCard.value?.pay_price ?? 0)
   const vipEndTime = computed(() => (state.cutDown ? state.cutDown * 1000 : 0))
-  const renewalOffer = computed(() => isVip.value && state.isWhiteList && state.hasVipV2Tips)
+  // The offer is drawn from its cards: without any (an empty card reply) the centre shows the member card.
+  const renewalOffer = computed(() => isVip.value && state.isWhiteList && state.hasVipV2Tips && state.vipCardList.length > 0)
   const showCountDown = computed(() => state.tvrModule && renewalOffer.value && state.cutDown !== null)
 
   async function membership(): Promise<void> {
