@@ -153,9 +153,13 @@ for (const os of OS_FORMS) {
     })
 
     test('" 保存图片 " shares at once and toasts "图片已保存到相册"; "一键复制" copies the short text', async ({ shell }) => {
+      const refused: string[] = []
+      shell.page.on('console', (m) => { if (/base URI|base-uri/i.test(m.text())) refused.push(m.text()) })
       const { frame } = await openHome(shell, os)
       await frame.getByRole('button', { name: '保存图片' }).click()
       await expect(frame.getByText('图片已保存到相册')).toBeVisible()
+      // The poster is captured without a base address, which the page's policy refuses.
+      expect(refused).toEqual([])
       const [save] = await shell.calls('agent.share')
       expect((save!.params as { channel: number }).channel).toBe(2)
       await frame.getByRole('button', { name: '朋友圈邀请' }).click()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { outsidePoster, posterReady, unscalePoster } from './posterCapture'
+import { outsidePoster, posterReady, unscalePoster, withoutCopyBase } from './posterCapture'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -46,6 +46,25 @@ describe('posterReady', () => {
     const root = document.createElement('div')
     root.append(document.createElement('img'))
     await expect(posterReady(root, 60_000)).resolves.toBeUndefined()
+  })
+})
+
+describe('withoutCopyBase', () => {
+  it('leaves out a base address put into another document\'s head, and only that, while the capture runs', async () => {
+    const copy = document.implementation.createHTMLDocument('copy')
+    const put = (doc: Document, tag: string) => doc.head.insertBefore(doc.createElement(tag), doc.head.firstChild)
+    await withoutCopyBase(async () => {
+      put(copy, 'base')
+      put(copy, 'style')
+      put(document, 'base')
+    })
+    expect([...copy.head.children].map((e) => e.tagName)).toEqual(['STYLE'])
+    expect(document.head.querySelector('base')).not.toBeNull()
+    document.head.querySelector('base')?.remove()
+    // Restored afterwards, also after a failed capture.
+    await expect(withoutCopyBase(async () => { throw new Error('no canvas') })).rejects.toThrow('no canvas')
+    put(copy, 'base')
+    expect(copy.head.querySelector('base')).not.toBeNull()
   })
 })
 

@@ -61,6 +61,30 @@ export function outsidePoster(poster: HTMLElement, node: Element): boolean {
   return !(node instanceof HTMLStyleElement || node instanceof HTMLLinkElement || node.closest('head'))
 }
 
+/**
+ * Runs `capture` while a base address put into the head of another document (the
+ * renderer's copy of the page in its frame) is left out. The renderer points its copy's
+ * relative addresses at the page with a `<base>`; a page served with `base-uri 'none'`
+ * refuses it with a content-policy error. The copy's frame is a blank document of this
+ * page, which resolves relative addresses against the page already; nothing is lost.
+ */
+export async function withoutCopyBase<T>(capture: () => Promise<T>): Promise<T> {
+  if (typeof Node === 'undefined') return capture()
+  const proto = Node.prototype
+  const insertBefore = proto.insertBefore
+  const own = typeof document === 'undefined' ? null : document
+  function guarded<N extends Node>(this: Node, node: N, child: Node | null): N {
+    if (node.nodeName === 'BASE' && this.nodeName === 'HEAD' && this.ownerDocument !== own) return node
+    return insertBefore.call(this, node, child) as N
+  }
+  proto.insertBefore = guarded
+  try {
+    return await capture()
+  } finally {
+    if (proto.insertBefore === guarded) proto.insertBefore = insertBefore
+  }
+}
+
 /** The poster under `element` as a JPEG data address, at its layout width and height. */
 export async function capturePoster(element: HTMLElement, options: PosterCaptureOptions = {}): Promise<string> {
   await posterReady(element)
@@ -68,7 +92,7 @@ export async function capturePoster(element: HTMLElement, options: PosterCapture
   const trim = options.heightTrim ?? 0
   const height = trim ? element.offsetHeight - trim : element.offsetHeight
   const { default: html2canvas } = await import('html2canvas-pro')
-  const canvas = await html2canvas(element, {
+  const canvas = await withoutCopyBase(() => html2canvas(element, {
     allowTaint: true,
     useCORS: true,
     width,
@@ -79,6 +103,6 @@ export async function capturePoster(element: HTMLElement, options: PosterCapture
     logging: false,
     ignoreElements: (node) => outsidePoster(element, node),
     onclone: (doc) => unscalePoster(doc),
-  })
+  }))
   return canvas.toDataURL('image/jpeg', POSTER_JPEG_QUALITY)
 }
