@@ -128,3 +128,22 @@ test.describe('Android in WeChat 8.0.5', () => {
     await expect(page.getByRole('button', { name: '分享' })).toHaveCount(0)
   })
 })
+
+test('while the month loads its grid keeps the six weeks\' height, so nothing below moves; rows of cells', async ({ page, shell }) => {
+  await shell.reset(undefined, NEW_YEAR)
+  await shell.faults([{ match: '/calendar/month', kind: 'latency', latencyMs: 1500, remaining: 1 }])
+  await routeMessengerServices(page)
+  await page.goto(`${process.env.SIM_URL}calendar/detail`)
+  const items = page.locator('.calendar-page__items')
+  await expect(items).toBeAttached()
+  await expect(page.locator('.month-grid__days.is-pending')).toBeAttached()
+  const before = await items.evaluate((el) => el.getBoundingClientRect().top)
+  await expect(page.locator('.month-grid__label')).not.toHaveText('')
+  expect(await items.evaluate((el) => el.getBoundingClientRect().top)).toBeCloseTo(before, 0)
+  // The month grid: a header row and a row per week, each of seven cells.
+  const grid = page.getByRole('grid')
+  await expect(grid.getByRole('columnheader')).toHaveCount(7)
+  const rows = await grid.getByRole('row').count()
+  await expect(grid.getByRole('gridcell')).toHaveCount((rows - 1) * 7)
+  await expect(grid.getByRole('gridcell', { selected: true })).toHaveCount(1)
+})
