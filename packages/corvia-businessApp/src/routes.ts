@@ -3,17 +3,31 @@
  * (page name, path, page). An exact path wins over the catch-all "*" whatever the order;
  * the catch-all draws the page of the main route "corvia/activity/list", which keeps its
  * own line. Page stores (`Store` classes) are registered by page name in `pageStores`.
+ * Each page folder is imported on a line of its own (the page and its store): the build
+ * loads every page but the main route's with the package's later part, its store with it.
  */
 import type { Component } from 'vue'
 import type { IPageStoreClassMap, PageRouteRecord } from '@talvor/common'
-import {
-  ActivityCalendar, ActivityCalendarStore, ActivityCity, ActivityCityStore, ActivityDetail, ActivityDetailStore,
-  ActivityList, ActivityListStore, ActivitySignIn, ActivitySignInStore, ActivityTickets, ActivityTicketsStore,
-  AddInfo, AddInfoStore, AttenderInfo, AttenderInfoStore, ChooseSku, ChooseSkuStore, CustomServiceImg, CustomServiceImgStore,
-  EnrollList, EnrollListStore, InvoiceForm, InvoiceFormStore, MeetingNotice, MeetingNoticeStore, OrderConfirm, OrderConfirmStore,
-  OrderDetail, OrderDetailStore, OrderList, OrderListStore, ParticipantManagement, ParticipantManagementStore,
-  PaySuccess, PaySuccessStore, SendEmail, SendEmailStore, TicketDetail, TicketDetailStore,
-} from './pages'
+import { ActivityCalendar, ActivityCalendarStore } from './pages/ActivityCalendar'
+import { ActivityCity, ActivityCityStore } from './pages/ActivityCity'
+import { ActivityDetail, ActivityDetailStore } from './pages/ActivityDetail'
+import { ActivityList, ActivityListStore } from './pages/ActivityList'
+import { ActivitySignIn, ActivitySignInStore } from './pages/ActivitySignIn'
+import { ActivityTickets, ActivityTicketsStore } from './pages/ActivityTickets'
+import { AddInfo, AddInfoStore } from './pages/AddInfo'
+import { AttenderInfo, AttenderInfoStore } from './pages/AttenderInfo'
+import { ChooseSku, ChooseSkuStore } from './pages/ChooseSku'
+import { CustomServiceImg, CustomServiceImgStore } from './pages/CustomServiceImg'
+import { EnrollList, EnrollListStore } from './pages/EnrollList'
+import { InvoiceForm, InvoiceFormStore } from './pages/InvoiceForm'
+import { MeetingNotice, MeetingNoticeStore } from './pages/MeetingNotice'
+import { OrderConfirm, OrderConfirmStore } from './pages/OrderConfirm'
+import { OrderDetail, OrderDetailStore } from './pages/OrderDetail'
+import { OrderList, OrderListStore } from './pages/OrderList'
+import { ParticipantManagement, ParticipantManagementStore } from './pages/ParticipantManagement'
+import { PaySuccess, PaySuccessStore } from './pages/PaySuccess'
+import { SendEmail, SendEmailStore } from './pages/SendEmail'
+import { TicketDetail, TicketDetailStore } from './pages/TicketDetail'
 import { MAIN_ROUTE } from './constants/mainRoute'
 
 const CATCH_ALL = '*'

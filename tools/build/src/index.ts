@@ -28,7 +28,7 @@ import { vuePluginOptions } from './customElements'
 import { svgIcons } from './svgIcons'
 import { DEMO_MODULE, recordModules, type ChunkLike, type ModuleReport } from './report'
 import type { PackageDefinition } from './types'
-import { deferPages, firstPartGlobal, laterLoaderSource, laterPartGlobal, plainDynamicImports, rewriteDynamicImports, twoChunks, type LaterPiece } from './split'
+import { deferAppPages, deferPages, firstPartGlobal, laterLoaderSource, laterPartGlobal, plainDynamicImports, rewriteDynamicImports, twoChunks, type LaterPiece } from './split'
 import {
   isVendorModule, isVendorStyle, packageOf, vendorEntrySource, vendorExportOf, vendorExportSource, vendorProxySource,
   VENDOR_EXPORT_PREFIX, VENDOR_MODULE_PREFIX, VENDOR_STYLE_PREFIX, type VendorUse,
@@ -441,6 +441,7 @@ async function buildAppPackage(def: PackageDefinition, pkgDir: string, outDir: s
   const built = await viteBuildOutputs(entryConfig({
     pkgDir, outDir, entry: join(pkgDir, 'src/main.ts'), name: def.name, prefix: '',
     external: false, define: defineValues(def), banner: '', split: { later },
+    plugins: [deferAppPages(join(pkgDir, 'src/routes.ts'))],
   }))
   const app = await classicParts({
     outDir, name: def.name, later, keepNames: true, dir: '',

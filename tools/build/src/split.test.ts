@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { deferPageImports, laterLoaderSource, mainPageOf, rewriteDynamicImports } from './split'
+import { deferAppPageImports, deferPageImports, laterLoaderSource, mainPageOf, rewriteDynamicImports } from './split'
 
 const table = `import { catchAllRoute } from '@talvor/shared'
 import { Home } from './pages/Home'
@@ -47,6 +47,36 @@ describe('pages of the route table after the first paint', () => {
 
   it('a table whose main route has no page defers every page', () => {
     expect(deferPageImports(table, 'course/home')).toContain('const Home = () => import("./pages/Home")')
+  })
+})
+
+describe("the offline-activity app's pages after the first paint", () => {
+  const appTable = `import { List, ListStore } from './pages/List'
+import { Detail, DetailStore } from './pages/Detail'
+import { MAIN_ROUTE } from './constants/mainRoute'
+const table = [['List', MAIN_ROUTE, List], ['Detail', 'corvia/activity/detail', Detail]]
+export const pageStores = { List: ListStore, Detail: DetailStore }
+`
+  it('loads every page but the main one on demand, its store with it', async () => {
+    const out = deferAppPageImports(appTable)
+    expect(out).toContain("import { List, ListStore } from './pages/List'")
+    expect(out).not.toContain("import { Detail, DetailStore }")
+    expect(out).toContain('const Detail = () => import("./pages/Detail")')
+    // Run with a stand-in of the folder's module: the store is the folder's once the page has loaded.
+    class DetailStore { static storeName = 'Detail'; constructor(readonly seed = 1) {} }
+    const modules: Record<string, unknown> = { './pages/Detail': { Detail: { name: 'DetailPage' }, DetailStore } }
+    const code = out.replace(/^import .*$/gm, '').replace('export const pageStores', 'const pageStores')
+      .replace(/import\(("[^"]+")\)/g, (_m, spec: string) => `Promise.resolve(modules[${spec}])`)
+    const run = new Function('modules', 'MAIN_ROUTE', 'List', 'ListStore', `${code}; return { Detail, pageStores }`) as (...args: unknown[]) => { Detail: () => Promise<{ default: unknown }>; pageStores: Record<string, new (...a: unknown[]) => unknown> }
+    const { Detail, pageStores } = run(modules, 'corvia/activity/list', {}, class {})
+    expect(() => new pageStores.Detail!()).toThrow('a page store was asked for before its page loaded')
+    expect(await Detail()).toEqual({ default: { name: 'DetailPage' } })
+    expect(new pageStores.Detail!(7)).toEqual(new DetailStore(7))
+    expect((pageStores.Detail as unknown as { storeName: string }).storeName).toBe('Detail')
+  })
+
+  it('leaves a table without a main line as it is', () => {
+    expect(deferAppPageImports(appTable.replace('MAIN_ROUTE, List', "'x', List"))).toBe(appTable.replace('MAIN_ROUTE, List', "'x', List"))
   })
 })
 

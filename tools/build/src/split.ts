@@ -114,6 +114,52 @@ export function deferPages(routesFile: string, mainRoute: string | undefined): P
   }
 }
 
+/** The offline-activity app's main page: the page of its table's `MAIN_ROUTE` line. */
+export function appMainPageOf(source: string): string | undefined {
+  return new RegExp(`\\[\\s*(["'])${IDENT}\\1\\s*,\\s*MAIN_ROUTE\\s*,\\s*(${IDENT})\\s*\\]`).exec(source)?.[2]
+}
+
+/**
+ * The offline-activity app's route table with every page but the main one loaded on
+ * demand. A page folder's line (`import { Page, PageStore } from './pages/Page'`) becomes
+ * a loader of the folder's module for the page and, for the store, a stand-in class that
+ * is the folder's store once the module is in: the framework creates a page's store only
+ * when it draws the page, which is after its loader has answered. Other lines stay.
+ */
+export function deferAppPageImports(source: string): string {
+  const main = appMainPageOf(source)
+  if (!main) return source
+  const line = new RegExp(`^import\\s*\\{\\s*(${IDENT})\\s*,\\s*(${IDENT})\\s*\\}\\s*from\\s*(["'])(\\.\\/pages\\/[^"']+)\\3[ \\t]*;?[ \\t]*$`, 'gm')
+  let deferred = 0
+  const out = source.replace(line, (whole, page: string, store: string, _q: string, from: string) => {
+    if (page === main || store !== `${page}Store`) return whole
+    deferred++
+    const mod = `__later${page}`
+    return [
+      `let ${mod}`,
+      `const ${page} = () => import(${JSON.stringify(from)}).then((m) => { ${mod} = m; return { default: m.${page} } })`,
+      `const ${store} = __laterStore(() => ${mod} && ${mod}.${store})`,
+    ].join('; ')
+  })
+  if (deferred === 0) return out
+  const helper = 'function __laterStore(get) { const none = () => { throw new Error("[routes] a page store was asked for before its page loaded") }; '
+    + 'return new Proxy(function LaterStore() {}, { construct: (_t, args) => Reflect.construct(get() || none(), args), '
+    + 'get: (_t, key) => { const c = get(); return c ? Reflect.get(c, key) : undefined } }) }\n'
+  return helper + out
+}
+
+/** Applies `deferAppPageImports` to the offline-activity app's route table (`src/routes.ts`). */
+export function deferAppPages(routesFile: string): Plugin {
+  return {
+    name: 'talvor:defer-app-pages',
+    enforce: 'pre',
+    load(id) {
+      if (id !== routesFile) return null
+      return deferAppPageImports(readFileSync(id, 'utf8'))
+    },
+  }
+}
+
 /** What the runtime's loader loads for the later part: scripts in order, vendor and package sheets. */
 export interface LaterPiece {
   js: string[]
