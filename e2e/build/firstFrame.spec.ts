@@ -8,7 +8,8 @@ import { expect, test, type Shell } from '../harness'
 
 const PAGES = [
   { route: 'tab/home', pkg: 'home', text: '点击搜索', parts: ['.home-header', '.home-header__search', '.swiper-tabs', '.swiper-tab.selected', '.status-bar'] },
-  { route: 'tab/mine', pkg: 'mine', text: '点击登录/注册', parts: ['.mine-header', '.mine-header-icon', '.mine-user', '.mine-hotline'] },
+  // Before the base information the mine tab shows no one's card: the user card's and the membership card's places.
+  { route: 'tab/mine', pkg: 'mine', text: '被关注', parts: ['.mine-header', '.mine-header-icon', '.mine-user.is-pending', '.mine-vip-v2'] },
 ] as const
 
 type Box = { x: number; y: number; width: number; height: number } | null

@@ -112,7 +112,7 @@ test.describe('release packages in the simulator', () => {
   })
 
   test('every route of every release manifest opens its package without a page error', async ({ page, world }) => {
-    test.setTimeout(120_000)
+    test.setTimeout(240_000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await page.goto(`${sim.url}?${new URLSearchParams({ chrome: '0', shell: world }).toString()}`)

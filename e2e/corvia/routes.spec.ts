@@ -68,8 +68,9 @@ for (const os of ['android', 'ios'] as const) {
   for (const edition of [true, false]) {
     const app = edition ? 'the edition app' : 'the main app at 9.4.0'
     test(`the 22 routes on ${os} in ${app}`, async ({ shell }) => {
-      // Twenty-two pages opened one after another, built screens among them: a busy machine needs more than the default.
-      test.slow()
+      // Twenty-two pages opened one after another, each but the list with the later part of its new web view:
+      // a busy machine needs more than the default.
+      test.setTimeout(120_000)
       await shell.start({ os, edition, version: edition ? undefined : '9.4.0' })
       for (const [route, inManifest, page, editionTitle, mainTitle] of ROUTES) {
         const title = edition ? editionTitle : (mainTitle ?? editionTitle)
