@@ -1,10 +1,13 @@
 /**
- * The share panel's title is HTML (the invitation teaser: styled spans). It goes
- * through DOMPurify keeping `span` elements and their `style` only, and of a style
- * only the colour and the font weight; what is left is drawn as elements and text
- * nodes, never as markup, so nothing in the title can run, load or lay out more.
+ * The share panel's title is HTML (the invitation teaser: styled spans). The browser
+ * parses it into an inert document (no script runs, nothing loads), of which the title
+ * keeps the text and the `span` elements with their `style`, and of a style only the
+ * colour and the font weight; the content of other elements stays as text, but not
+ * that of elements whose content is no text (scripts, style sheets, frames, forms'
+ * lists). What is left is a tree of records drawn as elements and text nodes, never
+ * as markup, so nothing in the title can run, load or lay out more. (The sheet draws
+ * with every share tap: it does without an HTML sanitiser in its first script.)
  */
-import DOMPurify from 'dompurify'
 import { h, type VNode, type VNodeChild } from 'vue'
 
 export interface TitleStyle {
@@ -31,13 +34,21 @@ export function titleStyle(styleText: string | null): TitleStyle {
   return style
 }
 
+/** Elements whose content is not shown as text. */
+const NO_TEXT = new Set(['script', 'style', 'template', 'iframe', 'frame', 'frameset', 'object', 'embed', 'noscript', 'noembed',
+  'noframes', 'textarea', 'title', 'select', 'option', 'svg', 'math', 'head', 'xmp', 'plaintext', 'audio', 'video', 'canvas'])
+
 function nodesOf(parent: Node): TitleNode[] {
   const out: TitleNode[] = []
   parent.childNodes.forEach((node) => {
-    if (node.nodeType === 3) out.push(node.textContent ?? '')
-    else if (node.nodeType === 1 && (node as Element).tagName.toLowerCase() === 'span') {
-      out.push({ style: titleStyle((node as Element).getAttribute('style')), children: nodesOf(node) })
+    if (node.nodeType === 3) {
+      out.push(node.textContent ?? '')
+      return
     }
+    if (node.nodeType !== 1) return
+    const tag = (node as Element).localName
+    if (tag === 'span') out.push({ style: titleStyle((node as Element).getAttribute('style')), children: nodesOf(node) })
+    else if (!NO_TEXT.has(tag)) out.push(...nodesOf(node))
   })
   return out
 }
@@ -45,10 +56,9 @@ function nodesOf(parent: Node): TitleNode[] {
 /** The title's spans and texts; the empty list for no title. */
 export function titleNodes(html: unknown): TitleNode[] {
   if (typeof html !== 'string' || html === '') return []
-  const fragment = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: ['span'], ALLOWED_ATTR: ['style'], KEEP_CONTENT: true, RETURN_DOM_FRAGMENT: true,
-  })
-  return nodesOf(fragment)
+  // An inert document of its own: nothing in it runs or loads, and it is never put into the page.
+  const doc = new DOMParser().parseFromString(`<!DOCTYPE html><body>${html}`, 'text/html')
+  return nodesOf(doc.body)
 }
 
 /** Plain text of a title. */
