@@ -80,9 +80,11 @@ for (const os of OS_FORMS) {
       await expect(frame.locator('.offer-carousel')).toHaveCount(0)
       await expect(frame.locator('.kl-count-down-bar')).toHaveCount(0)
       await expect(frame.locator('.vip-center-price b')).toHaveText('¥2888')
-      const header = await frame.locator('.vip-center .app-header-bar').boundingBox()
+      // The card keeps its place above the services, which stay below the status bar and the header (44 px).
+      const card = await frame.locator('.center-card').boundingBox()
       const services = await frame.locator('.vip-center-services').boundingBox()
-      expect(services!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
+      expect(services!.y).toBeGreaterThanOrEqual(card!.y + card!.height)
+      expect(services!.y).toBeGreaterThan((os === 'ios' ? 47 : 24) + 44)
       await shell.page.screenshot({ path: test.info().outputPath(`vip-center-empty-cards-${os}.png`) })
       await frame.locator('.vip-center-join').click()
       await expect.poll(() => links(shell)).toContain('talvor://checkout/payment')
