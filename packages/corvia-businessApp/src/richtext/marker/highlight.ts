@@ -39,6 +39,23 @@ export interface MarkerLineInput {
   meta?: Record<string, unknown> | null
 }
 
+interface LineInput {
+  selection: RangeSelection
+  text: string
+  markdown: string | undefined
+}
+
+/** Whether client rectangles, moved by the container's offset, are the stored ones exactly. */
+function sameRelativeRects(stored: readonly RectLike[], rects: readonly RectLike[], offset: Point): boolean {
+  if (stored.length !== rects.length) return false
+  for (let i = 0; i < rects.length; i++) {
+    const a = stored[i]
+    const r = rects[i]
+    if (a.top !== r.top - offset.y || a.bottom !== r.bottom - offset.y || a.left !== r.left - offset.x || a.right !== r.right - offset.x || a.width !== r.width || a.height !== r.height) return false
+  }
+  return true
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -85,6 +102,17 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
     } else {
       lineHeight = lineHeightOf(parent)
     }
+    const finalLineHeight = lineHeight ?? (rects.length > 0 ? rects[0].height : undefined)
+    // A line given again as it was (the same selection, meta and text) over rectangles that
+    // have not moved is kept as it stands, and so is its drawing: nothing is made anew.
+    const before = id === undefined || id === null ? undefined : this.drawnById.get(key)
+    const kept = before ? this.inputs.get(before) : undefined
+    if (before && kept && kept.selection === selection && before.meta === record && before.lineHeight === (rects.length > 0 ? finalLineHeight : undefined) &&
+      kept.text === text && sameRelativeRects(before.relativeRects, rects, offset)) {
+      kept.markdown = undefined
+      this.lineMap.set(key, before)
+      return
+    }
     const points: Point[][] = []
     const relativeRects: RectLike[] = []
     for (const rect of rects) {
@@ -95,23 +123,28 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
     }
     // The Markdown is made when it is first asked for (a tap on the line's menu), not for
     // every line of every redraw: the lines are given again after each render of the document.
-    let markdown: string | undefined
+    const input: LineInput = { selection, text, markdown: undefined }
     const serializer = this.quillet?.markdown
     const toMarkdown = (): string => {
-      if (markdown !== undefined) return markdown
-      markdown = ''
+      if (input.markdown !== undefined) return input.markdown
+      input.markdown = ''
       if (serializer) {
         try {
-          markdown = serializer.getSelectMarkdown(selection.anchorNode, selection.focusNode, selection.anchorOffset, selection.focusOffset).markdown ?? ''
+          input.markdown = serializer.getSelectMarkdown(selection.anchorNode, selection.focusNode, selection.anchorOffset, selection.focusOffset).markdown ?? ''
         } catch {
-          markdown = ''
+          input.markdown = ''
         }
       }
-      return markdown
+      return input.markdown
     }
     const full: MarkerSelection = { toString: () => text, toMarkdown, ...selection }
-    this.lineMap.set(key, { selection: full, points, relativeRects, meta: record, lineHeight: rects.length > 0 ? lineHeight : undefined })
+    const line: MarkedLine = { selection: full, points, relativeRects, meta: record, lineHeight: rects.length > 0 ? lineHeight : undefined }
+    this.inputs.set(line, input)
+    this.lineMap.set(key, line)
   }
+
+  /** What each line was made from: the selection given, its text, its Markdown once made. */
+  private readonly inputs = new WeakMap<MarkedLine, LineInput>()
 
   highlightLine(selection: RangeSelection, id: unknown, meta: unknown, offset: Point = containerOffset(this.container)): void {
     this.add(selection, id, meta, offset)

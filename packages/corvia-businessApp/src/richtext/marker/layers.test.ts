@@ -140,4 +140,41 @@ describe('HighlightLayer', () => {
     expect(layer.element.querySelector('line')!.getAttribute('x1')).toBe('120')
     vi.restoreAllMocks()
   })
+
+  it('a line given again as it was is kept whole; new text in its place, another meta or a moved rectangle make it anew', () => {
+    const el = container()
+    const text = el.querySelector('p')!.firstChild as Text
+    const layer = new HighlightLayer(el, {})
+    let shift = 0
+    vi.spyOn(Range.prototype, 'getClientRects').mockImplementation(function (this: Range) {
+      const left = this.startOffset * 20 + shift
+      return [{ left, right: left + 40, top: 10, bottom: 38, width: 40, height: 28, x: left, y: 10 }] as unknown as DOMRectList
+    })
+    const selection = { anchorNode: text, anchorOffset: 3, focusNode: text, focusOffset: 6 }
+    const meta = { tag: '重点' }
+    const lines = [{ selection, id: 'a', meta }]
+    layer.highlightLines(lines, { x: 0, y: 0 })
+    const line = layer.lineMap.get('a')!
+    layer.highlightLines(lines, { x: 0, y: 0 })
+    expect(layer.lineMap.get('a')).toBe(line)
+    // The same node and offsets, other characters of the same width: the text is read anew.
+    text.data = '你好。天地！'
+    layer.highlightLines(lines, { x: 0, y: 0 })
+    expect(layer.lineMap.get('a')).not.toBe(line)
+    expect(layer.lineMap.get('a')!.selection.toString()).toBe('天地！')
+    const kept = layer.lineMap.get('a')!
+    layer.highlightLines([{ selection, id: 'a', meta: { tag: '想法' } }], { x: 0, y: 0 })
+    expect(layer.lineMap.get('a')!.meta).toEqual({ tag: '想法' })
+    const tagged = layer.lineMap.get('a')!
+    expect(tagged).not.toBe(kept)
+    shift = 5
+    layer.highlightLines([{ selection, id: 'a', meta: tagged.meta }], { x: 0, y: 0 })
+    expect(layer.lineMap.get('a')!.relativeRects[0].left).toBe(65)
+    // The container moved instead: the same client rectangles stand elsewhere in it.
+    const moved = layer.lineMap.get('a')!
+    layer.highlightLines([{ selection, id: 'a', meta: tagged.meta }], { x: 5, y: 0 })
+    expect(layer.lineMap.get('a')).not.toBe(moved)
+    expect(layer.lineMap.get('a')!.relativeRects[0].left).toBe(60)
+    vi.restoreAllMocks()
+  })
 })
