@@ -127,11 +127,21 @@ test.describe('deposit payment, settle road', () => {
     await payButton(frame).click()
     await shell.waitForCall('jump.universal', 2)
     await shell.page.getByRole('button', { name: '未支付' }).click()
-    for (let n = 1; n <= 14; n++) {
-      await expect.poll(async () => (await loads(shell, '/checkout/payment/polling')).length).toBe(1 + n)
+    // The clock goes on a second at a time until the dialog shows; it also runs by itself
+    // meanwhile (more of it on a busy machine), so the polls are counted at the end and their
+    // spacing read from the shell's log, on the same clock.
+    const dialog = frame.getByText('请确认是否已付款')
+    await expect.poll(async () => {
+      if (await dialog.isVisible()) return true
       await shell.page.clock.runFor(1_000)
-    }
-    await expect(frame.getByText('请确认是否已付款')).toBeVisible()
+      return false
+    }, { timeout: 60_000, intervals: [50] }).toBe(true)
+    const polls = (await shell.calls('network.load')).filter((c) => (c.params as { url: string }).url.endsWith('/checkout/payment/polling'))
+    expect(polls).toHaveLength(1 + 14)
+    // The log takes a call when it comes over the bridge, a little after the page's timer: the
+    // span of the fourteen is at least thirteen seconds, give or take the first one's way in.
+    const times = polls.slice(1).map((c) => (c as unknown as { time: number }).time)
+    expect(times.at(-1)! - times[0]!, JSON.stringify(times)).toBeGreaterThanOrEqual(13 * 1_000 - 500)
     await shell.page.screenshot({ path: test.info().outputPath('deposit-dialog-android-light.png') })
     await frame.getByRole('button', { name: '未付款' }).click()
     await expect.poll(() => refreshes(shell)).toBe(1)
