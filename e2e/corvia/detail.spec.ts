@@ -228,6 +228,25 @@ test.describe('states of the activity', () => {
   })
 })
 
+test('the description\'s pictures open their app link (minimum version 7.7.0) or web address', async ({ shell }) => {
+  const frame = await openDetail(shell, 'CvSummitMain')
+  await agree(frame)
+  const pictures = frame.locator('.cv-description__image img')
+  await expect(pictures).toHaveCount(2)
+  await pictures.nth(0).click()
+  const [app] = await shell.waitForCall('jump.klURL')
+  expect(app?.params).toEqual({ klURL: 'zidiviri://corvia/activity/detail?alias=CvOnlineLivE', klURLMinVer: '7.7.0' })
+  if ((await shell.views()).length > 1) {
+    await shell.page.evaluate(() => window.simulator.close())
+    await expect.poll(async () => (await shell.views()).length).toBe(1)
+  }
+  await pictures.nth(1).click()
+  const [web] = await shell.waitForCall('jump.link')
+  expect(web?.params).toEqual({ url: 'https://www.talvor.cn/corvia/summit' })
+  // The highlighted run keeps the main app's colour.
+  await expect(frame.getByText('现场拆解三家连锁品牌的增长账本')).toHaveCSS('color', 'rgb(255, 107, 0)')
+})
+
 test.describe('sharing', () => {
   test('a tap renders the poster and opens the poster panel with its fields in order; a double tap renders once', async ({ shell }) => {
     const frame = await openDetail(shell, 'CvSummitMain')
