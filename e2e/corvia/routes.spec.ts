@@ -54,6 +54,7 @@ const SCREENS: Record<string, string> = {
   AddInfo: '.cv-add-info .cv-enroll',
   ActivitySignIn: '.cv-activity-sign .cv-common-status',
   TicketDetail: '.cv-ticket-detail .route-page-content',
+  PaySuccess: '.cv-pay-success .cv-common-status',
   MeetingNotice: '.cv-meeting-notice .route-page-content',
   CustomServiceImg: '.cv-custom-service .route-page-content',
 }
