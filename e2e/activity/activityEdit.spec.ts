@@ -391,6 +391,13 @@ test.describe('editing', () => {
   })
 })
 
+test('ios: the back arrow closes the web view with "agent.close" {}', async ({ shell }) => {
+  await start(shell, 'ios')
+  const { frame } = await open(shell, '?type=3')
+  await frame.getByRole('button', { name: /^(返回|关闭)$/ }).first().click()
+  await expect.poll(async () => (await shell.calls('agent.close')).map((c) => c.params)).toEqual([{}])
+})
+
 test.describe('odd input', () => {
   test('android: "?type=7" is a user activity with an empty cover; "?type=abc" as well', async ({ shell }) => {
     await start(shell, 'android')
