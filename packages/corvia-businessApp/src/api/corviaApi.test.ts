@@ -5,7 +5,7 @@ vi.mock('../utils/request', async () => ({ fetch, isInnerRequestError: (await im
 const { RequestError } = await import('@talvor/shared/request')
 
 const {
-  activityDetail, articleNoteLines, deleteParticipant, deleteTicketAttender, fetchActivitiesByDay, fetchActivityList, fetchActivityPosts, fetchBannerList, fetchCalendarDays, fetchCategoryList, fetchCityList, fetchEnrollList, fetchParticipantList, fetchPostTags, fetchRecommendList, followUser, renderPoster, saveParticipant, saveTicketAttender, unfollowUser,
+  activityDetail, applyInvoice, articleNoteLines, fetchInvoiceInfo, sendInvoiceEmail, deleteParticipant, deleteTicketAttender, fetchActivitiesByDay, fetchActivityList, fetchActivityPosts, fetchBannerList, fetchCalendarDays, fetchCategoryList, fetchCityList, fetchEnrollList, fetchParticipantList, fetchPostTags, fetchRecommendList, followUser, renderPoster, saveParticipant, saveTicketAttender, unfollowUser,
 } = await import('./corviaApi')
 
 describe('corviaApi', () => {
@@ -222,5 +222,24 @@ describe('tickets, sign-in, notices and the order detail', () => {
     fetch.mockRejectedValueOnce(error)
     if (code === -3) await expect(fetchSignInfo({ alias: 'A' })).rejects.toBe(error)
     else await expect(fetchSignInfo({ alias: 'A' })).resolves.toEqual({ code, message, info: null })
+  })
+})
+
+describe('the invoices of an order', () => {
+  it('reads the form\'s start once: texts only', async () => {
+    fetch.mockClear()
+    fetch.mockResolvedValueOnce({ status_code: 0, data: { invoice_detail: '会务费', person: { invoice_title: '王', x: 1 }, company: 'no' } })
+    await expect(fetchInvoiceInfo('CV1')).resolves.toEqual({ invoice_detail: '会务费', person: { invoice_title: '王' }, company: {} })
+    expect(fetch).toHaveBeenCalledWith({ native: { url: '$_DURVEX_DOMAIN_$/corvo/v1/invoice/info', method: 'GET', params: { order_id: 'CV1' } }, h5: { url: '/api/corvia/invoice/info', params: { order_id: 'CV1' } } })
+  })
+
+  it.each([
+    ['an application', () => applyInvoice('CV1', '个人', { invoice_title: '王', invoice_email: 'a@b.cn' }), '/invoice/apply', { order_id: 'CV1', invoice_title_type: '个人', invoice_title: '王', invoice_email: 'a@b.cn' }],
+    ['an e-mail', () => sendInvoiceEmail('CV1', 'a@b.cn'), '/invoice/send-email', { order_id: 'CV1', email: 'a@b.cn' }],
+  ])('%s', async (_, run, path, params) => {
+    fetch.mockClear()
+    fetch.mockResolvedValueOnce({ status_code: 0, data: {} })
+    await run()
+    expect(fetch).toHaveBeenCalledWith({ native: { url: `$_DURVEX_DOMAIN_$/corvo/v1${path}`, params, contentType: 'application/json' }, h5: { url: `/api/corvia${path}`, params } })
   })
 })

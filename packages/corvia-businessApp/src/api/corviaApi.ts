@@ -364,3 +364,37 @@ export async function fetchOrderDetail(orderId: string): Promise<ActivityOrderDe
   const data = await dataOf(`${ACTIVITY}/v1/order/detail`, '/api/corvia/order/detail', { order_id: orderId })
   return readActivityOrderDetail(data)
 }
+
+/* ------------------------------------------------------------------------------------------
+ * Invoices of an order
+ * ---------------------------------------------------------------------------------------- */
+
+/** What the invoice form starts from: the order's invoice content and the member's last titles by type. */
+export interface InvoiceInfo {
+  /** The invoice content ("" shows "明细"). */
+  invoice_detail: string
+  /** The rows last sent for a person's title, by row name. */
+  person: Record<string, string>
+  /** The rows last sent for a company's title, by row name. */
+  company: Record<string, string>
+}
+
+function textRecord(value: unknown): Record<string, string> {
+  return isRecord(value) ? Object.fromEntries(Object.entries(value).filter(([, v]) => typeof v === 'string') as Array<[string, string]>) : {}
+}
+
+/** The invoice form's start for an order ("" before an order exists). */
+export async function fetchInvoiceInfo(orderId: string): Promise<InvoiceInfo> {
+  const data = await dataOf(`${ACTIVITY}/v1/invoice/info`, '/api/corvia/invoice/info', { order_id: orderId })
+  return { invoice_detail: textOf(data.invoice_detail), person: textRecord(data.person), company: textRecord(data.company) }
+}
+
+/** Asks for the electronic invoice of a paid order with the form's title type and rows. */
+export async function applyInvoice(orderId: string, titleType: string, fields: Record<string, string>): Promise<void> {
+  await post('/invoice/apply', { order_id: orderId, invoice_title_type: titleType, ...fields })
+}
+
+/** Sends the order's invoice to an e-mail address. */
+export async function sendInvoiceEmail(orderId: string, email: string): Promise<void> {
+  await post('/invoice/send-email', { order_id: orderId, email })
+}
