@@ -8,11 +8,12 @@ import { markRaw } from 'vue'
 import { PageStatus } from '@talvor/common/interface'
 import * as corviaApi from '../../api/corviaApi'
 import type { ErrTips } from '../../components/errPage'
-import { readRichTextDocument, readResourceData, type ActivityDetail, type EnrollList, type PublishUser, type ResourceData, type RichTextDocument } from '../../records'
+import { type ActivityPost, type PostTag, readRichTextDocument, readResourceData, type ActivityDetail, type EnrollList, type PublishUser, type ResourceData, type RichTextDocument } from '../../records'
 import { readActivityDetail } from '../../records'
 import { CorviaStore, type CorviaGlobalStores } from '../../stores/CorviaStore'
 import { isBusinessApp } from '../../utils/edition'
 import { MEMBER_ONLY_RULE, detailButton, showCountDown, showRemain, type DetailButton } from './detailButton'
+import { loadDetailPosts, type DetailPostsApi } from './components/posts/detailPosts'
 import { activityAppLink, hasResources, isGroupActivity, reportDataOf } from './components/detailRules'
 
 export type ActivityDetailApi = Pick<typeof corviaApi, 'activityDetail'>
@@ -43,6 +44,11 @@ export class ActivityDetailStore extends CorviaStore {
   countDownShown = false
   /** The edition, asked once. */
   readonly isBusiness = isBusinessApp()
+  /** The posts block's services; a test hands in its own. */
+  postsApi: DetailPostsApi = markRaw({ fetchActivityPosts: corviaApi.fetchActivityPosts, fetchPostTags: corviaApi.fetchPostTags })
+  /** The posts about the activity and the community's topics (the posts block). */
+  postList: ActivityPost[] = []
+  tagsList: PostTag[] = []
   /** Bumped by every load, so that an earlier reply is dropped. */
   private generation = 0
 
@@ -123,6 +129,7 @@ export class ActivityDetailStore extends CorviaStore {
         return
       }
       this.take(result.detail)
+      void this.loadPosts(result.detail.id, generation)
       this.pageStatus = PageStatus.READY
     } catch (error) {
       if (generation !== this.generation) return
@@ -133,6 +140,14 @@ export class ActivityDetailStore extends CorviaStore {
         this.resolveError(error)
       }
     }
+  }
+
+  /** The posts block's records; a failure leaves the block out. */
+  private async loadPosts(productId: string, generation: number): Promise<void> {
+    const { postList, tagsList } = await loadDetailPosts(this.postsApi, productId)
+    if (generation !== this.generation) return
+    this.postList = postList
+    this.tagsList = tagsList
   }
 
   private showGone(reason: string): void {
