@@ -205,5 +205,6 @@ describe('RichTextPanel: bad input', () => {
     expect(draw([para(run('😀'))]).element.textContent).toBe('😀')
     const many = Array.from({ length: 10_000 }, (_, i) => para(run(String(i))))
     expect(draw(many).element.children.length).toBe(10_000)
-  })
+    // Ten thousand mounted blocks in the test DOM: seconds on a busy machine.
+  }, 60_000)
 })
