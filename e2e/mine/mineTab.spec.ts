@@ -137,3 +137,19 @@ test('every request failing with a business error: the page stays up and leaves 
     expect(await frame.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections), os).toEqual([])
   }
 })
+
+for (const os of ['android', 'ios'] as const) {
+  test(`${os}: scrolled, the tab's content passes under a backdrop of the status bar`, async ({ shell }) => {
+    await shell.start({ os, user: 'member' })
+    const { frame } = await shell.open('tab/mine')
+    await expect(frame.locator('.mine-hotline')).toBeVisible()
+    await frame.locator('.mine-tab .app-content').evaluate((el) => el.scrollTo({ top: 300 }))
+    await expect(frame.locator('.mine-status-backdrop')).toHaveClass(/is-shown/)
+    const bar = os === 'ios' ? 47 : 24
+    await expect(frame.locator('.mine-status-backdrop')).toHaveCSS('opacity', '1')
+    const box = await frame.locator('.mine-status-backdrop').boundingBox()
+    expect([box?.y, box?.height]).toEqual([0, bar])
+    await frame.locator('.mine-tab .app-content').evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(frame.locator('.mine-status-backdrop')).not.toHaveClass(/is-shown/)
+  })
+}
