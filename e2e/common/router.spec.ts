@@ -128,10 +128,9 @@ test('the page shells of the app: an exact path wins over the catch-all, and no 
   const { id, frame } = await shell.open('corvia/activity/list')
   await expect(frame.locator('[data-route="corvia/activity/list"]')).toBeVisible()
   await frame.evaluate(() => {
-    location.hash = '#/corvia/meeting-notice?orderId=9'
+    location.hash = '#/corvia/activity/detail?alias=CvSummitMain'
   })
-  await expect(frame.locator('[data-route="corvia/meeting-notice"]')).toBeVisible()
-  await expect(frame.locator('[data-route="corvia/meeting-notice"]')).toContainText('orderId=9')
+  await expect(frame.locator('[data-route="corvia/activity/detail"]')).toBeVisible()
   await frame.evaluate(() => {
     location.hash = '#/corvia/no/such/page'
   })

@@ -267,7 +267,8 @@ for (const os of OS_FORMS) {
       await shell.start({ os, user: 'member' })
       const broken = ['share/sheet?openType=pushBottom&isTransparent=1&shareData=%7B%22shareType', 'share/sheet?openType=pushBottom&isTransparent=1&shareData=42', 'share/sheet?openType=pushBottom&isTransparent=1']
       for (const [i, route] of broken.entries()) {
-        await shell.open(route)
+        // The sheet may close before its document has loaded: its frame is not waited for.
+        await shell.page.evaluate((r) => window.simulator.open(r), route)
         await expect.poll(async () => (await closes(shell)).length).toBe(i + 1)
       }
       const odd = [
