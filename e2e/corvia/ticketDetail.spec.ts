@@ -69,6 +69,18 @@ for (const os of ['android', 'ios'] as const) {
       expect(Object.keys(record).sort()).toEqual(['activity', 'config', 'ticketInfo'])
       expect(record.config).toMatchObject({ option: 'add', addBtnText: '确定', doubleConfirmText: '是否保存本次修改信息', signMethod: 2, isFinish: false })
       expect(record.activity).toMatchObject({ title: '门店数字化转型工作坊', isTicketImage: false, alias: 'CvCentreFeeC' })
+      // The attender saved on that page is the ticket's: the ticket detail opened again shows the name.
+      const attender = frame.locator('.cv-attender').last()
+      await expect(attender).toBeVisible()
+      await attender.locator('[data-field="nickname"] input').first().fill('陈一')
+      await attender.locator('[data-field="mobile"] input').first().fill('13700001111')
+      // A real-name ticket: the notice is agreed to before the save.
+      await attender.getByRole('checkbox', { name: '我已阅读并同意《实名须知》' }).click()
+      await attender.locator('.cv-attender__button--main').click()
+      await expect(frame.locator('.van-toast').last()).toContainText('保存成功')
+      const { frame: again } = await shell.open(`${ROUTE}?orderId=CV10001006`)
+      await again.getByRole('button', { name: '查看更多' }).click()
+      await expect(again.locator('.cv-ticket-row', { hasText: '票号：T10001065' }).locator('.cv-ticket-row__right')).toHaveText('陈一')
     })
 
     test('stamps by status; a received ticket; a ticket taken back shows only its removal text', async ({ shell }) => {
