@@ -72,12 +72,14 @@ test('the offline-activity app: its dark page differs only by data-theme', () =>
   // The feed-style icons of the post parts, and the list's own vector pictures (default cover and banner,
   // empty states, host badges, the picture placeholder, the network error and the back arrow), the
   // members' default avatar and badges, the posts' organiser badge and arrow, the share card's background,
-  // and the pictures of the sign-in and payment states.
+  // and the pictures of the sign-in and payment states; with the posts block of the activity detail, the
+  // pictures of the feed's post parts it draws (a second "hash" and the tag pictures are the feed's own).
   expect(icons).toEqual([
-    'answer_icon', 'arrow_right', 'badge_company', 'badge_official', 'badge_v', 'comment', 'default_avatar', 'default_banner', 'default_cover',
-    'empty', 'empty_dark', 'great', 'great_active', 'hash',
-    'host_centre_v2', 'host_member_v2', 'host_official', 'host_official_adverse', 'host_official_v2', 'more', 'network_error', 'organiser_badge', 'pay_success', 'pdf',
-    'placeholder', 'question_icon', 'return', 'selected', 'selected2', 'share', 'share_bg', 'sign_fail', 'sign_login', 'sign_mobile', 'sign_success', 'sign_ticket', 'video_play',
+    'answer_icon', 'arrow_right', 'badge_company', 'badge_official', 'badge_v', 'comment', 'comment_answer', 'default_avatar', 'default_banner', 'default_cover',
+    'edit_pure_btn', 'empty', 'empty_comment', 'empty_dark', 'empty_feed', 'great', 'great_active', 'great_deep', 'hash', 'hash',
+    'host_centre_v2', 'host_member_v2', 'host_official', 'host_official_adverse', 'host_official_v2', 'hot', 'list_loading', 'more', 'network_error', 'organiser_badge',
+    'pay_success', 'pdf', 'placeholder', 'poster_fade', 'publish_user', 'question_icon', 'return', 'selected', 'selected2', 'share', 'share_bg',
+    'sign_fail', 'sign_login', 'sign_mobile', 'sign_success', 'sign_ticket', 'star', 'star_active', 'tag_activity', 'tag_activity', 'tag_arrow', 'tag_arrow', 'video_play',
   ])
   // Two icon fonts: the UI kit's and the app's own.
   const fonts = manifest('corvia-businessApp').files.map((f) => f.path).filter((p) => /\.(woff2?|otf|ttf)$/.test(p)).sort()
