@@ -57,6 +57,9 @@ const SCREENS: Record<string, string> = {
   PaySuccess: '.cv-pay-success .cv-common-status',
   MeetingNotice: '.cv-meeting-notice .route-page-content',
   CustomServiceImg: '.cv-custom-service .route-page-content',
+  InvoiceForm: '.cv-invoice-form .cv-invoice-forms',
+  // Opened without an order: the framework's empty-data view.
+  SendEmail: '.cv-send-email .error-page',
 }
 
 async function notSimulated(shell: Shell): Promise<string[]> {

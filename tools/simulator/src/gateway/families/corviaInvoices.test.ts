@@ -29,6 +29,13 @@ describe('the invoices of the offline app', () => {
     expect(post('apply', params, user).status_code).toBe(code)
   })
 
+  it('applies for the ticketing world\'s paid order before any other reply made that world; the order detail shows it', () => {
+    expect(post('apply', { order_id: 'CV10001002', ...person }).status_code).toBe(0)
+    const detail = callGateway(gateway, 'GET', '/corvo/v1/order/detail', { order_id: 'CV10001002' }).data as Record<string, unknown>
+    expect(detail.invoice_detail).toMatchObject({ invoice_title: '林知远', button_show: true })
+    expect(post('apply', { order_id: 'CV10001001', ...person }).status_code).toBe(20801)
+  })
+
   it('changes the order of the ticketing world when a reply made it', () => {
     const detail = { order_id: 'CVT1', state: 'WAIT_SELLER_SEND_GOODS', invoice_detail: { invoice_detail: '培训费' } }
     gateway.context.state.set('corvia.ticketing', { orders: [{ owner: '10001', detail }], groups: [] })

@@ -2,13 +2,14 @@
  * Offline-activity app: the invoices of the user's orders. The invoice form starts from the
  * order's invoice content and the titles the user sent last; an application names the order's
  * invoice (the order detail then shows it), and a sent invoice keeps the address it went to.
- * Orders come from the ticketing world ("corvia.ticketing") once a ticket or order reply made
- * it, else from this family's copy of the order rows.
+ * Orders come from the ticketing world (`corviaTicketOrdersOf`), else from this family's copy
+ * of the order list's rows.
  */
 import type { ActivityOrderDetail } from '@talvor/corvia-business-app/records'
 import type { GatewayContext } from '../core'
 import { BOTH_GATEWAYS, defineRoutes, fail, requireLogin, text, type Endpoint } from '../fixtures/route'
 import { CORVIA_PARTICIPANT_OWNER, corviaOrders } from './corvia'
+import { corviaTicketOrdersOf } from './corviaTicketing'
 
 interface InvoiceOrder {
   order_id: string
@@ -39,8 +40,7 @@ function invoiceState(ctx: GatewayContext): InvoiceState {
 
 function orderOf(ctx: GatewayContext, orderId: string): InvoiceOrder {
   requireLogin(ctx.userId)
-  const ticketing = ctx.state.get('corvia.ticketing') as { orders?: Array<{ owner?: unknown; detail?: ActivityOrderDetail }> } | undefined
-  const row = ticketing?.orders?.find((o) => o.owner === ctx.userId && o.detail?.order_id === orderId)
+  const row = corviaTicketOrdersOf(ctx).find((o) => o.owner === ctx.userId && o.detail?.order_id === orderId)
   if (row?.detail) {
     const detail = row.detail as ActivityOrderDetail & { invoice_detail: Record<string, unknown> }
     if (!detail.invoice_detail || typeof detail.invoice_detail !== 'object') detail.invoice_detail = {}

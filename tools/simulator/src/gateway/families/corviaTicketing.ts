@@ -181,6 +181,11 @@ function ticketingState(ctx: GatewayContext): TicketingState {
   return state
 }
 
+/** Every order of the ticketing world (the detail records by reference), made from the seed on first use. */
+export function corviaTicketOrdersOf(ctx: GatewayContext): Array<{ owner: string; alias: string; detail: ActivityOrderDetail }> {
+  return ticketingState(ctx).orders
+}
+
 /** The signed-in user's ticket groups of this world (their tickets by reference), for the services that change tickets. */
 export function corviaTicketGroupsOf(ctx: GatewayContext): ActivityTicket[] {
   requireLogin(ctx.userId)
