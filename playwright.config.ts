@@ -6,7 +6,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Most of a test's time is spent waiting on the page, not the processor: CI's eight cores keep six busy.
+  workers: 6,
   timeout: 30_000,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.test-out/e2e.json' }]],

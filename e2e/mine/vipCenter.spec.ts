@@ -81,10 +81,14 @@ for (const os of OS_FORMS) {
       await expect(frame.locator('.kl-count-down-bar')).toHaveCount(0)
       await expect(frame.locator('.vip-center-price b')).toHaveText('¥2888')
       // The card keeps its place above the services, which stay below the status bar and the header (44 px).
-      const card = await frame.locator('.center-card').boundingBox()
-      const services = await frame.locator('.vip-center-services').boundingBox()
-      expect(services!.y).toBeGreaterThanOrEqual(card!.y + card!.height)
-      expect(services!.y).toBeGreaterThan((os === 'ios' ? 47 : 24) + 44)
+      // Both boxes are read together, once the page has settled into its shown state.
+      const gaps = async () => {
+        const card = await frame.locator('.center-card').boundingBox()
+        const services = await frame.locator('.vip-center-services').boundingBox()
+        if (!card || !services) return null
+        return { belowCard: services.y >= card.y + card.height, belowHeader: services.y > (os === 'ios' ? 47 : 24) + 44 }
+      }
+      await expect.poll(gaps).toEqual({ belowCard: true, belowHeader: true })
       await shell.page.screenshot({ path: test.info().outputPath(`vip-center-empty-cards-${os}.png`) })
       await frame.locator('.vip-center-join').click()
       await expect.poll(() => links(shell)).toContain('talvor://checkout/payment')

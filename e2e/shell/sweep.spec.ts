@@ -68,7 +68,8 @@ const manifests = existsSync(dist)
   }))
   : []
 
-const ROUTES = manifests.flatMap((m) => m.routes
+/** Each package's routes, swept in a test of their own so that the run spreads them over its workers. */
+const PACKAGES = manifests.map((m) => ({ name: m.name, routes: m.routes
   .filter((route) => !routeTableDifferences[m.name]?.closesItself?.[route])
   .map((route) => {
     const query = new URLSearchParams(routeTableDifferences[m.name]?.openWith?.[route] ?? '')
@@ -78,7 +79,7 @@ const ROUTES = manifests.flatMap((m) => m.routes
     }
     const q = query.toString()
     return { route, address: q ? `${route}?${q}` : route }
-  }))
+  }) })).filter((p) => p.routes.length > 0)
 
 function allowed(route: string, check: Check): boolean {
   return ALLOWANCES[route]?.checks.includes(check) ?? false
@@ -281,12 +282,16 @@ const FORMS = [
   { os: 'ios', theme: 'light' }, { os: 'ios', theme: 'dark' },
 ] as const
 
-for (const { os, theme } of FORMS) {
-  test(`every route in the ${os} ${theme} form`, async ({ shell }) => {
-    test.setTimeout(240_000)
+test('the sweep finds the built packages', () => {
+  expect(PACKAGES.length, 'packages with routes in dist/ (the build runs before the browser tests)').toBeGreaterThan(0)
+})
+
+for (const { os, theme } of FORMS) for (const { name, routes } of PACKAGES) {
+  test(`every route of ${name} in the ${os} ${theme} form`, async ({ shell }) => {
+    test.setTimeout(120_000)
     await shell.start({ os, theme, user: 'member' })
     const problems: Problems = {}
-    for (const { route, address } of ROUTES) {
+    for (const { route, address } of routes) {
       const { id, frame } = await shell.open(addressOn(os, route, address))
       await settle(shell, id, frame)
       // A tab's page ends above the native tab bar, away from the home indicator.
@@ -306,13 +311,13 @@ for (const { os, theme } of FORMS) {
   })
 }
 
-for (const os of ['android', 'ios'] as const) {
-  test(`with hostile picture addresses in every reply, no route loads or hands one on (${os})`, async ({ shell }) => {
-    test.setTimeout(240_000)
+for (const os of ['android', 'ios'] as const) for (const { name, routes } of PACKAGES) {
+  test(`with hostile picture addresses in every reply, no route of ${name} loads or hands one on (${os})`, async ({ shell }) => {
+    test.setTimeout(120_000)
     await shell.start({ os, user: 'member' })
     await shell.faults([{ match: '', kind: 'hostilePictures' }])
     const problems: Problems = {}
-    for (const { route, address } of ROUTES) {
+    for (const { route, address } of routes) {
       const { id, frame } = await shell.open(address)
       await settle(shell, id, frame)
       const found = await findings(frame, 0)
@@ -329,24 +334,22 @@ for (const os of ['android', 'ios'] as const) {
   })
 }
 
-test('every page of the web site, light and dark, with plain and hostile pictures', async ({ page, shell }) => {
-  test.setTimeout(120_000)
-  const problems: Problems = {}
-  for (const hostile of [false, true]) {
+for (const hostile of [false, true]) for (const theme of ['light', 'dark'] as const) {
+  test(`every page of the web site, ${theme}, with ${hostile ? 'hostile' : 'plain'} pictures`, async ({ page, shell }) => {
+    test.setTimeout(120_000)
+    const problems: Problems = {}
     await shell.faults(hostile ? [{ match: '', kind: 'hostilePictures' }] : [])
-    for (const theme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: theme })
-      for (const path of WEB_PAGES) {
-        await page.goto(`${simUrl().replace(/\/$/, '')}${path}`)
-        const frame = page.mainFrame()
-        await expect.poll(() => frame.evaluate(() => (document.getElementById('app')?.innerText ?? '').trim() !== ''), { message: `${path} draws` }).toBe(true)
-        await page.waitForLoadState('networkidle')
-        const found = await findings(frame, 0)
-        if (found.errors.length) note(problems, path, 'errors', found.errors.join('; '))
-        if (found.text !== null) note(problems, path, 'text', found.text)
-        if (found.pictures.length) note(problems, path, hostile ? 'hostile' : 'pictures', found.pictures.join(', '))
-      }
+    await page.emulateMedia({ colorScheme: theme })
+    for (const path of WEB_PAGES) {
+      await page.goto(`${simUrl().replace(/\/$/, '')}${path}`)
+      const frame = page.mainFrame()
+      await expect.poll(() => frame.evaluate(() => (document.getElementById('app')?.innerText ?? '').trim() !== ''), { message: `${path} draws` }).toBe(true)
+      await page.waitForLoadState('networkidle')
+      const found = await findings(frame, 0)
+      if (found.errors.length) note(problems, path, 'errors', found.errors.join('; '))
+      if (found.text !== null) note(problems, path, 'text', found.text)
+      if (found.pictures.length) note(problems, path, hostile ? 'hostile' : 'pictures', found.pictures.join(', '))
     }
-  }
-  expect(problems).toEqual({})
-})
+    expect(problems).toEqual({})
+  })
+}

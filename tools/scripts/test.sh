@@ -45,12 +45,14 @@ report() {
 start=$(now)
 layer lint npx eslint --cache --cache-location node_modules/.cache/eslint/ . &
 layer folder-graph npx tsx tools/scripts/folder-graph.ts --quiet &
-# Browser packages without Node types, then the whole repository with them.
-layer typecheck bash -c 'npx vue-tsc --noEmit -p packages/tsconfig.json && npx vue-tsc --noEmit -p tsconfig.json' &
+# Browser packages without Node types, and the whole repository with them: two checkers side by
+# side, since each runs on one core and the pair was the longest layer of this step.
+layer typecheck npx vue-tsc --noEmit -p packages/tsconfig.json &
+layer typecheck-node npx vue-tsc --noEmit -p tsconfig.json &
 layer unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json" &
 wait
 parallel=$(seconds "$start" "$(now)")
-report lint; report folder-graph; report typecheck; report unit
+report lint; report folder-graph; report typecheck; report typecheck-node; report unit
 # Both builds after the checks: beside the unit tests they slow them past their time limits.
 layer build bash -c 'npx tsx tools/build/src/cli.ts && npx tsx tools/build/src/cli.ts --release'
 if report build; then
