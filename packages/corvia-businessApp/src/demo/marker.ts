@@ -12,7 +12,7 @@
  * `mount(el, doc, withMarker)` (a panel of its own drawn into `el` at once; gives its unmount),
  * for the benchmark.
  */
-import { createApp, defineComponent, h, onMounted, reactive, ref, shallowRef } from 'vue'
+import { createApp, defineComponent, h, onMounted, ref, shallowRef } from 'vue'
 import type { RouteRecord } from '@talvor/common/router'
 import type { RichTextDocument } from '../records'
 import { RichTextPanel, RichTextPanelWithMarker, type MarkerOptions, type MarkerText } from '../richtext'
@@ -69,11 +69,18 @@ export const MarkerDemoPage = defineComponent({
   name: 'MarkerDemoPage',
   setup() {
     addStyle()
-    const log = reactive<string[]>([])
+    // The printed lines: a plain list (the hook's, which tests may empty), and a count of the
+    // prints that the page redraws on: a push onto a reactive list would go through its proxy
+    // on every event the marker reports, within the tap that makes it.
+    const log: string[] = []
+    const prints = ref(0)
     const contents = shallowRef<RichTextDocument>(MARKER_DEMO_DOC)
     const markerTexts = shallowRef(MARKER_DEMO_LINES)
     const disabled = ref(false)
-    const print = (line: string) => log.push(line)
+    const print = (line: string) => {
+      log.push(line)
+      prints.value += 1
+    }
     const options = shallowRef<MarkerOptions | undefined>({
       menuTopOffset: 44,
       menuItems: [
@@ -132,8 +139,8 @@ export const MarkerDemoPage = defineComponent({
         onLinkClick: (link: string) => print(`linkClick ${link}`),
       }),
       h('div', { class: 'marker-demo__log', 'data-marker-log': '' }, [
-        h('span', log.length > 0 ? '事件记录' : '轻触一句话，选中它'),
-        log.length > 0 ? h('ol', log.map((line, i) => h('li', { key: i }, line))) : null,
+        h('span', prints.value > 0 && log.length > 0 ? '事件记录' : '轻触一句话，选中它'),
+        prints.value > 0 && log.length > 0 ? h('ol', log.map((line, i) => h('li', { key: i }, line))) : null,
       ]),
       h('div', { style: { height: '1400px' } }),
     ])

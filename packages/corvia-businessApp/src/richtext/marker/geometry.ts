@@ -31,10 +31,19 @@ export function logQuilletError(error: unknown, detail?: unknown): void {
 }
 
 export class RectBox {
-  y = 0
-  x = 0
-  width = 0
-  height = 0
+  // Set in the constructor rather than as field initializers: the build defines each
+  // initialized field through a helper, and a selection makes a dozen boxes per drawing.
+  declare y: number
+  declare x: number
+  declare width: number
+  declare height: number
+
+  constructor() {
+    this.y = 0
+    this.x = 0
+    this.width = 0
+    this.height = 0
+  }
 
   setAll(rect: { x: number; y: number; width: number; height: number }): this {
     this.x = rect.x
@@ -75,14 +84,34 @@ const ELEMENT_NODE = 1
 const COMMENT_NODE = 8
 const SKIPPED = new Set(['SCRIPT', 'STYLE'])
 
-function plainRect(r: DOMRect | RectLike): RectLike {
-  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
+/**
+ * A client rectangle as a plain record, from four reads of the browser's rectangle instead of
+ * six: left and right are the lesser and greater of x and x + width, as the browser computes
+ * them, and top and bottom likewise.
+ */
+export function plainRect(r: DOMRectReadOnly): RectLike {
+  const x = r.x
+  const y = r.y
+  const width = r.width
+  const height = r.height
+  const x2 = x + width
+  const y2 = y + height
+  return { left: width >= 0 ? x : x2, top: height >= 0 ? y : y2, right: width >= 0 ? x2 : x, bottom: height >= 0 ? y2 : y, width, height }
 }
+
+/**
+ * The computed styles of the elements read so far. The browser's declaration is live (it
+ * answers with the element's style of the moment), so one per element serves every later read
+ * without making it anew: the marked lines read their blocks' line height on every redraw.
+ */
+const computedStyles = new WeakMap<Element, CSSStyleDeclaration>()
 
 /** The computed line height of an element in pixels; nothing when it is not a number of pixels ("normal"). */
 export function lineHeightOf(element: Element | null | undefined): number | undefined {
   if (!element || element.nodeType !== ELEMENT_NODE) return undefined
-  const value = getComputedStyle(element).lineHeight
+  let style = computedStyles.get(element)
+  if (!style) computedStyles.set(element, (style = getComputedStyle(element)))
+  const value = style.lineHeight
   if (!value || !value.endsWith('px')) return undefined
   const n = parseFloat(value)
   return Number.isFinite(n) ? n : undefined
@@ -116,7 +145,7 @@ export class TextPosition {
    */
   static getSelectNodeRectAndText(startNode: Node, endNode: Node, startOffset: number, endOffset: number, container?: Node | null, measure = true): RectsAndText {
     const bound: Node = container ?? startNode.ownerDocument ?? document
-    if (!bound.contains(startNode) || !bound.contains(endNode)) throw new Error('Invalid end node')
+    if (!bound.contains(startNode) || (endNode !== startNode && !bound.contains(endNode))) throw new Error('Invalid end node')
     if (startNode !== endNode && (startNode.compareDocumentPosition(endNode) & Node.DOCUMENT_POSITION_PRECEDING) !== 0 && !endNode.contains(startNode)) {
       throw new Error('Invalid end node')
     }
@@ -173,8 +202,11 @@ export class TextPosition {
     }
   }
 
-  /** The rectangles of a selection merged into first line, middle block and last line, client coordinates. */
-  static getSelectRects(start: TextPosition | null | undefined, end: TextPosition | null | undefined, container?: Node | null, measured?: readonly RectLike[]): SelectRects {
+  /**
+   * The rectangles of a selection merged into first line, middle block and last line, client
+   * coordinates. A caller that has just measured the selection hands in what it measured.
+   */
+  static getSelectRects(start: TextPosition | null | undefined, end: TextPosition | null | undefined, container?: Node | null, measured?: MeasuredSelection): SelectRects {
     const header = new RectBox()
     const body = new RectBox()
     const footer = new RectBox()
@@ -186,27 +218,22 @@ export class TextPosition {
       })
       return boxes
     }
-    // A caller that has just measured the selection's client rectangles hands them in.
-    let rects: RectLike[] = measured ? [...measured] : []
-    if (!measured) {
-      try {
-        rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, container).rects
-      } catch (error) {
-        logQuilletError(error)
-      }
-    }
+    const rects = selectionRects(start, end, container, measured?.rects)
     const lines = mergeLines(rects)
     if (lines.length === 0) return boxes
     const lefts: number[] = []
     const rights: number[] = []
     const u = lines[0]
-    const s = lineHeightOf(start.node.parentElement) ?? u.height
+    const startBlock = start.node.parentElement
+    const given = measured?.lineHeight
+    const s = (given !== undefined ? given : lineHeightOf(startBlock)) ?? u.height
     header.setAll({ x: u.left, width: u.width, y: u.top - (s - u.height) / 2, height: s })
     lefts.push(u.left)
     rights.push(u.right)
     if (lines.length >= 2) {
       const h = lines[lines.length - 1]
-      const d = lineHeightOf(end.node.parentElement) ?? h.height
+      const endBlock = end.node.parentElement
+      const d = (given !== undefined && endBlock === startBlock ? given : lineHeightOf(endBlock)) ?? h.height
       footer.setAll({ x: h.left, width: h.width, y: h.top - (d - h.height) / 2, height: d })
       lefts.push(h.left)
       rights.push(h.right)
@@ -221,6 +248,32 @@ export class TextPosition {
     if (footer.isSet) body.height = footer.y - body.y
     else footer.setAll({ x: header.x, y: header.y + s, width: 0, height: 0 })
     return boxes
+  }
+}
+
+/**
+ * What a caller has just measured of a selection, for the layers that draw it: its client
+ * rectangles and, when it read them along, the pixel line height (`lineHeightOf`) of the
+ * start's block and the client corner of the layers' container.
+ */
+export interface MeasuredSelection {
+  rects: readonly RectLike[]
+  lineHeight?: number
+  offset?: Point
+}
+
+/**
+ * The client rectangles of the selection between two positions: those handed in by a caller
+ * that has just measured them, else the walk's inside `container` (none, with the walk's error
+ * logged, when it fails).
+ */
+export function selectionRects(start: TextPosition, end: TextPosition, container?: Node | null, given?: readonly RectLike[]): readonly RectLike[] {
+  if (given) return given
+  try {
+    return TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, container).rects
+  } catch (error) {
+    logQuilletError(error)
+    return []
   }
 }
 

@@ -94,20 +94,22 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
       logQuilletError(error)
     }
     const parent = selection.anchorNode?.parentElement
-    let lineHeight: number | undefined
+    let blockLineHeight: number | undefined
     if (parent && lineHeights) {
       // Marks in one block share its computed line height: read once per block and call.
-      if (lineHeights.has(parent)) lineHeight = lineHeights.get(parent)
-      else lineHeights.set(parent, (lineHeight = lineHeightOf(parent)))
+      if (lineHeights.has(parent)) blockLineHeight = lineHeights.get(parent)
+      else lineHeights.set(parent, (blockLineHeight = lineHeightOf(parent)))
     } else {
-      lineHeight = lineHeightOf(parent)
+      blockLineHeight = lineHeightOf(parent)
     }
-    const finalLineHeight = lineHeight ?? (rects.length > 0 ? rects[0].height : undefined)
+    // The line height the line is drawn and hit with: its block's in pixels, else the height
+    // of its first rectangle; none without rectangles.
+    const lineHeight = rects.length > 0 ? (blockLineHeight ?? rects[0].height) : undefined
     // A line given again as it was (the same selection, meta and text) over rectangles that
     // have not moved is kept as it stands, and so is its drawing: nothing is made anew.
     const before = id === undefined || id === null ? undefined : this.drawnById.get(key)
     const kept = before ? this.inputs.get(before) : undefined
-    if (before && kept && kept.selection === selection && before.meta === record && before.lineHeight === (rects.length > 0 ? finalLineHeight : undefined) &&
+    if (before && kept && kept.selection === selection && before.meta === record && before.lineHeight === lineHeight &&
       kept.text === text && sameRelativeRects(before.relativeRects, rects, offset)) {
       kept.markdown = undefined
       this.lineMap.set(key, before)
@@ -117,8 +119,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
     const relativeRects: RectLike[] = []
     for (const rect of rects) {
       relativeRects.push({ top: rect.top - offset.y, bottom: rect.bottom - offset.y, height: rect.height, width: rect.width, left: rect.left - offset.x, right: rect.right - offset.x })
-      if (lineHeight === undefined) lineHeight = rect.height
-      const margin = this.options.margin ? this.options.margin : (lineHeight - rect.height) / 4
+      const margin = this.options.margin ? this.options.margin : ((lineHeight ?? rect.height) - rect.height) / 4
       points.push(rectToPoints(rect, offset, margin))
     }
     // The Markdown is made when it is first asked for (a tap on the line's menu), not for
@@ -138,7 +139,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
       return input.markdown
     }
     const full: MarkerSelection = { toString: () => text, toMarkdown, ...selection }
-    const line: MarkedLine = { selection: full, points, relativeRects, meta: record, lineHeight: rects.length > 0 ? lineHeight : undefined }
+    const line: MarkedLine = { selection: full, points, relativeRects, meta: record, lineHeight }
     this.inputs.set(line, input)
     this.lineMap.set(key, line)
   }
@@ -278,6 +279,8 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
 
   /** The line a client point hits: the last in insertion order of those containing it. */
   hitTest(point: Point): [unknown, MarkedLine] | undefined {
+    // No lines, no hit: the container is not measured for nothing (a tap on unmarked text).
+    if (this.lineMap.size === 0) return undefined
     const { x, y } = containerOffset(this.container)
     const p = { x: point.x - x, y: point.y - y }
     let hit: [unknown, MarkedLine] | undefined

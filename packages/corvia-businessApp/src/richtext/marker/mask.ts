@@ -4,7 +4,7 @@
  * selections that change while it moves), or one polygon per line rectangle ("line").
  */
 import { MarkerElement, SVG_NS, containerOffset, overlaySvg, type QuilletLink } from './element'
-import { RectBox, TextPosition, lineHeightOf, logQuilletError, rectToPoints, toContainerRelative, type Point, type RectLike, type SelectRects } from './geometry'
+import { RectBox, TextPosition, lineHeightOf, rectToPoints, selectionRects, toContainerRelative, type MeasuredSelection, type Point, type RectLike, type SelectRects } from './geometry'
 
 export type MaskType = 'block' | 'line'
 
@@ -51,7 +51,7 @@ export class SelectionMask extends MarkerElement<SVGSVGElement> {
   animateEndTime = 0
   animatePercent = 0
   polygonElement: SVGPolygonElement | null = null
-  rects: RectLike[] = []
+  rects: readonly RectLike[] = []
   animating = false
   private frame: Boxes | null = null
   private frameRequest: number | undefined
@@ -78,23 +78,16 @@ export class SelectionMask extends MarkerElement<SVGSVGElement> {
     return overlaySvg('qx-mask', '2')
   }
 
-  /** Paints the selection between two positions. */
-  render(start: TextPosition, end: TextPosition, measured?: readonly RectLike[]): void {
+  /** Paints the selection between two positions (with what a caller has just measured of it). */
+  render(start: TextPosition, end: TextPosition, measured?: MeasuredSelection): void {
     if (this.maskType === 'block') {
       const rects: SelectRects = TextPosition.getSelectRects(start, end, this.container, measured)
-      const offset = containerOffset(this.container)
+      const offset = measured?.offset ?? containerOffset(this.container)
       this.drawBlock({ header: toContainerRelative(rects.header, offset), body: toContainerRelative(rects.body, offset), footer: toContainerRelative(rects.footer, offset) })
       return
     }
-    let rects: RectLike[] = measured ? [...measured] : []
-    if (!measured) {
-      try {
-        rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, this.container).rects
-      } catch (error) {
-        logQuilletError(error)
-      }
-    }
-    this.drawLines(rects, lineHeightOf(start.node.parentElement))
+    const lineHeight = measured?.lineHeight !== undefined ? measured.lineHeight : lineHeightOf(start.node.parentElement)
+    this.drawLines(selectionRects(start, end, this.container, measured?.rects), lineHeight)
   }
 
   /** Draws (or animates toward) the three boxes; the same boxes again draw nothing. */
@@ -151,7 +144,7 @@ export class SelectionMask extends MarkerElement<SVGSVGElement> {
   }
 
   /** One polygon per rectangle, redrawn on the next animation frame (at most once a frame). */
-  drawLines(rects: RectLike[], lineHeight?: number): void {
+  drawLines(rects: readonly RectLike[], lineHeight?: number): void {
     this.rects = rects
     this.lineHeight = lineHeight
     if (this.animating) return

@@ -5,7 +5,7 @@
  * menu's edge sits at the selection's centre instead. Labels are text, never markup.
  */
 import { MarkerElement, applyStyle, containerOffset, type MarkerSelection, type QuilletLink } from './element'
-import { TextPosition, logQuilletError, type RectLike } from './geometry'
+import { selectionRects, type MeasuredSelection, type TextPosition } from './geometry'
 
 export type MenuType = 'select' | 'highlight'
 
@@ -144,22 +144,12 @@ export class MarkerMenu extends MarkerElement<HTMLElement> {
     this.sheet = sheet
   }
 
-  /** Measures the selection between two positions and keeps its top, bottom and centre (container coordinates). */
-  setPosition(start: TextPosition, end: TextPosition, given?: readonly RectLike[]): void {
-    let rects: readonly RectLike[]
-    if (given) {
-      rects = given
-    } else {
-      try {
-        rects = TextPosition.getSelectNodeRectAndText(start.node, end.node, start.offset, end.offset, this.container).rects
-      } catch (error) {
-        logQuilletError(error)
-        return
-      }
-    }
+  /** Measures the selection between two positions (or takes what a caller has just measured of it) and keeps its top, bottom and centre (container coordinates). */
+  setPosition(start: TextPosition, end: TextPosition, given?: MeasuredSelection): void {
+    const rects = selectionRects(start, end, this.container, given?.rects)
     const measured = rects.filter((r) => r.width > 0 || r.height > 0)
     if (measured.length === 0) return
-    const { x, y } = containerOffset(this.container)
+    const { x, y } = given?.offset ?? containerOffset(this.container)
     this.measuredAt = { x, y }
     let left = Infinity
     let top = Infinity

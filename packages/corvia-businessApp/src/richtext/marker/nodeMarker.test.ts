@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NodeMarker, splitSentences } from './nodeMarker'
+import fc from 'fast-check'
+import { NodeMarker, isWhiteSpace, splitSentences } from './nodeMarker'
 import { Quillet, type SelectStatus } from './quillet'
 import { TextPosition } from './geometry'
 
@@ -19,6 +20,33 @@ describe('splitSentences', () => {
     ['问？”答', ['问？”', '答']],
   ])('%j', (text, pieces) => {
     expect(splitSentences(text)).toEqual(pieces)
+  })
+
+  it('cuts as a scan trying the delimiters in order at each place would, for any delimiters', () => {
+    const scan = (text: string, delimiters: string[]): string[] => {
+      const out: string[] = []
+      let from = 0
+      let i = 0
+      while (i < text.length) {
+        const hit = delimiters.find((d) => d !== '' && text.startsWith(d, i))
+        if (hit) {
+          i += hit.length
+          if (i > from) out.push(text.slice(from, i))
+          from = i
+        } else {
+          i += 1
+        }
+      }
+      if (from < text.length) out.push(text.slice(from))
+      return out
+    }
+    // Characters that mean something in a pattern among the delimiters' own.
+    const char = fc.constantFrom('。', '？', '！', '”', 'a', '.', '*', '|', '\\', '(', ']', '-', '^', '$')
+    const text = fc.array(char, { maxLength: 24 }).map((c) => c.join(''))
+    const delimiter = fc.array(char, { maxLength: 3 }).map((c) => c.join(''))
+    fc.assert(fc.property(text, fc.array(delimiter, { maxLength: 5 }), (t, delimiters) => {
+      expect(splitSentences(t, delimiters)).toEqual(scan(t, delimiters))
+    }), { numRuns: 500 })
   })
 })
 
@@ -99,10 +127,18 @@ describe('Quillet', () => {
 })
 
 describe('NodeMarker.getSelectText: the shown text over the selection', () => {
+  it('white space is what \\s counts, for every character code', () => {
+    const wrong: number[] = []
+    for (let code = 0; code <= 0xffff; code++) if (isWhiteSpace(code) !== /\s/.test(String.fromCharCode(code))) wrong.push(code)
+    expect(wrong).toEqual([])
+  })
+
   it.each([
     ['the line break between blocks kept', '你好。世界！\n第二段。', '世界！\n第二'],
     ['a false start passed over', '世 x世界！\n第二段。', '世界！\n第二'],
     ['not shown: the walked text', '你好。', '世界！第二'],
+    ['white space of every kind between the characters', '世\u3000界\u00a0！\r\n\u2028第\t二', '世\u3000界\u00a0！\r\n\u2028第\t二'],
+    ['a start that runs out at the end of the shown text', '世界！第', '世界！第二'],
   ])('%s', (_, shown, text) => {
     const { root, marker } = setUp()
     Object.defineProperty(root, 'innerText', { value: shown, configurable: true })

@@ -5,7 +5,7 @@
  * it, and the selection's text and Markdown go to the menu. With a mouse ("pc") a press and
  * drag draws a selection.
  */
-import { TextPosition, browserCaret, caretFromPoint, getClientPoint, lineHeightOf, logQuilletError, type CaretInfo, type Point, type RectLike } from './geometry'
+import { TextPosition, browserCaret, caretFromPoint, getClientPoint, lineHeightOf, logQuilletError, plainRect, type CaretInfo, type MeasuredSelection, type Point, type RectLike } from './geometry'
 import type { SelectionInfo } from './menu'
 import { Quillet, type MarkerOptions } from './quillet'
 import type { MarkerSelection as RangeSelection } from '../ranges'
@@ -13,25 +13,46 @@ import type { DeviceType } from './geometry'
 
 export const sentenceDelimiters: readonly string[] = Object.freeze(['。”', '？”', '！”', '。', '？', '！'])
 
-/** The text cut after every delimiter (tried in order at each place); empty pieces dropped. */
-export function splitSentences(text: string, delimiters: readonly string[] = sentenceDelimiters): string[] {
-  const out: string[] = []
-  // Delimiters are tried only where one can start.
-  const firsts = new Set(delimiters.filter((d) => d !== '').map((d) => d[0]))
+const delimiterPatterns = new WeakMap<readonly string[], RegExp>()
+
+/**
+ * One pattern of the delimiters in their order: at each place the first that matches is taken,
+ * as the split tries them, and the browser scans the text for it. A frozen list (the default) is
+ * compiled once.
+ */
+function delimiterPattern(delimiters: readonly string[]): RegExp | undefined {
+  const known = delimiterPatterns.get(delimiters)
+  if (known) return known
+  const given = delimiters.filter((d) => typeof d === 'string' && d !== '')
+  if (given.length === 0) return undefined
+  const pattern = new RegExp(given.map((d) => d.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')).join('|'), 'g')
+  if (Object.isFrozen(delimiters)) delimiterPatterns.set(delimiters, pattern)
+  return pattern
+}
+
+/**
+ * The pieces of the text cut after every delimiter (tried in order at each place), as
+ * [start, end) offsets, until the first piece that starts after `until`; empty pieces dropped.
+ */
+function sentencePieces(text: string, delimiters: readonly string[], until = Infinity): [number, number][] {
+  const out: [number, number][] = []
+  const pattern = delimiterPattern(delimiters)
   let from = 0
-  let i = 0
-  while (i < text.length) {
-    const hit = firsts.has(text[i]) ? delimiters.find((d) => d !== '' && text.startsWith(d, i)) : undefined
-    if (hit) {
-      i += hit.length
-      if (i > from) out.push(text.slice(from, i))
-      from = i
-    } else {
-      i += 1
+  if (pattern) {
+    pattern.lastIndex = 0
+    for (let m = pattern.exec(text); m && from <= until; m = pattern.exec(text)) {
+      const end = m.index + m[0].length
+      if (end > from) out.push([from, end])
+      from = end
     }
   }
-  if (from < text.length) out.push(text.slice(from))
+  if (from < text.length && from <= until) out.push([from, text.length])
   return out
+}
+
+/** The text cut after every delimiter (tried in order at each place); empty pieces dropped. */
+export function splitSentences(text: string, delimiters: readonly string[] = sentenceDelimiters): string[] {
+  return sentencePieces(text, delimiters).map(([from, to]) => text.slice(from, to))
 }
 
 export interface SentenceHit {
@@ -40,14 +61,27 @@ export interface SentenceHit {
   textRects: RectLike[]
   index: number
   wordsLength: number
+  /** The pixel line height of the text node's block, when it was read (`lineHeightOf`). */
+  blockLineHeight?: number
 }
 
 const TEXT_NODE = 3
 const ELEMENT_NODE = 1
 const COMMENT_NODE = 8
 
+/** Whether a character code is white space as `\s` counts it (spaces and line ends). */
+export function isWhiteSpace(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13)
+  if (code < 160) return false
+  return code === 160 || code === 0x1680 || (code >= 0x2000 && code <= 0x200a) || code === 0x2028 || code === 0x2029 || code === 0x202f ||
+    code === 0x205f || code === 0x3000 || code === 0xfeff
+}
+
 function plainRects(range: Range): RectLike[] {
-  return [...range.getClientRects()].map((r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }))
+  const list = range.getClientRects()
+  const rects: RectLike[] = []
+  for (let i = 0; i < list.length; i++) rects.push(plainRect(list[i]))
+  return rects
 }
 
 /**
@@ -62,29 +96,25 @@ function sentenceAtCaret(element: Element, x: number, y: number, range: Range): 
   const node = hit.node as Text
   const lh = lineHeightOf(node.parentElement)
   if (lh === undefined) return undefined
-  let c = 0
-  for (const piece of splitSentences(node.data)) {
-    // The caret sits between two characters: the sentence of either may lie under the point.
-    if (hit.offset >= c && hit.offset <= c + piece.length) {
-      let rects: RectLike[]
-      try {
-        range.setStart(node, c)
-        range.setEnd(node, c + piece.length)
-        rects = plainRects(range)
-      } catch {
-        return undefined
-      }
-      const v = rects.find((r) => r.left < x && x < r.right && r.top < y && y < r.bottom)
-      if (v) {
-        const m = (lh - v.height) / 2
-        return {
-          node, textRects: rects, index: c, wordsLength: piece.length,
-          rects: rects.map((r) => ({ ...r, top: r.top - m, bottom: r.bottom + m, height: lh })),
-        }
+  // The caret sits between two characters: the sentence of either may lie under the point.
+  for (const [c, to] of sentencePieces(node.data, sentenceDelimiters, hit.offset)) {
+    if (hit.offset < c || hit.offset > to) continue
+    let rects: RectLike[]
+    try {
+      range.setStart(node, c)
+      range.setEnd(node, to)
+      rects = plainRects(range)
+    } catch {
+      return undefined
+    }
+    const v = rects.find((r) => r.left < x && x < r.right && r.top < y && y < r.bottom)
+    if (v) {
+      const m = (lh - v.height) / 2
+      return {
+        node, textRects: rects, index: c, wordsLength: to - c, blockLineHeight: lh,
+        rects: rects.map((r) => ({ ...r, top: r.top - m, bottom: r.bottom + m, height: lh })),
       }
     }
-    if (c > hit.offset) break
-    c += piece.length
   }
   return undefined
 }
@@ -100,14 +130,13 @@ function sentenceSearch(element: Element | null, x: number, y: number, range: Ra
     }
     if (child.nodeType !== TEXT_NODE) continue
     const node = child as Text
-    let c = 0
-    for (const piece of splitSentences(node.data)) {
-      const length = piece.length
+    for (const [c, to] of sentencePieces(node.data, sentenceDelimiters)) {
+      const length = to - c
       let rects: RectLike[] = []
       try {
         range.setStart(node, c)
-        range.setEnd(node, c + length)
-        rects = [...range.getClientRects()].map((r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }))
+        range.setEnd(node, to)
+        rects = plainRects(range)
       } catch (error) {
         logQuilletError(error)
       }
@@ -122,7 +151,6 @@ function sentenceSearch(element: Element | null, x: number, y: number, range: Ra
           }
         }
       }
-      c += length
     }
   }
   return undefined
@@ -164,12 +192,14 @@ export class NodeMarker extends Quillet {
     this.textNode = { start, end }
     // The menu's place and the mask are measured before the cursors are written, so the tap
     // does not lay the page out again to measure them: the page is laid out once, for the frame.
-    // The sentence's rectangles were just measured, and the selection is that sentence.
+    // The selection is the sentence just measured, in one text node: its rectangles, its block's
+    // line height and the container's corner are handed on rather than read again.
+    const measured: MeasuredSelection = { rects: hit.textRects, lineHeight: hit.blockLineHeight, offset }
     if (this.menu) {
-      this.menu.setPosition(start, end, hit.textRects)
+      this.menu.setPosition(start, end, measured)
       this.menuPlaced = true
     }
-    this.mask?.render(start, end, hit.textRects)
+    this.mask?.render(start, end, measured)
     cursor.start.height = first.height
     cursor.start.position = { x: first.left - offset.x, y: first.top - offset.y }
     cursor.end.height = last.height
@@ -235,30 +265,27 @@ export class NodeMarker extends Quillet {
     const r = t.replace(/\s+/g, '')
     if (r === '') return t
     const shown = this.container.innerText ?? this.container.textContent ?? ''
+    // The first place where the text's characters follow one another with only white space
+    // between them. Compared as character codes: reading the characters as strings would
+    // make a string of each one outside the first 256.
     let begin = 0
     while (begin < shown.length) {
-      // A match starts on the text's first character (white space before it is passed over
-      // anyway): go from one of its places to the next instead of testing every character.
+      // A match starts on the text's first character: go from one of its places to the next.
       const at = shown.indexOf(r[0], begin)
       if (at < 0) break
-      let k = 0
-      let first = -1
-      let last = -1
-      let i = at
-      for (; i < shown.length && k < r.length; i++) {
-        const ch = shown[i]
-        if (ch === r[k]) {
-          if (first < 0) first = i
+      let k = 1
+      let last = at
+      for (let i = at + 1; i < shown.length && k < r.length; i++) {
+        const code = shown.charCodeAt(i)
+        if (code === r.charCodeAt(k)) {
           last = i
           k += 1
-        } else if (/\s/.test(ch)) {
-          continue
-        } else {
+        } else if (!isWhiteSpace(code)) {
           break
         }
       }
-      if (k === r.length) return shown.slice(first, last + 1)
-      begin = (first >= 0 ? first : i) + 1
+      if (k === r.length) return shown.slice(at, last + 1)
+      begin = at + 1
     }
     return t
   }
