@@ -1,7 +1,6 @@
 import { startRoutePackage } from '@talvor/shared'
 import NativeButton from '@talvor/shared/native/NativeButton'
 import { toastPlugin } from '@talvor/shared/native/toast'
-import { RenderItem } from './components/markdown/RenderItem'
 import './components/markdown/markdown.css'
 import { routes } from './routes'
 import { defineAsyncComponent } from 'vue'
@@ -12,6 +11,9 @@ const NativeDialog = defineAsyncComponent(() => import('@talvor/shared/native/Na
 const NativePopup = defineAsyncComponent(() => import('@talvor/shared/native/NativePopup'))
 const NativeTabPanel = defineAsyncComponent(() => import('@talvor/shared/native/NativeTabPanel'))
 const NativeTabs = defineAsyncComponent(() => import('@talvor/shared/native/NativeTabs'))
+// The markdown tree comes with the pages that draw answers (all in the later script), and
+// with it the markup sanitiser its title notes go through.
+const RenderItem = defineAsyncComponent(() => import('./components/markdown/RenderItem').then((m) => m.RenderItem))
 
 startRoutePackage({
   routes,

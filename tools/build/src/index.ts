@@ -26,6 +26,7 @@ import { captureFirstFrames, firstFrameSource, type FirstFrames } from './firstF
 import { buildCommonPackage } from './resource'
 import { vuePluginOptions } from './customElements'
 import { svgIcons } from './svgIcons'
+import { isReexportIndex } from './barrels'
 import { DEMO_MODULE, recordModules, type ChunkLike, type ModuleReport } from './report'
 import type { PackageDefinition } from './types'
 import { deferAppPages, deferPages, firstPartGlobal, laterLoaderSource, laterPartGlobal, plainDynamicImports, rewriteDynamicImports, twoChunks, type LaterPiece } from './split'
@@ -247,11 +248,14 @@ function entryConfig(o: EntryOptions): InlineConfig {
         // A component of the project's own is free of side effects: it is drawn only where
         // something names it, so its script, its sheet and the library styles it imports
         // ship only with a package that uses it (its sheet stays a side effect of the component).
+        // An index module that only re-exports is free of side effects too (./barrels): a
+        // first screen that imports one name of it does not pull the index's other modules
+        // into the first part.
         treeshake: {
           // Frozen tables and settings are built with `Object.freeze`, which touches only the
           // fresh object it is given: a module whose frozen values no one reads leaves with them.
           manualPureFunctions: ['Object.freeze'],
-          moduleSideEffects: (id: string) => ((isRelease && DEMO_MODULE.test(id)) || isOwnComponent(id) ? false : undefined),
+          moduleSideEffects: (id: string) => ((isRelease && DEMO_MODULE.test(id)) || isOwnComponent(id) || isReexportIndex(id) ? false : undefined),
         },
         preserveEntrySignatures: o.globalName ? 'strict' : false,
         output: {
