@@ -75,16 +75,30 @@ for (const os of OS_FORMS) {
       await expect.poll(() => closes(shell)).toEqual([{}])
     })
 
-    test('the form under the bar, light and dark', async ({ shell }) => {
+    test('the form under the bar, light and dark; without the bar it keeps clear of the status bar', async ({ shell }) => {
       for (const theme of ['light', 'dark'] as const) {
         const frame = await open(shell, os, theme)
         await shell.page.clock.runFor(1000)
+        // Under the container's bar the web view starts below the status bar: no room is kept for it.
+        await expect(frame.locator('.home-page-edit .status-bar')).toHaveCount(0)
         await shell.page.screenshot({ path: test.info().outputPath(`home-page-edit-${os}-${theme}.png`) })
         await frame.getByRole('button', { name: '年营收金额' }).click()
         await expect(frame.getByRole('dialog', { name: '选择年营收金额' })).toBeVisible()
         await shell.page.clock.runFor(1000)
         await shell.page.screenshot({ path: test.info().outputPath(`home-page-edit-${os}-${theme}-options.png`) })
       }
+      // Opened without the container's bar, the web view reaches under the status bar: the first row stays below it.
+      await shell.page.clock.resume()
+      await shell.start({ os, user: 'member', theme: 'dark' })
+      const { frame } = await shell.open(`homePage/edit?uid=${MEMBER}`)
+      await expect(form(frame).nickname).not.toHaveValue('')
+      const bar = await frame.evaluate(() => document.querySelector('.home-page-edit .status-bar')?.getBoundingClientRect().height ?? 0)
+      expect(bar).toBe(os === 'ios' ? 47 : 24)
+      const firstRow = await frame.getByText('头像', { exact: true }).boundingBox()
+      expect(firstRow?.y ?? 0).toBeGreaterThanOrEqual(bar)
+      await frame.evaluate(() => scrollTo(0, 400))
+      await expect.poll(() => frame.evaluate(() => document.querySelector('.home-page-edit .status-bar')?.getBoundingClientRect().top)).toBe(0)
+      await shell.page.screenshot({ path: test.info().outputPath(`home-page-edit-${os}-no-bar-scrolled.png`) })
     })
   })
 }

@@ -21,11 +21,7 @@ import { expect, simUrl, test, type Shell } from '../harness'
 type Check = 'errors' | 'transparent' | 'header' | 'statusBar' | 'homeIndicator' | 'text' | 'pictures' | 'hostile'
 
 /** Routes that may fail a check for now, each with why (report these; mend and remove). */
-const ALLOWANCES: Record<string, { checks: Check[]; reason: string }> = {
-  'homePage/edit': { checks: ['statusBar'], reason: 'on the notched iPhone in the dark theme the first row scrolls under the status bar' },
-  'scan/detail': { checks: ['header'], reason: 'the new scan result page: its back arrow measures 1:1 at the top in the iOS dark form' },
-  'live/list': { checks: ['hostile'], reason: 'the new live list binds reply picture addresses without pictureSrc (@talvor/shared/pictures)' },
-}
+const ALLOWANCES: Record<string, { checks: Check[]; reason: string }> = {}
 
 /** Routes their openers show as see-through bottom sheets ("openType=pushBottom&isTransparent=1"). */
 const SHEETS = new Set([
