@@ -23,6 +23,7 @@
  *     shifts until every card is in (the blank page's beside it).
  * Runs alternate between the pages; figures are medians, with the spread. Each figure
  * with a goal says the goal and whether it is met ("goal ≤ 1.2: met").
+ * STARTUP_ONLY=corvia measures the offline-activity app's list alone (with the critical paths).
  */
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
@@ -43,6 +44,8 @@ const OUT = process.env.STARTUP_OUT ?? join(repoRoot, 'node_modules/.cache/talvo
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7)
 const NET_RUNS = Number(process.env.STARTUP_NET_RUNS ?? 5)
 const FEED_RUNS = Number(process.env.STARTUP_FEED_RUNS ?? 5)
+/** "corvia": only the offline-activity app's list is opened (its row is read against the blank page). */
+const ONLY_CORVIA = process.env.STARTUP_ONLY === 'corvia'
 /** Slow 4G as page-speed audits take it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 /** The shell's container: a member on an app version every gate of the home tab lets through. */
@@ -411,16 +414,16 @@ export async function run(): Promise<string[]> {
   const sim = await startSimulator({ port: 0, distDir: OUT, quiet: true })
   const shellUrl = `${sim.url}?${SHELL_QUERY}`
   try {
-    if (RUNS > 0) lines.push(...paintLines(`from files, 4x CPU, ${RUNS} runs`, await alternated(RUNS, PAGES.filter((p) => !p.shellOnly), (page) => paintFromFiles(browser, page))))
+    if (RUNS > 0 && !ONLY_CORVIA) lines.push(...paintLines(`from files, 4x CPU, ${RUNS} runs`, await alternated(RUNS, PAGES.filter((p) => !p.shellOnly), (page) => paintFromFiles(browser, page))))
     if (NET_RUNS > 0 || FEED_RUNS > 0) {
       const context = await shellContext(browser)
       try {
-        if (NET_RUNS > 0) {
+        if (NET_RUNS > 0 && !ONLY_CORVIA) {
           const times = await alternated(NET_RUNS, PAGES, async (page) => (await shellLoad(context, shellUrl, page.route, 'paint', true)).paint)
           lines.push(...paintLines(`shell, slow 4G, compressed, 4x CPU, ${NET_RUNS} runs`, times))
           lines.push(await mineLayoutShift(context, shellUrl))
         }
-        if (FEED_RUNS > 0) lines.push(...(await homeFirstRow(context, shellUrl)))
+        if (FEED_RUNS > 0 && !ONLY_CORVIA) lines.push(...(await homeFirstRow(context, shellUrl)))
         if (FEED_RUNS > 0) lines.push(await corviaFirstCards(context, shellUrl))
       } finally {
         await context.close()
