@@ -243,3 +243,44 @@ describe('the invoices of an order', () => {
     expect(fetch).toHaveBeenCalledWith({ native: { url: `$_DURVEX_DOMAIN_$/corvo/v1${path}`, params, contentType: 'application/json' }, h5: { url: `/api/corvia${path}`, params } })
   })
 })
+
+const { fetchActivitySku, fetchOrderPreview, createOrder, payOrder } = await import('./corviaApi')
+
+describe('the purchase services', () => {
+  const choice = { alias: 'CvSummitMain', session_id: '102', sku: 'S2', num: 2 }
+
+  it('reads the tiers of each session and the member limit', async () => {
+    fetch.mockResolvedValueOnce({ status_code: 0, data: {
+      session: [{ id: 101, title: '上午场', is_end: 1 }], tickets: [{ sku: 'S2', title: '双人套票', session_id: '101', price: '398', quantity: '12', suit_num: 2 }, 'x'], can_buy_count: '10', is_can_buy: true,
+    } })
+    await expect(fetchActivitySku('CvSummitMain')).resolves.toEqual({
+      session: [{ id: '101', title: '上午场', is_end: true }],
+      tickets: [{ sku: 'S2', title: '双人套票', session_id: '101', price: '398', quantity: 12, min_quota: 0, suit_num: 2, ruleTpl: '', is_offline_pay: false }],
+      can_buy_count: 10, is_can_buy: true, source: '', is_offline_pay: false,
+    })
+    expect(fetch).toHaveBeenLastCalledWith({ native: { url: '$_DURVEX_DOMAIN_$/corvo/v1/activity/sku', method: 'GET', params: { alias: 'CvSummitMain' } }, h5: { url: '/api/corvia/activity/sku', params: { alias: 'CvSummitMain' } } })
+  })
+
+  it('reads the preview, keeping the server code on a refusal', async () => {
+    fetch.mockResolvedValueOnce({ status_code: 0, data: { activity: { alias: 'CvSummitMain', sigh_method: 2 }, sku_info: { sku_name: '下午场', num: 2, total: '796' }, custom_tpl: [{ name: 'nickname' }], contact_list: [{ name: 'mobile', text: '手机号', value: '1' }, {}], address_info: {} } })
+    const preview = await fetchOrderPreview(choice)
+    expect(preview.activity).toMatchObject({ alias: 'CvSummitMain', sigh_method: 2 })
+    expect(preview.sku_info).toEqual({ sku_name: '下午场', ticket_name: '', price: 0, num: 2, total: '796' })
+    expect([preview.custom_tpl, preview.contact_list, preview.address_info]).toEqual(['[{"name":"nickname"}]', [{ name: 'mobile', text: '手机号', value: '1' }], {}])
+    expect(fetch).toHaveBeenLastCalledWith({ native: { url: '$_DURVEX_DOMAIN_$/corvo/v1/order/pre', method: 'GET', params: choice, custom: true }, h5: { url: '/api/corvia/order/pre', params: choice } })
+    fetch.mockRejectedValueOnce(new RequestError('票已售罄，请选择其他票档', 20604))
+    await expect(fetchOrderPreview(choice)).rejects.toMatchObject({ code: 20604 })
+  })
+
+  it('creates an order with its client token, and pays it', async () => {
+    const request = { ...choice, contact: [], attenders: [], participant_ids: [], pay_method: 1, invoice: {}, client_token: 't1' }
+    fetch.mockResolvedValueOnce({ status_code: 0, data: { order_id: 'CV1', need_pay: 1, polling_request: 'p' } })
+    await expect(createOrder(request)).resolves.toEqual({ order_id: 'CV1', need_pay: true, polling_request: 'p' })
+    expect(fetch).toHaveBeenLastCalledWith({ native: { url: '$_DURVEX_DOMAIN_$/corvo/v1/order/create', params: request, contentType: 'application/json', custom: true }, h5: { url: '/api/corvia/order/create', params: request } })
+    fetch.mockResolvedValueOnce({ status_code: 0, data: { payment: '{"channel":"wechat","pay_params":{"prepayid":"x"}}' } })
+    await expect(payOrder('CV1')).resolves.toEqual({ channel: 'wechat', pay_params: { prepayid: 'x' } })
+    expect(fetch).toHaveBeenLastCalledWith({ native: { url: '$_DURVEX_DOMAIN_$/corvo/v1/order/pay', params: { order_no: 'CV1' }, contentType: 'application/json', custom: true }, h5: { url: '/api/corvia/order/pay', params: { order_no: 'CV1' } } })
+    fetch.mockResolvedValueOnce({ status_code: 0, data: {} })
+    await expect(payOrder('CV1')).resolves.toBeUndefined()
+  })
+})

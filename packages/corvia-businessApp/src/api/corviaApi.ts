@@ -7,12 +7,14 @@ import { JSON_CONTENT_TYPE } from '@talvor/shared/request'
 import { isRecord } from '@talvor/common/core'
 import {
   readActivityDetail, readActivityListItems, readActivityOrderDetail, readActivityPosts, readEnrollPage, readParticipants, readPostTags, readRichTextDocument,
-  readSignTickets, readTicketDetail,
-  type ActivityDetail, type ActivityListItem, type ActivityOrderDetail, type ActivityPost, type EnrollPage, type Participant, type PostTag,
+  readSignTickets, readTicketDetail, readCreatedOrder, readOrderPreview, readSkuChoiceData,
+  type ActivityDetail, type CreatedOrder, type OrderPreview, type SkuChoiceData, type ActivityListItem, type ActivityOrderDetail, type ActivityPost, type EnrollPage, type Participant, type PostTag,
   type RichTextDocument, type SignTicketRecord, type TicketDetailReply,
 } from '../records'
 import { errorCode } from '../constants/activityConstants'
 import { fetch, isInnerRequestError } from '../utils/request'
+import type { PaymentTradeData } from '@talvor/shared/payment'
+import { tradeOfPayReply } from '../payment'
 
 // The poster and note-line services sit with the share functions that call them (utils/share.ts).
 export { RENDER_SERVICE, DEFAULT_POSTER_PATH, NOTE_LINES, renderPoster, articleNoteLines } from '../utils/share'
@@ -397,4 +399,71 @@ export async function applyInvoice(orderId: string, titleType: string, fields: R
 /** Sends the order's invoice to an e-mail address. */
 export async function sendInvoiceEmail(orderId: string, email: string): Promise<void> {
   await post('/invoice/send-email', { order_id: orderId, email })
+}
+
+/* ------------------------------------------------------------------------------------------
+ * Buying tickets
+ * ---------------------------------------------------------------------------------------- */
+
+/** The sessions of an activity and the tiers of each, with what is left and the member's limit. */
+export async function fetchActivitySku(alias: string): Promise<SkuChoiceData> {
+  return readSkuChoiceData(await dataOf(`${ACTIVITY}/v1/activity/sku`, '/api/corvia/activity/sku', { alias }))
+}
+
+/** The choice the order confirmation opens with. */
+export interface OrderChoice {
+  alias: string
+  session_id: string
+  sku: string
+  num: number
+}
+
+/** The order's preview; a refusal (20603 session ended, 20604 sold out, 20412 over the limit …) rejects with the server's code and message. */
+export async function fetchOrderPreview(choice: OrderChoice): Promise<OrderPreview> {
+  const params = { alias: choice.alias, session_id: choice.session_id, sku: choice.sku, num: choice.num }
+  const reply = await fetch({ native: { url: `${ACTIVITY}/v1/order/pre`, method: 'GET', params, custom: true }, h5: { url: '/api/corvia/order/pre', params } })
+  return readOrderPreview(reply.data)
+}
+
+/** What create sends beyond the choice. */
+export interface OrderRequest extends OrderChoice {
+  /** The buyer contact entries {name, value}; empty with a gift. */
+  contact: Array<{ name: string; value: string }>
+  /** One field list per attender, in the order of the template. */
+  attenders: Array<Array<Record<string, unknown>>>
+  /** The saved attenders chosen, parallel to `attenders`. */
+  participant_ids: string[]
+  /** 1 WeChat Pay, 2 Alipay. */
+  pay_method: number
+  /** The invoice asked for before the order: the title type and the rows by name; empty for none. */
+  invoice: Record<string, string>
+  /** One per purchase intent: a repeated token gets the order it made. */
+  client_token: string
+}
+
+/**
+ * Creates the order. A refusal (20604 sold out, 20603 session ended, 20412 over the limit,
+ * 20706 sales closed, 20701 activity gone) rejects with the server's code and message.
+ */
+export async function createOrder(request: OrderRequest): Promise<CreatedOrder> {
+  const params = { ...request }
+  const reply = await fetch({
+    native: { url: `${ACTIVITY}/v1/order/create`, params, contentType: JSON_CONTENT_TYPE, custom: true },
+    h5: { url: '/api/corvia/order/create', params },
+  })
+  return readCreatedOrder(reply.data)
+}
+
+/**
+ * The native payment's trade data of an unpaid order (its `payment`, JSON text); undefined
+ * when the reply carries none. A refusal (60409 paid already, 20706 closed) rejects with the
+ * server's code and message. Hand the data to `paymentAdapter` of `src/payment`.
+ */
+export async function payOrder(orderNo: string): Promise<PaymentTradeData | undefined> {
+  const params = { order_no: orderNo }
+  const reply = await fetch({
+    native: { url: `${ACTIVITY}/v1/order/pay`, params, contentType: JSON_CONTENT_TYPE, custom: true },
+    h5: { url: '/api/corvia/order/pay', params },
+  })
+  return tradeOfPayReply(reply.data)
 }

@@ -12,3 +12,4 @@ export { firstAttender, readEnrolledUser, readEnrollPage, type EnrollPage, type 
 export {
   readActivityPost, readActivityPosts, readPostTags, type ActivityPost, type PostFile, type PostOwner, type PostProduct, type PostTag, type PostVideo,
 } from './post'
+export * from './purchase'

@@ -40,6 +40,11 @@ export interface FaultRule {
   code?: number
   /** How many more requests the rule applies to; absent for all. */
   remaining?: number
+  /**
+   * The route runs first (what it changes stays changed), then the fault acts on its reply:
+   * "created, reply lost". Without it every fault acts before the route.
+   */
+  after?: boolean
 }
 
 /** What the shell posts to `/__gateway` for one "network.load". */

@@ -56,6 +56,24 @@ describe('Gateway.handle', () => {
     expect(g.faults).toEqual([])
   })
 
+  it.each([
+    ['drop', { kind: 'drop' }],
+    ['network', { kind: 'reply', reply: { status_code: 3001 } }],
+    ['error', { kind: 'reply', reply: { status_code: 500 } }],
+    ['malformed', { kind: 'malformed' }],
+  ] as const)('a fault "%s" with `after` lets the route run first, then takes its reply', (kind, outcome) => {
+    let runs = 0
+    const g = new Gateway([{ domain: 'talvor', method: 'POST', path: '/talvor/create', handle: () => ({ n: ++runs }) }])
+    const create = req({ method: 'POST', path: '/talvor/create' })
+    g.faults = [{ match: '/create', kind, after: true, remaining: 1 }]
+    expect(g.handle(create)).toMatchObject(outcome)
+    expect(runs).toBe(1)
+    g.faults = [{ match: '/create', kind, remaining: 1 }]
+    expect(g.handle(create)).toMatchObject(outcome)
+    expect(runs).toBe(1)
+    expect(g.handle(create)).toMatchObject({ kind: 'reply', reply: { status_code: 0, data: { n: 2 } } })
+  })
+
   it('"hostilePictures" answers as usual with every fixture picture address hostile', () => {
     const g = new Gateway([{ domain: 'talvor', method: 'GET', path: '/talvor/pics', handle: () => ({
       avatar: '/__fixtures/img/avatar-1.png', rows: [{ cover: '/__fixtures/img/cover-square.png', file: '/__fixtures/files/a.pdf' }], title: 'x', n: 3,

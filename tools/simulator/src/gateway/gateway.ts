@@ -62,6 +62,19 @@ export function hostilePictures(value: unknown, counter = { n: 0 }): unknown {
   return value
 }
 
+/** What a fault answers in place of the route; undefined when the route's reply stands. */
+function faultOutcome(fault: FaultRule | undefined): GatewayOutcome | undefined {
+  const delayMs = fault?.latencyMs ?? 0
+  if (!fault) return undefined
+  if (fault.kind === 'drop') return { kind: 'drop' }
+  if (['http201', 'http500', 'emptyBody', 'noEnvelope'].includes(fault.kind)) return { kind: 'web', fault: fault.kind as WebFault, delayMs }
+  if (fault.kind === 'malformed') return { kind: 'malformed', text: '{"status_code":0,"data":', delayMs }
+  if (fault.kind === 'network') return { kind: 'reply', reply: { status_code: fault.code ?? 3001, status_msg: '网络连接失败' }, delayMs }
+  if (fault.kind === 'empty') return { kind: 'reply', reply: { status_code: 0, status_msg: 'success' }, delayMs }
+  if (fault.kind === 'error') return { kind: 'reply', reply: { status_code: fault.code ?? 500, status_msg: '服务器开小差了' }, delayMs }
+  return undefined
+}
+
 export class Gateway {
   private ctx: GatewayContext
   faults: FaultRule[] = []
@@ -102,20 +115,21 @@ export class Gateway {
     return rule
   }
 
-  /** Answers one request; never throws. */
+  /**
+   * Answers one request; never throws. A fault acts before the route, or with `after` on
+   * the route's reply once the route ran (its changes stay).
+   */
   handle(req: GatewayRequest, userId = ''): GatewayOutcome {
     const fault = this.takeFault(req.path)
-    const delayMs = fault?.latencyMs ?? 0
-    if (fault?.kind === 'drop') return { kind: 'drop' }
-    if (fault && ['http201', 'http500', 'emptyBody', 'noEnvelope'].includes(fault.kind)) {
-      return { kind: 'web', fault: fault.kind as WebFault, delayMs }
+    if (fault?.after) {
+      const answered = this.answer(req, userId, fault, fault.latencyMs ?? 0)
+      return faultOutcome(fault) ?? answered
     }
-    if (fault?.kind === 'malformed') return { kind: 'malformed', text: '{"status_code":0,"data":', delayMs }
-    if (fault?.kind === 'network') return { kind: 'reply', reply: { status_code: fault.code ?? 3001, status_msg: '网络连接失败' }, delayMs }
-    if (fault?.kind === 'empty') return { kind: 'reply', reply: { status_code: 0, status_msg: 'success' }, delayMs }
-    if (fault?.kind === 'error') {
-      return { kind: 'reply', reply: { status_code: fault.code ?? 500, status_msg: '服务器开小差了' }, delayMs }
-    }
+    return faultOutcome(fault) ?? this.answer(req, userId, fault, fault?.latencyMs ?? 0)
+  }
+
+  /** The route's own answer to a request. */
+  private answer(req: GatewayRequest, userId: string, fault: FaultRule | undefined, delayMs: number): GatewayOutcome {
     const route = this.routeFor(req.domain, req.method, req.path)
     if (!route) {
       return { kind: 'reply', reply: { status_code: 404, status_msg: `not simulated: ${req.method} ${req.path}` }, delayMs }

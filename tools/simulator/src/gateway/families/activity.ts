@@ -7,6 +7,8 @@
  * (the native payment's trade data as JSON text) and the payment polling. Polling never
  * pays by itself: the native payment sheet or the settle mini program's answer does,
  * and a paid deposit moves its activity from awaiting payment (9) to under review (2).
+ * POST /corvo/v1/order/pay also pays the offline-activity app's ticket orders
+ * (corviaPurchase.ts): one path, so one route takes both kinds.
  */
 import type { GatewayContext, GatewayRequest } from '../core'
 import { accountOf } from '../fixtures/account'
@@ -18,6 +20,7 @@ import { defineRoutes, fail, onBothGateways, num, requireLogin, size, text } fro
 import { memberOf, viewerOf, type Json } from '../fixtures/world'
 import { nextScriptedPoll, registerNativePayable } from './checkout'
 import { CORVIA_RECOMMEND_TYPE, CORVIA_SHOWCASE_ID, corviaListPage, corviaRecommendations } from './corvia'
+import { corviaPollStatus, corviaPurchaseOrder, payCorviaOrder } from './corviaPurchase'
 import { recordOrder } from './mine'
 
 export const ACTIVITY_PAGE_SIZE = 10
@@ -368,7 +371,11 @@ export const routes = defineRoutes(onBothGateways([
     domain: ['durvex', 'talvor'], method: 'POST', path: '/corvo/v1/order/pay', required: ['order_no'], types: { order_no: 'text' },
     proxy: ['gateway/durvex', 'gateway/talvor'],
     handle: (req, ctx) => {
-      const deposit = depositOf(ctx, text(req.params, 'order_no'))
+      const orderNo = text(req.params, 'order_no')
+      const deposit = depositOf(ctx, orderNo)
+      // The offline-activity app's ticket orders are paid on the same path.
+      const ticketOrder = deposit ? undefined : corviaPurchaseOrder(ctx, orderNo)
+      if (ticketOrder) return payCorviaOrder(ctx, ticketOrder)
       if (!deposit) throw fail(60404, '订单不存在')
       if (deposit.paid) throw fail(60409, '订单已支付')
       const n = [...stateOf(ctx).deposits.values()].filter((d) => d.prepayid).length + 1
@@ -391,11 +398,13 @@ export const routes = defineRoutes(onBothGateways([
     handle: (req, ctx) => {
       const token = text(req.params, 'polling')
       const deposit = stateOf(ctx).deposits.get(token)
+      const ticketStatus = deposit ? undefined : corviaPollStatus(ctx, token)
       const scripted = nextScriptedPoll(ctx, token)
       if (scripted !== undefined) {
         if (scripted === 1 && deposit) payDeposit(ctx, deposit)
         return { status: scripted }
       }
+      if (ticketStatus !== undefined) return { status: ticketStatus }
       if (!deposit) return { status: 2 }
       return { status: deposit.paid ? 1 : 0 }
     },

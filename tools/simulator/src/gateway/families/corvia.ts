@@ -184,7 +184,11 @@ export function corviaMoreActivities(now: number): OfflineActivity[] {
     {
       ...base, ...when(1, 9, 30), id: '710004', alias: 'CvSummitMain', title: 'Kelvo年度增长大会', logo: COVER_LIVE, host_type: 1,
       city: '上海', campus: '徐汇校区', address: '徐汇区漕溪北路 88 号', space_type: 1, min_price: '199', max_price: '599', is_free: false, status: 3, quantity: 52,
-      tickets: [tier('S1', '普通票', 40), tier('S2', 'VIP票', 12)], description: '年度增长方法论与标杆案例分享。', ticket_info: { is_free: false, is_offline_pay: false, ticket_price: '199' },
+      tickets: [tier('S1', '标准票', 40), { ...tier('S2', '双人套票', 12), suit_num: 2 }, { ...tier('S3', '早鸟票', 4), min_quota: 6 }],
+      session: [{ id: '101', title: '上午场', is_end: true }, { id: '102', title: '下午场', is_end: false }],
+      description: '年度增长方法论与标杆案例分享。', ticket_info: { is_free: false, is_offline_pay: false, ticket_price: '199' },
+      sigh_method: 2, notice: '<p>购票后不支持退换，请确认场次后下单。</p>',
+      gift_info: { picture_url: COVER_SQUARE, product_name: '大会纪念礼盒', pre_deliver_date: localTime(dayAt(now, 8, 10)), gift_url: 'talvor://mall/goods?id=96' },
     },
     {
       ...base, ...when(3, 14), id: '710005', alias: 'CvSalonFreeB', title: '茶饮创业者周末沙龙', logo: COVER_SQUARE, host_type: 3,

@@ -104,6 +104,11 @@ function order(now: number, owner: string, alias: string, orderId: string, state
   return { owner, alias, detail }
 }
 
+/** An order's detail record in a state, as the seeded ones are made. */
+export function corviaOrderDetailOf(now: number, alias: string, orderId: string, state: string, over: Partial<ActivityOrderDetail> = {}): ActivityOrderDetail {
+  return order(now, '', alias, orderId, state, over).detail
+}
+
 /** The seeded orders of the ticketing flow. */
 export function corviaTicketOrders(now: number): OrderRow[] {
   return [
@@ -184,6 +189,25 @@ function ticketingState(ctx: GatewayContext): TicketingState {
 /** Every order of the ticketing world (the detail records by reference), made from the seed on first use. */
 export function corviaTicketOrdersOf(ctx: GatewayContext): Array<{ owner: string; alias: string; detail: ActivityOrderDetail }> {
   return ticketingState(ctx).orders
+}
+
+/** A new order of the ticketing world (the purchase family's), with its ticket group once paid; later replies show both. */
+export function addCorviaOrder(ctx: GatewayContext, owner: string, alias: string, detail: ActivityOrderDetail): ActivityOrderDetail {
+  ticketingState(ctx).orders.unshift({ owner, alias, detail })
+  return detail
+}
+
+/** The ticket group of a paid order: `places` tickets, the attenders' names and fields on the first of them. */
+export function addCorviaTicketGroup(ctx: GatewayContext, owner: string, alias: string, orderId: string, ticketName: string, attenders: Array<Array<{ name: string; value: string }>>, places: number): ActivityTicket {
+  const now = fixtureNow(ctx)
+  const numbers = Array.from({ length: Math.max(1, places) }, (_, i) => {
+    const fields = attenders[i]
+    const name = fields?.find((f) => f.name === 'nickname')?.value ?? ''
+    return ticketNo(`T${orderId.slice(2)}${String(i + 1).padStart(2, '0')}`, fields ? { name, is_show: true, custom_message: JSON.stringify(fields) } : {})
+  })
+  const row = group(now, owner, alias, { order_id: orderId, ticket_name: ticketName, ticket_nos: numbers })
+  ticketingState(ctx).groups.unshift(row)
+  return row.ticket
 }
 
 /** The signed-in user's ticket groups of this world (their tickets by reference), for the services that change tickets. */
