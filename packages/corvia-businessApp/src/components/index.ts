@@ -2,7 +2,7 @@
  * The parts several screens of the app share: the ticketing widgets (address line,
  * organiser badges, button, order tabs, ticket cards and their bar, tips dialog, mask,
  * select sheet, empty state) and the activity list's parts (agreement pop-up, card list,
- * rule label, loading line, status label). The rules of each sit in the `.ts` beside it.
+ * rule label, loading line, status label) and the purchase gift block. The rules of each sit in the `.ts` beside it.
  */
 export { default as AddressText } from './AddressText.vue'
 export { default as HostType } from './HostType.vue'
@@ -23,6 +23,7 @@ export { default as LoadingMore } from './LoadingMore.vue'
 export { default as StatusBtnIndex } from './StatusBtnIndex.vue'
 export { default as ShareIcon } from './ShareIcon.vue'
 export { default as ShareWxImage } from './ShareWxImage.vue'
+export { default as GiftModule } from './GiftModule.vue'
 export { addressLine } from './addressText'
 export { HostKind, hostTypePicture, hostTypeV2Picture, titleBadges } from './hostType'
 export { statusBtnEvent, statusBtnClasses, type StatusBtnEvent, type StatusBtnSize, type StatusBtnStatus } from './statusBtn'
@@ -37,4 +38,5 @@ export { END_LINES, detailPath, endLine, priceOf, type ActivityCardRecord } from
 export { cardShowsLabel, labelText, type ActivityRule } from './labelTip'
 export { coverOf, pictures } from './pictures'
 export { SHARE_PATH, activityPosterParams, canvasPicture, sharePageLink, shareLogInfo, type SharedActivity } from './shareIcon'
+export { NO_DATE, formatTime as giftDateLine, giftDetailAction, hasGift } from './giftModule'
 export type { SelectItem } from './commonSelect'
