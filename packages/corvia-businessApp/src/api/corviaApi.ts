@@ -6,110 +6,22 @@
 import { JSON_CONTENT_TYPE } from '@talvor/shared/request'
 import { isRecord } from '@talvor/common/core'
 import {
-  readActivityDetail, readActivityListItems, readActivityOrderDetail, readActivityPosts, readEnrollPage, readParticipants, readPostTags, readRichTextDocument,
+  readActivityDetail, readActivityOrderDetail, readActivityPosts, readEnrollPage, readParticipants, readPostTags, readRichTextDocument,
   readSignTickets, readTicketDetail, readCreatedOrder, readOrderPreview, readSkuChoiceData,
-  type ActivityDetail, type CreatedOrder, type OrderPreview, type SkuChoiceData, type ActivityListItem, type ActivityOrderDetail, type ActivityPost, type EnrollPage, type Participant, type PostTag,
+  type ActivityDetail, type CreatedOrder, type OrderPreview, type SkuChoiceData, type ActivityOrderDetail, type ActivityPost, type EnrollPage, type Participant, type PostTag,
   type RichTextDocument, type SignTicketRecord, type TicketDetailReply,
 } from '../records'
 import { errorCode } from '../constants/activityConstants'
 import { fetch, isInnerRequestError } from '../utils/request'
 import type { PaymentTradeData } from '@talvor/shared/payment'
 import { tradeOfPayReply } from '../payment'
+import { ACTIVITY, dataOf, textOf } from './gateway'
+
+// The list, city and calendar services (the first screen's, in a module of their own).
+export * from './listApi'
 
 // The poster and note-line services sit with the share functions that call them (utils/share.ts).
 export { RENDER_SERVICE, DEFAULT_POSTER_PATH, NOTE_LINES, renderPoster, articleNoteLines } from '../utils/share'
-
-/* ------------------------------------------------------------------------------------------
- * Activity list, city and calendar
- * ---------------------------------------------------------------------------------------- */
-
-/** Category tabs of the list. */
-export interface ActivityCategory {
-  name: string
-  alias: string
-}
-
-/** A page of activities; `hasMore` is true only when the reply says so. */
-export interface ActivityPage {
-  list: ActivityListItem[]
-  hasMore: boolean
-}
-
-export interface ActivityBanner {
-  id: string
-  picture_url: string
-  /** Where a tap leads: an app link or a web address; anything else opens nothing. */
-  link: string
-}
-
-export interface ActivityCity {
-  realCity: string
-  showCity: string
-}
-
-/** The app's showcase of the activity platform. */
-export const CORVIA_SHOWCASE_ID = 300002
-export const ACTIVITY_PAGE_SIZE = 10
-/** The recommendation list of this app, on the platform's list of recommendations. */
-export const RECOMMEND_TYPE = 1
-export const BANNER_LOCATION = 'corvia_activity_list'
-const SYS_CODE = 12
-
-const ACTIVITY = '$_DURVEX_DOMAIN_$/corvo'
-
-async function dataOf(url: string, web: string, params: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const reply = await fetch({ native: { url, method: 'GET', params }, h5: { url: web, params } })
-  return isRecord(reply.data) ? reply.data : {}
-}
-
-function records(value: unknown): Array<Record<string, unknown>> {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-/** The categories of the activity platform, in order; entries without a name are left out. */
-export async function fetchCategoryList(): Promise<ActivityCategory[]> {
-  const data = await dataOf(`${ACTIVITY}/v1/category/list`, '/api/corvia/activity/categories', { sys_code: SYS_CODE })
-  return records(data.list).map((c) => ({ name: textOf(c.name), alias: textOf(c.alias) })).filter((c) => c.name !== '')
-}
-
-/** One page of the list, by city ("" for all) and category alias ("" for all). */
-export async function fetchActivityList(query: { city?: string; category_alias?: string; page_no: number }): Promise<ActivityPage> {
-  const params = { showcase_id: CORVIA_SHOWCASE_ID, page_size: ACTIVITY_PAGE_SIZE, city: query.city ?? '', category_alias: query.category_alias ?? '', page_no: query.page_no }
-  const data = await dataOf(`${ACTIVITY}/v2/activity/list-to-app`, '/api/corvia/activity/list', params)
-  return { list: readActivityListItems(data.list), hasMore: data.has_more === true }
-}
-
-/** The recommended activities under the list. */
-export async function fetchRecommendList(): Promise<ActivityListItem[]> {
-  const data = await dataOf(`${ACTIVITY}/v1/activity/recommend-list`, '/api/corvia/activity/recommend-list', { type: RECOMMEND_TYPE, sys_code: SYS_CODE })
-  return readActivityListItems(data.list)
-}
-
-/** The list page's banners. */
-export async function fetchBannerList(): Promise<ActivityBanner[]> {
-  const data = await dataOf('$_DURVEX_DOMAIN_$/banner/v2/info/list', '/api/corvia/activity/banners', { location: BANNER_LOCATION })
-  return records(data.list).map((b) => ({ id: textOf(b.id), picture_url: textOf(b.picture_url), link: textOf(b.link) }))
-}
-
-/** The cities that have activities, in display order. */
-export async function fetchCityList(): Promise<ActivityCity[]> {
-  const data = await dataOf(`${ACTIVITY}/v1/activity/city/list`, '/api/corvia/activity/city/list')
-  return records(data.list).map((c) => ({ realCity: textOf(c.realCity), showCity: textOf(c.showCity) || textOf(c.realCity) })).filter((c) => c.realCity !== '')
-}
-
-/** The days ("YYYY-MM-DD") of a month ("YYYY-MM") with activities in the city ("" for all). */
-export async function fetchCalendarDays(query: { city: string; month: string }): Promise<string[]> {
-  const data = await dataOf(`${ACTIVITY}/v1/activity/calendar`, '/api/corvia/activity/calendar', { city: query.city, month: query.month })
-  return Array.isArray(data.days) ? data.days.filter((d): d is string => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d)) : []
-}
-
-/** One page of the activities from `start_date` to `end_date` ("YYYY-MM-DD", both included) in the city. */
-export async function fetchActivitiesByDay(query: { city: string; start_date: string; end_date: string; page_no: number }): Promise<ActivityPage> {
-  const data = await dataOf(`${ACTIVITY}/v1/activity/list-by-day`, '/api/corvia/activity/list-by-day', { ...query })
-  return { list: readActivityListItems(data.list), hasMore: data.has_more === true }
-}
 
 /* ------------------------------------------------------------------------------------------
  * Activity detail

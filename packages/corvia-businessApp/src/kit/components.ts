@@ -1,6 +1,8 @@
 /**
  * The app's UI kit over the mobile kit: `kelvo-dialog`, `kelvo-popup`, `kelvo-switch`,
- * `kelvo-checkbox`, `kelvo-checkbox-group` and `kelvo-invoke-bar`. Texts are drawn as text.
+ * `kelvo-checkbox` and `kelvo-checkbox-group` (`kelvo-invoke-bar` is ./invokeBar). Texts are
+ * drawn as text. No first screen draws these: the app registers them as components loaded
+ * on demand, and they come with the later script.
  */
 import Checkbox from 'vant/es/checkbox'
 import 'vant/es/checkbox/style/index'
@@ -13,7 +15,6 @@ import 'vant/es/popup/style/index'
 import Switch from 'vant/es/switch'
 import 'vant/es/switch/style/index'
 import { defineComponent, h, type PropType } from 'vue'
-import { MAIN_APP_SCHEME } from '@talvor/shared/router'
 
 export const KelvoDialog = defineComponent({
   name: 'KelvoDialog',
@@ -91,21 +92,5 @@ export const KelvoCheckbox = defineComponent({
   props: { value: { type: [String, Number], default: '' } },
   setup(props, { slots }) {
     return () => h(Checkbox, { class: 'kelvo-checkbox', name: props.value }, { default: slots.default })
-  },
-})
-
-/** Outside the app: a bar that offers to open `klurl`, a main-app link, in the app. */
-export const KelvoInvokeBar = defineComponent({
-  name: 'KelvoInvokeBar',
-  props: { klurl: { type: String, default: '' } },
-  setup(props) {
-    const open = (): void => {
-      // Only the main app's own links leave the page.
-      if (props.klurl.startsWith(MAIN_APP_SCHEME)) window.location.href = props.klurl
-    }
-    return () => h('div', { class: 'kelvo-invoke-bar', 'data-klurl': props.klurl }, [
-      h('span', { class: 'kelvo-invoke-bar__text' }, 'App内打开，体验更佳'),
-      h('button', { class: 'kelvo-invoke-bar__button', type: 'button', onClick: open }, '打开App'),
-    ])
   },
 })

@@ -5,19 +5,19 @@
  */
 import { markRaw } from 'vue'
 import { PageStatus } from '@talvor/common/interface'
-import * as corviaApi from '../../api/corviaApi'
-import type { ActivityBanner, ActivityCategory } from '../../api/corviaApi'
+import * as listApi from '../../api/listApi'
+import type { ActivityBanner, ActivityCategory } from '../../api/listApi'
 import type { ActivityCardRecord } from '../../components/activityCard'
 import { CorviaStore, type CorviaGlobalStores } from '../../stores/CorviaStore'
 import { appendCards } from '../../utils/pageUtils'
 
-export type ActivityListApi = Pick<typeof corviaApi, 'fetchBannerList' | 'fetchCategoryList' | 'fetchActivityList' | 'fetchRecommendList'>
+export type ActivityListApi = Pick<typeof listApi, 'fetchBannerList' | 'fetchCategoryList' | 'fetchActivityList' | 'fetchRecommendList'>
 
 export class ActivityListStore extends CorviaStore {
   static readonly storeName = 'ActivityList'
 
   /** The services; a test hands in its own. */
-  api: ActivityListApi = markRaw({ ...corviaApi })
+  api: ActivityListApi = markRaw({ ...listApi })
   bannerList: ActivityBanner[] = []
   classList: { list: ActivityCategory[] } = { list: [] }
   defaultCategory = 0
