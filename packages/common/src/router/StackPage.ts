@@ -7,7 +7,8 @@
  * A page loaded on demand whose loader fails would leave an empty place in the stack
  * (the asynchronous wrapper draws nothing): the host draws the load-failure view
  * instead (`.nimbo-route-error`, text "页面加载失败，请稍后重试"), with a button that goes
- * back one page ("返回"), or on the bottom page reloads the web view ("刷新").
+ * back one page ("返回"), or on the bottom page reloads the web view ("刷新"), in the
+ * page's dark theme too.
  */
 import {
   defineComponent, getCurrentInstance, h, inject, onActivated, onBeforeUnmount, onMounted, provide, shallowRef,
@@ -59,15 +60,24 @@ const errorButtonStyle = {
   background: '#fff', color: '#333', fontSize: '14px',
 }
 
+/** The same view under the dark theme of the page (`data-theme="dark"` on the document element). */
+const darkErrorStyle = { ...errorStyle, background: '#1c1c1e', color: '#a0a0a8' }
+const darkErrorButtonStyle = { ...errorButtonStyle, border: '1px solid #48484a', background: '#2c2c2e', color: '#ececf0' }
+
+function darkTheme(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.getAttribute('data-theme') === 'dark'
+}
+
 /** The view drawn in place of a page whose module did not arrive. */
 function loadFailedView(info: RouteInfo, router: ViewRouter): VNode {
   const bottom = info.index < 1
-  return h('div', { class: 'nimbo-route-error', role: 'alert', 'data-route-error': info.route.pathname, style: errorStyle }, [
+  const dark = darkTheme()
+  return h('div', { class: 'nimbo-route-error', role: 'alert', 'data-route-error': info.route.pathname, style: dark ? darkErrorStyle : errorStyle }, [
     h('p', { class: 'nimbo-route-error__text', style: { margin: '0' } }, LOAD_FAILED_TEXT),
     h('button', {
       type: 'button',
       class: 'nimbo-route-error__button',
-      style: errorButtonStyle,
+      style: dark ? darkErrorButtonStyle : errorButtonStyle,
       onClick: () => {
         if (!bottom) {
           router.pop()
