@@ -54,8 +54,11 @@ export function touchEventPatch(event: Event): void {
     follow(next)
     release()
   }
-  target.addEventListener('touchmove', follow)
-  target.addEventListener('touchend', onEnd)
+  // Passive: they only copy the touch on and cancel nothing. A listener that may cancel a touch
+  // would make the browser recompute where the page takes touches, at this touch's start and
+  // again at its end, and wait for the page before it scrolls under the finger.
+  target.addEventListener('touchmove', follow, { passive: true })
+  target.addEventListener('touchend', onEnd, { passive: true })
   // A cancelled touch releases its listeners too, so they do not pile up on the element.
-  target.addEventListener('touchcancel', release)
+  target.addEventListener('touchcancel', release, { passive: true })
 }

@@ -120,12 +120,23 @@ export function lineHeightOf(element: Element | null | undefined): number | unde
 let sharedRange: Range | null = null
 
 /**
- * The one range the walks measure with: each live range is kept up to date by the page on
+ * The one range the marker measures with: each live range is kept up to date by the page on
  * every change, so one per walk (hundreds per redraw of the marked lines) would add up.
  */
-function walkRange(): Range {
+export function walkRange(): Range {
   sharedRange ??= document.createRange()
   return sharedRange
+}
+
+/**
+ * The client rectangles of [start, end) in one text node, measured with the walks' range: the
+ * browser's own list, read at once by the caller. Throws as the range does on bad offsets.
+ */
+export function textNodeRects(node: Text, start: number, end: number): DOMRectList {
+  const range = walkRange()
+  range.setStart(node, start)
+  range.setEnd(node, end)
+  return range.getClientRects()
 }
 
 /** The result of a walk: client rectangles and text. */
@@ -135,7 +146,15 @@ export interface RectsAndText {
 }
 
 export class TextPosition {
-  constructor(public node: Node, public offset: number) {}
+  // Assigned in the constructor rather than declared as parameter properties, which the build
+  // defines through a helper: a tap makes two positions, a dragged cursor one per move.
+  declare node: Node
+  declare offset: number
+
+  constructor(node: Node, offset: number) {
+    this.node = node
+    this.offset = offset
+  }
 
   /**
    * The client rectangles and text from (startNode, startOffset) to (endNode, endOffset), in
@@ -450,17 +469,18 @@ function hitCaret(lookup: CaretLookup, element: Element, x: number, y: number, i
   if (!hit || hit.node.nodeType !== TEXT_NODE || !element.contains(hit.node)) return undefined
   const node = hit.node as Text
   const data = node.data
-  const lh = lineHeightOf(node.parentElement)
   for (const h of [charStart(data, Math.max(0, hit.offset - 1)), hit.offset]) {
     if (h >= data.length) continue
     const end = charEnd(data, h)
     const r = charRect(lookup, node, h, end)
     if (!r || !(r.left <= x && x < r.right)) continue
-    const height = lh ?? r.height
-    const m = (height - r.height) / 2
-    if (!(r.top - m <= y && y <= r.bottom + m)) return undefined
+    // The neighbours are measured before the line height is read: reading a style between
+    // two measurings makes the second one dearer.
     const prev = h > 0 ? charRect(lookup, node, charStart(data, h - 1), h) : undefined
     const next = end < data.length ? charRect(lookup, node, end, charEnd(data, end)) : undefined
+    const height = lineHeightOf(node.parentElement) ?? r.height
+    const m = (height - r.height) / 2
+    if (!(r.top - m <= y && y <= r.bottom + m)) return undefined
     const first = prev === undefined || prev.bottom <= r.top
     const last = next === undefined || next.top >= r.bottom
     const caret: CaretInfo = { x: r.left, y: r.top - m, height, index: h, node }
@@ -479,7 +499,7 @@ function hitCaret(lookup: CaretLookup, element: Element, x: number, y: number, i
  */
 export function caretFromPoint(element: Element | null | undefined, x: number, y: number, isStart: boolean): CaretInfo | undefined {
   if (!element || element.nodeType !== ELEMENT_NODE) return undefined
-  const lookup: CaretLookup = { range: document.createRange(), failed: undefined }
+  const lookup: CaretLookup = { range: walkRange(), failed: undefined }
   const caret = hitCaret(lookup, element, x, y, isStart) ?? lookupIn(lookup, element, x, y, isStart)?.caret
   if (lookup.failed !== undefined) logQuilletError(lookup.failed)
   return caret

@@ -25,12 +25,6 @@ export type GestureHook = (eventName: GestureName, event: Event) => boolean
 /** A click made from a tap, marked so that handlers can tell it from a real one. */
 export type ForwardedClick = MouseEvent & { forwardedTouchEvent: true }
 
-/**
- * The class of the forwarded clicks: the flag is read from its prototype, so no click gets a
- * property of its own. Made on first use (`MouseEvent` is a browser global).
- */
-let ForwardedMouseEvent: (new (type: string, init: MouseEventInit) => MouseEvent) | undefined
-
 /** How many touches are on the surface for this event (0 for mouse events). */
 function currentTouches(event: Event): number {
   const touches = (event as TouchEvent).touches
@@ -105,16 +99,13 @@ export class TouchGestures {
   /** The synthetic mouse event of a tap, at the tap's pointer. */
   static createMouseEvent(type: string, event: Event, deviceType?: DeviceType): ForwardedClick {
     const p = getPointer(event, deviceType)
-    ForwardedMouseEvent ??= class extends MouseEvent {
-      get forwardedTouchEvent(): true {
-        return true
-      }
-    }
-    return new ForwardedMouseEvent(type, {
+    const click = new MouseEvent(type, {
       bubbles: true, cancelable: true, view: window, detail: 1,
       screenX: p.screenX ?? p.clientX, screenY: p.screenY ?? p.clientY, clientX: p.clientX, clientY: p.clientY,
       ctrlKey: false, altKey: false, shiftKey: false, metaKey: false, button: 0,
-    }) as ForwardedClick
+    })
+    Object.defineProperty(click, 'forwardedTouchEvent', { value: true })
+    return click as ForwardedClick
   }
 
   private run(name: GestureName, event: Event): void {

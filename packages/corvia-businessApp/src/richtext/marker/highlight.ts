@@ -5,7 +5,7 @@
  */
 import { MarkerElement, SVG_NS, containerOffset, overlaySvg, type MarkerSelection, type QuilletLink } from './element'
 import type { MarkerSelection as RangeSelection } from '../ranges'
-import { TextPosition, getClientPoint, inPaddedRect, lineHeightOf, logQuilletError, rectToPoints, toPx, type Point, type RectLike } from './geometry'
+import { TextPosition, getClientPoint, inPaddedRect, lineHeightOf, logQuilletError, rectToPoints, textNodeRects, toPx, type Point, type RectLike } from './geometry'
 import { pointsText } from './mask'
 
 export type HighlightType = 'highlight' | 'underline'
@@ -39,6 +39,20 @@ export interface MarkerLineInput {
   meta?: Record<string, unknown> | null
 }
 
+/** A line measured and not yet settled (see `HighlightLayer.measure`). */
+interface PendingLine {
+  key: unknown
+  /** Whether the caller gave the line an id (lines without one are never kept). */
+  named: boolean
+  selection: RangeSelection
+  record: Record<string, unknown>
+  /** The line drawn before, when it has not moved. */
+  kept: MarkedLine | undefined
+  firstHeight: number | undefined
+  rects: RectLike[]
+  text: string
+}
+
 interface LineInput {
   selection: RangeSelection
   text: string
@@ -55,6 +69,8 @@ function sameRelativeRects(stored: readonly RectLike[], rects: readonly RectLike
   }
   return true
 }
+
+const TEXT_NODE = 3
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -80,40 +96,101 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
     return overlaySvg('qx-highlight', '1')
   }
 
-  /** Measures one line and keeps it under its id (a new automatic id when none is given). */
-  private add(selection: RangeSelection, id: unknown, meta: unknown, offset: Point, lineHeights?: Map<Element, number | undefined>): void {
+  /** The pixel line height of a marked line's block; marks in one block share it, so it is read once per block and call. */
+  private blockLineHeight(block: Element | null | undefined, lineHeights?: Map<Element, number | undefined>): number | undefined {
+    if (!block || !lineHeights) return lineHeightOf(block)
+    if (lineHeights.has(block)) return lineHeights.get(block)
+    const value = lineHeightOf(block)
+    lineHeights.set(block, value)
+    return value
+  }
+
+  /**
+   * The line drawn before under `key` when it is given again as it was, in one text node: the
+   * same selection and meta, the same text and rectangles that have not moved (the line height
+   * is compared later, see `settle`). The browser's rectangles are compared as they come,
+   * without copying them: the lines are given again after every render of the document. Nothing
+   * when anything differs (or the selection is not within one text node): the line is then
+   * measured anew.
+   */
+  private unmoved(selection: RangeSelection, key: unknown, record: Record<string, unknown>, offset: Point): { line: MarkedLine; firstHeight: number | undefined } | undefined {
+    const before = this.drawnById.get(key)
+    const kept = before ? this.inputs.get(before) : undefined
+    if (!before || !kept || kept.selection !== selection || before.meta !== record) return undefined
+    const node = selection.anchorNode
+    const from = selection.anchorOffset
+    const to = selection.focusOffset
+    if (!node || node !== selection.focusNode || node.nodeType !== TEXT_NODE || !Number.isInteger(from) || !Number.isInteger(to) || from < 0 || from > to) return undefined
+    const data = (node as Text).data
+    if (to > data.length || !this.container.contains(node) || data.slice(from, to) !== kept.text) return undefined
+    let list: DOMRectList
+    try {
+      list = textNodeRects(node as Text, from, to)
+    } catch {
+      return undefined
+    }
+    const stored = before.relativeRects
+    if (list.length !== stored.length) return undefined
+    for (let i = 0; i < list.length; i++) {
+      // With a width and height of 0 or more, left and top are x and y, right and bottom follow.
+      const r = list[i]
+      const a = stored[i]
+      const width = r.width
+      const height = r.height
+      if (width < 0 || height < 0 || width !== a.width || height !== a.height || r.x - offset.x !== a.left || r.y - offset.y !== a.top) return undefined
+    }
+    return { line: before, firstHeight: list.length > 0 ? list[0].height : undefined }
+  }
+
+  /**
+   * The first half of adding a line: its key, and either the line drawn before that has not
+   * moved or the line's rectangles and text, measured. Nothing reads computed styles here: the
+   * line heights are read in `settle`, after all lines of a call were measured, since reading
+   * a style between two measurings makes the next one dearer.
+   */
+  private measure(selection: RangeSelection, id: unknown, meta: unknown, offset: Point): PendingLine {
     const key = id === undefined || id === null ? this.id++ : id
     const record = isRecord(meta) ? meta : {}
-    let rects: RectLike[] = []
-    let text = ''
+    const named = id !== undefined && id !== null
+    const same = named ? this.unmoved(selection, key, record, offset) : undefined
+    if (same) return { key, named, selection, record, kept: same.line, firstHeight: same.firstHeight, rects: [], text: '' }
+    const { rects, text } = this.walk(selection)
+    return { key, named, selection, record, kept: undefined, firstHeight: rects.length > 0 ? rects[0].height : undefined, rects, text }
+  }
+
+  /** The rectangles and text of a line's selection; none (and a logged error) when the walk fails. */
+  private walk(selection: RangeSelection): { rects: RectLike[]; text: string } {
     try {
-      const walk = TextPosition.getSelectNodeRectAndText(selection.anchorNode, selection.focusNode, selection.anchorOffset, selection.focusOffset, this.container)
-      rects = walk.rects
-      text = walk.text
+      return TextPosition.getSelectNodeRectAndText(selection.anchorNode, selection.focusNode, selection.anchorOffset, selection.focusOffset, this.container)
     } catch (error) {
       logQuilletError(error)
+      return { rects: [], text: '' }
     }
-    const parent = selection.anchorNode?.parentElement
-    let blockLineHeight: number | undefined
-    if (parent && lineHeights) {
-      // Marks in one block share its computed line height: read once per block and call.
-      if (lineHeights.has(parent)) blockLineHeight = lineHeights.get(parent)
-      else lineHeights.set(parent, (blockLineHeight = lineHeightOf(parent)))
-    } else {
-      blockLineHeight = lineHeightOf(parent)
-    }
+  }
+
+  /** The second half: the line height, then the line kept (it is as it was) or made from its measures and put under its key. */
+  private settle(pending: PendingLine, offset: Point, lineHeights?: Map<Element, number | undefined>): void {
+    const { key, selection, record, firstHeight } = pending
     // The line height the line is drawn and hit with: its block's in pixels, else the height
     // of its first rectangle; none without rectangles.
-    const lineHeight = rects.length > 0 ? (blockLineHeight ?? rects[0].height) : undefined
-    // A line given again as it was (the same selection, meta and text) over rectangles that
-    // have not moved is kept as it stands, and so is its drawing: nothing is made anew.
-    const before = id === undefined || id === null ? undefined : this.drawnById.get(key)
-    const kept = before ? this.inputs.get(before) : undefined
-    if (before && kept && kept.selection === selection && before.meta === record && before.lineHeight === lineHeight &&
-      kept.text === text && sameRelativeRects(before.relativeRects, rects, offset)) {
-      kept.markdown = undefined
-      this.lineMap.set(key, before)
-      return
+    const lineHeight = firstHeight === undefined ? undefined : (this.blockLineHeight(selection.anchorNode?.parentElement, lineHeights) ?? firstHeight)
+    let { rects, text } = pending
+    if (pending.kept) {
+      if (pending.kept.lineHeight === lineHeight) {
+        this.keep(key, pending.kept)
+        return
+      }
+      // Its block's line height changed under rectangles that did not move: measured again.
+      ;({ rects, text } = this.walk(selection))
+    } else {
+      // A line over more than one text node given again as it was is kept likewise.
+      const before = pending.named ? this.drawnById.get(key) : undefined
+      const kept = before ? this.inputs.get(before) : undefined
+      if (before && kept && kept.selection === selection && before.meta === record && before.lineHeight === lineHeight &&
+        kept.text === text && sameRelativeRects(before.relativeRects, rects, offset)) {
+        this.keep(key, before)
+        return
+      }
     }
     const points: Point[][] = []
     const relativeRects: RectLike[] = []
@@ -144,20 +221,30 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
     this.lineMap.set(key, line)
   }
 
+  /** A line given again as it was stays as it stands, and so does its drawing: its Markdown is made anew when asked for. */
+  private keep(key: unknown, line: MarkedLine): void {
+    const input = this.inputs.get(line)
+    if (input) input.markdown = undefined
+    this.lineMap.set(key, line)
+  }
+
   /** What each line was made from: the selection given, its text, its Markdown once made. */
   private readonly inputs = new WeakMap<MarkedLine, LineInput>()
 
   highlightLine(selection: RangeSelection, id: unknown, meta: unknown, offset: Point = containerOffset(this.container)): void {
-    this.add(selection, id, meta, offset)
+    this.settle(this.measure(selection, id, meta, offset), offset)
     this.draw()
   }
 
   highlightLines(lines: readonly MarkerLineInput[], offset: Point = containerOffset(this.container)): void {
     this.lineMap.clear()
-    const lineHeights = new Map<Element, number | undefined>()
+    // Every line is measured first, then the line heights are read and the lines settled, in order.
+    const pending: PendingLine[] = []
     for (const line of Array.isArray(lines) ? lines : []) {
-      if (isRecord(line) && isRecord(line.selection)) this.add(line.selection as unknown as RangeSelection, line.id, line.meta, offset, lineHeights)
+      if (isRecord(line) && isRecord(line.selection)) pending.push(this.measure(line.selection as unknown as RangeSelection, line.id, line.meta, offset))
     }
+    const lineHeights = new Map<Element, number | undefined>()
+    for (const line of pending) this.settle(line, offset, lineHeights)
     this.draw()
   }
 
@@ -298,6 +385,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
 
   /** Hands a tap on a marked line to the marker; whether a line was hit. */
   handleTap(event: Event): boolean {
+    if (this.lineMap.size === 0) return false
     const hit = this.hitTest(getClientPoint(event))
     const quillet = this.quillet
     if (!hit || !quillet) return false

@@ -5,7 +5,7 @@
  * it, and the selection's text and Markdown go to the menu. With a mouse ("pc") a press and
  * drag draws a selection.
  */
-import { TextPosition, browserCaret, caretFromPoint, getClientPoint, lineHeightOf, logQuilletError, plainRect, type CaretInfo, type MeasuredSelection, type Point, type RectLike } from './geometry'
+import { TextPosition, browserCaret, caretFromPoint, getClientPoint, lineHeightOf, logQuilletError, plainRect, walkRange, type CaretInfo, type MeasuredSelection, type Point, type RectLike } from './geometry'
 import type { SelectionInfo } from './menu'
 import { Quillet, type MarkerOptions } from './quillet'
 import type { MarkerSelection as RangeSelection } from '../ranges'
@@ -94,9 +94,9 @@ function sentenceAtCaret(element: Element, x: number, y: number, range: Range): 
   const hit = browserCaret(x, y)
   if (!hit || hit.node.nodeType !== TEXT_NODE || !element.contains(hit.node)) return undefined
   const node = hit.node as Text
-  const lh = lineHeightOf(node.parentElement)
-  if (lh === undefined) return undefined
   // The caret sits between two characters: the sentence of either may lie under the point.
+  // Its block's line height is read after the measuring (reading a style between two
+  // measurings makes the second one dearer).
   for (const [c, to] of sentencePieces(node.data, sentenceDelimiters, hit.offset)) {
     if (hit.offset < c || hit.offset > to) continue
     let rects: RectLike[]
@@ -109,6 +109,8 @@ function sentenceAtCaret(element: Element, x: number, y: number, range: Range): 
     }
     const v = rects.find((r) => r.left < x && x < r.right && r.top < y && y < r.bottom)
     if (v) {
+      const lh = lineHeightOf(node.parentElement)
+      if (lh === undefined) return undefined
       const m = (lh - v.height) / 2
       return {
         node, textRects: rects, index: c, wordsLength: to - c, blockLineHeight: lh,
@@ -181,7 +183,7 @@ export class NodeMarker extends Quillet {
   selectWords(element: Element | null, x: number, y: number): void {
     const cursor = this.cursor
     if (!cursor) return
-    const range = document.createRange()
+    const range = walkRange()
     const hit = (element ? sentenceAtCaret(element, x, y, range) : undefined) ?? sentenceSearch(element, x, y, range, { lh: lineHeightOf(element) })
     if (!hit || hit.rects.length === 0) return
     const first = hit.rects[0]

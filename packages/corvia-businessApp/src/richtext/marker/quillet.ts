@@ -39,6 +39,17 @@ export const MARKER_DEFAULTS: Readonly<MarkerOptions> = Object.freeze({
 
 const noop = () => {}
 
+/**
+ * Whether one of the elements contains the node (or is it). Found from the node's side: its
+ * few ancestors are looked up in the list, rather than each element of the list (one per text
+ * block of a long document) asked whether it contains the node.
+ */
+function withinAny(node: Node, elements: readonly Element[]): boolean {
+  if (elements.length === 0) return false
+  for (let at: Node | null = node; at; at = at.parentNode) if (elements.includes(at as Element)) return true
+  return false
+}
+
 /** The elements a marker takes touches in, and those it ignores them in. */
 export type MarkerElements = { includeElements?: Element[]; excludeElements?: Element[] } | Element[]
 
@@ -260,7 +271,7 @@ export class Quillet {
   isContains(element: unknown): boolean {
     if (!element || typeof (element as Node).nodeType !== 'number') return false
     const node = element as Node
-    return this.includeElements.some((el) => el.contains(node)) && !this.excludeElements.some((el) => el.contains(node))
+    return withinAny(node, this.includeElements) && !withinAny(node, this.excludeElements)
   }
 
   /** The touch point lifted by half the moving cursor's height ("MOBILE"), in container coordinates. */
