@@ -136,9 +136,18 @@ describe('the runtime with a first frame', () => {
     expect(page.ran).toEqual([])
     // After the frame: the timer of the next task, and the 100 ms fallback (which then finds nothing held).
     page.flush('timer')
+    // Each held script in a task of its own: the package's in the task after the libraries'.
+    expect(page.ran).toEqual(['vendor'])
+    page.run('late')
+    expect(page.ran).toEqual(['vendor'])
+    page.flush('timer')
     expect(page.ran).toEqual(['vendor', 'package'])
+    page.flush('timer')
+    expect(page.ran).toEqual(['vendor', 'package', 'late'])
+    expect(page.timers).toEqual([])
+    // Once nothing is held, a script runs at once.
     page.run('later')
-    expect(page.ran).toEqual(['vendor', 'package', 'later'])
+    expect(page.ran).toEqual(['vendor', 'package', 'late', 'later'])
     void page.window.happyDOM.abort()
   })
 
@@ -157,6 +166,11 @@ describe('the runtime with a first frame', () => {
     page.run('package')
     page.flush('frame')
     page.flush('timer')
+    // The error is thrown again in a task of its own, beside the task of the next script.
+    const next = page.timers.splice(0).map(([fn]) => fn)
+    expect(next).toHaveLength(2)
+    expect(next[0]).toThrow('vendor')
+    next[1]()
     expect(page.ran).toEqual(['vendor', 'package'])
     void page.window.happyDOM.abort()
   })

@@ -147,7 +147,9 @@ export async function captureFirstFrames(pkgDir: string, route: string, forms: D
  * The runtime's first-frame part: when the page opens on the frame's route in the app and
  * "app" is still empty, it draws the frame of the device's form and holds the vendor and
  * package scripts (`__talvorRun`) until the browser has painted it: after the next
- * animation frame, or after 100 ms where a hidden web view gets none. Elsewhere
+ * animation frame, or after 100 ms where a hidden web view gets none. Each held script
+ * then runs in a task of its own, in order (the libraries' evaluation, then the
+ * package's start-up), so no one task after the first paint does both. Elsewhere
  * `__talvorRun` runs each script at once. Frames of forms that draw the same markup are
  * written once.
  */
@@ -170,9 +172,10 @@ var dark=document.documentElement.getAttribute("data-theme")==="dark";
 var key=frameKey(navigator.userAgent,{width:screen.width,height:screen.height},dark);var at=byKey[key];
 if(at===undefined)return;
 app.innerHTML=markup[at].split(${JSON.stringify(BAR_TOKEN)}).join(String(barHeight(navigator.userAgent,key,window.devicePixelRatio)));
-var held=[];var done=false;
-window.__talvorRun=function(f){if(done)run(f);else held.push(f)};
-function release(){if(done)return;done=true;for(var i=0;i<held.length;i++)run(held[i]);held=null}
+var held=[];var done=false;var busy=false;
+function pump(){busy=true;run(held.shift());if(held.length)setTimeout(pump,0);else busy=false}
+window.__talvorRun=function(f){held.push(f);if(done&&!busy)pump()};
+function release(){if(done)return;done=true;if(held.length)pump()}
 requestAnimationFrame(function(){setTimeout(release,0)});setTimeout(release,100);})();
 `
 }
