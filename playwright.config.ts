@@ -8,7 +8,10 @@ export default defineConfig({
   fullyParallel: true,
   // Most of a test's time is spent waiting on the page, not the processor: CI's eight cores keep six busy.
   workers: 6,
-  timeout: 30_000,
+  // Bounds on waiting for a state, not measures of speed: a loaded machine (CI beside other
+  // work) takes several seconds to open a route, and a passing test never waits them out.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.test-out/e2e.json' }]],
   outputDir: 'test-results',

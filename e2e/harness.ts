@@ -40,6 +40,8 @@ export interface LogEntry {
   reply?: unknown
   callSeq?: number
   ms?: number
+  /** When the shell logged it (its clock, ms since the epoch). */
+  time: number
 }
 
 export function simUrl(): string {

@@ -92,8 +92,11 @@ for (const os of OSES) {
       await frame.getByText('不再提醒').click()
       await frame.getByRole('button', { name: '添加你的专属会员顾问' }).click()
       await expect.poll(async () => (await shell.calls('jump.universal')).length).toBe(1)
-      expect(await closes(shell)).toEqual([])
-      await expect.poll(() => closes(shell), { timeout: 3_000 }).toEqual([{ closeType: 'popBottom', noAnimation: 1 }])
+      await expect.poll(() => closes(shell)).toEqual([{ closeType: 'popBottom', noAnimation: 1 }])
+      // A second after the jump, by the times the shell logged them (a busy machine only makes it later).
+      const [jump] = await shell.calls('jump.universal')
+      const [close] = await shell.calls('agent.close')
+      expect(close.time - jump.time).toBeGreaterThanOrEqual(950)
     })
   })
 }
