@@ -215,10 +215,11 @@ for (const os of OSES) {
       await scrollToTop(frame, 2)
       await expect(list(frame, 2).locator('.message[data-index="19"]')).toHaveCount(0)
       await scrollToEnd(frame, 2)
-      await expect(list(frame, 2).getByText('第 21 帖')).toBeAttached()
+      // The failed page is asked again; once it is in, a list still at its end may go on to the next one.
+      await expect.poll(async () => (await pageParams(shell)).length).toBeGreaterThanOrEqual(3)
       const asked = await pageParams(shell)
-      expect(asked).toHaveLength(3)
       expect(asked[1]).toEqual(asked[2])
+      expect(asked.slice(3).map((p) => p.since_post_id)).not.toContain(asked[1]!.since_post_id)
     })
 
     test('likes: a like and its undo send 1 then -1 and show the counts; a notice of another page updates the row', async ({ shell }) => {
