@@ -474,18 +474,24 @@ function hitCaret(lookup: CaretLookup, element: Element, x: number, y: number, i
     const end = charEnd(data, h)
     const r = charRect(lookup, node, h, end)
     if (!r || !(r.left <= x && x < r.right)) continue
-    // The neighbours are measured before the line height is read: reading a style between
-    // two measurings makes the second one dearer.
-    const prev = h > 0 ? charRect(lookup, node, charStart(data, h - 1), h) : undefined
-    const next = end < data.length ? charRect(lookup, node, end, charEnd(data, end)) : undefined
+    // Of the neighbours, only the one the rule needs is measured: the one before for an end
+    // cursor over a left half (is the character first on its line?), the one after for a start
+    // cursor over a right half (is it last?). It is measured before the line height is read:
+    // reading a style between two measurings makes the second one dearer.
+    const leftHalf = x < (r.left + r.right) / 2
+    let before: boolean
+    if (isStart) {
+      const next = !leftHalf && end < data.length ? charRect(lookup, node, end, charEnd(data, end)) : undefined
+      before = leftHalf || next === undefined || next.top >= r.bottom
+    } else {
+      const prev = leftHalf && h > 0 ? charRect(lookup, node, charStart(data, h - 1), h) : undefined
+      before = leftHalf && prev !== undefined && prev.bottom > r.top
+    }
     const height = lineHeightOf(node.parentElement) ?? r.height
     const m = (height - r.height) / 2
     if (!(r.top - m <= y && y <= r.bottom + m)) return undefined
-    const first = prev === undefined || prev.bottom <= r.top
-    const last = next === undefined || next.top >= r.bottom
     const caret: CaretInfo = { x: r.left, y: r.top - m, height, index: h, node }
-    const leftHalf = x < (r.left + r.right) / 2
-    if ((!first || isStart) && (leftHalf || (last && isStart))) return caret
+    if (before) return caret
     return { ...caret, x: r.left + r.width, index: end }
   }
   return undefined

@@ -72,6 +72,11 @@ function sameRelativeRects(stored: readonly RectLike[], rects: readonly RectLike
 
 const TEXT_NODE = 3
 
+/** Whether two selections have the same ends (the panel makes its selections anew on every render). */
+function sameSelection(a: RangeSelection, b: RangeSelection): boolean {
+  return a === b || (a.anchorNode === b.anchorNode && a.anchorOffset === b.anchorOffset && a.focusNode === b.focusNode && a.focusOffset === b.focusOffset)
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -106,8 +111,8 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
   }
 
   /**
-   * The line drawn before under `key` when it is given again as it was, in one text node: the
-   * same selection and meta, the same text and rectangles that have not moved (the line height
+   * The line drawn before under `key` when it is given again as it was, in one text node: a
+   * selection with the same ends, the same meta, the same text and rectangles that have not moved (the line height
    * is compared later, see `settle`). The browser's rectangles are compared as they come,
    * without copying them: the lines are given again after every render of the document. Nothing
    * when anything differs (or the selection is not within one text node): the line is then
@@ -116,7 +121,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
   private unmoved(selection: RangeSelection, key: unknown, record: Record<string, unknown>, offset: Point): { line: MarkedLine; firstHeight: number | undefined } | undefined {
     const before = this.drawnById.get(key)
     const kept = before ? this.inputs.get(before) : undefined
-    if (!before || !kept || kept.selection !== selection || before.meta !== record) return undefined
+    if (!before || !kept || !sameSelection(kept.selection, selection) || before.meta !== record) return undefined
     const node = selection.anchorNode
     const from = selection.anchorOffset
     const to = selection.focusOffset
@@ -186,7 +191,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
       // A line over more than one text node given again as it was is kept likewise.
       const before = pending.named ? this.drawnById.get(key) : undefined
       const kept = before ? this.inputs.get(before) : undefined
-      if (before && kept && kept.selection === selection && before.meta === record && before.lineHeight === lineHeight &&
+      if (before && kept && sameSelection(kept.selection, selection) && before.meta === record && before.lineHeight === lineHeight &&
         kept.text === text && sameRelativeRects(before.relativeRects, rects, offset)) {
         this.keep(key, before)
         return

@@ -175,6 +175,22 @@ describe('HighlightLayer', () => {
     layer.highlightLines([{ selection, id: 'a', meta: tagged.meta }], { x: 5, y: 0 })
     expect(layer.lineMap.get('a')).not.toBe(moved)
     expect(layer.lineMap.get('a')!.relativeRects[0].left).toBe(60)
+    // Its block's line height changed under rectangles that did not move: made anew with it.
+    const before = layer.lineMap.get('a')!
+    expect(before.lineHeight).toBe(28)
+    el.querySelector('p')!.style.lineHeight = '40px'
+    layer.highlightLines([{ selection, id: 'a', meta: tagged.meta }], { x: 5, y: 0 })
+    const taller = layer.lineMap.get('a')!
+    expect([taller === before, taller.lineHeight, taller.points[0][0].y]).toEqual([false, 40, 10 - 3])
+    // A line over two text nodes given again as it was is kept too, in its place in the order.
+    const bold = el.querySelector('p')!.appendChild(document.createElement('b')).appendChild(document.createTextNode('好'))
+    const across = [{ selection, id: 'a', meta: tagged.meta }, { selection: { anchorNode: text, anchorOffset: 4, focusNode: bold, focusOffset: 1 }, id: 'c', meta: {} }]
+    layer.highlightLines(across, { x: 5, y: 0 })
+    const spanning = layer.lineMap.get('c')!
+    expect(spanning.relativeRects).toHaveLength(2)
+    // Given again as the panel gives them after a render: selections made anew with the same ends.
+    layer.highlightLines(across.map((line) => ({ ...line, selection: { ...line.selection } })), { x: 5, y: 0 })
+    expect([layer.lineMap.get('a') === taller, layer.lineMap.get('c') === spanning, [...layer.lineMap.keys()]]).toEqual([true, true, ['a', 'c']])
     vi.restoreAllMocks()
   })
 })
