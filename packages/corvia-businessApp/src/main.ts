@@ -6,6 +6,9 @@
  * stores; the image lazy loader, the directives `touchFix`, `touchFixX` and `expose`, the
  * UI kit and the portal; the icons (and the app's icon font, `iconfont` classes); a root that draws only the framework's `App`, mounted on "#app".
  * Simulator builds add the demo pages of ./demo.
+ * Opened on the list, it first asks for the list's first screen and mounts in the next
+ * task, so that the container takes those calls before the page is drawn, and holds the
+ * later part back until the list's first screen is drawn (see firstScreen).
  */
 import './selectionGuard'
 import { createApp, h, resolveComponent } from 'vue'
@@ -20,6 +23,7 @@ import { kitPlugin, portalPlugin } from './kit'
 import { singletonStores } from './stores'
 import { darkThemeSwitch, preventSelection } from './theme'
 import { businessAppRoutes, pageStores } from './routes'
+import { askFirstScreen, holdLaterPart, opensOnList } from './pages/ActivityList/firstScreen'
 
 declare const __TALVOR_DEMOS__: boolean
 
@@ -30,14 +34,23 @@ nimbo.registerPages([...businessAppRoutes, ...(__TALVOR_DEMOS__ ? (demoRoutes() 
 nimbo.registerSingletonStores(singletonStores)
 nimbo.registerStores({ ...pageStores, ...(__TALVOR_DEMOS__ ? demoStores() : {}) })
 
-createApp({ name: 'BusinessApp', render: () => h(resolveComponent('app')) })
-  .use(nimbo)
-  .use(lazyloadPlugin)
-  .use(touchFixPlugin)
-  .use(exposePlugin)
-  .use(kitPlugin)
-  .use(portalPlugin)
-  .provide(ICONS_KEY, corviaIcons)
-  .mount('#app')
+function mount(): void {
+  createApp({ name: 'BusinessApp', render: () => h(resolveComponent('app')) })
+    .use(nimbo)
+    .use(lazyloadPlugin)
+    .use(touchFixPlugin)
+    .use(exposePlugin)
+    .use(kitPlugin)
+    .use(portalPlugin)
+    .provide(ICONS_KEY, corviaIcons)
+    .mount('#app')
+  preventSelection()
+}
 
-preventSelection()
+if (opensOnList(location.hash, businessAppRoutes.map((r) => r.path))) {
+  askFirstScreen()
+  holdLaterPart()
+  setTimeout(mount, 0)
+} else {
+  mount()
+}

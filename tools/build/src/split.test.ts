@@ -161,6 +161,25 @@ describe("the runtime's loader of the later part", () => {
     expect(p.scripts()).toHaveLength(1)
   })
 
+  it('a page may put its own load off until its first screen is drawn; an ask still loads at once', async () => {
+    for (const settle of ['resolve', 'reject'] as const) {
+      const p = await page({ js: ['js/home-later.d.js'] })
+      let done: Record<typeof settle, () => void> = { resolve: () => {}, reject: () => {} }
+      p.w.__talvorLaterAfter = new Promise<void>((resolve, reject) => { done = { resolve, reject: () => reject(new Error('gone')) } })
+      p.document.dispatchEvent(new p.window.Event('DOMContentLoaded'))
+      p.frames.forEach((frame) => frame())
+      await Promise.resolve()
+      expect(p.scripts(), settle).toHaveLength(0)
+      done[settle]()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(p.scripts(), settle).toHaveLength(1)
+    }
+    const asked = await page({ js: ['js/home-later.d.js'] })
+    asked.w.__talvorLaterAfter = new Promise(() => {})
+    void asked.load('later')
+    expect(asked.scripts()).toHaveLength(1)
+  })
+
   it('a script that fails rejects, and the next call tries again; a package without a later part has none to load', async () => {
     const p = await page({ js: ['js/home-later.d.js'] })
     const first = p.load('later')

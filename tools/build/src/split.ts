@@ -178,6 +178,10 @@ export interface LaterPiece {
  * under an address of its own (the browser would hand a script the failed preload of
  * the same address). The
  * part is loaded after the first frame is drawn, or at once when the first part asks for it.
+ * A page whose first screen waits for replies may put that load off: a thenable it sets
+ * as `__talvorLaterAfter` before the first frame defers it until the thenable settles
+ * (the page settles it when its first screen is drawn, and within a bound of its own);
+ * an ask of the first part still loads the part at once.
  */
 export function laterLoaderSource(later: LaterPiece | undefined, laterGlobal: string): string {
   return `;(function(){var later=${JSON.stringify(later ?? null)};var loading=null;var ran=0;var tries=0;var linked=false;
@@ -190,6 +194,7 @@ for(var i=ran+1;i<later.js.length;i++)link("preload",address(later.js[i]),false)
 (function next(){if(ran===later.js.length)return resolve(window[${JSON.stringify(laterGlobal)}]);
 var src=later.js[ran];var s=document.createElement("script");s.async=false;s.src=address(src);
 s.onload=function(){ran++;next()};s.onerror=function(){loading=null;tries++;if(s.parentNode)s.parentNode.removeChild(s);reject(new Error("the script "+src+" failed to load"))};document.head.appendChild(s)})()});return loading};
-if(later)document.addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(function(){window.__talvorLoadPiece("later").catch(function(e){console.error("[startup]",e)})},0)})});})();
+function preload(){window.__talvorLoadPiece("later").catch(function(e){console.error("[startup]",e)})}
+if(later)document.addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(function(){var after=window.__talvorLaterAfter;if(after&&typeof after.then==="function")after.then(preload,preload);else preload()},0)})});})();
 `
 }

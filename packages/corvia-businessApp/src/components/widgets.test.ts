@@ -309,6 +309,17 @@ describe('activity cards', () => {
     vi.restoreAllMocks()
   })
 
+  it('draws the cover at once (the default one without a logo) and falls back to the default cover once when it fails', async () => {
+    const { wrapper } = mountWith(ActivityCard, { list: [{ ...card, logo: 'https://img.talvor.cn/a.png' }], hasMore: true })
+    const img = wrapper.get('img.cv-activity-card__cover')
+    expect(img.attributes()).toMatchObject({ src: 'https://img.talvor.cn/a.png', loading: 'lazy', alt: 'Kelvo年度增长大会' })
+    await img.trigger('error')
+    expect(img.attributes('src')).toBe(coverOf(''))
+    await img.trigger('error')
+    expect(img.attributes('src')).toBe(coverOf(''))
+    expect(mountWith(ActivityCard, { list: [card] }).wrapper.get('img').attributes('src')).toBe(coverOf(''))
+  })
+
   it('in web mode a tap opens the share page', async () => {
     const { wrapper, router } = mountWith(ActivityCard, { list: [card], hasMore: true, isNative: false })
     expect(wrapper.find('.cv-activity-cards__end').exists()).toBe(false)

@@ -13,6 +13,10 @@ const MINUTE_MS = 60_000
 const HOUR_MS = 3_600_000
 const DAY_MS = 86_400_000
 
+declare const __TALVOR_DEMOS__: boolean | undefined
+/** Release builds (no demo pages) leave out the day test's diagnostic line: the list writes one for every card it draws. */
+const LOGS_DAY_TEST = !(typeof __TALVOR_DEMOS__ !== 'undefined' && __TALVOR_DEMOS__ === false)
+
 /* ------------------------------------------------------------------------------------------
  * Padding
  * ---------------------------------------------------------------------------------------- */
@@ -151,7 +155,8 @@ export function transformTimestamp(seconds: number, withYear = true): string {
 
 /**
  * "今天" from now to the end of today, "明天" and "后天" for the next two calendar days (across
- * month and year ends), else "M月D日". A time earlier today is not "今天".
+ * month and year ends), else "M月D日". A time earlier today is not "今天". Logs "今天的时间戳"
+ * with the time, now and today's end (not in release builds).
  */
 export function FormatTimeToSpecial(seconds: number): string {
   const date = fromSeconds(seconds)
@@ -160,7 +165,7 @@ export function FormatTimeToSpecial(seconds: number): string {
   const now = Math.floor(Date.now() / 1000) * 1000
   const today = dayjs(now).startOf('day')
   const dayStart = (n: number) => today.add(n, 'day').valueOf()
-  console.log('今天的时间戳', seconds, now / 1000, dayStart(1) / 1000 - 1)
+  if (LOGS_DAY_TEST) console.log('今天的时间戳', seconds, now / 1000, dayStart(1) / 1000 - 1)
   if (t >= now && t < dayStart(1)) return '今天'
   if (t >= dayStart(1) && t < dayStart(2)) return '明天'
   if (t >= dayStart(2) && t < dayStart(3)) return '后天'

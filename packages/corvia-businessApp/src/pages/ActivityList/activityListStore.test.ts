@@ -5,6 +5,7 @@ import { RequestError } from '../../utils/request'
 import { checkPageStore, makeStore } from '../testing'
 import { ActivityListStore } from '.'
 import type { ActivityListApi } from './activityListStore'
+import { askFirstScreen, takeFirstScreen } from './firstScreen'
 
 function item(alias: string, over: Partial<ActivityListItem> = {}): ActivityListItem {
   return {
@@ -45,6 +46,26 @@ describe('ActivityListStore', () => {
     expect(store.recommendList.map((c) => c.btnText)).toEqual(['即将开始'])
     expect(store.isShowRcd).toBe(true)
     expect(api.fetchActivityList).toHaveBeenCalledWith({ city: '', category_alias: '', page_no: 1 })
+  })
+
+  it('takes the replies the start-up asked for once, for the default list only; later loads ask afresh', async () => {
+    const early = storeWith().api
+    early.fetchActivityList.mockResolvedValueOnce(page(['e1'], true))
+    askFirstScreen(early)
+    const { store, api } = storeWith()
+    store.baseStore.selectCity = '杭州'
+    await store.pageLoad()
+    // Another city than the one asked for: the page asks itself, the early replies stay.
+    expect(api.fetchActivityList).toHaveBeenCalledWith({ city: '杭州', category_alias: '', page_no: 1 })
+    const fresh = storeWith()
+    await fresh.store.pageLoad()
+    expect(fresh.store.activityList.map((c) => c.alias)).toEqual(['e1'])
+    expect(fresh.store.bannerList).toHaveLength(1)
+    expect(Object.values(fresh.api).map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0])
+    await fresh.store.pageLoad()
+    expect(fresh.api.fetchActivityList).toHaveBeenCalledTimes(1)
+    expect(fresh.store.activityList.map((c) => c.alias)).toEqual(['a1', 'a2'])
+    expect(takeFirstScreen()).toBeUndefined()
   })
 
   it('pages on, skips aliases seen on earlier pages and stops when has_more ends', async () => {

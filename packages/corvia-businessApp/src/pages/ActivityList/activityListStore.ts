@@ -6,10 +6,11 @@
 import { markRaw } from 'vue'
 import { PageStatus } from '@talvor/common/interface'
 import * as listApi from '../../api/listApi'
-import type { ActivityBanner, ActivityCategory } from '../../api/listApi'
+import type { ActivityBanner, ActivityCategory, ActivityPage } from '../../api/listApi'
 import type { ActivityCardRecord } from '../../components/activityCard'
 import { CorviaStore, type CorviaGlobalStores } from '../../stores/CorviaStore'
 import { appendCards } from '../../utils/pageUtils'
+import { takeFirstScreen } from './firstScreen'
 
 export type ActivityListApi = Pick<typeof listApi, 'fetchBannerList' | 'fetchCategoryList' | 'fetchActivityList' | 'fetchRecommendList'>
 
@@ -41,29 +42,31 @@ export class ActivityListStore extends CorviaStore {
 
   /** The whole page: banners, tabs, the first page of cards and the recommendations. */
   async pageLoad(): Promise<void> {
-    const banners = this.api.fetchBannerList().then((list) => { this.bannerList = list }, () => { this.bannerList = [] })
+    // The replies the start-up asked for serve the first load of the default list (see firstScreen).
+    const early = this.pageNo === 0 && this.baseStore.selectCity === '' && this.category === '' ? takeFirstScreen() : undefined
+    const banners = (early?.banners ?? this.api.fetchBannerList()).then((list) => { this.bannerList = list }, () => { this.bannerList = [] })
     // The platform sends the categories only: the list's own "全部" tab comes first.
-    const tabs = this.api.fetchCategoryList().then((list) => {
+    const tabs = (early?.tabs ?? this.api.fetchCategoryList()).then((list) => {
       this.classList = { list: list.length === 0 || list.some((c) => c.alias === '') ? list : [{ name: '全部', alias: '' }, ...list] }
     }, () => { this.classList = { list: [] } })
-    const recommended = this.api.fetchRecommendList().then((list) => {
+    const recommended = (early?.recommended ?? this.api.fetchRecommendList()).then((list) => {
       this.recommendList = appendCards([], list)
       this.isShowRcd = this.recommendList.length > 0
     }, () => {
       this.recommendList = []
       this.isShowRcd = false
     })
-    const first = this.reloadList()
+    const first = this.reloadList(early?.first)
     await Promise.all([banners, tabs, recommended])
     await first
   }
 
-  /** The first page again, for the selected city and category. */
-  async reloadList(): Promise<void> {
+  /** The first page again, for the selected city and category (or the reply already asked for). */
+  async reloadList(asked?: Promise<ActivityPage>): Promise<void> {
     const generation = ++this.generation
     this.loadingPage = true
     try {
-      const page = await this.api.fetchActivityList({ city: this.baseStore.selectCity, category_alias: this.category, page_no: 1 })
+      const page = await (asked ?? this.api.fetchActivityList({ city: this.baseStore.selectCity, category_alias: this.category, page_no: 1 }))
       if (generation !== this.generation) return
       this.activityList = appendCards([], page.list)
       this.hasMore = page.hasMore
