@@ -50,7 +50,7 @@ export function simUrl(): string {
   return base
 }
 
-async function worldRequest(world: string, path: 'faults' | 'reset', body: unknown): Promise<unknown> {
+async function worldRequest(world: string, path: 'faults' | 'reset' | 'clock', body: unknown): Promise<unknown> {
   const res = await fetch(`${simUrl()}__gateway/${path}?shell=${encodeURIComponent(world)}`, { method: 'POST', body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`${path} of world ${world}: HTTP ${res.status}`)
   return res.json()
@@ -78,6 +78,11 @@ export class Shell {
   /** Starts this test's world again from a seed (the run's own when none is given); `now` (unix seconds) sets its fixture clock. */
   async reset(seed?: number, now?: number): Promise<number> {
     return ((await worldRequest(this.world, 'reset', { seed, now })) as { seed: number }).seed
+  }
+
+  /** Moves this test's fixture clock on by `seconds`; answers the new now (unix seconds). */
+  async advanceClock(seconds: number): Promise<number> {
+    return ((await worldRequest(this.world, 'clock', { advance: seconds })) as { now: number }).now
   }
 
   async start(options: ShellOptions = {}): Promise<this> {

@@ -284,3 +284,49 @@ describe('the purchase services', () => {
     await expect(payOrder('CV1')).resolves.toBeUndefined()
   })
 })
+
+const { cancelOrder, fetchOrderList, fetchRefundRule, fetchTicketList, refundOrder, setTicketRemind } = await import('./corviaApi')
+
+describe('the user\'s orders and tickets', () => {
+  const get = (path: string, params: Record<string, unknown>) => ({
+    native: { url: `$_DURVEX_DOMAIN_$/corvo/v1${path}`, method: 'GET', params }, h5: { url: `/api/corvia${path}`, params },
+  })
+  const row = { order_id: 'CV1', status: 'WAIT_BUYER_PAY', title: 'T', payment: '9.90', has_service: '0', is_open_service: true }
+
+  it.each([
+    ['an order page', () => fetchOrderList(2), get('/order/list', { page_no: 2, page_size: 10 }), { list: [row, 'x'], has_more: true },
+      (r: Awaited<ReturnType<typeof fetchOrderList>>) => expect([r.list.length, r.list[0]?.payment, r.list[0]?.has_service, r.hasMore]).toEqual([1, '9.90', '0', true])],
+    ['an empty order reply', () => fetchOrderList(1), get('/order/list', { page_no: 1, page_size: 10 }), null,
+      (r: Awaited<ReturnType<typeof fetchOrderList>>) => expect(r).toEqual({ list: [], hasMore: false })],
+    ['a ticket page', () => fetchTicketList(1), get('/ticket/list', { page_no: 1 }), { list: [{ order_id: 'CV1', ticket_nos: [{ number: 'T1' }] }], is_default: true },
+      (r: Awaited<ReturnType<typeof fetchTicketList>>) => expect([r.list[0]?.ticket_nos[0]?.number, r.hasMore, r.isDefault]).toEqual(['T1', false, true])],
+    ['a ticket page with a reminder as text', () => fetchTicketList(1), get('/ticket/list', { page_no: 1 }), { list: [], is_default: 'true' },
+      (r: Awaited<ReturnType<typeof fetchTicketList>>) => expect(r.isDefault).toBe(false)],
+    ['a refund rule', () => fetchRefundRule('CV1'), get('/order/refund-rule', { order_id: 'CV1' }), { rule_text: '可退', can_refund: true },
+      (r: Awaited<ReturnType<typeof fetchRefundRule>>) => expect(r).toEqual({ rule_text: '可退', can_refund: true })],
+    ['a refund rule without a text', () => fetchRefundRule('CV1'), get('/order/refund-rule', { order_id: 'CV1' }), { can_refund: 1 },
+      (r: Awaited<ReturnType<typeof fetchRefundRule>>) => expect(r).toEqual({ rule_text: '', can_refund: false })],
+  ])('%s', async (_name, run, call, data, check) => {
+    fetch.mockClear()
+    fetch.mockResolvedValueOnce({ status_code: 0, data })
+    check(await run() as never)
+    expect(fetch).toHaveBeenCalledWith(call)
+  })
+
+  it.each([
+    ['the reminder', () => setTicketRemind(true), '/ticket/remind', { is_default: true }, false],
+    ['a cancel', () => cancelOrder('CV1'), '/order/cancel', { order_id: 'CV1' }, true],
+    ['a refund', () => refundOrder('CV1', '行程有变'), '/order/refund', { order_id: 'CV1', reason: '行程有变' }, true],
+  ])('%s', async (_name, run, path, params, custom) => {
+    fetch.mockClear()
+    fetch.mockResolvedValueOnce({ status_code: 0, data: {} })
+    await run()
+    const native = { url: `$_DURVEX_DOMAIN_$/corvo/v1${path}`, params, contentType: 'application/json', ...(custom ? { custom: true } : {}) }
+    expect(fetch).toHaveBeenCalledWith({ native, h5: { url: `/api/corvia${path}`, params } })
+  })
+
+  it('a refusal keeps its code and message', async () => {
+    fetch.mockRejectedValueOnce(new RequestError('订单已关闭，无法取消', '20204'))
+    await expect(cancelOrder('CV1')).rejects.toMatchObject({ code: '20204', message: '订单已关闭，无法取消' })
+  })
+})

@@ -6,16 +6,17 @@
 import { JSON_CONTENT_TYPE } from '@talvor/shared/request'
 import { isRecord } from '@talvor/common/core'
 import {
-  readActivityDetail, readActivityOrderDetail, readActivityPosts, readEnrollPage, readParticipants, readPostTags, readRichTextDocument,
-  readSignTickets, readTicketDetail, readCreatedOrder, readOrderPreview, readSkuChoiceData,
-  type ActivityDetail, type CreatedOrder, type OrderPreview, type SkuChoiceData, type ActivityOrderDetail, type ActivityPost, type EnrollPage, type Participant, type PostTag,
+  readActivityDetail, readActivityOrder, readActivityOrderDetail, readActivityTicket, readActivityPosts, readEnrollPage, readParticipants, readPostTags,
+  readRichTextDocument, readSignTickets, readTicketDetail, readCreatedOrder, readOrderPreview, readSkuChoiceData,
+  type ActivityDetail, type CreatedOrder, type OrderPreview, type SkuChoiceData, type ActivityOrder, type ActivityOrderDetail, type ActivityTicket,
+  type ActivityPost, type EnrollPage, type Participant, type PostTag,
   type RichTextDocument, type SignTicketRecord, type TicketDetailReply,
 } from '../records'
 import { errorCode } from '../constants/activityConstants'
 import { fetch, isInnerRequestError } from '../utils/request'
 import type { PaymentTradeData } from '@talvor/shared/payment'
 import { tradeOfPayReply } from '../payment'
-import { ACTIVITY, dataOf, textOf } from './gateway'
+import { ACTIVITY, dataOf, records, textOf } from './gateway'
 
 // The list, city and calendar services (the first screen's, in a module of their own).
 export * from './listApi'
@@ -378,4 +379,70 @@ export async function payOrder(orderNo: string): Promise<PaymentTradeData | unde
     h5: { url: '/api/corvia/order/pay', params },
   })
   return tradeOfPayReply(reply.data)
+}
+
+/* ------------------------------------------------------------------------------------------
+ * The user's orders and tickets: lists, the reminder, cancel, refund and paying an order
+ * ---------------------------------------------------------------------------------------- */
+
+export const ORDER_PAGE_SIZE = 10
+
+export interface OrderPage {
+  list: ActivityOrder[]
+  hasMore: boolean
+}
+
+export interface TicketPage {
+  list: ActivityTicket[]
+  hasMore: boolean
+  /** The activity reminder is on. */
+  isDefault: boolean
+}
+
+/** What the order's cancel or refund allows now: the rule's text (markup of the service) and whether a refund may be asked. */
+export interface RefundRule {
+  rule_text: string
+  can_refund: boolean
+}
+
+/** One page of the user's orders, the newest first. */
+export async function fetchOrderList(pageNo: number): Promise<OrderPage> {
+  const data = await dataOf(`${ACTIVITY}/v1/order/list`, '/api/corvia/order/list', { page_no: pageNo, page_size: ORDER_PAGE_SIZE })
+  return { list: records(data.list).map(readActivityOrder), hasMore: data.has_more === true }
+}
+
+/** One page of the user's ticket groups, with the reminder's setting. */
+export async function fetchTicketList(pageNo: number): Promise<TicketPage> {
+  const data = await dataOf(`${ACTIVITY}/v1/ticket/list`, '/api/corvia/ticket/list', { page_no: pageNo })
+  return { list: records(data.list).map(readActivityTicket), hasMore: data.has_more === true, isDefault: data.is_default === true }
+}
+
+/** Turns the activity reminder on or off. */
+export async function setTicketRemind(isDefault: boolean): Promise<void> {
+  await post('/ticket/remind', { is_default: isDefault })
+}
+
+/** The refund rule of an order; a missing text reads as empty (the screen says its own). */
+export async function fetchRefundRule(orderId: string): Promise<RefundRule> {
+  const data = await dataOf(`${ACTIVITY}/v1/order/refund-rule`, '/api/corvia/order/refund-rule', { order_id: orderId })
+  return { rule_text: textOf(data.rule_text), can_refund: data.can_refund === true }
+}
+
+/** A POST whose refusal keeps the server's code and message ("订单无法取消" …), which the screen shows. */
+async function customPost(path: string, params: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const reply = await fetch({
+    native: { url: `${ACTIVITY}/v1${path}`, params, contentType: JSON_CONTENT_TYPE, custom: true },
+    h5: { url: `/api/corvia${path}`, params },
+  })
+  return isRecord(reply.data) ? reply.data : {}
+}
+
+/** Cancels an order awaiting payment. */
+export async function cancelOrder(orderId: string): Promise<void> {
+  await customPost('/order/cancel', { order_id: orderId })
+}
+
+/** Asks for the refund of a paid order, with the reason chosen. */
+export async function refundOrder(orderId: string, reason: string): Promise<void> {
+  await customPost('/order/refund', { order_id: orderId, reason })
 }

@@ -40,3 +40,8 @@ export { coverOf, pictures } from './pictures'
 export { SHARE_PATH, activityPosterParams, canvasPicture, sharePageLink, shareLogInfo, type SharedActivity } from './shareIcon'
 export { NO_DATE, formatTime as giftDateLine, giftDetailAction, hasGift } from './giftModule'
 export type { SelectItem } from './commonSelect'
+export { default as OrderActions } from './OrderActions.vue'
+export {
+  CANCELLED_TEXT, CANCEL_QUESTION, FAILED_TEXT, NETWORK_TEXT, NO_REFUND_TEXT, NO_TRADE_TEXT, REFUND_ASKED_TEXT, REFUND_QUESTION, REFUND_REASONS, createOrderActions,
+  type OrderActionsApi, type OrderActionsDeps, type OrderActionsState, type OrderActions as OrderActionsHandle, type OrderRef,
+} from './orderActions'

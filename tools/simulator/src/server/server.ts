@@ -10,7 +10,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fixtureNow, setFixtureNow } from '../gateway/fixtures/clock'
+import { advanceFixtureNow, fixtureNow, setFixtureNow } from '../gateway/fixtures/clock'
 import { loadFamilies } from '../gateway/gateway'
 import { setCheckoutControls } from '../gateway/families/checkout'
 import { Worlds, worldId } from '../gateway/worlds'
@@ -320,6 +320,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       // `now` (unix seconds) sets the fixtures' clock of the fresh world.
       if (typeof body?.now === 'number' && Number.isFinite(body.now)) setFixtureNow(world.context, Math.floor(body.now))
       return sendJson(res, 200, { seed: world.context.seed, now: fixtureNow(world.context) })
+    }
+    if (path === '/__gateway/clock' && method === 'POST') {
+      // `advance` (seconds) moves the fixtures' clock of the world on: what waits on it (a refund under way) then happens.
+      const body = parseJson(await readBody(req)) as { advance?: unknown } | undefined
+      const world = worlds.get(worldOfRequest(req, url))
+      const advance = typeof body?.advance === 'number' && Number.isFinite(body.advance) ? body.advance : 0
+      return sendJson(res, 200, { now: advanceFixtureNow(world.context, advance) })
     }
     // The serving web site: package pages outside the shell, and the messenger services.
     const sitePackage = Object.hasOwn(WEB_SITE_PAGES, path) ? WEB_SITE_PAGES[path] : path === WEB_PROBE_PATH ? '' : undefined

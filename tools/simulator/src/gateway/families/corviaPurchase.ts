@@ -20,7 +20,7 @@ import { dateTimeSecondsText, fixtureNow } from '../fixtures/clock'
 import { BOTH_GATEWAYS, defineRoutes, fail, num, requireLogin, text, type Endpoint } from '../fixtures/route'
 import { registerNativePayable } from './checkout'
 import { corviaActivityDetails } from './corvia'
-import { addCorviaOrder, addCorviaTicketGroup, corviaOrderDetailOf } from './corviaTicketing'
+import { addCorviaOrder, addCorviaTicketGroup, corviaOrderDetailOf, corviaTicketingOf } from './corviaTicketing'
 
 /** How long an order waits for its payment, seconds. */
 export const PAY_DEADLINE = 15 * 60
@@ -71,6 +71,8 @@ interface PurchaseOrder {
   detail: ActivityOrderDetail
   paid: boolean
   closed: boolean
+  /** The order's places went back to the stock (cancelled or refunded). */
+  released?: boolean
   prepayid?: string
   /** The reply create gave; a repeated token gets it again. */
   reply: { order_id: string; need_pay: boolean; polling_request: string }
@@ -249,7 +251,7 @@ function createReply(req: GatewayRequest, ctx: GatewayContext): Record<string, u
 
 /** An order of this family by its number, for the pay and polling routes; undefined for any other. */
 export function corviaPurchaseOrder(ctx: GatewayContext, orderNo: string): PurchaseOrder | undefined {
-  const order = purchaseState(ctx).orders.get(orderNo)
+  const order = purchaseState(ctx).orders.get(orderNo) ?? adoptSeeded(ctx, orderNo)
   if (order) closeIfLate(ctx, order)
   return order
 }
@@ -284,6 +286,58 @@ export function corviaPollStatus(ctx: GatewayContext, token: string): number | u
 export function corviaPurchaseFacts(ctx: GatewayContext): { orders: number; stock: (alias: string, sku: string) => number | undefined } {
   const state = purchaseState(ctx)
   return { orders: state.orders.size, stock: (alias, sku) => state.stock.get(`${alias}:${sku}`) }
+}
+
+/** Unix seconds of a local date-time text of the services (China time); NaN when it does not read. */
+function secondsOf(local: string): number {
+  return Date.parse(`${local.replace(' ', 'T')}+08:00`) / 1000
+}
+
+/**
+ * A seeded order of the ticketing world awaiting payment joins the purchases when it is first
+ * paid, so it pays, closes and gives its places back as an order made here does.
+ */
+function adoptSeeded(ctx: GatewayContext, orderNo: string): PurchaseOrder | undefined {
+  const row = corviaTicketingOf(ctx).orders.find((o) => o.detail.order_id === orderNo && o.detail.state === 'WAIT_BUYER_PAY')
+  const a = row ? corviaActivityDetails(fixtureNow(ctx)).get(row.alias) : undefined
+  const tier = a?.tickets.find((t) => t.sku === row?.sku)
+  if (!row || !a || !tier || !row.num) return undefined
+  const deadline = secondsOf(row.detail.paymentTtime)
+  const order: PurchaseOrder = {
+    order_id: orderNo, owner: row.owner, alias: row.alias, sku: tier.sku, client_token: '', num: row.num, places: row.num * Math.max(1, tier.suit_num),
+    total: row.detail.total_fee, deadline: Number.isFinite(deadline) ? deadline : fixtureNow(ctx) + PAY_DEADLINE,
+    ticketName: `${a.session[0]?.title ?? '全天'};${tier.title}`, attenders: [], detail: row.detail, paid: false, closed: false,
+    reply: { order_id: orderNo, need_pay: true, polling_request: `cvpoll-${orderNo}` },
+  }
+  purchaseState(ctx).orders.set(orderNo, order)
+  return order
+}
+
+/** Unpaid orders past their deadline are closed (before a list or an action reads them). */
+export function settleCorviaPurchases(ctx: GatewayContext): void {
+  for (const order of purchaseState(ctx).orders.values()) closeIfLate(ctx, order)
+}
+
+/** The tier gets `num` places back. */
+export function restockCorviaTier(ctx: GatewayContext, alias: string, sku: string, num: number): void {
+  const tier = corviaActivityDetails(fixtureNow(ctx)).get(alias)?.tickets.find((t) => t.sku === sku)
+  if (!tier || num <= 0) return
+  purchaseState(ctx).stock.set(`${alias}:${sku}`, stockOf(ctx, alias, tier) + num)
+}
+
+/**
+ * An order of the purchases was cancelled or refunded: it is closed and its places go back
+ * to the stock, once. False for an order not made (or taken) here.
+ */
+export function releaseCorviaPurchase(ctx: GatewayContext, orderId: string): boolean {
+  const order = purchaseState(ctx).orders.get(orderId)
+  if (!order) return false
+  order.closed = true
+  if (!order.released) {
+    order.released = true
+    restockCorviaTier(ctx, order.alias, order.sku, order.num)
+  }
+  return true
 }
 
 function purchaseEndpoints(): Endpoint[] {

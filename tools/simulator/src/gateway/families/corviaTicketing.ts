@@ -14,12 +14,12 @@
  * Member 10002 holds CV10002001 (CvSalonFreeB, attender mobile 13900139000); member 10003
  * organises CvSalonFreeB.
  */
-import type { ActivityOrderDetail, ActivityTicket, OfflineActivity, RichTextDocument, TicketActivity, TicketNumber } from '@talvor/corvia-business-app/records'
+import type { ActivityOrder, ActivityOrderDetail, ActivityTicket, OfflineActivity, RichTextDocument, TicketActivity, TicketNumber } from '@talvor/corvia-business-app/records'
 import type { GatewayContext, GatewayRequest } from '../core'
 import { DAY, dateTimeSecondsText, fixtureNow } from '../fixtures/clock'
 import { BANNER, img } from '../fixtures/images'
 import { BOTH_GATEWAYS, defineRoutes, fail, requireLogin, text, type Endpoint } from '../fixtures/route'
-import { corviaAllActivities } from './corvia'
+import { corviaAllActivities, corviaOrderDetail, corviaOrders } from './corvia'
 
 const QR = img('icon')
 const GUIDE_PDF = '/__fixtures/file/guide.pdf'
@@ -39,7 +39,7 @@ export const CORVIA_ORGANISERS: Readonly<Record<string, string>> = Object.freeze
 /** The code of a ticket its buyer took back. */
 export const TICKET_REMOVED = 20609
 
-interface GroupRow {
+export interface GroupRow {
   owner: string
   alias: string
   ticket: ActivityTicket
@@ -50,13 +50,20 @@ interface GroupRow {
   raw?: Record<string, unknown>
 }
 
-interface OrderRow {
+export interface OrderRow {
   owner: string
   alias: string
   detail: ActivityOrderDetail
+  /** Fields of the order list's row given as they stand (text amounts and the like), over those made from the detail. */
+  row?: Partial<ActivityOrder>
+  /** The tier and count bought: a cancel or refund gives the places back. */
+  sku?: string
+  num?: number
+  /** A refund under way: the fixture clock's time (unix seconds) from which it is through. */
+  refund_due?: number
 }
 
-interface TicketingState {
+export interface TicketingState {
   groups: GroupRow[]
   orders: OrderRow[]
 }
@@ -112,13 +119,40 @@ export function corviaOrderDetailOf(now: number, alias: string, orderId: string,
 /** The seeded orders of the ticketing flow. */
 export function corviaTicketOrders(now: number): OrderRow[] {
   return [
-    order(now, '10001', 'CvSummitMain', 'CV10001001', 'WAIT_BUYER_PAY', { join_notice: '' }),
-    order(now, '10001', 'CvSummitMain', 'CV10001002', 'WAIT_SELLER_SEND_GOODS', { price_num: 'x2', total_fee: 398, pay_time: '2025-03-10 20:30:00' }),
+    { ...order(now, '10001', 'CvSummitMain', 'CV10001001', 'WAIT_BUYER_PAY', { join_notice: '' }), sku: 'S1', num: 1 },
+    {
+      ...order(now, '10001', 'CvSummitMain', 'CV10001002', 'WAIT_SELLER_SEND_GOODS', { price_num: 'x2', total_fee: 398, pay_time: '2025-03-10 20:30:00', can_refund: true }),
+      sku: 'S1', num: 2,
+    },
     order(now, '10001', 'CvSalonFreeB', 'CV10001003', 'TRADE_BUYER_SIGNED', { sign_time: dateTimeSecondsText(now - DAY), total_fee: 0 }),
     order(now, '10001', 'CvSummitMain', 'CV10001004', 'TRADE_CLOSED_BY_USER'),
     order(now, '10001', 'qTzXwLmRbNaK', 'CV10001005', 'TRADE_CLOSED', { refund_fee: '300', refund_time: dateTimeSecondsText(now - DAY) }),
     order(now, '10001', 'CvCentreFeeC', 'CV10001006', 'WAIT_SELLER_SEND_GOODS', { price_num: 'x5', total_fee: 995 }),
     order(now, '10002', 'CvSalonFreeB', 'CV10002001', 'WAIT_SELLER_SEND_GOODS', { buyer_name: '周若溪', buyer_mobile: '13900139000', total_fee: 0 }),
+    ...legacyOrders(now),
+  ]
+}
+
+/** The first three order rows of member 10001 (their amounts and service flags as the rows give them), with details to open. */
+function legacyOrders(now: number): OrderRow[] {
+  const [waiting, signed, closed] = corviaOrders()
+  const row = (r: ActivityOrder | undefined): Partial<ActivityOrder> => ({ payment: r?.payment, is_open_service: r?.is_open_service, has_service: r?.has_service })
+  return [
+    { owner: '10001', alias: 'qTzXwLmRbNaK', detail: corviaOrderDetail(now), row: row(waiting), sku: 'sku-1', num: 1 },
+    {
+      ...order(now, '10001', 'qTzXwLmRbNaK', 'CV2024000001', 'TRADE_BUYER_SIGNED', {
+        price_num: 'x2', total_fee: 398, create_time: dateTimeSecondsText(now - 40 * DAY), pay_time: dateTimeSecondsText(now - 40 * DAY + 90),
+        sign_time: dateTimeSecondsText(now - 20 * DAY), show_sign: true,
+      }),
+      row: row(signed),
+    },
+    {
+      ...order(now, '10001', 'wBnQeMaTzKfY', 'CV2023000950', 'TRADE_CLOSED', {
+        total_fee: 0, price: 0, is_offline_pay: true, create_time: dateTimeSecondsText(now - 400 * DAY), pay_time: '', refund_time: dateTimeSecondsText(now - 399 * DAY),
+        join_notice: '',
+      }),
+      row: row(closed),
+    },
   ]
 }
 
@@ -170,10 +204,26 @@ export function corviaTicketGroups(now: number): GroupRow[] {
         notice_text: ';;',
       },
     },
+    group(now, '10003', 'wBnQeMaTzKfY', { order_id: '', is_buyer: false, status: 3, ticket_nos: [ticketNo('T900301', { status: 3 })] }, { is_after_end_time: true }),
+    group(now, '10003', 'qTzXwLmRbNaK', { order_id: '', is_buyer: false, status: 3, ticket_nos: [ticketNo('T900302', { status: 3 }), ticketNo('T900303', { status: 3 })] }),
     group(now, '10002', 'CvSalonFreeB', {
       order_id: 'CV10002001', ticket_name: '下午场;免费票', ticket_nos: [ticketNo('T10002011', filled('周若溪', '13900139000'))],
     }),
   ]
+}
+
+/** The ticketing world of the context (made on first use): every user's orders and ticket groups, changed in place. */
+export function corviaTicketingOf(ctx: GatewayContext): TicketingState {
+  return ticketingState(ctx)
+}
+
+/** Refunds whose time has come on the fixture clock are through: the refund's time is filled in. */
+export function settleRefunds(state: TicketingState, now: number): void {
+  for (const o of state.orders) {
+    if (o.refund_due === undefined || now < o.refund_due) continue
+    o.detail.refund_time = dateTimeSecondsText(o.refund_due)
+    delete o.refund_due
+  }
 }
 
 function ticketingState(ctx: GatewayContext): TicketingState {
@@ -355,7 +405,9 @@ function joinNotice(req: GatewayRequest, ctx: GatewayContext): Record<string, un
 
 function orderDetail(req: GatewayRequest, ctx: GatewayContext): ActivityOrderDetail {
   requireLogin(ctx.userId)
-  const o = ticketingState(ctx).orders.find((row) => row.detail.order_id === text(req.params, 'order_id') && row.owner === ctx.userId)
+  const state = ticketingState(ctx)
+  settleRefunds(state, fixtureNow(ctx))
+  const o = state.orders.find((row) => row.detail.order_id === text(req.params, 'order_id') && row.owner === ctx.userId)
   if (!o) throw fail(20202, '订单不存在')
   return structuredClone(o.detail)
 }
