@@ -60,6 +60,8 @@ const SCREENS: Record<string, string> = {
   InvoiceForm: '.cv-invoice-form .cv-invoice-forms',
   // Opened without an order: the framework's empty-data view.
   SendEmail: '.cv-send-email .error-page',
+  OrderList: '.cv-order-list .cv-order-list__tabs',
+  ActivityTickets: '.cv-tickets .cv-tickets__content',
 }
 
 async function notSimulated(shell: Shell): Promise<string[]> {

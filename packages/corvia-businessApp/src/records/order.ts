@@ -23,7 +23,11 @@ export interface ActivityOrder extends ActivityPlace {
   order_id: string
   /** The order's state text. */
   status: string
+  /** The activity's alias. */
+  alias: string
   title: string
+  /** Start of the activity, a local date-time text; the row shows its first 16 characters. */
+  start_time: string
   logo: string
   host_type: number
   /** The amount in yuan. */
@@ -88,7 +92,9 @@ export function readActivityOrder(value: unknown): ActivityOrder {
   return {
     order_id: text(raw, 'order_id'),
     status: text(raw, 'status'),
+    alias: text(raw, 'alias'),
     title: text(raw, 'title'),
+    start_time: text(raw, 'start_time'),
     logo: text(raw, 'logo'),
     host_type: num(raw, 'host_type'),
     ...readActivityPlace(raw),

@@ -57,3 +57,49 @@ export function appendCards(shown: ActivityCardRecord[], items: ActivityListItem
   }
   return [...shown, ...added]
 }
+
+/** The paging of one list: the last page loaded (0: none yet), whether the server has more, and a page under way. */
+export interface PagedList {
+  pageNo: number
+  hasMore: boolean
+  loading: boolean
+  /** Bumped by every reload, so that a reply for a list reloaded meanwhile is dropped. */
+  generation: number
+}
+
+export function pagedList(): PagedList {
+  return { pageNo: 0, hasMore: false, loading: false, generation: 0 }
+}
+
+/** The end line of the ticket and order lists. */
+export const LIST_END_LINE = '- 已经到底了 -'
+
+/** A list ends with its end line once it holds more than three entries and has no further page. */
+export function showsEndLine(count: number, hasMore: boolean): boolean {
+  return count > 3 && !hasMore
+}
+
+/**
+ * One page of a paged list: the first (the list replaced) or the next (appended). A reply
+ * for a list reloaded meanwhile is dropped, its failure too; other failures reject.
+ */
+export async function loadListPage<T, P extends { list: T[]; hasMore: boolean }>(
+  paging: PagedList, first: boolean, fetchPage: (pageNo: number) => Promise<P>, apply: (list: T[], page: P) => void, shown: () => T[],
+): Promise<void> {
+  const generation = first ? ++paging.generation : paging.generation
+  const pageNo = first ? 1 : paging.pageNo + 1
+  paging.loading = true
+  let page: P
+  try {
+    page = await fetchPage(pageNo)
+  } catch (error) {
+    if (generation !== paging.generation) return
+    throw error
+  } finally {
+    if (generation === paging.generation) paging.loading = false
+  }
+  if (generation !== paging.generation) return
+  apply(first ? [...page.list] : [...shown(), ...page.list], page)
+  paging.pageNo = pageNo
+  paging.hasMore = page.hasMore
+}

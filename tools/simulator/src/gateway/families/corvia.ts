@@ -136,11 +136,11 @@ export function corviaTickets(now: number): ActivityTicket[] {
 
 /** Order rows in three states. */
 export function corviaOrders(): ActivityOrder[] {
-  const place = { host_type: 1, type: 1, city: '杭州', campus: '西湖校区', space_type: 1, address: '西湖区文三路 90 号' }
+  const place = { host_type: 1, type: 1, city: '杭州', campus: '西湖校区', space_type: 1, address: '西湖区文三路 90 号', alias: 'qTzXwLmRbNaK', start_time: '2026-03-21 09:30:00' }
   return [
     { ...place, order_id: 'CV2024000002', status: 'WAIT_BUYER_PAY', title: '连锁门店增长实战营', logo: `${IMAGES}/cover1.png`, payment: '199.00', is_offline_pay: false, is_open_service: true, has_service: 0 },
     { ...place, order_id: 'CV2024000001', status: 'TRADE_BUYER_SIGNED', title: '连锁门店增长实战营', logo: `${IMAGES}/cover1.png`, payment: 398, is_offline_pay: false, is_open_service: false, has_service: '1' },
-    { ...place, order_id: 'CV2023000950', status: 'TRADE_CLOSED', title: '城市合伙人见面会', logo: `${IMAGES}/cover3.png`, payment: 0, is_offline_pay: true, is_open_service: false, has_service: 0 },
+    { ...place, alias: 'wBnQeMaTzKfY', start_time: '2023-12-23 14:00:00', order_id: 'CV2023000950', status: 'TRADE_CLOSED', title: '城市合伙人见面会', logo: `${IMAGES}/cover3.png`, payment: 0, is_offline_pay: true, is_open_service: false, has_service: 0 },
   ]
 }
 

@@ -53,7 +53,7 @@ export function orderListRow(o: OrderRow, now: number): ActivityOrder {
   const d = o.detail
   const refundable = d.state === PAID && d.can_refund
   return {
-    order_id: d.order_id, status: d.state, title: a?.title ?? '', logo: a?.logo ?? '', host_type: a?.host_type ?? 0,
+    order_id: d.order_id, status: d.state, alias: o.alias, title: a?.title ?? '', start_time: a?.start_time ?? '', logo: a?.logo ?? '', host_type: a?.host_type ?? 0,
     type: a?.type ?? 1, city: a?.city ?? '', campus: a?.campus ?? '', space_type: a?.space_type ?? 1, address: a?.address ?? '',
     payment: d.total_fee, is_offline_pay: d.is_offline_pay, is_open_service: refundable, has_service: 0,
     ...o.row,
