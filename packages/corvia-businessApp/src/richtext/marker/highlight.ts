@@ -118,7 +118,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
    * when anything differs (or the selection is not within one text node): the line is then
    * measured anew.
    */
-  private unmoved(selection: RangeSelection, key: unknown, record: Record<string, unknown>, offset: Point): { line: MarkedLine; firstHeight: number | undefined } | undefined {
+  private unmoved(selection: RangeSelection, key: unknown, record: Record<string, unknown>, offset: Point): MarkedLine | undefined {
     const before = this.drawnById.get(key)
     const kept = before ? this.inputs.get(before) : undefined
     if (!before || !kept || !sameSelection(kept.selection, selection) || before.meta !== record) return undefined
@@ -144,7 +144,7 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
       const height = r.height
       if (width < 0 || height < 0 || width !== a.width || height !== a.height || r.x - offset.x !== a.left || r.y - offset.y !== a.top) return undefined
     }
-    return { line: before, firstHeight: list.length > 0 ? list[0].height : undefined }
+    return before
   }
 
   /**
@@ -158,7 +158,8 @@ export class HighlightLayer extends MarkerElement<SVGSVGElement> {
     const record = isRecord(meta) ? meta : {}
     const named = id !== undefined && id !== null
     const same = named ? this.unmoved(selection, key, record, offset) : undefined
-    if (same) return { key, named, selection, record, kept: same.line, firstHeight: same.firstHeight, rects: [], text: '' }
+    // Its first rectangle's height is the stored one's: they were just found equal.
+    if (same) return { key, named, selection, record, kept: same, firstHeight: same.relativeRects[0]?.height, rects: [], text: '' }
     const { rects, text } = this.walk(selection)
     return { key, named, selection, record, kept: undefined, firstHeight: rects.length > 0 ? rects[0].height : undefined, rects, text }
   }
