@@ -309,11 +309,12 @@ async function shellLoad(context: BrowserContext, shellUrl: string, route: strin
       const frame = tab.frames().find((f) => f.name() === name && f.url() !== 'about:blank')
       const marks = frame ? await read(frame) : undefined
       if (frame && marks && marks[key] > 0) {
-        if (key !== 'row' && key !== 'settled') return withReply(marks)
+        // Awaited here: the tab is closed in `finally` as soon as this returns.
+        if (key !== 'row' && key !== 'settled') return await withReply(marks)
         // Tasks still running just after the row belong to the first screen too; a shift
         // just after the last card is still the load's.
         await new Promise((resolve) => setTimeout(resolve, 1500))
-        return withReply((await read(frame)) ?? marks)
+        return await withReply((await read(frame)) ?? marks)
       }
       if (Date.now() > deadline) throw new Error(`${route}: no ${key} in 30 s`)
       await new Promise((resolve) => setTimeout(resolve, 50))
