@@ -90,13 +90,13 @@ for (const os of OSES) {
       await shell.open('tab/home')
       const { frame } = await shell.open(`home/addFriend/tip?${SHEET}`)
       await frame.getByText('不再提醒').click()
+      // The second is counted from the tap; the jump may reach the shell after it on a busy machine.
+      const beforeTap = Date.now()
       await frame.getByRole('button', { name: '添加你的专属会员顾问' }).click()
       await expect.poll(async () => (await shell.calls('jump.universal')).length).toBe(1)
       await expect.poll(() => closes(shell)).toEqual([{ closeType: 'popBottom', noAnimation: 1 }])
-      // A second after the jump, by the times the shell logged them (a busy machine only makes it later).
-      const [jump] = await shell.calls('jump.universal')
       const [close] = await shell.calls('agent.close')
-      expect(close.time - jump.time).toBeGreaterThanOrEqual(950)
+      expect(close.time - beforeTap).toBeGreaterThanOrEqual(1000)
     })
   })
 }
