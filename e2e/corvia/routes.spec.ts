@@ -23,7 +23,7 @@ const ROUTES: Row[] = [
   ['corvia/activity/enroll/list', true, 'EnrollList', '最近参与用户'],
   ['corvia/order/list', true, 'OrderList', 'Kelvo活动'],
   ['corvia/activity/ticketList', true, 'ActivityTickets', '活动门票'],
-  ['corvia/order/sku?num=1', false, 'ChooseSku', '票档选择'],
+  ['corvia/order/sku?alias=CvSummitMain', false, 'ChooseSku', '票档选择'],
   ['corvia/ticket/detail', true, 'TicketDetail', '票券详情'],
   ['corvia/ticket/attenderInfo', true, 'AttenderInfo', '修改到场人信息', '修改到场人'],
   ['corvia/order/addInfo', false, 'AddInfo', '添加到场人'],
@@ -58,6 +58,9 @@ const SCREENS: Record<string, string> = {
   MeetingNotice: '.cv-meeting-notice .route-page-content',
   CustomServiceImg: '.cv-custom-service .route-page-content',
   InvoiceForm: '.cv-invoice-form .cv-invoice-forms',
+  ChooseSku: '.cv-choose-sku .cv-choose-sku__block',
+  // Opened without the SKU page's choice: the framework's empty-data view.
+  OrderConfirm: '.cv-order-confirm .error-page',
   // Opened without an order: the framework's empty-data view.
   SendEmail: '.cv-send-email .error-page',
   OrderList: '.cv-order-list .cv-order-list__tabs',
@@ -103,7 +106,7 @@ test('screens at 375×812, light and dark', async ({ shell }, testInfo) => {
     await shell.start({ os: 'ios', theme })
     for (const route of ['corvia/activity/list', 'corvia/activity/detail?alias=x', 'corvia/order/confirm']) {
       const { frame } = await shell.open(route)
-      await expect(frame.locator('.corvia-unfinished, .cv-activity-list, .cv-activity-detail').last()).toBeVisible()
+      await expect(frame.locator('.corvia-unfinished, .cv-activity-list, .cv-activity-detail, .cv-order-confirm').last()).toBeVisible()
       await frame.waitForTimeout(400)
       const name = `${theme}-${route.split('?')[0].replace(/\//g, '_')}.png`
       await shell.page.screenshot({ path: testInfo.outputPath(name) })

@@ -71,6 +71,14 @@ describe('buying tickets of the offline app', () => {
     expect(corviaPurchaseFacts(gateway.context).orders).toBe(1)
   })
 
+  it('an order to pay by Alipay gets Alipay trade data; the sheet pays it', () => {
+    const { order_id } = create({ pay_method: 2 }).data
+    const trade = JSON.parse(pay(order_id).data.payment)
+    expect(trade).toMatchObject({ channel: 'alipay', sign_type: 'RSA2' })
+    post('/__simulator/trade/native-result', { id: trade.order_info, status: 0 })
+    expect(get('/corvo/v1/order/detail', { order_id }).data.state).toBe('WAIT_SELLER_SEND_GOODS')
+  })
+
   it('a free order is bought at once and needs no payment', () => {
     const reply = create({ alias: 'CvSalonFreeB', session_id: 's0', sku: 'F1' })
     expect(reply.data).toMatchObject({ need_pay: false })

@@ -74,11 +74,15 @@ interface PurchaseOrder {
   /** The order's places went back to the stock (cancelled or refunded). */
   released?: boolean
   prepayid?: string
+  /** 2 Alipay; WeChat Pay otherwise. */
+  payMethod?: number
   /** The reply create gave; a repeated token gets it again. */
   reply: { order_id: string; need_pay: boolean; polling_request: string }
 }
 
 interface PurchaseState {
+  /** The activities of this world's clock, made once. */
+  details?: Map<string, ActivityDetail>
   stock: Map<string, number>
   orders: Map<string, PurchaseOrder>
   byToken: Map<string, string>
@@ -95,7 +99,9 @@ function purchaseState(ctx: GatewayContext): PurchaseState {
 }
 
 function activityOrFail(ctx: GatewayContext, alias: string): ActivityDetail {
-  const found = corviaActivityDetails(fixtureNow(ctx)).get(alias)
+  const state = purchaseState(ctx)
+  state.details ??= corviaActivityDetails(fixtureNow(ctx))
+  const found = state.details.get(alias)
   if (!found) throw fail(ACTIVITY_GONE, '活动不存在或已下架')
   return found
 }
@@ -239,7 +245,7 @@ function createReply(req: GatewayRequest, ctx: GatewayContext): Record<string, u
   })
   const order: PurchaseOrder = {
     order_id: orderId, owner: ctx.userId, alias: a.alias, sku: tier.sku, client_token: token, num: choice.num, places, total, deadline: now + PAY_DEADLINE,
-    ticketName: `${session.title};${tier.title}`, attenders, detail, paid: false, closed: false,
+    ticketName: `${session.title};${tier.title}`, attenders, detail, paid: false, closed: false, payMethod: num(req.params, 'pay_method', 1) === 2 ? 2 : 1,
     reply: { order_id: orderId, need_pay: needPay, polling_request: `cvpoll-${orderId}` },
   }
   state.orders.set(orderId, order)
@@ -263,6 +269,13 @@ export function payCorviaOrder(ctx: GatewayContext, order: PurchaseOrder): Recor
   if (order.paid) throw fail(60409, '订单已支付')
   if (order.closed) throw fail(ORDER_CLOSED, '订单已超时关闭，请重新下单')
   const n = [...purchaseState(ctx).orders.values()].filter((o) => o.prepayid).length + 1
+  if (order.payMethod === 2) {
+    // Alipay: the order text names the trade; the sheet reports it as the result's id.
+    const orderInfo = `app_id=2021000&biz_content={"out_trade_no":"${order.order_id}-${n}","total_amount":"${order.total}"}&charset=utf-8`
+    order.prepayid = orderInfo
+    registerNativePayable(ctx, orderInfo, () => markPaid(ctx, order))
+    return { payment: JSON.stringify({ channel: 'alipay', order_info: orderInfo, sign_type: 'RSA2', sign: `sig-${order.order_id}` }) }
+  }
   order.prepayid = `wxc${order.order_id}+${n}`
   registerNativePayable(ctx, order.prepayid, () => markPaid(ctx, order))
   return {
