@@ -8,7 +8,7 @@
  * both apps, go to test-results.
  */
 import type { Frame } from '@playwright/test'
-import { expect, settled, test, type Shell } from '../harness'
+import { expect, settled, simUrl, test, type Shell } from '../harness'
 
 const PAGE = '/pkg/corvia-businessApp/index.html#/'
 const SKU = `${PAGE}corvia/order/sku?alias=CvSummitMain`
@@ -142,3 +142,72 @@ for (const os of ['android', 'ios'] as const) {
     })
   })
 }
+
+/** The tier's tickets left, asked of the test's world as the container would. */
+async function stockOfS2(shell: Shell): Promise<number> {
+  const params = { url: '$_TALVOR_DOMAIN_$/corvo/v1/activity/sku', method: 'GET', proxyType: 'gateway/talvor', contentType: 'application/x-www-form-urlencoded', params: { alias: 'CvSummitMain' } }
+  const res = await fetch(`${simUrl()}__gateway`, { method: 'POST', body: JSON.stringify({ params, userId: '10001', shell: shell.world }) })
+  const outcome = (await res.json()) as { reply: { data: { tickets: Array<{ session_id: string; sku: string; quantity: number }> } } }
+  return outcome.reply.data.tickets.find((t) => t.session_id === '102' && t.sku === 'S2')?.quantity ?? -1
+}
+
+/** A small seeded generator (mulberry32), so every run of the test walks the same 30 scenarios. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+test('30 seeded scenarios in one page: bursts of taps, latency, a 3001 before or after create; one order, stock lowered once', async ({ shell }) => {
+  test.setTimeout(240_000)
+  const random = seeded(20261229)
+  await start(shell, { os: 'android' })
+  const query = 'alias=CvSummitMain&session_id=102&sku=S2&num=1&suit_num=2&source='
+  const choice = JSON.stringify({
+    attenderCustomList: [
+      [{ name: 'nickname', value: '王晓明' }, { name: 'mobile', value: '13800138000' }, { name: 'identityCard', value: 'A1234567' }, { name: 'resident', value: '浙江省 杭州市 西湖区' }],
+      [{ name: 'nickname', value: '赵磊' }, { name: 'mobile', value: '13912345678' }, { name: 'identityCard', value: 'H7654321' }, { name: 'resident', value: '四川省 成都市 武侯区' }],
+    ],
+    selected: ['P1001', 'P1003'],
+  })
+  for (let run = 0; run < 30; run++) {
+    await shell.reset()
+    const mark = (await shell.log()).length
+    const fault = random()
+    const latencyMs = [0, 150, 600][Math.floor(random() * 3)]
+    const rules = fault < 0.3 ? [] : [{ match: '/order/create', kind: 'network', after: fault > 0.65, remaining: 1, latencyMs }]
+    await shell.faults([...rules, { match: '/order/', kind: 'latency', latencyMs }])
+    const { frame } = await shell.open(`${PAGE}corvia/participant/management`)
+    await frame.evaluate((value) => localStorage.setItem('corvia_order_customResult', value), choice)
+    await frame.evaluate((q) => { location.hash = `#/corvia/order/confirm?${q}` }, query)
+    const button = frame.locator('.cv-order-confirm__button')
+    await expect(frame.locator('.cv-add-information__mobile')).toHaveCount(2)
+    const taps = 1 + Math.floor(random() * 6)
+    const gaps = Array.from({ length: taps }, () => Math.floor(random() * 160))
+    // DevTools taps, as fast as the page takes them: a burst within 800 ms.
+    await button.evaluate((el: HTMLElement, waits: number[]) => new Promise<void>((done) => {
+      let at = 0
+      for (const wait of waits) { at += wait; setTimeout(() => el.click(), at) }
+      setTimeout(done, at + 10)
+    }), gaps)
+    const sheet = shell.page.locator('.sim-pay-sheet')
+    // A create that failed leaves the button free: the buyer taps again after the 500 ms.
+    await expect(async () => {
+      if (!(await sheet.isVisible())) await button.dispatchEvent('click')
+      await expect(sheet).toBeVisible({ timeout: 1_000 })
+    }).toPass({ timeout: 20_000 })
+    await sheet.getByRole('button', { name: '成功' }).click()
+    await expect(frame.locator('.cv-pay-success .cv-common-status')).toBeVisible()
+    const paid = (await shell.log()).slice(mark)
+      .filter((e) => e.kind === 'call' && e.method === 'network.load' && JSON.stringify(e.params).includes('/corvo/v1/order/pay'))
+      .map((c) => (c.params as { params: { order_no: string } }).params.order_no)
+    expect(new Set(paid).size, `run ${run}`).toBe(1)
+    expect(await stockOfS2(shell), `run ${run}`).toBe(11)
+    await shell.page.evaluate(() => window.simulator.close())
+  }
+})
