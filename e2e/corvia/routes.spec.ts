@@ -29,7 +29,7 @@ const ROUTES: Row[] = [
   ['corvia/order/addInfo', false, 'AddInfo', '添加到场人'],
   ['corvia/participant/management', true, 'ParticipantManagement', '到场人管理'],
   ['corvia/order/confirm', true, 'OrderConfirm', '订单确认'],
-  ['corvia/order/detail', true, 'OrderDetail', '订单详情'],
+  ['corvia/order/detail?order_id=CV10001002', true, 'OrderDetail', '订单详情'],
   ['corvia/order/pay/success', false, 'PaySuccess', '支付成功'],
   ['corvia/invoice/send/email', false, 'SendEmail', '邮箱'],
   ['corvia/invoice/form', false, 'InvoiceForm', '开具发票'],
@@ -61,6 +61,7 @@ const SCREENS: Record<string, string> = {
   ChooseSku: '.cv-choose-sku .cv-choose-sku__block',
   // Opened without the SKU page's choice: the framework's empty-data view.
   OrderConfirm: '.cv-order-confirm .error-page',
+  OrderDetail: '.cv-order-detail .cv-order-detail__status',
   // Opened without an order: the framework's empty-data view.
   SendEmail: '.cv-send-email .error-page',
   OrderList: '.cv-order-list .cv-order-list__tabs',

@@ -63,10 +63,12 @@ export const routeTableDifferences: Record<string, RouteTableDifferences> = {
       'corvia/invoice/form', 'corvia/meeting-notice', 'corvia/customServiceImg',
     ].map((route) => [route, 'pushed on the app\'s own stack from another of its pages'])),
     // Without an alias the enrolment list is empty and the detail its empty state; with one, the real screens.
+    // Without an order the order detail is its empty state; with one, the order.
     openWith: {
       'corvia/activity/enroll/list': 'alias=CvSummitMain',
       'corvia/activity/detail': 'alias=CvSummitMain',
       'corvia/activity/detail-share': 'alias=CvSummitMain',
+      'corvia/order/detail': 'order_id=CV10001002',
     },
   },
 }

@@ -38,6 +38,17 @@ export interface ActivityOrder extends ActivityPlace {
   has_service: number | string
 }
 
+/** The activity of an order, as the order detail's card shows it. */
+export interface OrderActivity extends ActivityPlace {
+  alias: string
+  title: string
+  /** The cover's address. */
+  pic_path: string
+  host_type: number
+  /** Start of the activity, a local date-time text. */
+  start_time: string
+}
+
 /** An order as the order detail shows it. */
 export interface ActivityOrderDetail {
   order_id: string
@@ -75,6 +86,20 @@ export interface ActivityOrderDetail {
   can_refund: boolean
   go_pay: boolean
   go_ticket: boolean
+  /** Empty when the reply names no activity. */
+  activity: OrderActivity | Record<string, never>
+}
+
+export function readOrderActivity(value: unknown): OrderActivity {
+  const raw = recordOf(value)
+  return {
+    alias: text(raw, 'alias'),
+    title: text(raw, 'title'),
+    pic_path: text(raw, 'pic_path'),
+    host_type: num(raw, 'host_type'),
+    start_time: text(raw, 'start_time'),
+    ...readActivityPlace(raw),
+  }
 }
 
 export function readOrderInvoice(value: unknown): OrderInvoice {
@@ -135,5 +160,6 @@ export function readActivityOrderDetail(value: unknown): ActivityOrderDetail {
     can_refund: bool(raw, 'can_refund'),
     go_pay: bool(raw, 'go_pay'),
     go_ticket: bool(raw, 'go_ticket'),
+    activity: optional(raw, 'activity', readOrderActivity),
   }
 }

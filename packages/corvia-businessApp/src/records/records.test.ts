@@ -47,6 +47,8 @@ describe('record readers', () => {
     })
     expect(readResourceData({})).toEqual({ liveInfo: {}, courseList: [], topicInfo: {} })
     expect(readActivityOrderDetail({}).invoice_detail).toEqual({})
+    expect(readActivityOrderDetail({}).activity).toEqual({})
+    expect(readActivityOrderDetail({ activity: { title: '大会', host_type: '1', pic_path: null } }).activity).toMatchObject({ title: '大会', host_type: 1, pic_path: '', alias: '', city: '' })
   })
 
   it.each([

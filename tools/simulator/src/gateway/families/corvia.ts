@@ -154,6 +154,10 @@ export function corviaOrderDetail(now: number): ActivityOrderDetail {
     buyer_name: '林知远', buyer_mobile: '13800000001', total_fee: 199,
     invoice_detail: { invoice_title: '杭州知远茶饮有限公司', invoice_identity: '91330106MA2B3C4D5E', invoice_detail: '会务费', button_show: false },
     is_open_invoice: true, can_cancel: true, can_refund: false, go_pay: true, go_ticket: false,
+    activity: {
+      alias: 'qTzXwLmRbNaK', title: '连锁门店增长实战营', pic_path: `${IMAGES}/cover1.png`, host_type: 1, start_time: localTime(now + 7 * DAY), type: 1, city: '杭州',
+      campus: '西湖校区', space_type: 1, address: '西湖区文三路 90 号',
+    },
   }
 }
 

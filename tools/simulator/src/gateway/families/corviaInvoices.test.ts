@@ -33,6 +33,7 @@ describe('the invoices of the offline app', () => {
     expect(post('apply', { order_id: 'CV10001002', ...person }).status_code).toBe(0)
     const detail = callGateway(gateway, 'GET', '/corvo/v1/order/detail', { order_id: 'CV10001002' }).data as Record<string, unknown>
     expect(detail.invoice_detail).toMatchObject({ invoice_title: '林知远', button_show: true })
+    expect(detail.is_open_invoice).toBe(false)
     expect(post('apply', { order_id: 'CV10001001', ...person }).status_code).toBe(20801)
   })
 

@@ -16,6 +16,8 @@ interface InvoiceOrder {
   paid: boolean
   /** The order detail's invoice record, changed in place. */
   invoice: Record<string, unknown>
+  /** The ticketing world's order detail: once invoiced it offers no further application. */
+  detail?: { is_open_invoice: boolean }
 }
 
 interface InvoiceState {
@@ -44,7 +46,7 @@ function orderOf(ctx: GatewayContext, orderId: string): InvoiceOrder {
   if (row?.detail) {
     const detail = row.detail as ActivityOrderDetail & { invoice_detail: Record<string, unknown> }
     if (!detail.invoice_detail || typeof detail.invoice_detail !== 'object') detail.invoice_detail = {}
-    return { order_id: orderId, paid: !UNPAID.has(detail.state), invoice: detail.invoice_detail }
+    return { order_id: orderId, paid: !UNPAID.has(detail.state), invoice: detail.invoice_detail, detail }
   }
   const own = invoiceState(ctx).orders.get(ctx.userId)?.find((o) => o.order_id === orderId)
   if (!own) throw fail(20202, '订单不存在')
@@ -76,6 +78,7 @@ function invoiceEndpoints(): Endpoint[] {
         Object.assign(order.invoice, {
           invoice_title: rows.invoice_title, invoice_identity: rows.invoice_identity, invoice_detail: text(order.invoice, 'invoice_detail') || '会务费', button_show: true,
         })
+        if (order.detail) order.detail.is_open_invoice = false
         const state = invoiceState(ctx)
         state.lastTitles.set(ctx.userId, { ...state.lastTitles.get(ctx.userId), [type]: rows })
         return {}

@@ -6,7 +6,7 @@
  * order finished (TRADE_BUYER_SIGNED), and later replies show it.
  *
  * Member 10001 holds: CV10001001 awaiting payment (CvSummitMain); CV10001002 paid, two
- * tickets (one seated "A排12座", one attender filled in); CV10001003 signed (CvSalonFreeB);
+ * tickets (one seated "A排12座", one attender filled in), with the purchase gift; CV10001003 signed (CvSalonFreeB);
  * CV10001004 closed by the user; CV10001005 refunded "300" (its tickets lapsed); CV10001006
  * paid, five CvCentreFeeC tickets with one given away (real-name entry); the received
  * tickets "T900001" and "T900002" (lapsed, of an ended activity), "T900003" that its buyer
@@ -17,7 +17,7 @@
 import type { ActivityOrder, ActivityOrderDetail, ActivityTicket, OfflineActivity, RichTextDocument, TicketActivity, TicketNumber } from '@talvor/corvia-business-app/records'
 import type { GatewayContext, GatewayRequest } from '../core'
 import { DAY, dateTimeSecondsText, fixtureNow } from '../fixtures/clock'
-import { BANNER, img } from '../fixtures/images'
+import { BANNER, COVER_SQUARE, img } from '../fixtures/images'
 import { BOTH_GATEWAYS, defineRoutes, fail, requireLogin, text, type Endpoint } from '../fixtures/route'
 import { corviaAllActivities, corviaOrderDetail, corviaOrders } from './corvia'
 
@@ -104,9 +104,14 @@ function order(now: number, owner: string, alias: string, orderId: string, state
     order_id: orderId, state, paymentTtime: state === 'WAIT_BUYER_PAY' ? dateTimeSecondsText(now + 1800) : '', header_title: titles[state] ?? '', header_desc: '',
     sku_value: tier?.title ?? '', price_num: 'x1', price: a.min_price, is_offline_pay: Boolean(tier?.is_offline_pay), refund_time: '', refund_fee: 0, gift_info: {},
     join_notice: JSON.stringify(TICKET_JOIN_NOTICE), create_time: dateTimeSecondsText(now - 2 * DAY), pay_time: paid ? dateTimeSecondsText(now - 2 * DAY + 120) : '',
-    sign_time: '', show_sign: false, show_cancel: state === 'WAIT_BUYER_PAY', buyer_name: '林知远', buyer_mobile: '13800000001', total_fee: Number(a.min_price) || 0,
-    invoice_detail: {}, is_open_invoice: paid, can_cancel: state === 'WAIT_BUYER_PAY', can_refund: false, go_pay: state === 'WAIT_BUYER_PAY',
-    go_ticket: state === 'WAIT_SELLER_SEND_GOODS', ...over,
+    sign_time: '', show_sign: false, show_cancel: state === 'TRADE_CLOSED_BY_USER', buyer_name: '林知远', buyer_mobile: '13800000001', total_fee: Number(a.min_price) || 0,
+    invoice_detail: {}, is_open_invoice: paid && state !== 'TRADE_CLOSED', can_cancel: state === 'WAIT_BUYER_PAY', can_refund: false, go_pay: state === 'WAIT_BUYER_PAY',
+    go_ticket: state === 'WAIT_SELLER_SEND_GOODS',
+    activity: {
+      alias: a.alias, title: a.title, pic_path: a.logo, host_type: a.host_type, start_time: a.start_time, type: a.type, city: a.city, campus: a.campus,
+      space_type: a.space_type, address: a.address,
+    },
+    ...over,
   }
   return { owner, alias, detail }
 }
@@ -121,11 +126,14 @@ export function corviaTicketOrders(now: number): OrderRow[] {
   return [
     { ...order(now, '10001', 'CvSummitMain', 'CV10001001', 'WAIT_BUYER_PAY', { join_notice: '' }), sku: 'S1', num: 1 },
     {
-      ...order(now, '10001', 'CvSummitMain', 'CV10001002', 'WAIT_SELLER_SEND_GOODS', { price_num: 'x2', total_fee: 398, pay_time: '2025-03-10 20:30:00', can_refund: true }),
+      ...order(now, '10001', 'CvSummitMain', 'CV10001002', 'WAIT_SELLER_SEND_GOODS', {
+        price_num: 'x2', total_fee: 398, pay_time: '2025-03-10 20:30:00', can_refund: true,
+        gift_info: { picture_url: COVER_SQUARE, product_name: '门店经营手册', pre_deliver_date: dateTimeSecondsText(now + 10 * DAY), gift_url: 'talvor://mall/goods?id=88' },
+      }),
       sku: 'S1', num: 2,
     },
     order(now, '10001', 'CvSalonFreeB', 'CV10001003', 'TRADE_BUYER_SIGNED', { sign_time: dateTimeSecondsText(now - DAY), total_fee: 0 }),
-    order(now, '10001', 'CvSummitMain', 'CV10001004', 'TRADE_CLOSED_BY_USER'),
+    order(now, '10001', 'CvSummitMain', 'CV10001004', 'TRADE_CLOSED_BY_USER', { refund_time: dateTimeSecondsText(now - 2 * DAY + 900) }),
     order(now, '10001', 'qTzXwLmRbNaK', 'CV10001005', 'TRADE_CLOSED', { refund_fee: '300', refund_time: dateTimeSecondsText(now - DAY) }),
     order(now, '10001', 'CvCentreFeeC', 'CV10001006', 'WAIT_SELLER_SEND_GOODS', { price_num: 'x5', total_fee: 995 }),
     order(now, '10002', 'CvSalonFreeB', 'CV10002001', 'WAIT_SELLER_SEND_GOODS', { buyer_name: '周若溪', buyer_mobile: '13900139000', total_fee: 0 }),
