@@ -20,7 +20,7 @@ vi.mock('@talvor/common/bridge', async (importOriginal) => {
   }
 })
 
-import { checkRuns, setUpModel } from '../orderConfirmModel'
+import { checkRuns, setUpModel } from './orderConfirmModel'
 
 setUpModel()
 

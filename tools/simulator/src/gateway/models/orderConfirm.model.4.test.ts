@@ -1,7 +1,7 @@
 /**
  * @vitest-environment happy-dom
  *
- * One order per purchase intent, part 1 of 4 (250 of the 1,000 seeded runs; the model is
+ * One order per purchase intent, part 4 of 4 (250 of the 1,000 seeded runs; the model is
  * orderConfirmModel.ts): taps, latency, 3001 and dropped replies before or after the create
  * route, retries, a resume, and the sheet's answers.
  */
@@ -20,12 +20,12 @@ vi.mock('@talvor/common/bridge', async (importOriginal) => {
   }
 })
 
-import { checkRuns, setUpModel } from '../orderConfirmModel'
+import { checkRuns, setUpModel } from './orderConfirmModel'
 
 setUpModel()
 
 describe('one order per purchase intent, against the gateway', () => {
   it('250 seeded runs', async () => {
-    await checkRuns(hooks, 20261230, Number(process.env.MODEL_RUNS ?? 250))
+    await checkRuns(hooks, 20261233, Number(process.env.MODEL_RUNS ?? 250))
   }, 600_000)
 })

@@ -1,5 +1,5 @@
 /**
- * The order confirmation's model (see families/orderConfirm.model.*.test.ts): one seeded scenario of
+ * The order confirmation's model (see orderConfirm.model.*.test.ts beside it): one seeded scenario of
  * taps, latency, faults, retries, a resume and sheet answers, run against the in-process
  * gateway through the app's services; the runs are spread over four files so that they run
  * side by side. Each test file mocks the container's bridge and hands its `send` hook here.
@@ -10,10 +10,10 @@ import type { HostBridgeReply } from '@talvor/common/bridge'
 import { PAY_FINISHED_EVENT, PaymentAdapter } from '@talvor/shared/payment'
 import { OrderConfirmStore } from '@talvor/corvia-business-app/orderConfirm'
 import { debounce } from '@talvor/corvia-business-app/utils/format'
-import type { FaultRule } from './core'
-import { Gateway, loadFamilies } from './gateway'
-import { toGatewayRequest } from './request'
-import { corviaPurchaseFacts } from './families/corviaPurchase'
+import type { FaultRule } from '../core'
+import { Gateway, loadFamilies } from '../gateway'
+import { toGatewayRequest } from '../request'
+import { corviaPurchaseFacts } from '../families/corviaPurchase'
 
 const USER = '10001'
 const WANG = [{ name: 'nickname', value: '王晓明' }, { name: 'mobile', value: '13800138000' }, { name: 'identityCard', value: 'A1234567' }, { name: 'resident', value: '浙江省 杭州市 西湖区' }]
