@@ -91,6 +91,13 @@ for (const os of ['android', 'ios'] as const) {
       const [orderNo] = [...orderNos]
       const { frame: ticket } = await shell.open(`corvia/ticket/detail?orderId=${orderNo}`)
       await expect(ticket.locator('.cv-ticket-detail__content')).toContainText('王晓明')
+      // The order list shows it paid, first among the orders.
+      const { frame: orders } = await shell.open('corvia/order/list')
+      // The privacy agreement asks once per browser, on the list's first visit.
+      await orders.locator('.cv-agreement__agree').click()
+      await orders.locator('.cv-order-list__tabs').getByRole('tab', { name: '我的订单' }).click()
+      await expect(orders.locator('.cv-order-item').first()).toHaveAttribute('data-order', orderNo!)
+      await expect(orders.locator(`.cv-order-item[data-order="${orderNo}"] .cv-order-item__state`)).toHaveText('购票成功')
     })
 
     test('the forms: light and dark, the edition and the main app', async ({ shell }) => {
