@@ -1,6 +1,6 @@
 /**
  * The offline-activity app without its later script (every page but the list, the kit's
- * dialogs and the list's carousel): the list still draws its cards; a page pushed from it
+ * dialogs and the list's carousel library): the list still draws its cards and still banners; a page pushed from it
  * shows the load-failure view whose "返回" goes back to the list; a page a web view opens
  * on shows the view whose "刷新" reloads it, and once the script arrives the page draws.
  * Android in the light theme, iPhone in the dark one. Screenshots (390×844) go to test-results.
@@ -16,8 +16,8 @@ for (const [os, theme] of [['android', 'light'], ['ios', 'dark']] as const) {
     await shell.start({ os, theme, user: 'member', edition: false, version: '9.4.0' })
     let { frame } = await shell.open('corvia/activity/list')
     await expect(frame.locator('.cv-activity-card').first()).toBeVisible()
-    // The carousel comes with the later script: its place offers a retry.
-    await expect(frame.getByRole('alert')).toContainText('内容加载失败')
+    // The carousel's library comes with the later script: without it the banners stand still.
+    await expect(frame.locator('.cv-banner__still .cv-banner__slide').first()).toBeVisible()
     await frame.locator('.cv-agreement__agree').click()
 
     // A page pushed in the list's web view.
