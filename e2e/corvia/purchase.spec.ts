@@ -121,10 +121,13 @@ for (const os of ['android', 'ios'] as const) {
       await expect(frame.getByText('支付方式')).toHaveCount(0)
       await expect(frame.getByText('发票信息')).toHaveCount(0)
       await frame.locator('.cv-order-confirm__button').click()
+      const firstTap = Date.now()
       await expect.poll(async () => (await shell.calls('ui.alert')).map((c) => (c.params as { title: string }).title)).toContain('请输入姓名')
       await form.getByPlaceholder('请输入姓名').fill('周若溪')
       await form.getByPlaceholder('请输入手机号').fill('13900139000')
       await shell.page.screenshot({ path: test.info().outputPath(`confirm-free-${os}.png`) })
+      // The button takes one tap per 500 ms (a double tap submits once): the second tap comes after that.
+      await shell.page.waitForTimeout(Math.max(0, firstTap + 700 - Date.now()))
       await frame.locator('.cv-order-confirm__button').click()
       await expect(frame.locator('.cv-pay-success .cv-common-status')).toBeVisible()
       expect(await loads(shell, '/corvo/v1/order/create')).toHaveLength(1)
