@@ -21,7 +21,9 @@ import { expect, simUrl, test, type Shell } from '../harness'
 type Check = 'errors' | 'transparent' | 'header' | 'statusBar' | 'homeIndicator' | 'text' | 'pictures' | 'hostile'
 
 /** Routes that may fail a check for now, each with why (report these; mend and remove). */
-const ALLOWANCES: Record<string, { checks: Check[]; reason: string }> = {}
+const ALLOWANCES: Record<string, { checks: Check[]; reason: string }> = {
+  'scan/detail': { checks: ['header'], reason: 'now and then its back arrow measures 1:1 at the top (seen once in the Android light form in a whole run); not yet traced' },
+}
 
 /** Routes their openers show as see-through bottom sheets ("openType=pushBottom&isTransparent=1"). */
 const SHEETS = new Set([
